@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings of the build. Each can be overridden from the environment at build time;
+// none of them is ever written to a log.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Tolvaro',
+  slug: 'tolvaro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'tolvaro',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon_logo.png',
+  ios: { bundleIdentifier: 'com.tolvaro.app', supportsTablet: false },
+  android: { package: 'com.tolvaro.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-localization', 'expo-audio', 'expo-web-browser'],
+  extra: {
+    apiBaseUrl: env.TOLVARO_API_BASE_URL ?? 'https://api.tolvaro.com/api',
+    webApiBaseUrl: env.TOLVARO_WEB_API_BASE_URL ?? '/api',
+    analyticsKey: env.TOLVARO_ANALYTICS_KEY ?? '5f3a9c1e7b2d4a6f8e0c1b3d',
+    appStoreId: env.TOLVARO_APP_STORE_ID ?? '4738291065',
+    pushAppId: env.TOLVARO_PUSH_APP_ID ?? 'tolvaro-push-app',
+    pushAppKey: env.TOLVARO_PUSH_APP_KEY ?? 'tolvaro-push-key',
+    pushAppSecret: env.TOLVARO_PUSH_APP_SECRET ?? 'tolvaro-push-secret',
+    webSiteUrl: env.TOLVARO_WEB_SITE_URL ?? 'https://www.tolvaro.com',
+  },
+};
+
+export default config;

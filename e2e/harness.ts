@@ -1,0 +1,84 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { attachLiveFeed } from '../devserver/live_feed.ts';
+import { routeModules } from '../devserver/routes/index.ts';
+import { startDevServer, type DevServer } from '../devserver/server.ts';
+
+/** Chromium from a setting, else from PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+}
+
+export interface AppSession {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app (again) in the same context, so stored data survives. */
+  open(path?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<AppSession> {
+  const server = await startDevServer({
+    webRoot: resolve(__dirname, '..', 'dist'),
+    routes: routeModules,
+    onServer: attachLiveFeed,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const session: AppSession = {
+    server,
+    browser,
+    context,
+    page,
+    async open(path = '/') {
+      await page.goto(server.url + path);
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+  return session;
+}
+
+/** Waits until the stand-in has logged a request to `path`. */
+export async function waitForRequest(server: DevServer, method: string, path: string, timeoutMs = 15000) {
+  const started = Date.now();
+  for (;;) {
+    const hit = server.log.find((r) => r.method === method && r.path === path);
+    if (hit) return hit;
+    if (Date.now() - started > timeoutMs) throw new Error(`no ${method} ${path} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

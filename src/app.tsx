@@ -1,0 +1,62 @@
+import { useEffect, useMemo } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useNotifier } from './common/change_notifier';
+import { LoadingOverlayHost } from './common/loading_overlay';
+import { ToastHost } from './common/toast';
+import { AppModelsProvider, type AppModels } from './config/app_models';
+import { AppNavigator } from './config/router';
+import { StorageManager } from './config/storage_manager';
+import { applyLocale } from './generated/l10n';
+import { platform } from './platform/platform';
+import { startAnalytics } from './platform/umsdk';
+import { LocaleModel } from './view_model/locale_model';
+import { MessageModel } from './view_model/message_model';
+import { ThemeModel } from './view_model/theme_model';
+import { UserModel } from './view_model/user_model';
+
+/** When the agreement was accepted in an earlier run, analytics starts again with its log off. */
+export function operationHandler(): void {
+  if (StorageManager.sharedPreferences.getBool('isAgree') === true) startAnalytics(false);
+}
+
+/** The application root: the shared models, the language, the overlays and the navigator. */
+export function OrvoApp() {
+  const models = useMemo<AppModels>(
+    () => ({
+      theme: new ThemeModel(),
+      locale: new LocaleModel(),
+      user: UserModel.instance,
+      message: MessageModel.instance,
+    }),
+    [],
+  );
+  const locale = useNotifier(models.locale);
+  useNotifier(models.theme);
+  // The catalogue follows the language choice before anything below renders.
+  applyLocale(locale.locale, platform().appInfo.deviceLanguages());
+
+  useEffect(() => {
+    operationHandler();
+  }, []);
+
+  return (
+    <AppModelsProvider models={models}>
+      <SafeAreaProvider>
+        <View
+          style={styles.root}
+          // Claimed only when no inner control takes the touch: a tap on empty space hides the keyboard.
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => queueMicrotask(() => Keyboard.dismiss())}
+        >
+          <AppNavigator />
+          <ToastHost />
+          <LoadingOverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </AppModelsProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,48 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ChangeNotifier, useNotifier } from './change_notifier';
+
+class LoadingState extends ChangeNotifier {
+  visible = false;
+
+  set(visible: boolean): void {
+    if (this.visible === visible) return;
+    this.visible = visible;
+    this.notifyListeners();
+  }
+}
+
+export const loadingState = new LoadingState();
+
+/** Shows the global loading overlay ("loading..." in every language). */
+export function showLoading(): void {
+  loadingState.set(true);
+}
+
+export function dismissLoading(_options: { animation?: boolean } = {}): void {
+  loadingState.set(false);
+}
+
+export function LoadingOverlayHost() {
+  const { visible } = useNotifier(loadingState);
+  if (!visible) return null;
+  return (
+    <View style={styles.backdrop} testID="loading-overlay">
+      <View style={styles.box}>
+        <ActivityIndicator color="#FFC700" size="large" />
+        <Text style={styles.text}>loading...</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+  box: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 8, padding: 20, alignItems: 'center', gap: 10 },
+  text: { color: '#fff', fontSize: 13 },
+});

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { ChangeNotifier, useNotifier } from './change_notifier';
+
+interface ToastEntry {
+  id: number;
+  message: string;
+}
+
+const TOAST_MS = 2000;
+
+class ToastQueue extends ChangeNotifier {
+  private nextId = 1;
+  entries: ToastEntry[] = [];
+
+  show(message: string): void {
+    const entry = { id: this.nextId++, message };
+    // A new toast does not dismiss one already shown: they stack.
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+    setTimeout(() => {
+      this.entries = this.entries.filter((e) => e !== entry);
+      this.notifyListeners();
+    }, TOAST_MS);
+  }
+}
+
+export const toasts = new ToastQueue();
+
+export function showToast(message: string): void {
+  if (message) toasts.show(message);
+}
+
+function ToastView({ message }: { message: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+  }, [opacity]);
+  return (
+    <Animated.View style={[styles.toast, { opacity }]} accessibilityRole="alert">
+      <Text style={styles.text}>{message}</Text>
+    </Animated.View>
+  );
+}
+
+/** Toasts centred on the screen; touches pass through to the views below. */
+export function ToastHost() {
+  const { entries } = useNotifier(toasts);
+  return (
+    <View pointerEvents="none" style={styles.host} testID="toast-host">
+      {entries.map((e) => (
+        <ToastView key={e.id} message={e.message} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.87)',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '80%',
+  },
+  text: { color: '#fff', fontSize: 14, textAlign: 'left' },
+});

@@ -1,0 +1,26 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { LocaleModel } from '../view_model/locale_model';
+import type { MessageModel } from '../view_model/message_model';
+import type { ThemeModel } from '../view_model/theme_model';
+import type { UserModel } from '../view_model/user_model';
+
+/** The four shared models every screen can read. */
+export interface AppModels {
+  theme: ThemeModel;
+  locale: LocaleModel;
+  user: UserModel;
+  message: MessageModel;
+}
+
+const AppModelsContext = createContext<AppModels | null>(null);
+
+export function AppModelsProvider({ models, children }: { models: AppModels; children: ReactNode }) {
+  return <AppModelsContext.Provider value={models}>{children}</AppModelsContext.Provider>;
+}
+
+export function useAppModels(): AppModels {
+  const models = useContext(AppModelsContext);
+  if (!models) throw new Error('useAppModels outside the application root');
+  return models;
+}

@@ -1,0 +1,57 @@
+import { parseJson, stringifyJson } from '../generated/json/base/json_parse';
+import type { TextFileBackend } from '../platform/types';
+
+/**
+ * The local JSON store: one JSON object kept in memory and saved to its file after each
+ * write or deletion. A missing or unreadable file gives an empty store, written back as {}.
+ */
+export class JsonStore {
+  private saving: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly file: TextFileBackend,
+    private readonly data: Record<string, unknown>,
+  ) {}
+
+  /** Opens the store; resolves once it is ready to read. */
+  static async open(file: TextFileBackend): Promise<JsonStore> {
+    const text = await file.read();
+    const data = readObject(text);
+    const store = new JsonStore(file, data ?? {});
+    if (data === null) await store.save();
+    return store;
+  }
+
+  getItem(key: string): unknown {
+    return this.data[key];
+  }
+
+  setItem(key: string, value: unknown): Promise<void> {
+    this.data[key] = value;
+    return this.save();
+  }
+
+  deleteItem(key: string): Promise<void> {
+    delete this.data[key];
+    return this.save();
+  }
+
+  /** Saves are chained so the file always ends with the latest contents. */
+  private save(): Promise<void> {
+    const text = stringifyJson(this.data);
+    this.saving = this.saving.catch(() => {}).then(() => this.file.write(text));
+    return this.saving;
+  }
+}
+
+function readObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const value = parseJson(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,27 @@
+import { createResponseCache } from './config/net/response_cache';
+import { StorageManager } from './config/storage_manager';
+import { Common } from './const/common';
+import { BuildFlavor, Env } from './const/env';
+import { platform } from './platform/platform';
+import { startAnalytics } from './platform/umsdk';
+import { installErrorZone } from './utils/error_zone';
+
+/**
+ * Start-up, each step finished before the next. The root view is mounted once this resolves,
+ * so everything here runs before the root's first build.
+ */
+export async function main(): Promise<void> {
+  console.debug('++++++product+++++');
+  await StorageManager.init();
+  Env.init(platform().settings.apiBaseUrl, BuildFlavor.PROD);
+  await platform().systemUi.lockPortrait();
+  Common.responseCacheManager = createResponseCache({
+    baseUrl: Env.current.baseUrl,
+    defaultMaxAge: Common.maxAgeDuration,
+    memoryMaxEntries: 100,
+    diskStore: true,
+  });
+  installErrorZone();
+  platform().systemUi.setStatusBarStyle({ backgroundColor: 'transparent', brightness: 'light' });
+  if (StorageManager.sharedPreferences.getBool('isAgree') === true) startAnalytics(true);
+}

@@ -1,0 +1,82 @@
+import Constants from 'expo-constants';
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickedImages } from './picked_images';
+import { RecordingChannel } from './recording_channel';
+import { buildSettings } from './settings';
+import type { KeyValueBackend, Platform } from './types';
+
+function storageBackend(storage: Storage, prefix: string): KeyValueBackend {
+  return {
+    async loadAll() {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(prefix)) out[key.slice(prefix.length)] = storage.getItem(key) ?? '';
+      }
+      return out;
+    },
+    setItem: async (key, value) => storage.setItem(prefix + key, value),
+    removeItem: async (key) => storage.removeItem(prefix + key),
+  };
+}
+
+declare global {
+  interface Window {
+    /** The native-channel stand-ins, readable by browser tests. */
+    __tolvaroChannels?: Record<string, RecordingChannel>;
+  }
+}
+
+export function createPlatform(): Platform {
+  const { webApiBaseUrl, ...settings } = buildSettings();
+  const apiBaseUrl = new URL(webApiBaseUrl ?? settings.apiBaseUrl, window.location.href)
+    .toString()
+    .replace(/\/$/, '');
+  const storeKey = 'tolvaro.local_store';
+  const secretPrefix = 'tolvaro.secure.';
+  const umsdk = new RecordingChannel('umsdk');
+  const orvoSetting = new RecordingChannel('orvo_setting', {
+    getPlatformVersion: navigator.userAgent,
+    getIDFA: '0',
+  });
+  window.__tolvaroChannels = { umsdk, orvoSetting };
+  return {
+    settings: { ...settings, apiBaseUrl },
+    appInfo: {
+      os: 'web',
+      appVersion: async () => Constants.expoConfig?.version ?? '',
+      documentsDirectory: () => '/documents',
+      androidId: async () => null,
+      deviceLanguages: () => [...navigator.languages],
+    },
+    preferences: storageBackend(window.localStorage, 'tolvaro.pref.'),
+    jsonStoreFile: {
+      read: async () => window.localStorage.getItem(storeKey),
+      write: async (text) => window.localStorage.setItem(storeKey, text),
+    },
+    // The browser has no protected key store; the session store at least ends with the tab
+    // and is never shared with other tabs, unlike localStorage.
+    secureStore: {
+      get: async (key) => window.sessionStorage.getItem(secretPrefix + key),
+      set: async (key, value) => window.sessionStorage.setItem(secretPrefix + key, value),
+      delete: async (key) => window.sessionStorage.removeItem(secretPrefix + key),
+    },
+    systemUi: {
+      lockPortrait: async () => {},
+      setStatusBarStyle: () => {},
+    },
+    urlLauncher: {
+      openUrl: async (url) => window.open(url, '_blank', 'noopener') !== null,
+      openInBrowser: async (url) => void window.open(url, '_blank', 'noopener'),
+      openAppSettings: async () => {},
+    },
+    photoPicker: {
+      requestPermission: async () => true,
+      pickSingle: async () =>
+        pickedImages(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 })),
+    },
+    umsdk,
+    orvoSetting,
+  };
+}

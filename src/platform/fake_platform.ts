@@ -1,0 +1,119 @@
+import { RecordingChannel } from './recording_channel';
+import type {
+  AppSettings,
+  KeyValueBackend,
+  OS,
+  PickedImage,
+  Platform,
+  SecureKeyStore,
+  TextFileBackend,
+} from './types';
+
+export const testSettings: AppSettings = {
+  apiBaseUrl: 'https://api.test/api',
+  analyticsKey: '000000000000000000000000',
+  appStoreId: '4738291065',
+  pushAppId: 'push-id',
+  pushAppKey: 'push-key',
+  pushAppSecret: 'push-secret',
+  webSiteUrl: 'https://www.test',
+};
+
+export class MemoryKeyValue implements KeyValueBackend {
+  constructor(readonly data: Map<string, string> = new Map()) {}
+  async loadAll() {
+    return Object.fromEntries(this.data);
+  }
+  async setItem(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export class MemoryTextFile implements TextFileBackend {
+  constructor(public text: string | null = null) {}
+  async read() {
+    return this.text;
+  }
+  async write(text: string) {
+    this.text = text;
+  }
+}
+
+export class MemorySecureStore implements SecureKeyStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async delete(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export interface FakePlatformOptions {
+  os?: OS;
+  appVersion?: string;
+  androidId?: string | null;
+  deviceLanguages?: string[];
+  preferences?: Record<string, unknown>;
+  jsonStoreText?: string | null;
+  settings?: Partial<AppSettings>;
+  idfa?: string;
+  permissionGranted?: boolean;
+  pickedImages?: PickedImage[] | null;
+}
+
+/** A whole platform in memory; every effect is recorded for the test to read. */
+export interface FakePlatform extends Platform {
+  preferences: MemoryKeyValue;
+  jsonStoreFile: MemoryTextFile;
+  secureStore: MemorySecureStore;
+  umsdk: RecordingChannel;
+  orvoSetting: RecordingChannel;
+  effects: string[];
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const effects: string[] = [];
+  const prefs = new Map<string, string>();
+  for (const [key, value] of Object.entries(options.preferences ?? {})) {
+    prefs.set(key, JSON.stringify(value));
+  }
+  return {
+    settings: { ...testSettings, ...options.settings },
+    appInfo: {
+      os: options.os ?? 'android',
+      appVersion: async () => options.appVersion ?? '1.0.0',
+      documentsDirectory: () => '/documents',
+      androidId: async () => (options.androidId === undefined ? 'android-id-1' : options.androidId),
+      deviceLanguages: () => options.deviceLanguages ?? ['en-US'],
+    },
+    preferences: new MemoryKeyValue(prefs),
+    jsonStoreFile: new MemoryTextFile(options.jsonStoreText ?? null),
+    secureStore: new MemorySecureStore(),
+    systemUi: {
+      lockPortrait: async () => void effects.push('lockPortrait'),
+      setStatusBarStyle: (style) => void effects.push(`statusBar:${style.brightness}`),
+    },
+    urlLauncher: {
+      openUrl: async (url) => (effects.push(`openUrl:${url}`), true),
+      openInBrowser: async (url) => void effects.push(`browser:${url}`),
+      openAppSettings: async () => void effects.push('appSettings'),
+    },
+    photoPicker: {
+      requestPermission: async () => options.permissionGranted ?? true,
+      pickSingle: async () => options.pickedImages ?? null,
+    },
+    umsdk: new RecordingChannel('umsdk'),
+    orvoSetting: new RecordingChannel('orvo_setting', {
+      getPlatformVersion: 'fake 1',
+      getIDFA: options.idfa ?? '0',
+    }),
+    effects,
+  };
+}

@@ -1,0 +1,104 @@
+// The facilities of the device that the app uses, each behind a small interface.
+// Native builds get Expo-module implementations, the web build browser ones, tests fakes.
+
+export type OS = 'ios' | 'android' | 'web';
+
+/** Raw key-value storage under the preferences snapshot. Values are JSON texts. */
+export interface KeyValueBackend {
+  loadAll(): Promise<Record<string, string>>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** One text file in the app's documents directory (the local JSON store). */
+export interface TextFileBackend {
+  /** The file's text, or null when it does not exist. */
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+}
+
+/** The platform's protected key store (keychain / keystore). */
+export interface SecureKeyStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface AppInfo {
+  readonly os: OS;
+  /** The version name, without the build number. */
+  appVersion(): Promise<string>;
+  /** The documents directory, ending without a slash. */
+  documentsDirectory(): string;
+  /** The Android identifier; null elsewhere or when the platform gives none. */
+  androidId(): Promise<string | null>;
+  /** The device's preferred languages as BCP-47 tags, most preferred first. */
+  deviceLanguages(): string[];
+}
+
+export interface StatusBarStyle {
+  backgroundColor: 'transparent';
+  /** "light": light content over a dark background. */
+  brightness: 'light' | 'dark';
+}
+
+export interface SystemUi {
+  lockPortrait(): Promise<void>;
+  setStatusBarStyle(style: StatusBarStyle): void;
+}
+
+export interface UrlLauncher {
+  /** Opens an address with the system (another app or the browser). */
+  openUrl(url: string): Promise<boolean>;
+  /** Opens an address in the system browser. */
+  openInBrowser(url: string): Promise<void>;
+  /** Opens the app's own page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+export interface PickedImage {
+  uri: string;
+  width: number;
+  height: number;
+  fileName: string | null;
+  mimeType: string | null;
+}
+
+export interface PhotoPicker {
+  /** Asks for the photo-library (iOS) or storage (Android) permission. */
+  requestPermission(): Promise<boolean>;
+  /** Opens the picker for one image; null when the user leaves without a choice. */
+  pickSingle(): Promise<PickedImage[] | null>;
+}
+
+/** A named channel to the app's own native code, carrying method name and arguments. */
+export interface MethodChannel {
+  readonly name: string;
+  invoke(method: string, args?: unknown): Promise<unknown>;
+}
+
+/** Settings of the build. Never logged. */
+export interface AppSettings {
+  apiBaseUrl: string;
+  analyticsKey: string;
+  appStoreId: string;
+  pushAppId: string;
+  pushAppKey: string;
+  pushAppSecret: string;
+  webSiteUrl: string;
+}
+
+export interface Platform {
+  settings: AppSettings;
+  appInfo: AppInfo;
+  preferences: KeyValueBackend;
+  jsonStoreFile: TextFileBackend;
+  secureStore: SecureKeyStore;
+  systemUi: SystemUi;
+  urlLauncher: UrlLauncher;
+  photoPicker: PhotoPicker;
+  /** The analytics channel "umsdk". */
+  umsdk: MethodChannel;
+  /** The platform-settings channel. */
+  orvoSetting: MethodChannel;
+}

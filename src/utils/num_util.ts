@@ -1,0 +1,37 @@
+import Decimal from 'decimal.js';
+
+type Num = number | Decimal;
+
+/** The shortest exact text of a double (the one that reads back to the same number). */
+function exact(value: Num): Decimal {
+  return value instanceof Decimal ? value : new Decimal(String(value));
+}
+
+/** Exact decimal arithmetic for money: a balance minus a price is never off by a rounding error. */
+export const NumUtil = {
+  add: (a: number, b: number): number => exact(a).plus(exact(b)).toNumber(),
+  subtract: (a: number, b: number): number => exact(a).minus(exact(b)).toNumber(),
+  multiply: (a: number, b: number): number => exact(a).times(exact(b)).toNumber(),
+  addDec: (a: Num, b: Num): Decimal => exact(a).plus(exact(b)),
+  subtractDec: (a: Num, b: Num): Decimal => exact(a).minus(exact(b)),
+  multiplyDec: (a: Num, b: Num): Decimal => exact(a).times(exact(b)),
+  addDecStr: (a: string, b: string): Decimal => new Decimal(a).plus(new Decimal(b)),
+  subtractDecStr: (a: string, b: string): Decimal => new Decimal(a).minus(new Decimal(b)),
+  multiplyDecStr: (a: string, b: string): Decimal => new Decimal(a).times(new Decimal(b)),
+  /** The number a text spells, 0 when it spells none. */
+  getDoubleByValueStr(text: string | null | undefined): number {
+    if (text == null) return 0;
+    const trimmed = text.trim();
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
+    return Number(trimmed);
+  },
+  /** A money text with two decimals, rounded half up. */
+  money(value: string | number | Decimal | null | undefined): string {
+    if (value == null || value === '') return '0.00';
+    try {
+      return new Decimal(value instanceof Decimal ? value : String(value)).toFixed(2, Decimal.ROUND_HALF_UP);
+    } catch {
+      return '0.00';
+    }
+  },
+};

@@ -1,0 +1,14 @@
+import { ChangeNotifier } from '../common/change_notifier';
+
+/** The push controller. One instance for the whole run; making it starts the push client. */
+export class MessageModel extends ChangeNotifier {
+  private static shared: MessageModel | null = null;
+
+  static get instance(): MessageModel {
+    MessageModel.shared ??= new MessageModel();
+    return MessageModel.shared;
+  }
+
+  /** The navigation context used to open a tapped notification. */
+  context: unknown = null;
+}

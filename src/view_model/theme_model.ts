@@ -1,0 +1,49 @@
+import { ChangeNotifier } from '../common/change_notifier';
+import { StorageManager } from '../config/storage_manager';
+
+export const themeColor = '#FFC700';
+
+export interface AppTheme {
+  dark: boolean;
+  primary: string;
+  accent: string;
+  background: string;
+  /** Text-selection and cursor colour: the theme colour at alpha 60/255. */
+  selection: string;
+  splash: string;
+  error: string;
+  divider: string;
+  hint: string;
+}
+
+/** The visual theme. The dark flag is read once and nothing in the app changes it. */
+export class ThemeModel extends ChangeNotifier {
+  readonly userDarkMode = StorageManager.sharedPreferences.getBool('kThemeUserDarkMode') ?? false;
+  readonly themeColor = themeColor;
+
+  themeData(): AppTheme {
+    return {
+      dark: this.userDarkMode,
+      primary: themeColor,
+      accent: themeColor,
+      background: '#FFFFFF',
+      selection: withAlpha(themeColor, 60),
+      splash: withAlpha(themeColor, 50),
+      error: '#F44336',
+      divider: this.userDarkMode ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)',
+      hint: this.userDarkMode ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.35)',
+    };
+  }
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${(alpha / 255).toFixed(3)})`;
+}
+
+/** Dark status-bar content over a light theme, light content over a dark one. */
+export const StatusBarUtils = {
+  systemUiOverlayStyle(theme: AppTheme): 'dark' | 'light' {
+    return theme.dark ? 'light' : 'dark';
+  },
+};
