@@ -7,19 +7,13 @@ import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast';
 import { AppModelsProvider, type AppModels } from './config/app_models';
 import { AppNavigator } from './config/router';
-import { StorageManager } from './config/storage_manager';
 import { applyLocale } from './generated/l10n';
+import { operationHandler } from './main';
 import { platform } from './platform/platform';
-import { startAnalytics } from './platform/umsdk';
 import { LocaleModel } from './view_model/locale_model';
 import { MessageModel } from './view_model/message_model';
 import { ThemeModel } from './view_model/theme_model';
 import { UserModel } from './view_model/user_model';
-
-/** When the agreement was accepted in an earlier run, analytics starts again with its log off. */
-export function operationHandler(): void {
-  if (StorageManager.sharedPreferences.getBool('isAgree') === true) startAnalytics(false);
-}
 
 /** The application root: the shared models, the language, the overlays and the navigator. */
 export function OrvoApp() {

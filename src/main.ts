@@ -25,3 +25,8 @@ export async function main(): Promise<void> {
   platform().systemUi.setStatusBarStyle({ backgroundColor: 'transparent', brightness: 'light' });
   if (StorageManager.sharedPreferences.getBool('isAgree') === true) startAnalytics(true);
 }
+
+/** Run when the root is first made: analytics starts again, its log switched off. */
+export function operationHandler(): void {
+  if (StorageManager.sharedPreferences.getBool('isAgree') === true) startAnalytics(false);
+}

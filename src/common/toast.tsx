@@ -57,7 +57,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  host: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 8 },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.87)',
     borderRadius: 4,

@@ -1,5 +1,5 @@
 export const BuildFlavor = { PROD: 'BuildFlavor.PROD' } as const;
-export type BuildFlavor = (typeof BuildFlavor)[keyof typeof BuildFlavor];
+export type BuildFlavorValue = (typeof BuildFlavor)[keyof typeof BuildFlavor];
 
 /** The environment of this run: the API base address, fixed at start-up. */
 export class Env {
@@ -7,11 +7,11 @@ export class Env {
 
   private constructor(
     readonly baseUrl: string,
-    readonly flavor: BuildFlavor,
+    readonly flavor: BuildFlavorValue,
   ) {}
 
   /** Makes the process-wide environment on the first call; later calls keep it. */
-  static init(baseUrl: string, flavor: BuildFlavor): Env {
+  static init(baseUrl: string, flavor: BuildFlavorValue): Env {
     Env.instance ??= new Env(baseUrl, flavor);
     return Env.instance;
   }

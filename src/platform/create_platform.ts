@@ -6,7 +6,7 @@ import * as Linking from 'expo-linking';
 import { getLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
-import { setStatusBarBackgroundColor, setStatusBarStyle, setStatusBarTranslucent } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform as RNPlatform } from 'react-native';
 
 import { pickedImages } from './picked_images';
@@ -55,11 +55,8 @@ export function createPlatform(): Platform {
     },
     systemUi: {
       lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT),
-      setStatusBarStyle: (style) => {
-        setStatusBarTranslucent(true);
-        setStatusBarBackgroundColor(style.backgroundColor);
-        setStatusBarStyle(style.brightness);
-      },
+      // Apps draw edge to edge: the status bar is always transparent, only its content style is set.
+      setStatusBarStyle: (style) => setStatusBarStyle(style.brightness),
     },
     urlLauncher: {
       openUrl: async (url) => {
