@@ -9,6 +9,7 @@ import * as SecureStore from 'expo-secure-store';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform as RNPlatform } from 'react-native';
 
+import { expoAppleAuth } from './expo_apple_auth';
 import { pickedImages } from './picked_images';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
@@ -80,5 +81,6 @@ export function createPlatform(): Platform {
       getPlatformVersion: `${RNPlatform.OS} ${RNPlatform.Version}`,
       getIDFA: '0',
     }),
+    appleAuth: expoAppleAuth,
   };
 }

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 
+import { unavailableAppleAuth } from './apple_auth';
 import { pickedImages } from './picked_images';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
@@ -78,5 +79,6 @@ export function createPlatform(): Platform {
     },
     umsdk,
     orvoSetting,
+    appleAuth: unavailableAppleAuth,
   };
 }

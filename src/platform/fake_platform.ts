@@ -1,3 +1,4 @@
+import { FakeAppleAuth, type AppleAuthResult } from './apple_auth';
 import { RecordingChannel } from './recording_channel';
 import type {
   AppSettings,
@@ -66,6 +67,8 @@ export interface FakePlatformOptions {
   idfa?: string;
   permissionGranted?: boolean;
   pickedImages?: PickedImage[] | null;
+  /** What Sign in with Apple answers; unavailable when absent. */
+  appleAuth?: AppleAuthResult | null;
 }
 
 /** A whole platform in memory; every effect is recorded for the test to read. */
@@ -75,6 +78,7 @@ export interface FakePlatform extends Platform {
   secureStore: MemorySecureStore;
   umsdk: RecordingChannel;
   orvoSetting: RecordingChannel;
+  appleAuth: FakeAppleAuth;
   effects: string[];
 }
 
@@ -114,6 +118,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       getPlatformVersion: 'fake 1',
       getIDFA: options.idfa ?? '0',
     }),
+    appleAuth: new FakeAppleAuth(options.appleAuth ?? null),
     effects,
   };
 }

@@ -1,6 +1,8 @@
 // The facilities of the device that the app uses, each behind a small interface.
 // Native builds get Expo-module implementations, the web build browser ones, tests fakes.
 
+import type { AppleAuth } from './apple_auth';
+
 export type OS = 'ios' | 'android' | 'web';
 
 /** Raw key-value storage under the preferences snapshot. Values are JSON texts. */
@@ -101,4 +103,6 @@ export interface Platform {
   umsdk: MethodChannel;
   /** The platform-settings channel. */
   orvoSetting: MethodChannel;
+  /** Sign in with Apple (iOS only). */
+  appleAuth: AppleAuth;
 }
