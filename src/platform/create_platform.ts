@@ -10,6 +10,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform as RNPlatform } from 'react-native';
 
 import { expoAppleAuth } from './expo_apple_auth';
+import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
@@ -82,5 +83,6 @@ export function createPlatform(): Platform {
       getIDFA: '0',
     }),
     appleAuth: expoAppleAuth,
+    audio: expoAudio,
   };
 }

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 
 import { unavailableAppleAuth } from './apple_auth';
+import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
@@ -80,5 +81,6 @@ export function createPlatform(): Platform {
     umsdk,
     orvoSetting,
     appleAuth: unavailableAppleAuth,
+    audio: expoAudio,
   };
 }

@@ -1,4 +1,5 @@
 import { FakeAppleAuth, type AppleAuthResult } from './apple_auth';
+import { FakeAudio } from './audio';
 import { RecordingChannel } from './recording_channel';
 import type {
   AppSettings,
@@ -79,6 +80,7 @@ export interface FakePlatform extends Platform {
   umsdk: RecordingChannel;
   orvoSetting: RecordingChannel;
   appleAuth: FakeAppleAuth;
+  audio: FakeAudio;
   effects: string[];
 }
 
@@ -119,6 +121,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       getIDFA: options.idfa ?? '0',
     }),
     appleAuth: new FakeAppleAuth(options.appleAuth ?? null),
+    audio: new FakeAudio(),
     effects,
   };
 }

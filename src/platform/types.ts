@@ -2,6 +2,7 @@
 // Native builds get Expo-module implementations, the web build browser ones, tests fakes.
 
 import type { AppleAuth } from './apple_auth';
+import type { Audio } from './audio';
 
 export type OS = 'ios' | 'android' | 'web';
 
@@ -105,4 +106,6 @@ export interface Platform {
   orvoSetting: MethodChannel;
   /** Sign in with Apple (iOS only). */
   appleAuth: AppleAuth;
+  /** Sound effects from the app's audio assets. */
+  audio: Audio;
 }

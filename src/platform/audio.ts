@@ -1,0 +1,60 @@
+// Short sound effects played from the app's own audio assets. A sound is decoration: every
+// failure (a missing file, a browser that refuses to autoplay) is swallowed by the implementation.
+
+export interface PlayOptions {
+  /** 0 to 1; 1 when absent. */
+  volume?: number;
+  /** Playback speed; 1 when absent. */
+  rate?: number;
+}
+
+/** One sound that is playing or has played. */
+export interface SoundPlayer {
+  setVolume(volume: number): void;
+  stop(): void;
+  /** Frees the player; it does nothing afterwards. */
+  release(): void;
+}
+
+/** Sounds of one folder of assets ("assets/audio/"), loaded ahead of their first play. */
+export interface AudioCache {
+  load(files: readonly string[]): Promise<void>;
+  /** Plays a file once. */
+  play(file: string, options?: PlayOptions): Promise<SoundPlayer>;
+  /** Releases every player this cache made and forgets what it loaded. */
+  clear(): void;
+}
+
+export interface Audio {
+  createCache(prefix: string): AudioCache;
+}
+
+/** A player that does nothing: what a failed play hands back. */
+export const silentPlayer: SoundPlayer = {
+  setVolume() {},
+  stop() {},
+  release() {},
+};
+
+/** Audio that records what it was asked to do, for tests. */
+export class FakeAudio implements Audio {
+  readonly effects: string[] = [];
+
+  createCache(prefix: string): AudioCache {
+    const effects = this.effects;
+    return {
+      async load(files) {
+        for (const file of files) effects.push(`load:${prefix}${file}`);
+      },
+      async play(file, options = {}) {
+        effects.push(`play:${file}:volume=${options.volume ?? 1}:rate=${options.rate ?? 1}`);
+        return {
+          setVolume: (volume) => void effects.push(`volume:${file}:${volume}`),
+          stop: () => void effects.push(`stop:${file}`),
+          release: () => void effects.push(`release:${file}`),
+        };
+      },
+      clear: () => void effects.push(`clear:${prefix}`),
+    };
+  }
+}
