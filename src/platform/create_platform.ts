@@ -12,6 +12,7 @@ import { Platform as RNPlatform } from 'react-native';
 import { expoAppleAuth } from './expo_apple_auth';
 import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
+import { nativePushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
 import type { KeyValueBackend, OS, Platform } from './types';
@@ -84,5 +85,6 @@ export function createPlatform(): Platform {
     }),
     appleAuth: expoAppleAuth,
     audio: expoAudio,
+    pushClient: nativePushClient,
   };
 }

@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { unavailableAppleAuth } from './apple_auth';
 import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
+import { webPushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
 import type { KeyValueBackend, Platform } from './types';
@@ -82,5 +83,6 @@ export function createPlatform(): Platform {
     orvoSetting,
     appleAuth: unavailableAppleAuth,
     audio: expoAudio,
+    pushClient: webPushClient,
   };
 }

@@ -1,5 +1,6 @@
 import { FakeAppleAuth, type AppleAuthResult } from './apple_auth';
 import { FakeAudio } from './audio';
+import { FakePushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import type {
   AppSettings,
@@ -70,6 +71,8 @@ export interface FakePlatformOptions {
   pickedImages?: PickedImage[] | null;
   /** What Sign in with Apple answers; unavailable when absent. */
   appleAuth?: AppleAuthResult | null;
+  /** What the push client answers when asked whether notifications are on. */
+  notificationStatus?: string;
 }
 
 /** A whole platform in memory; every effect is recorded for the test to read. */
@@ -81,6 +84,7 @@ export interface FakePlatform extends Platform {
   orvoSetting: RecordingChannel;
   appleAuth: FakeAppleAuth;
   audio: FakeAudio;
+  pushClient: FakePushClient;
   effects: string[];
 }
 
@@ -122,6 +126,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     }),
     appleAuth: new FakeAppleAuth(options.appleAuth ?? null),
     audio: new FakeAudio(),
+    pushClient: new FakePushClient(options.notificationStatus),
     effects,
   };
 }

@@ -3,6 +3,7 @@
 
 import type { AppleAuth } from './apple_auth';
 import type { Audio } from './audio';
+import type { PushClient } from './push_client';
 
 export type OS = 'ios' | 'android' | 'web';
 
@@ -108,4 +109,6 @@ export interface Platform {
   appleAuth: AppleAuth;
   /** Sound effects from the app's audio assets. */
   audio: Audio;
+  /** The push service client. */
+  pushClient: PushClient;
 }
