@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
+import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
@@ -86,5 +87,11 @@ export function createPlatform(): Platform {
     appleAuth: expoAppleAuth,
     audio: expoAudio,
     pushClient: nativePushClient,
+    assets: {
+      readText: async (module) => {
+        const asset = await Asset.fromModule(module as number).downloadAsync();
+        return new File(asset.localUri ?? asset.uri).text();
+      },
+    },
   };
 }

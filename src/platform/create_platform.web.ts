@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -84,5 +85,12 @@ export function createPlatform(): Platform {
     appleAuth: unavailableAppleAuth,
     audio: expoAudio,
     pushClient: webPushClient,
+    assets: {
+      readText: async (module) => {
+        const reply = await fetch(Asset.fromModule(module as number).uri);
+        if (!reply.ok) throw new Error(`asset not readable: ${reply.status}`);
+        return reply.text();
+      },
+    },
   };
 }

@@ -4,6 +4,7 @@ import { FakePushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import type {
   AppSettings,
+  AssetReader,
   KeyValueBackend,
   OS,
   PickedImage,
@@ -58,6 +59,16 @@ export class MemorySecureStore implements SecureKeyStore {
   }
 }
 
+/** Bundled files by module; a module not listed cannot be read. */
+export class MemoryAssets implements AssetReader {
+  readonly texts = new Map<unknown, string>();
+  async readText(module: unknown) {
+    const text = this.texts.get(module);
+    if (text === undefined) throw new Error('asset not found');
+    return text;
+  }
+}
+
 export interface FakePlatformOptions {
   os?: OS;
   appVersion?: string;
@@ -85,6 +96,7 @@ export interface FakePlatform extends Platform {
   appleAuth: FakeAppleAuth;
   audio: FakeAudio;
   pushClient: FakePushClient;
+  assets: MemoryAssets;
   effects: string[];
 }
 
@@ -127,6 +139,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     appleAuth: new FakeAppleAuth(options.appleAuth ?? null),
     audio: new FakeAudio(),
     pushClient: new FakePushClient(options.notificationStatus),
+    assets: new MemoryAssets(),
     effects,
   };
 }

@@ -92,6 +92,12 @@ export interface AppSettings {
   webSiteUrl: string;
 }
 
+/** The files bundled with the app (a module is what `require` gives for an asset). */
+export interface AssetReader {
+  /** The asset's content as text; fails when it cannot be read. */
+  readText(module: unknown): Promise<string>;
+}
+
 export interface Platform {
   settings: AppSettings;
   appInfo: AppInfo;
@@ -111,4 +117,5 @@ export interface Platform {
   audio: Audio;
   /** The push service client. */
   pushClient: PushClient;
+  assets: AssetReader;
 }
