@@ -7,7 +7,7 @@ import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast';
 import { AppModelsProvider, type AppModels } from './config/app_models';
 import { AppNavigator } from './config/router';
-import { applyLocale } from './generated/l10n';
+import { applyLocale, S, useS } from './generated/l10n';
 import { operationHandler } from './main';
 import { platform } from './platform/platform';
 import { LocaleModel } from './view_model/locale_model';
@@ -28,8 +28,9 @@ export function OrvoApp() {
   );
   const locale = useNotifier(models.locale);
   useNotifier(models.theme);
-  // The catalogue follows the language choice before anything below renders.
-  applyLocale(locale.locale, platform().appInfo.deviceLanguages());
+  // The catalogue follows the language choice; nothing below renders before the first load.
+  void applyLocale(locale.locale, platform().appInfo.deviceLanguages());
+  useS();
 
   useEffect(() => {
     operationHandler();
@@ -44,7 +45,7 @@ export function OrvoApp() {
           onStartShouldSetResponder={() => true}
           onResponderRelease={() => queueMicrotask(() => Keyboard.dismiss())}
         >
-          <AppNavigator />
+          {S.isLoaded && <AppNavigator />}
           <ToastHost />
           <LoadingOverlayHost />
         </View>
