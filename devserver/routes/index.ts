@@ -1,4 +1,5 @@
 import type { RouteModule } from '../server.ts';
+import { casesRoutes } from './cases.ts';
 
 /** Every route module of the stand-in, in registration order. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [casesRoutes];

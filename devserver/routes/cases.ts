@@ -1,0 +1,210 @@
+// Case catalogue, details, series, recent wins, openings and selling what was won.
+import { Decimal } from 'decimal.js';
+
+import { cases, categories, items } from '../fixtures/cases/catalogue.ts';
+import {
+  caseObject,
+  caseRow,
+  contentRow,
+  findCase,
+  findItem,
+  randomWin,
+  seriesRow,
+  winBody,
+  winRecord,
+  type Json,
+} from '../fixtures/cases/records.ts';
+import { LIVE_FEED_PATH } from '../live_feed.ts';
+import { fail, ok, type ApiRequest, type RouteModule } from '../server.ts';
+import { slice, type DemoState } from '../state.ts';
+
+interface InventoryEntry {
+  id: string;
+  token: string;
+  itemId: string;
+  appid: number;
+  sold: boolean;
+}
+
+interface CasesState {
+  /** Recent wins, oldest first. */
+  recent: Json[];
+  inventory: Map<string, InventoryEntry>;
+  nextInventoryId: number;
+  /** Lucky points per user and case. */
+  luck: Map<string, number>;
+  /** Items to hand out in order before drawing at random (tests fix the draw with this). */
+  forcedWins: string[];
+}
+
+function casesState(state: DemoState): CasesState {
+  return slice(state, 'cases', () => ({
+    recent: Array.from({ length: 12 }, (_, i) => randomWin(seeded(i + 1))),
+    inventory: new Map(),
+    nextInventoryId: 5001,
+    luck: new Map(),
+    forcedWins: [],
+  }));
+}
+
+/** A small deterministic generator, so the demo's first screen is the same every run. */
+function seeded(seed: number): () => number {
+  let s = seed * 7919;
+  return () => {
+    s = (s * 16807) % 2147483647;
+    return (s - 1) / 2147483646;
+  };
+}
+
+// The demo user's balance. The account module owns the users; until it exposes their
+// balances, any token counts as a signed-in player, whose balance is kept here.
+const START_BALANCE = '100.00';
+const wallets = (state: DemoState) => slice(state, 'casesWallets', () => new Map<string, string>());
+
+function signedInUser(_state: DemoState, token: string): { nickname: string; seed: number } | null {
+  return token ? { nickname: 'Tolvaro player', seed: 7 } : null;
+}
+
+export function balanceOf(state: DemoState, token: string): string {
+  return wallets(state).get(token) ?? START_BALANCE;
+}
+
+function setBalance(state: DemoState, token: string, balance: string): void {
+  wallets(state).set(token, balance);
+}
+
+const byPrice = (a: Json, b: Json) => new Decimal(String(a.one_price)).comparedTo(new Decimal(String(b.one_price)));
+const bySold = (a: Json, b: Json) => Number(a.sold) - Number(b.sold);
+
+function openableCases(appid: number) {
+  return cases.filter((c) => c.appid === appid && c.category !== 'series');
+}
+
+// Grade weights of a draw: mostly common items, now and then a legendary one.
+const gradeWeight = [0, 70, 22, 6, 2];
+
+function draw(contents: string[], random: () => number): string {
+  const total = contents.reduce((sum, id) => sum + gradeWeight[findItem(id).grade], 0);
+  let at = random() * total;
+  for (const id of contents) {
+    at -= gradeWeight[findItem(id).grade];
+    if (at < 0) return id;
+  }
+  return contents[contents.length - 1];
+}
+
+function openCases(req: ApiRequest, state: DemoState) {
+  const user = signedInUser(state, req.token);
+  if (!user) return fail(403, 'Please sign in first');
+  const c = findCase(req.param('cases_id'));
+  if (!c || c.items.length === 0) return fail(400, 'This case cannot be opened');
+  const amount = Number(req.param('amount'));
+  if (amount !== 1 && amount !== 3) return fail(400, 'You can open one or three cases at once');
+  const cost = new Decimal(c.onePrice).times(amount);
+  const balance = new Decimal(balanceOf(state, req.token));
+  if (balance.lessThan(cost)) return fail(501, 'Insufficient balance, please recharge');
+  setBalance(state, req.token, balance.minus(cost).toFixed(2));
+
+  const s = casesState(state);
+  const wins = Array.from({ length: amount }, () => {
+    const itemId = s.forcedWins.shift() ?? draw(c.items, Math.random);
+    const id = String(s.nextInventoryId++);
+    s.inventory.set(id, { id, token: req.token, itemId, appid: c.appid, sold: false });
+    s.recent.push(winRecord(winBody(c, findItem(itemId), { nickname: user.nickname, seed: user.seed }, id), Date.now()));
+    const luckKey = `${req.token}:${c.id}`;
+    s.luck.set(luckKey, findItem(itemId).grade >= 3 ? 0 : (s.luck.get(luckKey) ?? 0) + 1);
+    return { ...contentRow(c, itemId), key: `k${id}`, inventory_id: id };
+  });
+  s.recent.splice(0, Math.max(0, s.recent.length - 30));
+  const pool = c.items.map((id) => ({ ...contentRow(c, id), key: '' }));
+  return ok({ cases: caseObject(c), cases_items: pool, win_items: wins });
+}
+
+function exchange(req: ApiRequest, state: DemoState) {
+  if (!signedInUser(state, req.token)) return fail(403, 'Please sign in first');
+  const s = casesState(state);
+  const ids = (req.param('inventory_ids') ?? '').split(',').filter(Boolean);
+  const entries = ids.map((id) => s.inventory.get(id));
+  if (ids.length === 0 || entries.some((e) => !e || e.token !== req.token || e.sold)) {
+    return fail(400, 'These items cannot be sold');
+  }
+  let total = new Decimal(0);
+  for (const entry of entries as InventoryEntry[]) {
+    entry.sold = true;
+    total = total.plus(findItem(entry.itemId).exchangeMoney);
+  }
+  setBalance(state, req.token, new Decimal(balanceOf(state, req.token)).plus(total).toFixed(2));
+  return ok(null);
+}
+
+export const casesRoutes: RouteModule = {
+  register(api) {
+    api.get('/v2/cases/list', (req) => {
+      const appid = Number(req.param('appid') ?? 730);
+      const list = categories
+        .filter((cat) => cat.appid === String(appid))
+        .map((cat) => ({
+          ...cat,
+          cases: openableCases(appid)
+            .filter((c) => c.category === cat.id)
+            .map(caseRow),
+        }));
+      return ok({ list, max_open_count: '3', server_time: Math.floor(Date.now() / 1000) });
+    });
+
+    api.get('/v1/cases/list', (req) => {
+      const appid = Number(req.param('appid') ?? 730);
+      const sold = req.param('sold_order') ?? '';
+      const price = req.param('price_order') ?? '';
+      const list = openableCases(appid).map(caseRow);
+      if (price) list.sort((a, b) => (price === 'desc' ? -byPrice(a, b) : byPrice(a, b)));
+      else if (sold) list.sort((a, b) => (sold === 'desc' ? -bySold(a, b) : bySold(a, b)));
+      return ok({ count: String(list.length), list, limit: 20, page: 1, max_open_count: '3', server_time: 0 });
+    });
+
+    api.get('/v1/cases/items', (req, state) => {
+      const c = findCase(req.param('cases_id'));
+      if (!c || c.seriesType === '2') return fail(400, 'No such case');
+      const luck = casesState(state).luck.get(`${req.token}:${c.id}`) ?? 0;
+      return ok({ cases: caseObject(c, luck), list: c.items.map((id) => contentRow(c, id)), server_time: 0 });
+    });
+
+    api.get('/v1/cases/series-list', (req, state) => {
+      const c = findCase(req.param('cases_id'));
+      if (!c?.members) return fail(400, 'No such case series');
+      const luck = (id: string) => String(casesState(state).luck.get(`${req.token}:${id}`) ?? 0);
+      const members = c.members.map((id) => findCase(id)!);
+      return ok({ info: caseObject(c), list: members.map((m) => seriesRow(m, luck(m.id))) });
+    });
+
+    api.get('/v1/cases/recently', (req, state) => {
+      const { recent } = casesState(state);
+      const id = req.param('cases_id');
+      if (id === undefined) return ok(recent);
+      const bodies = recent.map((r) => r.Body as Json).filter((b) => (b.cases as Json).id === id);
+      return ok({ last: bodies.reverse() });
+    });
+
+    api.get('/v1/websocket/config', (req) => {
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      return ok({
+        api_endpoint: `${origin}${LIVE_FEED_PATH}`,
+        user: { id: 0, name: 'guest', avatar: '', user_id: '0', level: 0, money: '0.00' },
+        websocket_endpoint: `ws://${req.headers.host ?? '127.0.0.1'}${LIVE_FEED_PATH}`,
+        websocket_auth_token: 'feed-token',
+        server_time: Math.floor(Date.now() / 1000),
+        websocket_auth_token_expire: Math.floor(Date.now() / 1000) + 3600,
+        websocket_platform_id: 'tolvaro',
+        websocket_subscribes: { auth_token: 'subscribe-token', channel_name: '/topic/live-cases', user_id: '0' },
+      });
+    });
+
+    api.post('/v1/cases/user-open', openCases);
+    api.post('/v1/inventory/exchange', exchange);
+  },
+};
+
+/** The demo items, for tests that fix what the next openings win. */
+export function forceNextWins(state: DemoState, itemIds: string[]): void {
+  casesState(state).forcedWins.push(...itemIds.filter((id) => items.some((i) => i.id === id)));
+}
