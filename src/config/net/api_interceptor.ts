@@ -1,0 +1,44 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { getAppInfo, selectParametersLang } from '../../utils/orvo_utils';
+import { UserModel } from '../../view_model/user_model';
+import { ResponseData } from './envelope';
+import { SystemErrorException, UnAuthorizedException } from './errors';
+import type { Interceptor } from './interceptors';
+import { isFromCache } from './response_cache';
+
+export type ShowToast = (message: string) => void;
+
+/** The signed-in user's token, read afresh for every request. */
+export type TokenSource = () => string | null;
+
+export const signedInToken: TokenSource = () => UserModel.instance.authKey;
+
+/** Sign-in token and language on the way out; the envelope check on the way back. */
+export class ApiInterceptor implements Interceptor {
+  constructor(
+    private readonly showToast: ShowToast,
+    private readonly token: TokenSource = signedInToken,
+  ) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.headers.set('x-auth-key', this.token() ?? '');
+    // Overwrites a call's own "lang" in place, so the query carries it exactly once.
+    config.params = { ...config.params, lang: selectParametersLang() };
+    config.headers.set('user-agent', getAppInfo());
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (isFromCache(response)) return response;
+    const envelope = ResponseData.fromJson(response.data);
+    if (envelope.status === 200) {
+      response.data = envelope.data;
+      return response;
+    }
+    // A refused request never signs the user out; the caller decides (e.g. the captcha).
+    if (envelope.status === 403) throw new UnAuthorizedException(envelope.message);
+    if (envelope.status !== 500 && envelope.message) this.showToast(envelope.message);
+    throw new SystemErrorException(envelope.status, envelope.message);
+  }
+}

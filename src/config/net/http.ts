@@ -1,0 +1,70 @@
+// The one client through which the app talks to the service.
+import { type AxiosAdapter, type AxiosInstance, type AxiosResponse, create, getAdapter } from 'axios';
+
+import { showToast } from '../../common/toast';
+import { Common } from '../../const/common';
+import { Env } from '../../const/env';
+import { ApiInterceptor, type ShowToast, signedInToken, type TokenSource } from './api_interceptor';
+import { HeaderInterceptor } from './header_interceptor';
+import { installInterceptors, type Interceptor } from './interceptors';
+import { parseJson } from '../../generated/json/base/json_parse';
+import { type LogSink, ReplyLogger } from './reply_logger';
+import type { ResponseCache } from './response_cache';
+import { encodeParams } from './wire_encoder';
+
+export interface HttpOptions {
+  baseUrl?: string;
+  /** The transport; the platform's own (XMLHttpRequest, or Node's http) when left out. */
+  adapter?: AxiosAdapter;
+  cache?: ResponseCache | null;
+  toast?: ShowToast;
+  log?: LogSink;
+  token?: TokenSource;
+}
+
+function isJsonReply(response: AxiosResponse): boolean {
+  return /json/i.test(String(response.headers['content-type'] ?? ''));
+}
+
+/** Decodes JSON reply bodies with our own decoder, before any interceptor sees them. */
+function decodingAdapter(transport: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const response = await transport(config);
+    if (typeof response.data === 'string' && isJsonReply(response)) response.data = parseJson(response.data);
+    return response;
+  };
+}
+
+export function createHttp(options: HttpOptions = {}): AxiosInstance {
+  const instance = create({
+    baseURL: options.baseUrl ?? Env.current.baseUrl,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    responseType: 'text',
+    transformResponse: [],
+    paramsSerializer: { serialize: encodeParams },
+    transitional: { clarifyTimeoutError: true },
+    adapter: decodingAdapter(options.adapter ?? getAdapter(['xhr', 'http', 'fetch'])),
+  });
+  const cache = options.cache === undefined ? Common.responseCacheManager : options.cache;
+  const stages: Interceptor[] = [
+    new HeaderInterceptor(),
+    new ReplyLogger(options.log ?? ((text) => console.debug(text))),
+    new ApiInterceptor(options.toast ?? showToast, options.token ?? signedInToken),
+  ];
+  if (cache) stages.push(cache);
+  installInterceptors(instance, stages);
+  return instance;
+}
+
+let shared: AxiosInstance | null = null;
+
+/** The shared client, made at the first call. */
+export function http(): AxiosInstance {
+  shared ??= createHttp();
+  return shared;
+}
+
+/** Replaces the shared client (tests); null makes the next call build a fresh one. */
+export function installHttp(instance: AxiosInstance | null): void {
+  shared = instance;
+}

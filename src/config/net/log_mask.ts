@@ -1,0 +1,41 @@
+// Masks secrets before anything reaches the log: sign-in, identity, websocket and
+// subscription tokens, keys, payment signatures, captcha values, passwords and card codes.
+
+export const MASK = '***';
+
+const SECRET_KEY = /token|password|passwd|secret|auth[-_]?key|sessionid|^(key|sign|sig|card|card_no|cert_no)$/i;
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
+
+/** A copy of a decoded JSON value with every secret member masked. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    out[key] = isSecretKey(key) && member != null ? MASK : maskJson(member);
+  }
+  return out;
+}
+
+/** An address, or any text of key=value pairs, with secret values masked. */
+export function maskQueryText(text: string): string {
+  return text.replace(/([?&]|^)([^=&?#]+)=([^&#]*)/g, (whole, lead: string, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key);
+    } catch {
+      // keep the raw key
+    }
+    return isSecretKey(name) ? `${lead}${key}=${MASK}` : whole;
+  });
+}
+
+/** Secret values in a JSON text that could not be decoded, e.g. a cut-off body. */
+export function maskJsonText(text: string): string {
+  return text.replace(/"([^"\\]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, (whole, key: string, colon: string) =>
+    isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : whole,
+  );
+}

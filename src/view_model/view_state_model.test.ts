@@ -1,0 +1,79 @@
+import { showToast } from '../common/toast';
+import { SocketError, SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import { ViewState, ViewStateErrorType, ViewStateModel } from './view_state_model';
+
+// TEMP until the toast queue is importable in Node
+jest.mock('../common/toast', () => ({ showToast: jest.fn() }));
+
+const other = (inner: unknown) => new TransportError('other', String(inner), { inner });
+const system = new SystemErrorException(501, 'Not enough balance');
+
+describe('setError classification', () => {
+  beforeEach(() => {
+    jest.mocked(showToast).mockClear();
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['connect time-out', new TransportError('connectTimeout', 'Connecting timed out'), 'networkTimeOutError', 'Connecting timed out', true],
+    ['receive time-out', new TransportError('receiveTimeout', 'Receiving timed out'), 'networkTimeOutError', 'Receiving timed out', true],
+    ['failing status', new TransportError('badResponse', 'HTTP status 502'), 'defaultError', 'HTTP status 502', true],
+    ['cancelled', new TransportError('cancel', 'cancelled'), 'defaultError', '', false],
+    ['unauthorised', other(new UnAuthorizedException('login')), 'unauthorizedError', String(new UnAuthorizedException('login')), true],
+    ['server error', other(system), 'defaultError', 'Not enough balance', true],
+    ['lost connection', other(new SocketError('Network Error')), 'networkTimeOutError', 'Network Error', true],
+    ['read failure inside the client', other(new TypeError('bad reply')), 'defaultError', 'bad reply', true],
+    ['plain error', new RangeError('no entity'), 'defaultError', 'RangeError: no entity', true],
+  ])('%s', (_name, error, type, message, toasted) => {
+    const model = new ViewStateModel();
+    model.setError(error, 'trace');
+    expect(model.viewState).toBe(ViewState.error);
+    expect(model.viewStateError?.errorType).toBe(ViewStateErrorType[type as ViewStateErrorType]);
+    expect(model.viewStateError?.message).toBe(message);
+    expect(showToast).toHaveBeenCalledTimes(toasted ? 1 : 0);
+  });
+
+  it('drops the trace of envelope errors and keeps the unwrapped error text', () => {
+    const model = new ViewStateModel();
+    model.setError(other(system), 'the trace');
+    expect(model.viewStateError?.errorMessage).toBe(String(system));
+    const printed = jest.mocked(console.debug).mock.calls.map((c) => String(c[0])).join('\n');
+    expect(printed).toContain(String(system));
+    expect(printed).not.toContain('the trace');
+  });
+
+  it('lets listeners see the error state before its record, and clears it on the next state', () => {
+    const model = new ViewStateModel();
+    const seen: unknown[] = [];
+    model.addListener(() => seen.push([model.viewState, model.viewStateError]));
+    model.setError(new Error('x'));
+    model.setIdle();
+    expect(seen).toEqual([
+      [ViewState.error, null],
+      [ViewState.idle, null],
+    ]);
+  });
+
+  it('notifies nothing after disposal but keeps its state usable', () => {
+    const model = new ViewStateModel();
+    const listener = jest.fn();
+    model.addListener(listener);
+    model.dispose();
+    model.setBusy();
+    expect(model.isBusy).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('calls an overriding onError instead of the toast', () => {
+    class Quiet extends ViewStateModel {
+      seen: ViewStateErrorType[] = [];
+      override onError(error: { errorType: ViewStateErrorType }) {
+        this.seen.push(error.errorType);
+      }
+    }
+    const model = new Quiet();
+    model.setError(other(new UnAuthorizedException(null)));
+    expect(model.seen).toEqual([ViewStateErrorType.unauthorizedError]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
