@@ -12,8 +12,8 @@ import { Platform as RNPlatform } from 'react-native';
 
 import { expoAppleAuth } from './expo_apple_auth';
 import { expoAudio } from './expo_audio';
+import { nativePushClient } from './native_push_client';
 import { pickedImages } from './picked_images';
-import { nativePushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
 import type { KeyValueBackend, OS, Platform } from './types';

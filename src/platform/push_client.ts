@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 /** The push service client, as far as the app asks it about notifications. */
 export interface PushClient {
   /** Whether notifications are on: exactly "0" when they are off, any other text otherwise. */
@@ -7,12 +5,6 @@ export interface PushClient {
   /** Opens the system's notification settings of the app. */
   openNotificationSettings(): Promise<void>;
 }
-
-/** The native client. Its notification query belongs to the push service's SDK, not built in yet. */
-export const nativePushClient: PushClient = {
-  notificationStatus: async () => '1',
-  openNotificationSettings: () => Linking.openSettings(),
-};
 
 /** The browser's notification permission; a browser has no settings page to open. */
 export const webPushClient: PushClient = {
