@@ -1,5 +1,7 @@
 import type { RouteModule } from '../server.ts';
+import { accountRoutes } from './account.ts';
+import { appRoutes } from './app.ts';
 import { casesRoutes } from './cases.ts';
 
 /** Every route module of the stand-in, in registration order. */
-export const routeModules: RouteModule[] = [casesRoutes];
+export const routeModules: RouteModule[] = [appRoutes, accountRoutes, casesRoutes];
