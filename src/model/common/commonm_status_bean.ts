@@ -1,0 +1,6 @@
+import { JsonConvert, register } from '../../generated/json/base/json_convert_content';
+
+/** Registered but never built; converting one is an internal error. */
+export class CommonStatusBean extends JsonConvert {}
+
+register({ CommonStatusBean });

@@ -1,0 +1,68 @@
+import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { entity, entityList, integer, text } from '../generated/json/base/json_field';
+import { IntegerCodeObject, TextCodeObject } from './common/code_text_object';
+import { NameObject } from './common/common_international_bean';
+import { itemRecordFields, omitField } from './common/item_record';
+
+export class MallEntity extends JsonConvert {}
+
+export class MallDataListItemName extends NameObject {}
+export class MallDataListItemQualityName extends NameObject {}
+export class MallDataListItemRarityName extends NameObject {}
+export class MallDataListItemExteriorName extends NameObject {}
+export class MallDataListType extends IntegerCodeObject {}
+export class MallDataListStatus extends TextCodeObject {}
+
+/**
+ * The item of a store offer: an item record without "type", ending with "localNum", the
+ * cart's count of the item, which travels with the record when it is written and read back.
+ */
+export class MallDataListItem extends entityClass({
+  ...omitField(
+    itemRecordFields(
+      MallDataListItemName,
+      MallDataListItemQualityName,
+      MallDataListItemRarityName,
+      MallDataListItemExteriorName,
+    ),
+    'type',
+  ),
+  localNum: integer('localNum'),
+}) {}
+
+/** A store offer. */
+export class MallDataList extends entityClass({
+  id: text('id'),
+  appid: integer('appid'),
+  goodsId: text('goods_id'),
+  item: entity('item', () => MallDataListItem),
+  type: entity('type', () => MallDataListType),
+  isRecommend: integer('is_recommend'),
+  isHot: integer('is_hot'),
+  sort: integer('sort'),
+  status: entity('status', () => MallDataListStatus),
+  inventories: text('inventories'),
+  sold: text('sold'),
+}) {}
+
+/** One page of the item store. */
+export class MallData extends entityClass({
+  count: text('count'),
+  limit: integer('limit'),
+  page: integer('page'),
+  list: entityList('list', () => MallDataList),
+  serverTime: integer('server_time'),
+}) {}
+
+register({
+  MallEntity,
+  MallData,
+  MallDataList,
+  MallDataListItem,
+  MallDataListItemName,
+  MallDataListItemQualityName,
+  MallDataListItemRarityName,
+  MallDataListItemExteriorName,
+  MallDataListType,
+  MallDataListStatus,
+});

@@ -1,0 +1,7 @@
+import { JsonConvert, register } from '../generated/json/base/json_convert_content';
+
+// Declared for the registry only: nothing builds these, and converting one is an internal error.
+export class MessageEntity extends JsonConvert {}
+export class MessageData extends JsonConvert {}
+
+register({ MessageEntity, MessageData });
