@@ -5,6 +5,7 @@ import { BuildFlavor, Env } from './const/env';
 import { platform } from './platform/platform';
 import { startAnalytics } from './platform/umsdk';
 import { installErrorZone } from './utils/error_zone';
+import { UserModel } from './view_model/user_model';
 
 /**
  * Start-up, each step finished before the next. The root view is mounted once this resolves,
@@ -13,6 +14,8 @@ import { installErrorZone } from './utils/error_zone';
 export async function main(): Promise<void> {
   console.debug('++++++product+++++');
   await StorageManager.init();
+  // The sign-in token is read before anything can send a request.
+  await UserModel.load();
   Env.init(platform().settings.apiBaseUrl, BuildFlavor.PROD);
   await platform().systemUi.lockPortrait();
   Common.responseCacheManager = createResponseCache({

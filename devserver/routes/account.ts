@@ -135,6 +135,12 @@ function reset(req: ApiRequest, state: DemoState, by: 'email' | 'mobile'): Envel
   return ok(null);
 }
 
+/** Codes go out only after the captcha: a request without its three values is refused. */
+function captchaRefusal(req: ApiRequest): Envelope | null {
+  if (['token', 'sessionId', 'sig'].every((key) => req.param(key))) return null;
+  return fail(403, req.param('lang') === 'zh-CN' ? '请先完成安全验证' : 'Please complete the security check');
+}
+
 function sendMailCode(req: ApiRequest, state: DemoState): Envelope {
   const type = req.param('type');
   let address = req.param('username');
@@ -144,6 +150,8 @@ function sendMailCode(req: ApiRequest, state: DemoState): Envelope {
     address ??= user.email ?? undefined;
   }
   if (!address) return fail(400, 'Please enter your e-mail address');
+  const refusal = captchaRefusal(req);
+  if (refusal) return refusal;
   accounts(state).codes.set(address, DEMO_CODE);
   return ok(null);
 }
@@ -159,6 +167,8 @@ export const accountRoutes: RouteModule = {
     api.post('/sso/phone/getCode', (req, state) => {
       const mobile = req.param('mobile');
       if (!mobile) return fail(400, 'Please enter your phone number');
+      const refusal = captchaRefusal(req);
+      if (refusal) return refusal;
       accounts(state).codes.set(phoneTarget(req.param('mobile_code') || '86', mobile), DEMO_CODE);
       return ok({});
     });

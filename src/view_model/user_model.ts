@@ -1,29 +1,226 @@
+import { Decimal } from 'decimal.js';
+
 import { ChangeNotifier } from '../common/change_notifier';
+import { isJsonObject, type JsonObject } from '../config/net/envelope';
+import { StorageManager } from '../config/storage_manager';
+import type { TrackData } from '../model/track_entity';
+import { UserData } from '../model/user_entity';
+import { platform } from '../platform/platform';
+import { Repository } from '../service/repository';
+import { CenterTask } from './center_task';
+import { PushRegistration } from './push_registration';
+import { TrackManager } from './track_manager';
+
+/** The protected key store's entry of the sign-in token. */
+export const kAuthKey = 'kAuthKey';
+/** The local JSON store's entry of the signed-in user's record, without its token. */
+export const kUser = 'kUser';
+
+const AUTH_KEY = 'auth_key';
+
+const numberText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function decimalOf(text: string | null | undefined): Decimal | null {
+  return text != null && numberText.test(text) ? new Decimal(text.trim()) : null;
+}
+
+/** A balance as the service's clients write it: whole numbers keep one decimal ("100.0"). */
+function balanceText(value: Decimal): string {
+  const text = value.toString();
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+function withoutToken(json: JsonObject): JsonObject {
+  const { [AUTH_KEY]: _token, ...rest } = json;
+  return rest;
+}
 
 /**
- * The signed-in user. One instance for the whole run.
- * (The sign-in work fills in the record, the token and the profile refresh.)
+ * The signed-in user, one instance for the whole run. The record lives in the local JSON store
+ * under "kUser"; its token only in the platform's protected key store, and in memory on
+ * `user.authKey`, where the HTTP layer reads it for every request.
  */
 export class UserModel extends ChangeNotifier {
   private static shared: UserModel | null = null;
 
+  /** The instance `load` made at start-up (an empty one before it). */
   static get instance(): UserModel {
     UserModel.shared ??= new UserModel();
     return UserModel.shared;
   }
 
-  /** The sign-in token, or null when nobody is signed in. */
-  authKey: string | null = null;
-  hasUnReadNotify = false;
-  latestVersion: string | null = null;
-
-  get hasUser(): boolean {
-    return this.authKey !== null;
+  /**
+   * Makes the instance from what is stored. Start-up awaits it before the first request, since
+   * the protected key store answers only asynchronously.
+   */
+  static async load(): Promise<UserModel> {
+    const model = new UserModel();
+    model.user = await restoreUser();
+    UserModel.shared = model;
+    return model;
   }
 
-  async tracker(): Promise<void> {}
+  user: UserData | null = null;
+  hasUnReadNotify = false;
+  latestVersion: string | null = null;
+  unReadCount = 0;
 
-  async fetchUserProfile(): Promise<void> {}
+  /** The sign-in token of the request about to be sent, or null. */
+  get authKey(): string | null {
+    return this.user?.authKey || null;
+  }
 
-  async fetchUnReadNotifyData(): Promise<void> {}
+  get hasUser(): boolean {
+    return this.user !== null;
+  }
+
+  get bindEmail(): boolean {
+    return !!this.user?.email;
+  }
+
+  get bindPhone(): boolean {
+    return !!this.user?.mobile;
+  }
+
+  get trackData(): TrackData | null {
+    return TrackManager.instance.trackData;
+  }
+
+  get showTrackDot(): boolean {
+    return TrackManager.instance.showDot;
+  }
+
+  /**
+   * Makes `record` the signed-in user at once (so the next request carries its token), stores
+   * it, then starts the push and task registrations for it.
+   */
+  async saveUser(record: UserData): Promise<void> {
+    this.user = record;
+    await storeUser(record);
+    PushRegistration.registerGetui(record.authKey);
+    CenterTask.getTask(record.id);
+    this.notifyListeners();
+  }
+
+  /**
+   * Merges a freshly fetched profile over the signed-in user: a value the profile leaves null
+   * is kept (the token among them), except the avatar under review, which the profile clears.
+   */
+  update(fresh: UserData): void {
+    if (!this.user) throw new Error('no signed-in user to update');
+    const current = this.user.toJson();
+    const merged = fresh.toJson();
+    for (const key of Object.keys(merged)) {
+      if (merged[key] == null && key !== 'audit_avatar') merged[key] = current[key];
+    }
+    void this.saveUser(new UserData().fromJson(merged));
+  }
+
+  /** Sent whether or not anybody is signed in; fails, changing nothing, when nobody is. */
+  async fetchUserProfile(): Promise<void> {
+    this.update(await Repository.fetchUserProfile());
+  }
+
+  /** Lowers the shown balance by a spend until the next profile fetch brings the service's. */
+  upDataGold(amount: string): void {
+    const user = this.user;
+    if (!user) throw new Error('no signed-in user');
+    const balance = decimalOf(user.money);
+    if (!balance) throw new Error('the balance is not a number');
+    user.money = balanceText(balance.minus(decimalOf(amount) ?? 0));
+    void this.saveUser(user);
+    this.notifyListeners();
+  }
+
+  upDataUserHead(avatar: string, auditAvatar: string): void {
+    const user = this.user;
+    if (!user) throw new Error('no signed-in user');
+    user.avatar = avatar;
+    user.auditAvatar = auditAvatar;
+    void this.saveUser(user);
+    this.notifyListeners();
+  }
+
+  async fetchUnReadNotifyData(): Promise<void> {
+    if (this.user?.id == null) return;
+    const count = await Repository.getNotifyUnReadCount();
+    console.debug(`++++++ unread count: ${count}`);
+    if (count === this.unReadCount) return;
+    this.unReadCount = count;
+    this.setHasUnReadNotify(count > 0);
+  }
+
+  setHasUnReadNotify(value: boolean): void {
+    if (value === this.hasUnReadNotify) return;
+    this.hasUnReadNotify = value;
+    this.notifyListeners();
+  }
+
+  async fetchAppVersion(): Promise<void> {
+    try {
+      this.latestVersion = (await Repository.getAppLatestVersion()).version ?? null;
+    } catch {
+      // The version page falls back to the last known version.
+    }
+  }
+
+  /** Signs out. The unread state, the push registration and the tracker stay as they are. */
+  clearUser(): void {
+    this.user = null;
+    void StorageManager.jsonStore.deleteItem(kUser);
+    void platform().secureStore.delete(kAuthKey);
+    CenterTask.userId = null;
+    this.notifyListeners();
+  }
+
+  async tracker(): Promise<void> {
+    if (this.hasUser) TrackManager.instance.startTrack();
+  }
+
+  reTrack(): void {
+    TrackManager.instance.restartTrack();
+  }
+
+  notify(): void {
+    this.notifyListeners();
+  }
+}
+
+/** Writes the record without its token, and the token alone to the protected key store. */
+async function storeUser(record: UserData): Promise<void> {
+  const token = record.authKey;
+  const secure = platform().secureStore;
+  await Promise.all([
+    StorageManager.jsonStore.setItem(kUser, withoutToken(record.toJson())),
+    token ? secure.set(kAuthKey, token) : secure.delete(kAuthKey),
+  ]);
+}
+
+/**
+ * The stored user with its token. A token still inside "kUser" (kept there by older releases)
+ * moves to the protected key store once. A record without a token (the web build's session
+ * store ends with its tab) cannot sign anybody in, so it is dropped.
+ */
+async function restoreUser(): Promise<UserData | null> {
+  const secure = platform().secureStore;
+  const stored = StorageManager.jsonStore.getItem(kUser);
+  if (!isJsonObject(stored)) {
+    const store = StorageManager.jsonStore;
+    await Promise.all([secure.delete(kAuthKey), stored === undefined ? null : store.deleteItem(kUser)]);
+    return null;
+  }
+  const oldToken = stored[AUTH_KEY];
+  if (typeof oldToken === 'string' && oldToken !== '') {
+    await secure.set(kAuthKey, oldToken);
+    await StorageManager.jsonStore.setItem(kUser, withoutToken(stored));
+  }
+  // An unreadable key store counts as an empty one: signed out rather than not started.
+  const token = await secure.get(kAuthKey).catch(() => null);
+  if (!token) {
+    await StorageManager.jsonStore.deleteItem(kUser);
+    return null;
+  }
+  const user = new UserData().fromJson(withoutToken(stored));
+  user.authKey = token;
+  return user;
 }

@@ -1,0 +1,317 @@
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AssetImage } from '../../../common/asset_image';
+import { type ChangeNotifier, useNotifier } from '../../../common/change_notifier';
+import { present } from '../../../common/present';
+import { showToast } from '../../../common/toast';
+import { useAppModels } from '../../../config/app_models';
+import { pop, pushPage } from '../../../config/navigation';
+import { R } from '../../../const/r';
+import { useS } from '../../../generated/l10n';
+import { PrivacyPolicyPage } from '../my/version/privacy_policy';
+import { UserAgreementPage } from '../my/version/user_agreement';
+import type { AccountForm, AccountTab } from './account_form';
+import { COUNTDOWN_READY, type CodeRequestForm } from './code_request';
+import { PhoneZonePage } from './phone_zone_page';
+
+export const colors = {
+  accent: '#FE5A32',
+  link: '#3273E8',
+  line: '#EAEAEA',
+  hint: '#9B9B9B',
+  ink: '#262628',
+  ready: '#3273E8',
+  waiting: '#C4C4C4',
+  cover: 'rgba(0,0,0,0.2)',
+};
+
+/** The screen's own form model: made with the screen, disposed with it, redrawn on change. */
+export function useForm<T extends ChangeNotifier & { open(): void }>(make: () => T): T {
+  const [form] = useState(make);
+  useEffect(() => {
+    form.open();
+    return () => form.dispose();
+  }, [form]);
+  return useNotifier(form);
+}
+
+const languageToasts = ['auto', '语言已切换简体中文', 'Language changed to English'];
+
+/** The close icon and the language switch. */
+export function LoginTopBar() {
+  const s = useS();
+  const { locale } = useAppModels();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { marginTop: insets.top }]}>
+      <Pressable onPress={() => pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel="close" testID="login-close">
+        <AssetImage path={R.assetsImagesClose} width={24} height={24} />
+      </Pressable>
+      <Pressable
+        onPress={() => showToast(languageToasts[locale.changeLanguage()])}
+        hitSlop={10}
+        accessibilityRole="button"
+        testID="login-language"
+      >
+        <Text style={styles.language}>{s.Language}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ModeTabs({ labels, form }: { labels: [string, string]; form: AccountForm }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {labels.map((label, index) => {
+        const selected = form.tab === index;
+        return (
+          <Pressable
+            key={index}
+            style={styles.tab}
+            onPress={() => form.selectTab(index as AccountTab)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`login-tab-${index}`}
+          >
+            <Text style={[styles.tabText, selected && styles.tabSelected]}>{label}</Text>
+            <View style={[styles.tabMark, selected && styles.tabMarkSelected]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function ErrorLine({ text }: { text: string | null }) {
+  return (
+    <Text style={styles.error} accessibilityLiveRegion="polite" testID="login-error">
+      {text ?? ''}
+    </Text>
+  );
+}
+
+/** Opens the calling-code picker as a bottom sheet; the picked code goes to the form. */
+function pickMobileCode(form: AccountForm, screenHeight: number): void {
+  void present(
+    (close) => (
+      <PhoneZonePage
+        onSelect={(code) => {
+          form.setMobileCode(code);
+          close();
+        }}
+      />
+    ),
+    screenHeight * 0.75,
+  );
+}
+
+type InputRef = RefObject<TextInputInstance | null>;
+
+interface RowProps {
+  inputRef: InputRef;
+  /** The input that the keyboard's "next" key moves to. */
+  nextRef?: InputRef;
+}
+
+/** The account row (the calling code in front on the phone tab) and the line under it. */
+export function AccountRow({ form, inputRef, nextRef }: RowProps & { form: AccountForm }) {
+  const s = useS();
+  const { height } = useWindowDimensions();
+  const phone = form.tab === 0;
+  return (
+    <View>
+      <View style={styles.row}>
+        {phone ? (
+          <Pressable
+            style={styles.zone}
+            onPress={() => pickMobileCode(form, height)}
+            accessibilityRole="button"
+            testID="login-mobile-code"
+          >
+            <Text style={styles.zoneText}>+{form.mobileCode}</Text>
+            <AssetImage path={R.assetsImagesZoneMore} width={8} height={5} />
+          </Pressable>
+        ) : null}
+        <TextInput
+          ref={inputRef}
+          style={styles.input}
+          value={form.account}
+          onChangeText={(text) => form.setAccount(text)}
+          placeholder={phone ? s.login_phone_tips : s.input_email}
+          placeholderTextColor={colors.hint}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => nextRef?.current?.focus()}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-account"
+        />
+      </View>
+      <View
+        style={[styles.line, { backgroundColor: form.accountErrorMark !== null ? colors.accent : colors.line }]}
+        testID={form.accountErrorMark !== null ? 'login-account-line-error' : 'login-account-line'}
+      />
+    </View>
+  );
+}
+
+export function PasswordRow({ form, hint, inputRef, nextRef }: RowProps & { form: AccountForm; hint: string }) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        value={form.password}
+        onChangeText={(text) => form.setPassword(text)}
+        placeholder={hint}
+        placeholderTextColor={colors.hint}
+        secureTextEntry={!form.passwordShown}
+        returnKeyType={nextRef ? 'next' : 'done'}
+        submitBehavior={nextRef ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={nextRef ? () => nextRef.current?.focus() : undefined}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="login-password"
+      />
+      <Pressable
+        onPress={() => form.togglePasswordShown()}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={form.passwordShown ? 'hide password' : 'show password'}
+        testID="login-eye"
+      >
+        <AssetImage path={form.passwordShown ? R.assetsImagesEyeOpen : R.assetsImagesEyeClose} width={20} height={20} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The code input and the get-code control, which shows the seconds left while counting. */
+export function CodeRow({ form, inputRef }: RowProps & { form: CodeRequestForm }) {
+  const s = useS();
+  const ready = form.countdown === COUNTDOWN_READY;
+  const { codesSent } = form;
+  useEffect(() => {
+    if (codesSent > 0) inputRef.current?.focus();
+  }, [codesSent, inputRef]);
+  return (
+    <View style={styles.row}>
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        value={form.code}
+        onChangeText={(text) => form.setCode(text)}
+        placeholder={s.input_ver_code}
+        placeholderTextColor={colors.hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="login-code"
+      />
+      <Pressable onPress={() => void form.tapGetCode()} hitSlop={8} accessibilityRole="button" testID="login-get-code">
+        <Text style={[styles.getCode, { color: ready ? colors.ready : colors.waiting }]}>
+          {ready ? s.email_me : `${s.email_me} ${form.countdown}`}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function RowDivider() {
+  return <View style={[styles.line, { backgroundColor: colors.line }]} />;
+}
+
+/** The submit button; while the form is incomplete a dark layer covers it and takes its taps. */
+export function SubmitButton({ title, valid, onPress }: { title: string; valid: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.submitFrame}>
+      <Pressable
+        style={styles.submit}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !valid }}
+        testID="login-submit"
+      >
+        <Text style={styles.submitText}>{title}</Text>
+      </Pressable>
+      {valid ? null : <View style={styles.cover} testID="login-submit-cover" />}
+    </View>
+  );
+}
+
+export function CheckBox({ checked, onToggle, testID, children }: { checked: boolean; onToggle: () => void; testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.checkRow}>
+      <Pressable
+        onPress={onToggle}
+        hitSlop={8}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        testID={testID}
+        style={[styles.box, checked && styles.boxChecked]}
+      >
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+/** "By login you agreed with User Terms And Privacy Policy", the two names opening their pages. */
+export function TermsText({ color }: { color: string }) {
+  const s = useS();
+  return (
+    <Text style={[styles.terms, { color }]} numberOfLines={1} ellipsizeMode="tail">
+      {s.login_protocol1}
+      <Text style={styles.link} onPress={() => void pushPage(() => <UserAgreementPage />)} testID="login-user-terms">
+        {s.register_agree6}
+      </Text>
+      {` ${s.register_agree5} `}
+      <Text style={styles.link} onPress={() => void pushPage(() => <PrivacyPolicyPage />)} testID="login-privacy">
+        {s.register_agree4}
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { height: 44, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  language: { color: '#FFFFFF', fontSize: 14 },
+  tabs: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginTop: 24 },
+  tab: { alignItems: 'center', paddingVertical: 6 },
+  tabText: { color: '#9B9B9B', fontSize: 16 },
+  tabSelected: { color: '#FFFFFF', fontWeight: '600' },
+  tabMark: { marginTop: 6, width: 20, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
+  tabMarkSelected: { backgroundColor: colors.accent },
+  error: { minHeight: 20, marginVertical: 8, textAlign: 'center', color: colors.accent, fontSize: 13 },
+  card: { marginHorizontal: 20, paddingHorizontal: 16, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  row: { height: 52, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  zone: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 4 },
+  zoneText: { color: colors.ink, fontSize: 15 },
+  input: { flex: 1, height: 52, fontSize: 15, color: colors.ink, borderWidth: 0 },
+  line: { height: 1 },
+  getCode: { fontSize: 14 },
+  submitFrame: { marginHorizontal: 20, marginTop: 24, height: 48, borderRadius: 24, overflow: 'hidden' },
+  submit: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.cover },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginTop: 14 },
+  box: {
+    width: 16,
+    height: 16,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tick: { color: '#FFFFFF', fontSize: 11, lineHeight: 13 },
+  terms: { flex: 1, fontSize: 12 },
+  link: { color: colors.link, textDecorationLine: 'underline' },
+});

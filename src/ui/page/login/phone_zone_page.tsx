@@ -1,0 +1,102 @@
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { isJsonObject } from '../../../config/net/envelope';
+import { jsonAssets } from '../../../const/asset_modules';
+import { useS } from '../../../generated/l10n';
+import { CountryCodeEntity } from '../../../model/country_code_entity';
+
+/** The entries of the bundled calling-code list, in its order; none when it is no list of objects. */
+export function readCountryCodes(json: unknown): CountryCodeEntity[] {
+  if (!Array.isArray(json) || !json.every(isJsonObject)) return [];
+  return json.map((entry) => new CountryCodeEntity().fromJson(entry));
+}
+
+/** The entries whose code, English name or Chinese name contain the text (case-sensitive). */
+export function searchCountryCodes(all: readonly CountryCodeEntity[], text: string): CountryCodeEntity[] {
+  if (text === '') return [...all];
+  return all.filter(
+    (e) => e.region?.includes(text) || e.country?.includes(text) || e.chineseName?.includes(text),
+  );
+}
+
+function SearchIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 16 16">
+      <Circle cx={7} cy={7} r={5.5} stroke="#9B9B9B" strokeWidth={1.5} fill="none" />
+      <Path d="M11 11l4 4" stroke="#9B9B9B" strokeWidth={1.5} />
+    </Svg>
+  );
+}
+
+/** The calling-code picker: a searchable list of countries and regions with their codes. */
+export function PhoneZonePage({ onSelect }: { onSelect: (code: string) => void }) {
+  const s = useS();
+  const all = useMemo(() => readCountryCodes(jsonAssets['assets/country.json']), []);
+  const [shown, setShown] = useState(all);
+  const lastSearch = useRef<string | null>(null);
+  const chinese = s.lang_mark === '1';
+
+  const search = (text: string) => {
+    if (text === lastSearch.current) return;
+    lastSearch.current = text;
+    setShown(searchCountryCodes(all, text));
+  };
+
+  return (
+    <View style={styles.page} testID="phone-zone-page">
+      <View style={styles.title}>
+        <Text style={styles.titleText}>{s.choose_mobile_code}</Text>
+      </View>
+      <View style={styles.search}>
+        <SearchIcon />
+        <TextInput
+          style={styles.searchInput}
+          placeholder={s.search}
+          placeholderTextColor="#9B9B9B"
+          onChangeText={search}
+          returnKeyType="done"
+          autoCorrect={false}
+          testID="phone-zone-search"
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(item, index) => `${item.shortName ?? ''}-${item.region ?? ''}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => onSelect(item.region ?? '')}
+            accessibilityRole="button"
+            testID={`phone-zone-${item.region}`}
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {chinese ? item.chineseName : item.country}
+            </Text>
+            <Text style={styles.code}>+ {item.region}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FE5A32' },
+  titleText: { color: '#FFFFFF', fontSize: 16 },
+  search: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  searchInput: { flex: 1, height: 44, fontSize: 14, color: '#262628' },
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EAEAEA',
+  },
+  name: { flex: 1, fontSize: 15, color: '#262628' },
+  code: { fontSize: 15, color: '#262628' },
+});

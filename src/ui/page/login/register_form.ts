@@ -1,0 +1,62 @@
+import { dismissLoading, showLoading } from '../../../common/loading_overlay';
+import { showToast } from '../../../common/toast';
+import { S } from '../../../generated/l10n';
+import type { UserData } from '../../../model/user_entity';
+import { Umsdk } from '../../../platform/umsdk';
+import { Repository } from '../../../service/repository';
+import { UserModel } from '../../../view_model/user_model';
+import { CodeRequestForm } from './code_request';
+
+/** The registration screen's state: the code form, the invitation code and the terms box. */
+export class RegisterForm extends CodeRequestForm {
+  invitation = '';
+  termsBox = false;
+
+  override open(): void {
+    super.open();
+    Umsdk.onEvent('Register', '');
+  }
+
+  setInvitation(text: string): void {
+    this.invitation = text;
+    this.notifyListeners();
+  }
+
+  toggleTermsBox(): void {
+    this.termsBox = !this.termsBox;
+    this.notifyListeners();
+  }
+
+  /** Resolves true once the new user is signed in; the screen then returns to the tab shell. */
+  async submit(): Promise<boolean> {
+    if (!this.valid || !this.checkAccount()) return false;
+    if (!this.termsBox) {
+      showToast(S.current.sign_error_agreement);
+      return false;
+    }
+    showLoading();
+    let record: UserData;
+    try {
+      record =
+        this.tab === 1
+          ? await Repository.register(this.account, this.password, this.code, this.invitation)
+          : await Repository.phoneRegister(this.account, this.password, this.code, this.invitation, this.mobileCode);
+    } catch (error) {
+      dismissLoading();
+      this.showRefusal(error, { toast: true });
+      return false;
+    }
+    if (this.tab === 0) record.mobile = this.account;
+    void this.rememberAccount();
+    Umsdk.onEventObject('RegisterSuccess', { userId: record.id });
+    void UserModel.instance.saveUser(record);
+    void UserModel.instance.fetchUserProfile();
+    dismissLoading();
+    return true;
+  }
+
+  protected override clearInputs(): void {
+    super.clearInputs();
+    this.invitation = '';
+  }
+}

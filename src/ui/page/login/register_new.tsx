@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { pop, popUntilRoot } from '../../../config/navigation';
+import { useS } from '../../../generated/l10n';
+import { CodeFormPage } from './code_form_page';
+import { CheckBox, RowDivider, TermsText, colors, useForm } from './login_widgets';
+import { RegisterForm } from './register_form';
+
+/** The registration screen, route "/register". */
+export function RegisterNewPage() {
+  const s = useS();
+  const form = useForm(() => new RegisterForm());
+  return (
+    <CodeFormPage
+      form={form}
+      testID="register-page"
+      tabs={[s.register_mobile, s.register_email]}
+      passwordHint={s.input_pwd}
+      passwordNextToCode
+      extraInputs={
+        <>
+          <RowDivider />
+          <TextInput
+            style={styles.input}
+            value={form.invitation}
+            onChangeText={(text) => form.setInvitation(text)}
+            placeholder={s.invitation_code_placeholder}
+            placeholderTextColor={colors.hint}
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="login-invitation"
+          />
+        </>
+      }
+      submitTitle={s.email_sign_up}
+      onSubmit={() => void form.submit().then((done) => done && popUntilRoot())}
+      footer={
+        <>
+          <CheckBox checked={form.termsBox} onToggle={() => form.toggleTermsBox()} testID="login-terms">
+            <TermsText color="#FFFFFF" />
+          </CheckBox>
+          <Pressable style={styles.footer} onPress={() => pop()} accessibilityRole="link" testID="register-to-login">
+            <Text style={styles.footerText}>{s.have_account_to_login}</Text>
+          </Pressable>
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { height: 52, fontSize: 15, color: '#262628' },
+  footer: { marginTop: 24, alignItems: 'center' },
+  footerText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,50 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OrvoAppBar } from '../../../common/orvo_app_bar';
+import { showToast } from '../../../common/toast';
+import { popUntilRoot } from '../../../config/navigation';
+import type { SteamWebProps } from '../../../config/route_table';
+import { Env } from '../../../const/env';
+import { Repository } from '../../../service/repository';
+import { UserModel } from '../../../view_model/user_model';
+import { refusalOf } from './refusal';
+import { readSteamCallback } from './steam_callback';
+import { SteamWebView } from './steam_web_view';
+
+/** Exchanges the callback's values for the user's record and signs the user in. */
+async function signInBySteam(token: string, steamId: string, time: string): Promise<void> {
+  try {
+    const record = await Repository.steamLogin(token, steamId, time);
+    void UserModel.instance.saveUser(record);
+    popUntilRoot();
+  } catch (error) {
+    const refusal = refusalOf(error);
+    if (refusal && !refusal.toasted) showToast(refusal.message);
+  }
+}
+
+/**
+ * The Steam sign-in page of the service. When it reaches the service's callback, the page
+ * hands the callback's values over once and returns to the tab shell signed in.
+ */
+export function SteamWebPage({ url, title }: SteamWebProps) {
+  const exchanged = useRef(false);
+  const onAddress = (address: string): boolean => {
+    const callback = readSteamCallback(address, Env.current.baseUrl);
+    if (!callback) return false;
+    if (!exchanged.current) {
+      exchanged.current = true;
+      void signInBySteam(callback.token, callback.steamId, callback.time);
+    }
+    return true;
+  };
+  return (
+    <View style={styles.page} testID="steam-web-page">
+      <OrvoAppBar title={title} />
+      {url ? <SteamWebView url={url} onAddress={onAddress} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
