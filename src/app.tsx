@@ -6,10 +6,12 @@ import { useNotifier } from './common/change_notifier';
 import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast';
 import { AppModelsProvider, type AppModels } from './config/app_models';
+import { launchConfig } from './config/launch_config';
 import { AppNavigator } from './config/router';
 import { applyLocale, S, useS } from './generated/l10n';
 import { operationHandler } from './main';
 import { platform } from './platform/platform';
+import { Repository } from './service/repository';
 import { LocaleModel } from './view_model/locale_model';
 import { MessageModel } from './view_model/message_model';
 import { ThemeModel } from './view_model/theme_model';
@@ -28,11 +30,14 @@ export function OrvoApp() {
   );
   const locale = useNotifier(models.locale);
   useNotifier(models.theme);
+  // Re-rendered once the launch configuration has been applied.
+  useNotifier(launchConfig);
   // The catalogue follows the language choice; nothing below renders before the first load.
   void applyLocale(locale.locale, platform().appInfo.deviceLanguages());
   useS();
 
   useEffect(() => {
+    void launchConfig.fetchLaunchConfig(() => Repository.fetchBanTool());
     operationHandler();
   }, []);
 

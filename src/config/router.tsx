@@ -1,10 +1,71 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-/** The app's navigator. (The route table replaces this placeholder.) */
+import { DialogScreen } from '../common/dialog_route';
+import { dialogOptions, transitionOptions } from '../common/router_build';
+import { UnknownRoutePage } from '../common/unknown_route_page';
+import {
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  routeEntry,
+  screenNames,
+} from './navigation';
+import { resolveRoute, routeNames, routeTable } from './route_table';
+
+const Stack = createStackNavigator();
+
+type ScreenProps = { route: RouteProp<ParamListBase> };
+
+/** A route of the table: its page, built once per push from the pushed arguments. */
+function RouteScreen({ route }: ScreenProps) {
+  const args = routeEntry(route.params)?.args;
+  return useMemo(() => resolveRoute(route.name, args).element, [route.name, args]);
+}
+
+/** A page pushed directly. */
+function PageScreen({ route }: ScreenProps) {
+  const build = routeEntry(route.params)?.args as (() => ReactElement) | undefined;
+  return useMemo(() => build?.() ?? null, [build]);
+}
+
+function UnknownScreen({ route }: ScreenProps) {
+  const args = routeEntry(route.params)?.args as { name?: string } | undefined;
+  return <UnknownRoutePage name={args?.name ?? ''} />;
+}
+
+/**
+ * The app's navigator: one stack whose screens are the route table's names (the path is the
+ * screen name), opened at "/". The web address is left alone, so a reload starts at the shell.
+ */
 export function AppNavigator() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="app-ready">
-      <Text>Tolvaro</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onNavigationReady}
+        onStateChange={onNavigationStateChange}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          {routeNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={RouteScreen}
+              options={transitionOptions[routeTable[name].transition]}
+            />
+          ))}
+          <Stack.Screen name={screenNames.page} component={PageScreen} options={transitionOptions.slide} />
+          <Stack.Screen name={screenNames.unknown} component={UnknownScreen} options={transitionOptions.slide} />
+          <Stack.Screen name={screenNames.dialog} component={DialogScreen} options={dialogOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

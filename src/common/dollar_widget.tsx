@@ -1,0 +1,13 @@
+import { View } from 'react-native';
+
+import { R } from '../const/r';
+import { AssetImage } from './asset_image';
+
+/** The coin picture before prices and balances, `size` wide and high. */
+export function DollarWidget({ size }: { size: number }) {
+  return (
+    <View style={{ width: size, height: size }}>
+      <AssetImage path={R.assetsImagesDollar} width={size} height={size} testID="dollar" />
+    </View>
+  );
+}

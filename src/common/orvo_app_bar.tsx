@@ -1,0 +1,57 @@
+import { NavigationContext } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useContext } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+const ink = '#262628';
+
+function BackArrow() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" fill={ink} />
+    </Svg>
+  );
+}
+
+/**
+ * The title bar of every secondary page: the back arrow when there is a page to go back to,
+ * and the title (none when it is empty). Dark status-bar content over the light bar.
+ */
+export function OrvoAppBar({ title, bgColor = '#FFFFFF' }: { title: string; bgColor?: string }) {
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const canGoBack = navigation?.canGoBack() ?? false;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: bgColor }]} testID="orvo-app-bar">
+      <StatusBar style="dark" />
+      <View style={styles.row}>
+        {canGoBack ? (
+          <Pressable
+            style={styles.back}
+            onPress={() => navigation?.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            testID="app-bar-back"
+          >
+            <BackArrow />
+          </Pressable>
+        ) : null}
+        {title ? (
+          <Text style={[styles.title, Platform.OS === 'ios' && styles.centred]} numberOfLines={1}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, color: ink, marginHorizontal: 16 },
+  centred: { position: 'absolute', left: 72, right: 72, textAlign: 'center' },
+});

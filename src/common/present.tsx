@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { pushDialog } from '../config/navigation';
+
+/**
+ * Shows `view` in a modal bottom sheet `height` high, its top corners rounded. A tap above the
+ * sheet or the back key closes it; the view closes it itself through `close`. Completes with
+ * the result given to `close`.
+ */
+export function present(view: (close: (result?: unknown) => void) => ReactElement, height: number): Promise<unknown> {
+  return pushDialog({
+    placement: 'bottom',
+    backCloses: true,
+    barrierDismissible: true,
+    barrierColor: 'rgba(0,0,0,0.54)',
+    render: (close) => (
+      <View style={[styles.sheet, { height }]} testID="bottom-sheet">
+        {view(close)}
+      </View>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+});

@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The page of a route name outside the route table. */
+export function UnknownRoutePage({ name }: { name: string }) {
+  return (
+    <View style={styles.page}>
+      <Text>{`暂无此页 ${name}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,56 @@
+// For component tests: the navigator with the shared models, the toasts and a fake service,
+// as the application root puts them together.
+import 'react-native-gesture-handler/jestSetup';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from '../common/toast';
+import { applyLocale } from '../generated/l10n';
+import type { FakePlatformOptions } from '../platform/fake_platform';
+import { LocaleModel } from '../view_model/locale_model';
+import { MessageModel } from '../view_model/message_model';
+import { ThemeModel } from '../view_model/theme_model';
+import { UserModel } from '../view_model/user_model';
+import { AppModelsProvider, type AppModels } from './app_models';
+import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from './net/fake_transport';
+import { AppNavigator } from './router';
+import { StorageManager } from './storage_manager';
+
+export const testSafeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+export interface TestAppOptions {
+  platform?: FakePlatformOptions;
+  /** The service's data by path (an Error: the request fails); any other path answers {}. */
+  answers?: Record<string, unknown>;
+}
+
+/** Renders the whole navigator, opened at the tab shell, over a fake service. */
+export async function renderApp({ platform, answers = {} }: TestAppOptions = {}) {
+  const api = await startFakeApi({ platform });
+  api.answer((request: SentRequest): FakeAnswer => {
+    const answer = answers[request.path];
+    if (answer instanceof Error) return { fail: 'network' };
+    return envelope(answer ?? {});
+  });
+  StorageManager.resetLaunchFlags();
+  await applyLocale(new LocaleModel().locale, api.platform.appInfo.deviceLanguages());
+  const models: AppModels = {
+    theme: new ThemeModel(),
+    locale: new LocaleModel(),
+    user: UserModel.instance,
+    message: MessageModel.instance,
+  };
+  await render(
+    <AppModelsProvider models={models}>
+      <SafeAreaProvider initialMetrics={testSafeArea}>
+        <AppNavigator />
+        <ToastHost />
+      </SafeAreaProvider>
+    </AppModelsProvider>,
+  );
+  // Lets the first frame's work (profile, version check) and its dialogs settle.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { ...api, models };
+}

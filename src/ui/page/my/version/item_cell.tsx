@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../../common/asset_image';
+import { R } from '../../../../const/r';
+
+export interface ItemCellProps {
+  onTap: () => void;
+  title: string;
+  height?: number;
+  iconPath?: string;
+  iconWidth?: number;
+  iconHeight?: number;
+  showDot?: boolean;
+  subtitle?: string;
+  titleSize?: number;
+}
+
+/** A menu row, tappable over its whole area: icon and title left; subtitle, dot and arrow right. */
+export function ItemCell({
+  onTap,
+  title,
+  height = 55,
+  iconPath,
+  iconWidth,
+  iconHeight,
+  showDot = false,
+  subtitle,
+  titleSize = 15,
+}: ItemCellProps) {
+  return (
+    <Pressable style={[styles.row, { height }]} onPress={onTap} accessibilityRole="button">
+      {iconPath ? <AssetImage path={iconPath} width={iconWidth} height={iconHeight} style={styles.icon} /> : null}
+      <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {showDot ? <View style={styles.dot} testID="item-cell-dot" /> : null}
+      <AssetImage path={R.assetsImagesNavMore} width={8} height={14} style={styles.more} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  title: { flex: 1, fontWeight: '700', color: '#171624' },
+  subtitle: { fontSize: 15, color: '#444659' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'red', marginLeft: 6 },
+  more: { marginLeft: 8 },
+});

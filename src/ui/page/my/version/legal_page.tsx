@@ -1,0 +1,40 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appScrollBehavior } from '../../../../common/app_scroll_behavior';
+import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+
+/** A legal text page: the title bar over one scrolling list of the texts. */
+export function LegalPage({
+  title,
+  opening,
+  body,
+  bottomMargin,
+}: {
+  title: string;
+  opening?: string;
+  body: string;
+  /** Space kept below the end of the text, above the bottom safe area. */
+  bottomMargin: number;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <OrvoAppBar title={title} />
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingBottom: bottom + bottomMargin }]}
+        {...appScrollBehavior}
+      >
+        {opening !== undefined ? <Text style={styles.opening}>{opening}</Text> : null}
+        <Text style={styles.body}>{body}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingHorizontal: 15, paddingTop: 15 },
+  opening: { fontSize: 14, fontWeight: '600', color: '#262628' },
+  body: { fontSize: 13, fontWeight: '400', color: '#808080', marginBottom: 10 },
+});

@@ -1,0 +1,130 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNotifier } from '../../common/change_notifier';
+import { NormalDialog } from '../../common/normal_dialog';
+import { OrvoNavBar } from '../../common/orvo_navbar';
+import { useAppModels } from '../../config/app_models';
+import { launchConfig } from '../../config/launch_config';
+import { navigationRef } from '../../config/navigation';
+import { StorageManager } from '../../config/storage_manager';
+import { S, useS } from '../../generated/l10n';
+import { platform } from '../../platform/platform';
+import { Repository } from '../../service/repository';
+import { MessageModel } from '../../view_model/message_model';
+import { StatusBarUtils } from '../../view_model/theme_model';
+import type { UserModel } from '../../view_model/user_model';
+import { AggrementDialog, UpdateVersionDialog } from './aggremet_dialog';
+import { shellTabs, type TabKey } from './shell_tabs';
+import { ShellFrame, tabPages, tabRefreshAction } from './tab_pages';
+import { fetchAppVersion } from './version_check';
+
+/**
+ * The work of a fresh start, run once after the shell's first frame; none of it is awaited and
+ * its failures are dropped (the profile request goes out also when nobody is signed in).
+ */
+export function startShell(user: UserModel): void {
+  user.tracker().catch(() => {});
+  user.fetchUserProfile().catch(() => {});
+  void fetchAppVersion({
+    fetchLatest: () => Repository.getAppLatestVersion(),
+    preferences: StorageManager.sharedPreferences,
+    appVersion: StorageManager.appVersion,
+    english: () => S.current.toGetLanguage === 'English',
+    showAgreement: () => AggrementDialog.showAgreement(),
+    showUpdate: (record) => UpdateVersionDialog.showUpdateVersion(record),
+  });
+}
+
+/** Asks once whether to open the notification settings, when notifications are off. */
+async function askForPush(): Promise<void> {
+  const push = platform().pushClient;
+  if ((await push.notificationStatus()) !== '0') return;
+  const dialog: NormalDialog = new NormalDialog({
+    content: '消息推送已关闭，是否开启?',
+    leftBtnStr: '那算了',
+    rightBtnStr: '去设置',
+    onRightBtnClick: () => {
+      void push.openNotificationSettings();
+      dialog.dismiss();
+    },
+  });
+  void dialog.show();
+}
+
+export interface OrvoMainProps {
+  pages?: Record<TabKey, ComponentType>;
+  startup?: (user: UserModel) => void;
+}
+
+/**
+ * The tab shell of route "/": the tab pages above the bottom bar, all kept mounted so each
+ * keeps its state. Tabs follow the launch flags; the selection is kept by tab, so the bar and
+ * the pages stay in step when the launch configuration arrives.
+ */
+export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainProps) {
+  useNotifier(launchConfig);
+  const s = useS();
+  const { user, theme } = useAppModels();
+  const tabs = shellTabs(StorageManager);
+  const [selected, setSelected] = useState<TabKey>('home');
+  const current = tabs.some((t) => t.key === selected) ? selected : tabs[0].key;
+  const pushAsked = useRef(false);
+
+  useEffect(() => {
+    // The push controller opens tapped notifications through the shell's navigator.
+    MessageModel.instance.context = navigationRef;
+  });
+  useEffect(() => startup(user), [startup, user]);
+
+  const onTap = (index: number) => {
+    const tab = tabs[index].key;
+    setSelected(tab);
+    if (tab === 'backpack') {
+      if (user.hasUser) tabRefreshAction('backpack')?.();
+      if (!pushAsked.current) {
+        pushAsked.current = true;
+        void askForPush();
+      }
+    }
+    if (tab === 'activity' && user.hasUser) tabRefreshAction('activity')?.();
+    if (tab === 'my') void user.fetchUnReadNotifyData();
+  };
+
+  return (
+    <ShellFrame>
+      <View style={styles.shell} testID="app-ready">
+        <StatusBar style={StatusBarUtils.systemUiOverlayStyle(theme.themeData())} />
+        <View style={styles.pages}>
+          {tabs.map(({ key }) => {
+            const Page = pages[key];
+            return (
+              <View key={key} style={[styles.page, key !== current && styles.hidden]} testID={`tab-page-${key}`}>
+                <Page />
+              </View>
+            );
+          })}
+        </View>
+        <OrvoNavBar
+          currentIndex={tabs.findIndex((t) => t.key === current)}
+          icons={tabs.map((t) => ({
+            title: s[t.titleKey],
+            normalIcon: t.normalIcon,
+            selectedIcon: t.selectedIcon,
+            iconWidth: t.iconSize,
+            iconHeight: t.iconSize,
+          }))}
+          onTap={onTap}
+        />
+      </View>
+    </ShellFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,38 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { placeholderPage } from '../../common/placeholder_page';
+import type { TabKey } from './shell_tabs';
+
+/**
+ * The page of each tab. A tab page replaces its placeholder here, one line each; every page
+ * stays mounted while the shell lives, so its state survives switching tabs.
+ */
+export const tabPages: Record<TabKey, ComponentType> = {
+  home: placeholderPage('LuckHomePage', { appBar: false }),
+  store: placeholderPage('ItemStorePage', { appBar: false }),
+  activity: placeholderPage('ActivityPage', { appBar: false }),
+  backpack: placeholderPage('BackpackPage', { appBar: false }),
+  my: placeholderPage('UserPage', { appBar: false }),
+};
+
+/** Wraps the whole shell: the slide-in panel of pending trade offers goes here. */
+export function ShellFrame({ children }: { children: ReactNode }) {
+  return children;
+}
+
+const refreshActions = new Map<TabKey, () => void>();
+
+/**
+ * A tab page registers what a tap on its tab refreshes (the backpack reloads its list from the
+ * start). Returns the unregistering function.
+ */
+export function registerTabRefresh(tab: TabKey, action: () => void): () => void {
+  refreshActions.set(tab, action);
+  return () => {
+    if (refreshActions.get(tab) === action) refreshActions.delete(tab);
+  };
+}
+
+export function tabRefreshAction(tab: TabKey): (() => void) | undefined {
+  return refreshActions.get(tab);
+}
