@@ -12,6 +12,7 @@ import { Platform as RNPlatform } from 'react-native';
 
 import { expoAppleAuth } from './expo_apple_auth';
 import { expoAudio } from './expo_audio';
+import { NativeWebView } from './native_web_view';
 import { nativePushClient } from './native_push_client';
 import { pickedImages } from './picked_images';
 import { RecordingChannel } from './recording_channel';
@@ -93,5 +94,6 @@ export function createPlatform(): Platform {
         return new File(asset.localUri ?? asset.uri).text();
       },
     },
+    webView: NativeWebView,
   };
 }

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 
 import { unavailableAppleAuth } from './apple_auth';
+import { BrowserWebView } from './browser_web_view';
 import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
 import { webPushClient } from './push_client';
@@ -92,5 +93,6 @@ export function createPlatform(): Platform {
         return reply.text();
       },
     },
+    webView: BrowserWebView,
   };
 }

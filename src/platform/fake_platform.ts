@@ -2,6 +2,7 @@ import { FakeAppleAuth, type AppleAuthResult } from './apple_auth';
 import { FakeAudio } from './audio';
 import { FakePushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
+import { createFakeWebView, type FakeWebView } from './web_view';
 import type {
   AppSettings,
   AssetReader,
@@ -97,6 +98,7 @@ export interface FakePlatform extends Platform {
   audio: FakeAudio;
   pushClient: FakePushClient;
   assets: MemoryAssets;
+  webView: FakeWebView;
   effects: string[];
 }
 
@@ -140,6 +142,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     audio: new FakeAudio(),
     pushClient: new FakePushClient(options.notificationStatus),
     assets: new MemoryAssets(),
+    webView: createFakeWebView(),
     effects,
   };
 }

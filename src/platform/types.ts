@@ -4,6 +4,7 @@
 import type { AppleAuth } from './apple_auth';
 import type { Audio } from './audio';
 import type { PushClient } from './push_client';
+import type { WebViewComponent } from './web_view';
 
 export type OS = 'ios' | 'android' | 'web';
 
@@ -118,4 +119,6 @@ export interface Platform {
   /** The push service client. */
   pushClient: PushClient;
   assets: AssetReader;
+  /** The in-app web view. */
+  webView: WebViewComponent;
 }

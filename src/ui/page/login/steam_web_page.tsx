@@ -6,11 +6,11 @@ import { showToast } from '../../../common/toast';
 import { popUntilRoot } from '../../../config/navigation';
 import type { SteamWebProps } from '../../../config/route_table';
 import { Env } from '../../../const/env';
+import { platform } from '../../../platform/platform';
 import { Repository } from '../../../service/repository';
 import { UserModel } from '../../../view_model/user_model';
 import { refusalOf } from './refusal';
 import { readSteamCallback } from './steam_callback';
-import { SteamWebView } from './steam_web_view';
 
 /** Exchanges the callback's values for the user's record and signs the user in. */
 async function signInBySteam(token: string, steamId: string, time: string): Promise<void> {
@@ -30,7 +30,8 @@ async function signInBySteam(token: string, steamId: string, time: string): Prom
  */
 export function SteamWebPage({ url, title }: SteamWebProps) {
   const exchanged = useRef(false);
-  const onAddress = (address: string): boolean => {
+  /** True when `address` is the callback, which the web view then does not load. */
+  const takeCallback = (address: string): boolean => {
     const callback = readSteamCallback(address, Env.current.baseUrl);
     if (!callback) return false;
     if (!exchanged.current) {
@@ -39,12 +40,21 @@ export function SteamWebPage({ url, title }: SteamWebProps) {
     }
     return true;
   };
+  const WebView = platform().webView;
   return (
     <View style={styles.page} testID="steam-web-page">
       <OrvoAppBar title={title} />
-      {url ? <SteamWebView url={url} onAddress={onAddress} /> : null}
+      {url ? (
+        <WebView
+          source={{ uri: url }}
+          onShouldStartLoad={(request) => !(request.isTopFrame && takeCallback(request.url))}
+          onAddress={(address) => void takeCallback(address)}
+          style={styles.web}
+          testID="steam-web-view"
+        />
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' }, web: { flex: 1 } });

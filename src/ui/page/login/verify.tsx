@@ -1,14 +1,41 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CaptchaWebView } from './captcha_web_view';
+import { platform } from '../../../platform/platform';
 import { CaptchaInbox } from './captcha_message';
+import { captchaMayLoad, loadCaptchaPage } from './captcha_page';
 
 export interface VerifyProps {
   /** The captcha's "token,sessionId,sig", once per overlay. */
   onSuccess?: (result: string) => void;
   /** A tap outside the captcha band. */
   onClose?: () => void;
+}
+
+/** The captcha page in a 300 × 50 web view; blank until the page is read, or if it cannot be. */
+function CaptchaWebView({ onMessage }: { onMessage: (text: string) => void }) {
+  const [html, setHtml] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadCaptchaPage().then(
+      (text) => live && setHtml(text),
+      () => {}, // The overlay stays blank until a tap outside closes it.
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const WebView = platform().webView;
+  if (html === null) return <View style={styles.captcha} />;
+  return (
+    <WebView
+      source={{ html }}
+      onShouldStartLoad={captchaMayLoad}
+      onMessage={onMessage}
+      style={styles.captcha}
+      testID="captcha-web-view"
+    />
+  );
 }
 
 /**
@@ -40,4 +67,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.169)',
   },
   band: { width: '100%', height: 400, alignItems: 'center', justifyContent: 'center' },
+  captcha: { width: 300, height: 50, backgroundColor: 'transparent' },
 });

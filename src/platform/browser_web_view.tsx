@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { frameAddress, fromFrame, type WebViewProps } from './web_view';
+
+/**
+ * The web build's web view: a sandboxed frame. A document text becomes the frame's own
+ * document, of the app's origin; an address of the app's origin may run scripts with that
+ * origin, any other address runs in an origin of its own. The sandbox keeps the page from
+ * navigating the app or opening windows.
+ */
+export function BrowserWebView({ source, onAddress, onMessage, style, testID }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const origin = window.location.origin;
+  const src = 'uri' in source ? new URL(source.uri, window.location.href).href : null;
+  const ownOrigin = src === null || new URL(src).origin === origin;
+  const expected = src ?? 'about:srcdoc';
+
+  useEffect(() => {
+    if (!onMessage) return;
+    const listener = (event: MessageEvent) => {
+      if (fromFrame(event, frame.current, origin, expected) && typeof event.data === 'string') onMessage(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage, origin, expected]);
+
+  const onLoad = () => {
+    const address = frameAddress(frame.current);
+    if (address && address !== 'about:blank') onAddress?.(address);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      src={src ?? undefined}
+      srcDoc={'html' in source ? source.html : undefined}
+      sandbox={ownOrigin ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms'}
+      onLoad={onLoad}
+      data-testid={testID}
+      style={{ border: 0, background: 'transparent', ...(StyleSheet.flatten(style) as object) }}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import { dataPage, fromFrame, isWebScheme, showsSource } from './web_view';
+
+describe('web view checks', () => {
+  it.each([
+    ['https://a.test/', true],
+    ['about:blank', true],
+    ['data:text/html,x', true],
+    ['intent://scan/#Intent;end', false],
+    ['tel:123', false],
+    ['javascript:alert(1)', false],
+  ])('%s may load: %s', (url, expected) => {
+    expect(isWebScheme(url)).toBe(expected);
+  });
+
+  it('takes native messages only while the source page shows', () => {
+    const page = dataPage('<p>é</p>');
+    expect(page).toBe('data:text/html;charset=utf-8,%3Cp%3E%C3%A9%3C%2Fp%3E');
+    expect(showsSource(page, page)).toBe(true);
+    expect(showsSource('https://evil.test/', page)).toBe(false);
+    expect(showsSource('https://a.test/p', 'https://a.test/p')).toBe(true);
+    expect(showsSource('https://a.test/q', 'https://a.test/p')).toBe(false);
+  });
+
+  describe('frame messages', () => {
+    const ownWindow = { location: { href: 'about:srcdoc' } };
+    const frame = { contentWindow: ownWindow } as unknown as HTMLIFrameElement;
+    const origin = 'http://127.0.0.1:8088';
+    const event = (source: unknown, from = origin) => ({ source, origin: from }) as unknown as MessageEvent;
+
+    it.each([
+      ['the frame itself', event(ownWindow), true],
+      ['another window', event({}), false],
+      ['another origin', event(ownWindow, 'https://evil.test'), false],
+    ])('from %s: taken %s', (_case, message, expected) => {
+      expect(fromFrame(message, frame, origin, 'about:srcdoc')).toBe(expected);
+    });
+
+    it('refuses a frame that navigated away, or to another origin', () => {
+      const moved = { contentWindow: { location: { href: `${origin}/other` } } } as unknown as HTMLIFrameElement;
+      expect(fromFrame(event(moved.contentWindow), moved, origin, 'about:srcdoc')).toBe(false);
+      const foreign = {
+        contentWindow: {
+          get location(): never {
+            throw new Error('cross-origin');
+          },
+        },
+      } as unknown as HTMLIFrameElement;
+      expect(fromFrame(event(foreign.contentWindow), foreign, origin, 'about:srcdoc')).toBe(false);
+    });
+  });
+});

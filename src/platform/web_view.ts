@@ -1,0 +1,80 @@
+// An in-app web view: a page given by address or by its text, the navigations it may make,
+// the addresses it reaches and the messages its own page posts.
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebRequest {
+  url: string;
+  /** False for a frame inside the page. */
+  isTopFrame: boolean;
+}
+
+export interface WebViewProps {
+  /**
+   * The page: an address, or a document's text, which natively loads as a data: page and on
+   * the web as a frame document of the app's own origin.
+   */
+  source: { uri: string } | { html: string };
+  /**
+   * Whether a navigation other than to the source page may load; loads of other schemes never
+   * do. The web build cannot stop loads and asks nothing: its frame is sandboxed instead.
+   */
+  onShouldStartLoad?: (request: WebRequest) => boolean;
+  /** Each address the top frame reaches (on the web: each of the app's own origin). */
+  onAddress?: (url: string) => void;
+  /** Each text that the source page itself posts, never a message of another page. */
+  onMessage?: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** The schemes a web view may load; anything else would hand the address to another app. */
+export function isWebScheme(url: string): boolean {
+  return /^(https?:|about:|data:)/i.test(url);
+}
+
+/** A document text as the data: page the web view loads. */
+export function dataPage(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+/**
+ * Whether a message came while the view showed its source page. A data: source is compared by
+ * scheme, which web views may spell out differently: no page can open a data: page at the top,
+ * and every other top-frame load passes `onShouldStartLoad` first.
+ */
+export function showsSource(url: string, source: string): boolean {
+  return source.startsWith('data:') ? url.startsWith('data:text/html') : url === source;
+}
+
+/** The frame's address, when it shows a page of the app's own origin; null otherwise. */
+export function frameAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    return frame?.contentWindow?.location.href ?? null;
+  } catch {
+    return null; // another origin
+  }
+}
+
+/** Whether a message event was posted by the frame's window while it showed `expected`. */
+export function fromFrame(event: MessageEvent, frame: HTMLIFrameElement | null, origin: string, expected: string): boolean {
+  const view = frame?.contentWindow;
+  return !!view && event.source === view && event.origin === origin && frameAddress(frame) === expected;
+}
+
+/** For tests: renders nothing and keeps the latest props of each view by its test id. */
+export interface FakeWebView {
+  (props: WebViewProps): null;
+  shown: Map<string, WebViewProps>;
+}
+
+export function createFakeWebView(): FakeWebView {
+  const shown = new Map<string, WebViewProps>();
+  const view = (props: WebViewProps) => {
+    shown.set(props.testID ?? '', props);
+    return null;
+  };
+  return Object.assign(view, { shown });
+}
