@@ -33,7 +33,7 @@ export function OrvoNavBar({ currentIndex, icons, onTap }: OrvoNavBarProps) {
             style={[styles.item, { width: itemWidth }]}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${index}`}
           >
             <AssetImage
