@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from './common/change_notifier';
 import { LoadingOverlayHost } from './common/loading_overlay';
-import { ToastHost } from './common/toast';
+import { ToastHost } from './common/toast_host';
 import { AppModelsProvider, type AppModels } from './config/app_models';
 import { launchConfig } from './config/launch_config';
 import { AppNavigator } from './config/router';

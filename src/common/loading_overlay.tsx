@@ -1,27 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ChangeNotifier, useNotifier } from './change_notifier';
-
-class LoadingState extends ChangeNotifier {
-  visible = false;
-
-  set(visible: boolean): void {
-    if (this.visible === visible) return;
-    this.visible = visible;
-    this.notifyListeners();
-  }
-}
-
-export const loadingState = new LoadingState();
-
-/** Shows the global loading overlay ("loading..." in every language). */
-export function showLoading(): void {
-  loadingState.set(true);
-}
-
-export function dismissLoading(_options: { animation?: boolean } = {}): void {
-  loadingState.set(false);
-}
+import { useNotifier } from './change_notifier';
+import { loadingState } from './loading';
 
 export function LoadingOverlayHost() {
   const { visible } = useNotifier(loadingState);

@@ -4,7 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '../common/toast';
+import { ToastHost } from '../common/toast_host';
 import { applyLocale } from '../generated/l10n';
 import type { FakePlatformOptions } from '../platform/fake_platform';
 import { LocaleModel } from '../view_model/locale_model';

@@ -6,7 +6,7 @@ import { formsTo, settle, startSignIn } from './sign_in_test_kit';
 
 // The toast and loading views pull in React Native, which Node cannot load.
 jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../common/loading_overlay', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
+jest.mock('../../../common/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
 const PHONE_CODE = '/sso/phone/getCode';

@@ -1,4 +1,4 @@
-import { dismissLoading, showLoading } from '../../../common/loading_overlay';
+import { dismissLoading, showLoading } from '../../../common/loading';
 import { showToast } from '../../../common/toast';
 import { UnAuthorizedException, innerError } from '../../../config/net/errors';
 import { S } from '../../../generated/l10n';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ToastHost } from '../../../common/toast';
+import { ToastHost } from '../../../common/toast_host';
 import { AppModelsProvider } from '../../../config/app_models';
 import { testSafeArea } from '../../../config/app_test_harness';
 import type { FakePlatform } from '../../../platform/fake_platform';

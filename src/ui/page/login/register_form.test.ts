@@ -9,7 +9,7 @@ import { RegisterForm } from './register_form';
 import { formsTo, settle, startSignIn } from './sign_in_test_kit';
 
 jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../common/loading_overlay', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
+jest.mock('../../../common/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
 const newUser = { id: '2001', auth_key: 'fresh-token', mobile: null };

@@ -6,7 +6,7 @@ import { ResetForm } from './reset_form';
 import { formsTo, startSignIn } from './sign_in_test_kit';
 
 jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../common/loading_overlay', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
+jest.mock('../../../common/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
 describe('password reset', () => {

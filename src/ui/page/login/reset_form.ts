@@ -1,4 +1,4 @@
-import { dismissLoading, showLoading } from '../../../common/loading_overlay';
+import { dismissLoading, showLoading } from '../../../common/loading';
 import { showToast } from '../../../common/toast';
 import { S } from '../../../generated/l10n';
 import { Repository } from '../../../service/repository';
