@@ -19,6 +19,7 @@ module.exports = {
       ...common,
       displayName: 'components',
       preset: 'jest-expo',
+      setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm}))`,
