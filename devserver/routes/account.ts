@@ -1,5 +1,6 @@
 // Accounts: sign-in (password, Steam, Apple), registration, codes, password reset, the
-// profile and the unread-notification count. Tokens are random and live for the run.
+// profile, the task set-up that follows a sign-in and the unread-notification count.
+// Tokens are random and live for the run.
 import { randomBytes } from 'node:crypto';
 
 import { avatarPicture } from '../fixtures/cases/catalogue.ts';
@@ -107,7 +108,8 @@ function login(req: ApiRequest, state: DemoState): Envelope {
   if (user?.mobile === account && user.mobileCode !== (req.param('mobile_code') || '86')) {
     return fail(400, 'Incorrect account or password');
   }
-  if (!user || user.password !== req.param('password')) return fail(400, 'Incorrect account or password');
+  if (!user || user.password !== req.param('password'))
+    return fail(400, 'Incorrect account or password');
   return signIn(state, user);
 }
 
@@ -119,8 +121,12 @@ function register(req: ApiRequest, state: DemoState, by: 'email' | 'mobile'): En
   if (!account) return fail(400, 'Please enter your account');
   if (byAccount(state, account)) return fail(400, 'This account is already registered');
   const target = by === 'email' ? account : phoneTarget(mobileCode, account);
-  if (!takeCode(state, target, req.param('code'))) return fail(400, 'The verification code is wrong');
-  const user = newUser(state, by === 'email' ? { email: account, password } : { mobile: account, mobileCode, password });
+  if (!takeCode(state, target, req.param('code')))
+    return fail(400, 'The verification code is wrong');
+  const user = newUser(
+    state,
+    by === 'email' ? { email: account, password } : { mobile: account, mobileCode, password },
+  );
   return signIn(state, user);
 }
 
@@ -128,7 +134,8 @@ function reset(req: ApiRequest, state: DemoState, by: 'email' | 'mobile'): Envel
   const account = req.param('username') ?? '';
   const user = byAccount(state, account);
   const target = by === 'email' ? account : phoneTarget(req.param('mobile_code') || '86', account);
-  if (!user || !takeCode(state, target, req.param('code'))) return fail(400, 'The verification code is wrong');
+  if (!user || !takeCode(state, target, req.param('code')))
+    return fail(400, 'The verification code is wrong');
   const password = req.param('password') ?? '';
   if (password.length < 6) return fail(400, 'The password needs at least 6 characters');
   user.password = password;
@@ -138,7 +145,10 @@ function reset(req: ApiRequest, state: DemoState, by: 'email' | 'mobile'): Envel
 /** Codes go out only after the captcha: a request without its three values is refused. */
 function captchaRefusal(req: ApiRequest): Envelope | null {
   if (['token', 'sessionId', 'sig'].every((key) => req.param(key))) return null;
-  return fail(403, req.param('lang') === 'zh-CN' ? '请先完成安全验证' : 'Please complete the security check');
+  return fail(
+    403,
+    req.param('lang') === 'zh-CN' ? '请先完成安全验证' : 'Please complete the security check',
+  );
 }
 
 function sendMailCode(req: ApiRequest, state: DemoState): Envelope {
@@ -177,7 +187,8 @@ export const accountRoutes: RouteModule = {
     api.get('/sso/steam/appSteamLogin', (req, state) => {
       const steamId = req.param('steam_id');
       if (!req.param('token') || !steamId) return fail(400, 'Steam sign-in failed');
-      const user = accounts(state).users.find((u) => u.steamId === steamId) ?? newUser(state, { steamId });
+      const user =
+        accounts(state).users.find((u) => u.steamId === steamId) ?? newUser(state, { steamId });
       return signIn(state, user);
     });
 
@@ -185,7 +196,10 @@ export const accountRoutes: RouteModule = {
       const appleUser = req.param('user');
       if (!appleUser || !req.param('identityToken')) return fail(400, 'Apple sign-in failed');
       const found = accounts(state).users.find((u) => u.appleUser === appleUser);
-      return signIn(state, found ?? newUser(state, { appleUser, email: req.param('email') || null }));
+      return signIn(
+        state,
+        found ?? newUser(state, { appleUser, email: req.param('email') || null }),
+      );
     });
 
     api.get('/v1/user/profile', (req, state) => {
@@ -193,9 +207,16 @@ export const accountRoutes: RouteModule = {
       return user ? ok(userRecord(state, user, req.token)) : fail(403, 'Please sign in first');
     });
 
+    // Every sign-in asks the service to set up the user's tasks; the stand-in has none to set up.
+    api.get('/task/UserTask/getAllTask', (req, state) =>
+      userForToken(state, req.token) ? ok(null) : fail(403, 'Please sign in first'),
+    );
+
     api.get('/sso/notify/getUnreadNum', (req, state) => {
       const user = userForToken(state, req.token);
-      return user ? ok({ num: accounts(state).unread.get(user.id) ?? 0 }) : fail(403, 'Please sign in first');
+      return user
+        ? ok({ num: accounts(state).unread.get(user.id) ?? 0 })
+        : fail(403, 'Please sign in first');
     });
   },
 };

@@ -21,7 +21,10 @@ const demo: Required<AppState> = {
     device_type: 'android',
     version: '1.0.0',
     is_force_update: 0,
-    update_messages: { 'zh-CN': '性能优化与问题修复。', 'en-US': 'Performance improvements and fixes.' },
+    update_messages: {
+      'zh-CN': '性能优化与问题修复。',
+      'en-US': 'Performance improvements and fixes.',
+    },
   },
 };
 
@@ -32,6 +35,8 @@ function app(state: DemoState): AppState {
 export const appRoutes: RouteModule = {
   register(api) {
     api.get('/v1/tool/fun', (_req, state) => ok(app(state).launchConfig ?? demo.launchConfig));
-    api.get('/v1/app/last-version', (_req, state) => ok(app(state).lastVersion ?? demo.lastVersion));
+    api.get('/v1/app/last-version', (_req, state) =>
+      ok(app(state).lastVersion ?? demo.lastVersion),
+    );
   },
 };

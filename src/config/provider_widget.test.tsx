@@ -49,7 +49,9 @@ describe('ProviderWidget', () => {
 
   it('leaves the model alive when told not to dispose it', async () => {
     const model = new Counter();
-    const { unmount } = await render(<ProviderWidget model={model} disposeModel={false} builder={() => null} />);
+    const { unmount } = await render(
+      <ProviderWidget model={model} disposeModel={false} builder={() => null} />,
+    );
     await unmount();
     expect(model.isDisposed).toBe(false);
   });
@@ -60,7 +62,11 @@ describe('ProviderWidget2', () => {
     const a = new Counter();
     const b = new Counter();
     const { unmount } = await render(
-      <ProviderWidget2 firstModel={a} secondModel={b} builder={(x, y) => <Text>{`${x.count}/${y.count}`}</Text>} />,
+      <ProviderWidget2
+        firstModel={a}
+        secondModel={b}
+        builder={(x, y) => <Text>{`${x.count}/${y.count}`}</Text>}
+      />,
     );
     await act(() => b.bump());
     expect(screen.getByText('0/1')).toBeTruthy();

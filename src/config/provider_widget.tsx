@@ -5,7 +5,9 @@ import { type ChangeNotifier, useNotifier } from '../common/change_notifier';
 const ProvidedModels = createContext<readonly ChangeNotifier[]>([]);
 
 /** The nearest model of `type` that a provider above hands down. */
-export function useProvidedModel<T extends ChangeNotifier>(type: abstract new (...args: never[]) => T): T {
+export function useProvidedModel<T extends ChangeNotifier>(
+  type: abstract new (...args: never[]) => T,
+): T {
   const found = useContext(ProvidedModels).findLast((m): m is T => m instanceof type);
   if (!found) throw new Error(`no ${type.name} provided above`);
   return found;
@@ -23,7 +25,7 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
   builder: (model: T) => ReactNode;
   /** Called once with the model, before the first build; screens start their first fetch here. */
   onModelBound?: (model: T) => void;
-  /** Whether the model is disposed with the screen. */
+  /** Whether the model is disposed with the screen; read on the first render. */
   disposeModel?: boolean;
 }
 
@@ -35,7 +37,7 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
     bound.current = true;
     props.onModelBound?.(model);
   }
-  const disposeModel = props.disposeModel ?? true;
+  const [disposeModel] = useState(props.disposeModel ?? true);
   useEffect(() => (disposeModel ? () => model.dispose() : undefined), [model, disposeModel]);
   return (
     <Provide models={[model]}>
@@ -44,7 +46,13 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   );
 }
 
-function Bound<T extends ChangeNotifier>({ model, builder }: { model: T; builder: (model: T) => ReactNode }) {
+function Bound<T extends ChangeNotifier>({
+  model,
+  builder,
+}: {
+  model: T;
+  builder: (model: T) => ReactNode;
+}) {
   useNotifier(model);
   return builder(model);
 }
@@ -56,7 +64,9 @@ export interface ProviderWidget2Props<A extends ChangeNotifier, B extends Change
 }
 
 /** Binds two models; no ready callback, and the models outlive the screen. */
-export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifier>(props: ProviderWidget2Props<A, B>) {
+export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifier>(
+  props: ProviderWidget2Props<A, B>,
+) {
   const [models] = useState(() => [props.firstModel, props.secondModel] as const);
   return (
     <Provide models={models}>

@@ -1,8 +1,13 @@
 import { showToast } from '../common/toast';
-import { SocketError, SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import {
+  SocketError,
+  SystemErrorException,
+  TransportError,
+  UnAuthorizedException,
+} from '../config/net/errors';
 import { ViewState, ViewStateErrorType, ViewStateModel } from './view_state_model';
 
-// TEMP until the toast queue is importable in Node
+// The toast module carries its host view (react-native), which Node tests cannot load.
 jest.mock('../common/toast', () => ({ showToast: jest.fn() }));
 
 const other = (inner: unknown) => new TransportError('other', String(inner), { inner });
@@ -14,6 +19,7 @@ describe('setError classification', () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
+  // prettier-ignore
   it.each([
     ['connect time-out', new TransportError('connectTimeout', 'Connecting timed out'), 'networkTimeOutError', 'Connecting timed out', true],
     ['receive time-out', new TransportError('receiveTimeout', 'Receiving timed out'), 'networkTimeOutError', 'Receiving timed out', true],
@@ -37,7 +43,10 @@ describe('setError classification', () => {
     const model = new ViewStateModel();
     model.setError(other(system), 'the trace');
     expect(model.viewStateError?.errorMessage).toBe(String(system));
-    const printed = jest.mocked(console.debug).mock.calls.map((c) => String(c[0])).join('\n');
+    const printed = jest
+      .mocked(console.debug)
+      .mock.calls.map((c) => String(c[0]))
+      .join('\n');
     expect(printed).toContain(String(system));
     expect(printed).not.toContain('the trace');
   });

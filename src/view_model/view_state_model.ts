@@ -1,6 +1,11 @@
 import { showToast } from '../common/toast';
 import { ChangeNotifier } from '../common/change_notifier';
-import { SocketError, SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import {
+  SocketError,
+  SystemErrorException,
+  TransportError,
+  UnAuthorizedException,
+} from '../config/net/errors';
 
 export enum ViewState {
   idle = 'idle',
@@ -28,10 +33,6 @@ export class ViewStateError {
     this.message = message ?? errorMessage;
   }
 
-  get isUnauthorized(): boolean {
-    return this.errorType === ViewStateErrorType.unauthorizedError;
-  }
-
   toString(): string {
     return `ViewStateError{errorType: ViewStateErrorType.${this.errorType}, message: ${this.message}, errorMessage: ${this.errorMessage}}`;
   }
@@ -52,10 +53,10 @@ function messageOf(error: unknown): string {
 /** The error type and user-facing text of a failure. */
 export function classifyError(error: unknown): Classified {
   const plain = { message: null, error, keepTrace: true };
-  if (!(error instanceof TransportError)) return { ...plain, type: ViewStateErrorType.defaultError };
+  if (!(error instanceof TransportError))
+    return { ...plain, type: ViewStateErrorType.defaultError };
   switch (error.kind) {
     case 'connectTimeout':
-    case 'sendTimeout':
     case 'receiveTimeout':
       return { ...plain, type: ViewStateErrorType.networkTimeOutError, message: error.message };
     case 'badResponse':
@@ -65,23 +66,38 @@ export function classifyError(error: unknown): Classified {
     case 'other': {
       const inner = error.inner ?? error;
       if (inner instanceof UnAuthorizedException) {
-        return { type: ViewStateErrorType.unauthorizedError, message: null, error: inner, keepTrace: false };
+        return {
+          type: ViewStateErrorType.unauthorizedError,
+          message: null,
+          error: inner,
+          keepTrace: false,
+        };
       }
       if (inner instanceof SystemErrorException) {
-        return { type: ViewStateErrorType.defaultError, message: inner.msg, error: inner, keepTrace: false };
+        return {
+          type: ViewStateErrorType.defaultError,
+          message: inner.msg,
+          error: inner,
+          keepTrace: false,
+        };
       }
-      const type = inner instanceof SocketError ? ViewStateErrorType.networkTimeOutError : ViewStateErrorType.defaultError;
+      const type =
+        inner instanceof SocketError
+          ? ViewStateErrorType.networkTimeOutError
+          : ViewStateErrorType.defaultError;
       return { type, message: messageOf(inner), error: inner, keepTrace: true };
     }
   }
 }
 
-const marker = (word: string, arrows: string) => `<-----${arrows.repeat(10)}-----${word}-----${arrows.repeat(10)}----->`;
+const marker = (word: string, arrows: string) =>
+  `<-----${arrows.repeat(10)}-----${word}-----${arrows.repeat(10)}----->`;
 
 /** Prints an error and, when given, its stack trace on the debug console. */
 export function printErrorStack(error: unknown, stackTrace?: string | null): void {
   console.debug(`${marker('error', '↓')}\n${String(error)}\n${marker('error', '↑')}`);
-  if (stackTrace) console.debug(`${marker('trace', '↓')}\n${stackTrace}\n${marker('trace', '↑')}\n    `);
+  if (stackTrace)
+    console.debug(`${marker('trace', '↓')}\n${stackTrace}\n${marker('trace', '↑')}\n    `);
 }
 
 /** Base of the screen models with lists, draws or payments. */
@@ -111,10 +127,6 @@ export class ViewStateModel extends ChangeNotifier {
     return this._viewState === ViewState.empty;
   }
 
-  get isError(): boolean {
-    return this._viewState === ViewState.error;
-  }
-
   setIdle(): void {
     this.viewState = ViewState.idle;
   }
@@ -132,7 +144,11 @@ export class ViewStateModel extends ChangeNotifier {
     const classified = classifyError(error);
     // Listeners reading synchronously here see the error state before its record.
     this.viewState = ViewState.error;
-    const record = new ViewStateError(classified.type, classified.message, String(classified.error));
+    const record = new ViewStateError(
+      classified.type,
+      classified.message,
+      String(classified.error),
+    );
     this._viewStateError = record;
     printErrorStack(classified.error, classified.keepTrace ? stackTrace : null);
     if (classified.message !== '') this.onError(record);

@@ -38,9 +38,17 @@ class SqliteDiskStore implements CacheDiskStore {
 
   async read(key: string): Promise<CacheEntry | null> {
     const db = await this.open();
-    const row = await db.getFirstAsync<Row>('SELECT data, stored_at, max_age, max_stale FROM entries WHERE key = ?', key);
+    const row = await db.getFirstAsync<Row>(
+      'SELECT data, stored_at, max_age, max_stale FROM entries WHERE key = ?',
+      key,
+    );
     if (!row) return null;
-    return { data: decodeCachedData(row.data), storedAt: row.stored_at, maxAge: row.max_age, maxStale: row.max_stale };
+    return {
+      data: decodeCachedData(row.data),
+      storedAt: row.stored_at,
+      maxAge: row.max_age,
+      maxStale: row.max_stale,
+    };
   }
 
   async write(key: string, entry: CacheEntry): Promise<void> {

@@ -42,12 +42,14 @@ export class MemoryCacheStore {
   write(key: string, entry: CacheEntry): void {
     this.entries.delete(key);
     this.entries.set(key, entry);
-    while (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
+    while (this.entries.size > this.maxEntries)
+      this.entries.delete(this.entries.keys().next().value!);
   }
 
   removePrimary(method: string, primaryKey: string): void {
     const prefix = primaryPrefix(method, primaryKey);
-    for (const key of [...this.entries.keys()]) if (key.startsWith(prefix)) this.entries.delete(key);
+    for (const key of [...this.entries.keys()])
+      if (key.startsWith(prefix)) this.entries.delete(key);
   }
 }
 

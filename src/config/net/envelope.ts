@@ -1,4 +1,5 @@
 // The reply envelope {status, message | msg, data} of every call of the service.
+import { numberLiteral } from '../../generated/json/base/json_parse';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -8,9 +9,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return proto === Object.prototype || proto === null;
 }
 
-function optionalInteger(value: unknown, key: string): number | null {
+function optionalInteger(json: JsonObject, key: string): number | null {
+  const value = json[key];
   if (value == null) return null;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  // 200.0 is a real, not the integer status.
+  if (typeof value === 'number' && /^-?\d+$/.test(numberLiteral(json, key) ?? '')) return value;
   throw new TypeError(`envelope "${key}" is not an integer`);
 }
 
@@ -32,7 +35,7 @@ export class ResponseData {
     if (!isJsonObject(json)) throw new TypeError('the reply is not a JSON object');
     const message = json.message ?? json.msg;
     return new ResponseData(
-      optionalInteger(json.status, 'status'),
+      optionalInteger(json, 'status'),
       optionalText(message, json.message != null ? 'message' : 'msg'),
       json.data ?? null,
     );

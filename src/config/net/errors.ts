@@ -34,7 +34,9 @@ export class SocketError extends Error {
   override name = 'SocketError';
 }
 
-export type TransportErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+/** axios sends a body without a time-out of its own, so there is no send time-out. */
+export type TransportErrorKind =
+  'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
 export interface FailedReply {
   status: number;
@@ -83,5 +85,7 @@ export class TransportError extends Error {
 
 /** The error a request handler raised (an envelope error), or the error itself. */
 export function innerError(error: unknown): unknown {
-  return error instanceof TransportError && error.kind === 'other' && error.inner !== undefined ? error.inner : error;
+  return error instanceof TransportError && error.kind === 'other' && error.inner !== undefined
+    ? error.inner
+    : error;
 }

@@ -1,6 +1,11 @@
 // A transport for tests: records each request as it would go over the wire and answers
 // from the test's function. Kept beside the client so every test reads requests alike.
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { parsePairs, type Pair } from '../../../devserver/wire.ts';
 import { BuildFlavor, Env } from '../../const/env';
@@ -37,7 +42,10 @@ function recordParts(data: FormData): [string, unknown][] {
   return parts;
 }
 
-export function fakeTransport(answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>, baseUrl: string) {
+export function fakeTransport(
+  answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>,
+  baseUrl: string,
+) {
   const sent: SentRequest[] = [];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = new URL(axios.getUri(config));
@@ -58,13 +66,20 @@ export function fakeTransport(answer: (request: SentRequest) => FakeAnswer | Pro
     sent.push(request);
     const result = await answer(request);
     if ('fail' in result) {
-      if (result.fail === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+      if (result.fail === 'network')
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
       const readyState = result.fail === 'receiveTimeout' ? 3 : 1;
-      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config, { readyState });
+      throw new AxiosError(
+        `timeout of ${config.timeout}ms exceeded`,
+        AxiosError.ETIMEDOUT,
+        config,
+        { readyState },
+      );
     }
     const status = result.status ?? 200;
     const text = typeof result.body === 'string' ? result.body : JSON.stringify(result.body);
-    const contentType = result.contentType ?? (typeof result.body === 'string' ? 'text/plain' : 'application/json');
+    const contentType =
+      result.contentType ?? (typeof result.body === 'string' ? 'text/plain' : 'application/json');
     const response: AxiosResponse = {
       data: text,
       status,
@@ -74,7 +89,13 @@ export function fakeTransport(answer: (request: SentRequest) => FakeAnswer | Pro
       request: {},
     };
     if (config.validateStatus && !config.validateStatus(status)) {
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        {},
+        response,
+      );
     }
     return response;
   };

@@ -7,15 +7,11 @@ import { envelope, type FakeAnswer, startFakeApi } from './fake_transport';
 import { http } from './http';
 import { installInterceptors, type Interceptor } from './interceptors';
 
-// TEMP until the shared modules are importable in Node
+// The toast module carries its host view (react-native), which Node tests cannot load.
 jest.mock('../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('react-native', () => ({ Linking: {} }));
-jest.mock('../../view_model/user_model', () => ({ UserModel: { instance: { authKey: null } } }));
-jest.mock('../../generated/json/base/json_parse', () => ({ parseJson: JSON.parse, stringifyJson: JSON.stringify }), {
-  virtual: true,
-});
 
-const header = (api: Awaited<ReturnType<typeof startFakeApi>>, name: string) => api.sent.at(-1)?.headers[name];
+const header = (api: Awaited<ReturnType<typeof startFakeApi>>, name: string) =>
+  api.sent.at(-1)?.headers[name];
 
 describe('interceptor order', () => {
   it('runs request, reply and error hooks in the order given', async () => {
@@ -33,9 +29,20 @@ describe('interceptor order', () => {
       },
     });
     const instance = create({
-      adapter: async (config: InternalAxiosRequestConfig) => ({ data: '', status: 200, statusText: 'OK', headers: {}, config }),
+      adapter: async (config: InternalAxiosRequestConfig) => ({
+        data: '',
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      }),
     });
-    installInterceptors(instance, [stage('first'), stage('second'), stage('third'), stage('fourth')]);
+    installInterceptors(instance, [
+      stage('first'),
+      stage('second'),
+      stage('third'),
+      stage('fourth'),
+    ]);
 
     const error = await instance.get('/x').catch((e: unknown) => e);
 
@@ -103,7 +110,10 @@ describe('request headers and lang', () => {
     expect(header(api, 'deviceid')).toBe(sent);
     expect(header(api, 'appchannel')).toBe('ios');
     expect(header(api, 'user-agent')).toBe('iOS/1.2.0');
-    expect(api.platform.orvoSetting.calls.map((c) => c.method)).toEqual(['getPlatformVersion', 'getIDFA']);
+    expect(api.platform.orvoSetting.calls.map((c) => c.method)).toEqual([
+      'getPlatformVersion',
+      'getIDFA',
+    ]);
   });
 
   it('adds lang exactly once, in place of a call’s own, on GET and POST, following the language', async () => {
@@ -127,18 +137,32 @@ describe('reply envelope', () => {
     ['403', envelope(null, 403, 'sign in'), new UnAuthorizedException('sign in')],
     ['500', envelope(null, 500, 'boom'), new SystemErrorException(500, 'boom')],
     ['401', envelope(null, 401, 'expired'), new SystemErrorException(401, 'expired')],
-    ['msg for a null message', { body: { status: 409, message: null, msg: 'taken' } }, new SystemErrorException(409, 'taken')],
-    ['no JSON object', { body: '<html>down</html>', contentType: 'text/html' }, new TypeError('the reply is not a JSON object')],
+    [
+      'msg for a null message',
+      { body: { status: 409, message: null, msg: 'taken' } },
+      new SystemErrorException(409, 'taken'),
+    ],
+    [
+      'no JSON object',
+      { body: '<html>down</html>', contentType: 'text/html' },
+      new TypeError('the reply is not a JSON object'),
+    ],
     ['a JSON list', { body: [1] }, new TypeError('the reply is not a JSON object')],
   ];
-  const toasted: Record<string, string[]> = { '401': ['expired'], 'msg for a null message': ['taken'] };
+  const toasted: Record<string, string[]> = {
+    '401': ['expired'],
+    'msg for a null message': ['taken'],
+  };
 
   it.each(cases)('%s', async (name, answer, expected) => {
     const api = await startFakeApi();
     api.answer(() => answer);
     const result = await http()
       .get('/x')
-      .then((r) => r.data, (e: unknown) => e);
+      .then(
+        (r) => r.data,
+        (e: unknown) => e,
+      );
     if (expected instanceof Error) {
       expect(result).toBeInstanceOf(TransportError);
       expect((result as TransportError).kind).toBe('other');
@@ -173,7 +197,9 @@ describe('transport failures', () => {
     await startFakeApi();
     const controller = new AbortController();
     controller.abort();
-    const error = (await http().get('/x', { signal: controller.signal }).catch((e: unknown) => e)) as TransportError;
+    const error = (await http()
+      .get('/x', { signal: controller.signal })
+      .catch((e: unknown) => e)) as TransportError;
     expect(error.kind).toBe('cancel');
   });
 });

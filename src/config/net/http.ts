@@ -1,5 +1,11 @@
 // The one client through which the app talks to the service.
-import { type AxiosAdapter, type AxiosInstance, type AxiosResponse, create, getAdapter } from 'axios';
+import {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  create,
+  getAdapter,
+} from 'axios';
 
 import { showToast } from '../../common/toast';
 import { Common } from '../../const/common';
@@ -30,7 +36,8 @@ function isJsonReply(response: AxiosResponse): boolean {
 function decodingAdapter(transport: AxiosAdapter): AxiosAdapter {
   return async (config) => {
     const response = await transport(config);
-    if (typeof response.data === 'string' && isJsonReply(response)) response.data = parseJson(response.data);
+    if (typeof response.data === 'string' && isJsonReply(response))
+      response.data = parseJson(response.data);
     return response;
   };
 }

@@ -26,17 +26,28 @@ export interface Interceptor {
   onError?(error: TransportError): Awaitable<AxiosResponse>;
 }
 
-export function requestInfo(config: InternalAxiosRequestConfig | undefined): RequestInfo | undefined {
+export function requestInfo(
+  config: InternalAxiosRequestConfig | undefined,
+): RequestInfo | undefined {
   if (!config) return undefined;
-  return { method: (config.method ?? 'get').toUpperCase(), url: axios.getUri(config), cacheKey: config.cacheKey };
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    url: axios.getUri(config),
+    cacheKey: config.cacheKey,
+  };
 }
 
 function fromAxios(error: AxiosError): TransportError {
   const request = requestInfo(error.config);
-  if (isCancel(error)) return new TransportError('cancel', 'The request was cancelled', { request });
-  if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
+  if (isCancel(error))
+    return new TransportError('cancel', 'The request was cancelled', { request });
+  if (
+    error.code === 'ETIMEDOUT' ||
+    (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))
+  ) {
     // axios has one total time-out; a request whose reply headers had arrived timed out receiving.
-    const receiving = ((error.request as { readyState?: number } | undefined)?.readyState ?? 0) >= 2;
+    const receiving =
+      ((error.request as { readyState?: number } | undefined)?.readyState ?? 0) >= 2;
     return receiving
       ? new TransportError('receiveTimeout', 'Receiving the reply timed out', { request })
       : new TransportError('connectTimeout', 'Connecting timed out', { request });
@@ -50,18 +61,25 @@ function fromAxios(error: AxiosError): TransportError {
   }
   // Anything else is a refused or broken connection. Only the message is kept:
   // an axios error's config holds the request headers and body.
-  return new TransportError('other', error.message, { inner: new SocketError(error.message), request });
+  return new TransportError('other', error.message, {
+    inner: new SocketError(error.message),
+    request,
+  });
 }
 
 /** Any failure as the one error type the hooks and the callers see. */
-export function toTransportError(error: unknown, config?: InternalAxiosRequestConfig): TransportError {
+export function toTransportError(
+  error: unknown,
+  config?: InternalAxiosRequestConfig,
+): TransportError {
   if (error instanceof TransportError) return error;
   if (isAxiosError(error)) return fromAxios(error);
   const message = error instanceof Error ? error.message : String(error);
   return new TransportError('other', message, { inner: error, request: requestInfo(config) });
 }
 
-const fail = (error: unknown, config?: InternalAxiosRequestConfig) => Promise.reject(toTransportError(error, config));
+const fail = (error: unknown, config?: InternalAxiosRequestConfig) =>
+  Promise.reject(toTransportError(error, config));
 
 /**
  * Installs the stages so that their request, reply and error hooks all run in list order.

@@ -3,7 +3,8 @@
 
 export const MASK = '***';
 
-const SECRET_KEY = /token|password|passwd|secret|auth[-_]?key|sessionid|^(key|sign|sig|card|card_no|cert_no)$/i;
+const SECRET_KEY =
+  /token|password|passwd|secret|auth[-_]?key|sessionid|^(key|sign|sig|card|card_no|cert_no)$/i;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
@@ -35,7 +36,8 @@ export function maskQueryText(text: string): string {
 
 /** Secret values in a JSON text that could not be decoded, e.g. a cut-off body. */
 export function maskJsonText(text: string): string {
-  return text.replace(/"([^"\\]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, (whole, key: string, colon: string) =>
-    isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : whole,
+  return text.replace(
+    /"([^"\\]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g,
+    (whole, key: string, colon: string) => (isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : whole),
   );
 }

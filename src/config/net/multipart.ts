@@ -6,6 +6,7 @@ import { isFilePart, type MultipartField } from './wire_encoder';
  */
 export async function toFormData(fields: readonly MultipartField[]): Promise<FormData> {
   const form = new FormData();
-  for (const [key, value] of fields) form.append(key, isFilePart(value) ? (value as unknown as Blob) : String(value));
+  for (const [key, value] of fields)
+    form.append(key, isFilePart(value) ? (value as unknown as Blob) : String(value));
   return form;
 }

@@ -1,13 +1,8 @@
 import { envelope, startFakeApi } from './fake_transport';
 import { http } from './http';
 
-// TEMP until the shared modules are importable in Node
+// The toast module carries its host view (react-native), which Node tests cannot load.
 jest.mock('../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('react-native', () => ({ Linking: {} }));
-jest.mock('../../view_model/user_model', () => ({ UserModel: { instance: { authKey: null } } }));
-jest.mock('../../generated/json/base/json_parse', () => ({ parseJson: JSON.parse, stringifyJson: JSON.stringify }), {
-  virtual: true,
-});
 
 const secrets = ['TOKEN-123', 'WS-456', 'SIGN-789', 'SUB-000', 'STEAM-TOK'];
 
@@ -27,7 +22,9 @@ describe('reply logger', () => {
     await http().post('/sso/user/login', 'username=demo&password=PASS-1');
 
     const log = api.logs.join('\n');
-    expect(log).toContain('GET 200 OK https://api.test/api/sso/steam/appSteamLogin?token=***&steam_id=7&lang=en-US');
+    expect(log).toContain(
+      'GET 200 OK https://api.test/api/sso/steam/appSteamLogin?token=***&steam_id=7&lang=en-US',
+    );
     expect(log).toContain('"status": 200');
     expect(log).toContain('"name": "demo"');
     for (const secret of [...secrets, 'PASS-1', 'x-auth-key']) expect(log).not.toContain(secret);
@@ -35,10 +32,18 @@ describe('reply logger', () => {
 
   it('writes a failure with its kind, and a failing status with its address and masked body', async () => {
     const api = await startFakeApi();
-    api.answer(() => ({ status: 502, body: '{"auth_key":"TOKEN-123","error":"gateway"}', contentType: 'text/plain' }));
-    await http().get('/v1/user/profile').catch(() => undefined);
+    api.answer(() => ({
+      status: 502,
+      body: '{"auth_key":"TOKEN-123","error":"gateway"}',
+      contentType: 'text/plain',
+    }));
+    await http()
+      .get('/v1/user/profile')
+      .catch(() => undefined);
     api.answer(() => ({ fail: 'network' }));
-    await http().get('/v1/user/profile').catch(() => undefined);
+    await http()
+      .get('/v1/user/profile')
+      .catch(() => undefined);
 
     expect(api.logs[0]).toContain('badResponse');
     expect(api.logs[0]).toContain('GET 502 Error https://api.test/api/v1/user/profile?lang=en-US');

@@ -21,7 +21,9 @@ export class ReplyLogger implements Interceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
     const { config, status, statusText } = response;
     const url = maskQueryText(axios.getUri(config));
-    this.write(`╔ ${(config.method ?? 'get').toUpperCase()} ${status} ${statusText} ${url}\n${bodyText(response.data)}\n╚`);
+    this.write(
+      `╔ ${(config.method ?? 'get').toUpperCase()} ${status} ${statusText} ${url}\n${bodyText(response.data)}\n╚`,
+    );
     return response;
   }
 
@@ -29,7 +31,9 @@ export class ReplyLogger implements Interceptor {
     const lines = [`╔ ${error.kind}: ${error.message}`];
     const { reply, request } = error;
     if (reply) {
-      lines.push(`║ ${request?.method ?? ''} ${reply.status} ${reply.statusText} ${maskQueryText(request?.url ?? '')}`);
+      lines.push(
+        `║ ${request?.method ?? ''} ${reply.status} ${reply.statusText} ${maskQueryText(request?.url ?? '')}`,
+      );
       lines.push(bodyText(reply.data));
     }
     lines.push('╚');

@@ -5,24 +5,34 @@ import { envelope, startFakeApi } from './fake_transport';
 import { http } from './http';
 import { createResponseCache } from './response_cache';
 
-// TEMP until the shared modules are importable in Node
+// The toast module carries its host view (react-native), which Node tests cannot load.
 jest.mock('../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('react-native', () => ({ Linking: {} }));
-jest.mock('../../view_model/user_model', () => ({ UserModel: { instance: { authKey: null } } }));
-jest.mock('../../generated/json/base/json_parse', () => ({ parseJson: JSON.parse, stringifyJson: JSON.stringify }), {
-  virtual: true,
-});
 
 const DAY = 24 * 3600 * 1000;
-const cached = { maxAge: 7 * 24 * 3600, maxStale: 10 * 24 * 3600, primaryKey: '/v1/article/list3', subKey: '1' };
+const cached = {
+  maxAge: 7 * 24 * 3600,
+  maxStale: 10 * 24 * 3600,
+  primaryKey: '/v1/article/list3',
+  subKey: '1',
+};
 
 async function cachedApi(disk = new MemoryDiskStore()) {
   let now = Date.UTC(2030, 0, 1);
-  const cache = createResponseCache({ baseUrl: '', defaultMaxAge: 604800, memoryMaxEntries: 100, diskStore: true, disk, now: () => now });
+  const cache = createResponseCache({
+    baseUrl: '',
+    defaultMaxAge: 604800,
+    memoryMaxEntries: 100,
+    diskStore: true,
+    disk,
+    now: () => now,
+  });
   const api = await startFakeApi({ cache });
   let served = 0;
   api.answer(() => envelope({ served: ++served }));
-  const fetch = () => http().get('/v1/article/list', { params: { class_id: 3 }, cache: cached }).then((r) => r.data);
+  const fetch = () =>
+    http()
+      .get('/v1/article/list', { params: { class_id: 3 }, cache: cached })
+      .then((r) => r.data);
   return { api, cache, disk, fetch, later: (days: number) => void (now += days * DAY) };
 }
 
@@ -89,6 +99,8 @@ describe('memory store', () => {
     store.write('b', entry(2));
     store.read('a');
     store.write('c', entry(3));
-    expect([store.read('a'), store.read('b'), store.read('c')].map((e) => e?.data ?? null)).toEqual([1, null, 3]);
+    expect([store.read('a'), store.read('b'), store.read('c')].map((e) => e?.data ?? null)).toEqual(
+      [1, null, 3],
+    );
   });
 });

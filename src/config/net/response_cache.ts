@@ -51,7 +51,14 @@ export function isFromCache(response: AxiosResponse): boolean {
 }
 
 function storedReply(config: InternalAxiosRequestConfig, data: unknown): AxiosResponse {
-  const response: AxiosResponse = { data, status: 200, statusText: 'OK', headers: {}, config, request: null };
+  const response: AxiosResponse = {
+    data,
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config,
+    request: null,
+  };
   servedFromStore.add(response);
   return response;
 }

@@ -18,7 +18,9 @@ export function encodeParams(params: WireParams | null | undefined): string {
   if (!params) return '';
   return Object.entries(params)
     .map(([key, value]) =>
-      value == null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(wireText(value))}`,
+      value == null
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(wireText(value))}`,
     )
     .join('&');
 }
