@@ -17,10 +17,11 @@ import {
 import { LIVE_FEED_PATH } from '../live_feed.ts';
 import { fail, ok, type ApiRequest, type RouteModule } from '../server.ts';
 import { slice, type DemoState } from '../state.ts';
+import { userForToken } from './account.ts';
 
 interface InventoryEntry {
   id: string;
-  token: string;
+  userId: string;
   itemId: string;
   appid: number;
   sold: boolean;
@@ -56,21 +57,23 @@ function seeded(seed: number): () => number {
   };
 }
 
-// The demo user's balance. The account module owns the users; until it exposes their
-// balances, any token counts as a signed-in player, whose balance is kept here.
+// Balances live here, by user; the account module owns the users and shows their balance.
 const START_BALANCE = '100.00';
 const wallets = (state: DemoState) => slice(state, 'casesWallets', () => new Map<string, string>());
 
-function signedInUser(_state: DemoState, token: string): { nickname: string; seed: number } | null {
-  return token ? { nickname: 'Tolvaro player', seed: 7 } : null;
-}
-
+/** The balance of the user signed in with `token` ("0.00" for nobody). */
 export function balanceOf(state: DemoState, token: string): string {
-  return wallets(state).get(token) ?? START_BALANCE;
+  const user = userForToken(state, token);
+  return user ? userBalance(state, user.id) : '0.00';
 }
 
-function setBalance(state: DemoState, token: string, balance: string): void {
-  wallets(state).set(token, balance);
+export function userBalance(state: DemoState, userId: string): string {
+  return wallets(state).get(userId) ?? START_BALANCE;
+}
+
+/** Sets a user's balance (tests empty it to see the recharge prompt). */
+export function setUserBalance(state: DemoState, userId: string, balance: string): void {
+  wallets(state).set(userId, balance);
 }
 
 const byPrice = (a: Json, b: Json) => new Decimal(String(a.one_price)).comparedTo(new Decimal(String(b.one_price)));
@@ -94,24 +97,24 @@ function draw(contents: string[], random: () => number): string {
 }
 
 function openCases(req: ApiRequest, state: DemoState) {
-  const user = signedInUser(state, req.token);
+  const user = userForToken(state, req.token);
   if (!user) return fail(403, 'Please sign in first');
   const c = findCase(req.param('cases_id'));
   if (!c || c.items.length === 0) return fail(400, 'This case cannot be opened');
   const amount = Number(req.param('amount'));
   if (amount !== 1 && amount !== 3) return fail(400, 'You can open one or three cases at once');
   const cost = new Decimal(c.onePrice).times(amount);
-  const balance = new Decimal(balanceOf(state, req.token));
+  const balance = new Decimal(userBalance(state, user.id));
   if (balance.lessThan(cost)) return fail(501, 'Insufficient balance, please recharge');
-  setBalance(state, req.token, balance.minus(cost).toFixed(2));
+  setUserBalance(state, user.id, balance.minus(cost).toFixed(2));
 
   const s = casesState(state);
   const wins = Array.from({ length: amount }, () => {
     const itemId = s.forcedWins.shift() ?? draw(c.items, Math.random);
     const id = String(s.nextInventoryId++);
-    s.inventory.set(id, { id, token: req.token, itemId, appid: c.appid, sold: false });
+    s.inventory.set(id, { id, userId: user.id, itemId, appid: c.appid, sold: false });
     s.recent.push(winRecord(winBody(c, findItem(itemId), { nickname: user.nickname, seed: user.seed }, id), Date.now()));
-    const luckKey = `${req.token}:${c.id}`;
+    const luckKey = `${user.id}:${c.id}`;
     s.luck.set(luckKey, findItem(itemId).grade >= 3 ? 0 : (s.luck.get(luckKey) ?? 0) + 1);
     return { ...contentRow(c, itemId), key: `k${id}`, inventory_id: id };
   });
@@ -121,11 +124,12 @@ function openCases(req: ApiRequest, state: DemoState) {
 }
 
 function exchange(req: ApiRequest, state: DemoState) {
-  if (!signedInUser(state, req.token)) return fail(403, 'Please sign in first');
+  const user = userForToken(state, req.token);
+  if (!user) return fail(403, 'Please sign in first');
   const s = casesState(state);
   const ids = (req.param('inventory_ids') ?? '').split(',').filter(Boolean);
   const entries = ids.map((id) => s.inventory.get(id));
-  if (ids.length === 0 || entries.some((e) => !e || e.token !== req.token || e.sold)) {
+  if (ids.length === 0 || entries.some((e) => !e || e.userId !== user.id || e.sold)) {
     return fail(400, 'These items cannot be sold');
   }
   let total = new Decimal(0);
@@ -133,7 +137,7 @@ function exchange(req: ApiRequest, state: DemoState) {
     entry.sold = true;
     total = total.plus(findItem(entry.itemId).exchangeMoney);
   }
-  setBalance(state, req.token, new Decimal(balanceOf(state, req.token)).plus(total).toFixed(2));
+  setUserBalance(state, user.id, new Decimal(userBalance(state, user.id)).plus(total).toFixed(2));
   return ok(null);
 }
 
@@ -164,15 +168,16 @@ export const casesRoutes: RouteModule = {
 
     api.get('/v1/cases/items', (req, state) => {
       const c = findCase(req.param('cases_id'));
-      if (!c || c.seriesType === '2') return fail(400, 'No such case');
-      const luck = casesState(state).luck.get(`${req.token}:${c.id}`) ?? 0;
+      if (!c) return fail(400, 'No such case');
+      const luck = casesState(state).luck.get(`${userForToken(state, req.token)?.id}:${c.id}`) ?? 0;
       return ok({ cases: caseObject(c, luck), list: c.items.map((id) => contentRow(c, id)), server_time: 0 });
     });
 
     api.get('/v1/cases/series-list', (req, state) => {
       const c = findCase(req.param('cases_id'));
       if (!c?.members) return fail(400, 'No such case series');
-      const luck = (id: string) => String(casesState(state).luck.get(`${req.token}:${id}`) ?? 0);
+      const userId = userForToken(state, req.token)?.id;
+      const luck = (id: string) => String(casesState(state).luck.get(`${userId}:${id}`) ?? 0);
       const members = c.members.map((id) => findCase(id)!);
       return ok({ info: caseObject(c), list: members.map((m) => seriesRow(m, luck(m.id))) });
     });
@@ -185,11 +190,14 @@ export const casesRoutes: RouteModule = {
       return ok({ last: bodies.reverse() });
     });
 
-    api.get('/v1/websocket/config', (req) => {
+    api.get('/v1/websocket/config', (req, state) => {
       const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      const user = userForToken(state, req.token);
       return ok({
         api_endpoint: `${origin}${LIVE_FEED_PATH}`,
-        user: { id: 0, name: 'guest', avatar: '', user_id: '0', level: 0, money: '0.00' },
+        user: user
+          ? { id: Number(user.id), name: user.name, avatar: '', user_id: user.id, level: Number(user.level), money: userBalance(state, user.id) }
+          : { id: 0, name: 'guest', avatar: '', user_id: '0', level: 0, money: '0.00' },
         websocket_endpoint: `ws://${req.headers.host ?? '127.0.0.1'}${LIVE_FEED_PATH}`,
         websocket_auth_token: 'feed-token',
         server_time: Math.floor(Date.now() / 1000),

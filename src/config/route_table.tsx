@@ -4,6 +4,8 @@ import { placeholderPage } from '../common/placeholder_page';
 import type { Transition } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import { TestPage } from '../test_page';
+import { CaseDetailPage } from '../ui/page/activity/lucky/case_detail_page';
+import { LuckDrawPage } from '../ui/page/activity/lucky/luck_draw_page';
 import { VersionPage } from '../ui/page/my/version/version_page';
 import { OrvoMain } from '../ui/page/orvo_main';
 import { SplashPage } from '../ui/page/splash';
@@ -145,8 +147,6 @@ const none = () => ({});
 const page = <P extends object>(name: string) => placeholderPage<P>(name);
 
 // Pages of later screens are placeholders until their screens replace them here.
-const LuckDrawPage = page('LuckDrawPage');
-
 export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/test_page': route(TestPage, none),
   '/luck_draw': route(LuckDrawPage, none),
@@ -209,7 +209,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
     type: a.type ?? null,
     typeName: a.typeName ?? null,
   })),
-  '/case_detail': route(page<CaseDetailProps>('CaseDetailPage'), (a) => ({
+  '/case_detail': route(CaseDetailPage, (a) => ({
     id: a.id ?? null,
     isshowLucky: a.isshowLucky ?? null,
     seriestype: a.seriestype ?? null,

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { placeholderPage } from '../../common/placeholder_page';
+import { LuckHomePage } from './activity/lucky/luck_home_page';
 import type { TabKey } from './shell_tabs';
 
 /**
@@ -8,7 +9,7 @@ import type { TabKey } from './shell_tabs';
  * stays mounted while the shell lives, so its state survives switching tabs.
  */
 export const tabPages: Record<TabKey, ComponentType> = {
-  home: placeholderPage('LuckHomePage', { appBar: false }),
+  home: LuckHomePage,
   store: placeholderPage('ItemStorePage', { appBar: false }),
   activity: placeholderPage('ActivityPage', { appBar: false }),
   backpack: placeholderPage('BackpackPage', { appBar: false }),

@@ -1,0 +1,146 @@
+// What the one-case and three-case overlays share: their sounds, the result timer, the
+// guard against a second request, and how a refused draw or sale is shown.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { SystemErrorException, UnAuthorizedException, innerError } from '../config/net/errors';
+import { platform } from '../platform/platform';
+import type { SoundPlayer } from '../platform/audio';
+import { RechargeAlert } from './recharge_alert';
+import { RESULT_MS } from './reel';
+import { showToast } from './toast';
+
+export const COIN_SOUND = 'case-coin.mp3';
+const COIN_VOLUME = 0.5;
+
+/** What the overlays need of the case view model: its draws, and its opening flag to clear. */
+export interface CaseOpener {
+  endOpening(): void;
+  openCases(amount: string): Promise<{ data: unknown }>;
+  openCasesSeriesDetail(amount: string): Promise<{ data: unknown }>;
+}
+
+/** Removes the overlay from the page. */
+export interface OverlayEntry {
+  remove(): void;
+}
+
+/** What the overlays need of the signed-in user's model. */
+export interface Wallet {
+  upDataGold(amount: string): void;
+  fetchUserProfile(): Promise<unknown>;
+}
+
+/** The API layer has already shown the message of every envelope error but status 500. */
+function toastShown(error: unknown): boolean {
+  return error instanceof SystemErrorException && error.errorCode !== 500;
+}
+
+/**
+ * A refused draw: the recharge prompt when the balance is too low (status 501), else the
+ * service's message. `alsoUnauthorized` shows the message of a refused sign-in as well.
+ */
+export function showDrawRefusal(error: unknown, { alsoUnauthorized = false } = {}): void {
+  const inner = innerError(error);
+  const known = inner instanceof SystemErrorException || (alsoUnauthorized && inner instanceof UnAuthorizedException);
+  if (known && !toastShown(inner)) showToast(inner.msg ?? '');
+  if (inner instanceof SystemErrorException && inner.errorCode === 501) void new RechargeAlert().show();
+}
+
+/** A refused sale: the service's message. */
+export function showSaleRefusal(error: unknown): void {
+  const inner = innerError(error);
+  if (inner instanceof SystemErrorException && !toastShown(inner)) showToast(inner.msg ?? '');
+}
+
+export interface OpeningSession {
+  soundOn: boolean;
+  /** Starts a draw's reel sound. */
+  playReel(): void;
+  /** Stops the reel sound and plays the coin. */
+  endReel(withCoin: boolean): void;
+  toggleSound(): void;
+  /** (Re)starts the result timer. */
+  startResultTimer(onEnd: () => void): void;
+  cancelResultTimer(): void;
+  /**
+   * Runs one request at a time: a tap while one is pending does nothing, since every
+   * try-again spends money. Nothing runs once the overlay has gone.
+   */
+  once(work: () => Promise<void>): void;
+  /** False once the overlay has gone: late replies must not touch it. */
+  alive(): boolean;
+}
+
+/** The sounds, timer and guard of one overlay, released when it goes. */
+export function useOpeningSession(reelSound: string, reelRate?: number): OpeningSession {
+  const [cache] = useState(() => platform().audio.createCache('assets/audio/'));
+  const [soundOn, setSoundOn] = useState(true);
+  const state = useRef({
+    alive: true,
+    busy: false,
+    soundOn: true,
+    reel: null as SoundPlayer | null,
+    coin: null as SoundPlayer | null,
+    timer: null as ReturnType<typeof setTimeout> | null,
+  });
+
+  useEffect(() => {
+    const s = state.current;
+    void cache.load([reelSound, COIN_SOUND]);
+    return () => {
+      s.alive = false;
+      if (s.timer) clearTimeout(s.timer);
+      s.reel?.release();
+      s.coin?.release();
+      cache.clear();
+    };
+  }, [cache, reelSound]);
+
+  const volume = (full: number) => (state.current.soundOn ? full : 0);
+
+  const keep = useCallback((slot: 'reel' | 'coin', played: Promise<SoundPlayer>) => {
+    void played.then((player) => {
+      const s = state.current;
+      if (!s.alive) return player.release();
+      s[slot]?.release();
+      s[slot] = player;
+    });
+  }, []);
+
+  return {
+    soundOn,
+    playReel: () => keep('reel', cache.play(reelSound, { volume: volume(1), rate: reelRate })),
+    endReel(withCoin) {
+      state.current.reel?.stop();
+      if (withCoin) keep('coin', cache.play(COIN_SOUND, { volume: volume(COIN_VOLUME) }));
+    },
+    toggleSound() {
+      const s = state.current;
+      s.soundOn = !s.soundOn;
+      setSoundOn(s.soundOn);
+      s.reel?.setVolume(s.soundOn ? 1 : 0);
+    },
+    startResultTimer(onEnd) {
+      const s = state.current;
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = setTimeout(() => {
+        s.timer = null;
+        onEnd();
+      }, RESULT_MS);
+    },
+    cancelResultTimer() {
+      const s = state.current;
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = null;
+    },
+    once(work) {
+      const s = state.current;
+      if (s.busy || !s.alive) return;
+      s.busy = true;
+      void work().finally(() => {
+        s.busy = false;
+      });
+    },
+    alive: () => state.current.alive,
+  };
+}

@@ -1,0 +1,294 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppModels } from '../config/app_models';
+import { assetModules } from '../const/asset_modules';
+import { R } from '../const/r';
+import { useS } from '../generated/l10n';
+import { OpenCasesData, type OpenCasesDataCasesItem } from '../model/open_cases_entity';
+import { Repository } from '../service/repository';
+import { getColor } from '../ui/page/activity/lucky/card_values';
+import { SimpleItem, nameOf } from '../ui/page/activity/lucky/item';
+import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
+import { AssetImage } from './asset_image';
+import { DollarWidget } from './dollar_widget';
+import { dismissLoading, showLoading } from './loading';
+import {
+  showDrawRefusal,
+  showSaleRefusal,
+  useOpeningSession,
+  type CaseOpener,
+  type OverlayEntry,
+} from './open_case_session';
+import {
+  DEFAULT_WIN_POSITION,
+  ONE_CASE_CELL,
+  REEL_MS,
+  oneCaseReelLength,
+  oneCaseStop,
+  orderedReel,
+  randomReel,
+  type Random,
+} from './reel';
+import { useReelMotion, useVisibleCells, type ReelMotion } from './reel_motion';
+
+export const SKIP_TEXT = '跳过动画';
+const REEL_SOUND = 'case-one.mp3';
+
+export interface OpenOneCaseWidgetProps {
+  casesDetailProspect: string | null | undefined;
+  /** The pool of reel entries; with `needRandom` false, the reel itself (105 entries). */
+  casesItems: readonly OpenCasesDataCasesItem[];
+  name_enUS: string | null | undefined;
+  name_zhCN: string | null | undefined;
+  overlayEntry: OverlayEntry;
+  /** Only the first is used. */
+  winItems: readonly OpenCasesDataCasesItem[];
+  /** Called after a sale, once the overlay has removed itself. */
+  caseWidgetDismiss?: () => void;
+  /** The case view model: try-again draws through it, and it plays the coin sound. */
+  model?: CaseOpener | null;
+  /** Price of one opening; try-again lowers the shown balance by it. */
+  money?: string | null;
+  needRandom?: boolean;
+  /** Replaces the result view: called at the end of the reel. */
+  onTap?: () => void;
+  seriestype?: boolean | null;
+  winItemPos?: number;
+  random?: Random;
+}
+
+/** The reel cells of one draw. */
+export function oneCaseReel(props: OpenOneCaseWidgetProps, pool: readonly OpenCasesDataCasesItem[], won: OpenCasesDataCasesItem) {
+  const position = props.winItemPos ?? DEFAULT_WIN_POSITION;
+  return props.needRandom === false
+    ? orderedReel(pool, position, won)
+    : randomReel(pool, position, won, oneCaseReelLength(position), props.random ?? Math.random);
+}
+
+function HorizontalReel({ cells, motion }: { cells: readonly OpenCasesDataCasesItem[]; motion: ReelMotion }) {
+  const { width } = useWindowDimensions();
+  const { first, last } = useVisibleCells(motion, width, ONE_CASE_CELL, cells.length);
+  const translateX = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
+  return (
+    <View style={[styles.reel, { width }]} pointerEvents="none" testID="one-case-reel">
+      <Animated.View style={{ transform: [{ translateX }] }}>
+        {cells.slice(first, last + 1).map((cell, k) => (
+          <View key={first + k} style={[styles.cell, { left: (first + k) * ONE_CASE_CELL }]} testID={`reel-cell-${first + k}`}>
+            <SimpleItem imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The sound toggle and the skip text under a reel. */
+export function ReelControls({ soundOn, onToggle, onSkip }: { soundOn: boolean; onToggle: () => void; onSkip: () => void }) {
+  return (
+    <View style={styles.controls}>
+      <Pressable onPress={onToggle} accessibilityRole="button" accessibilityLabel="sound" testID="sound-toggle">
+        <AssetImage path={soundOn ? R.assetsImagesSoundPlay : R.assetsImagesSoundMute} width={23} height={27} />
+      </Pressable>
+      <Pressable onPress={onSkip} accessibilityRole="button" testID="skip-reel">
+        <Text style={styles.skip}>{SKIP_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The close control of a result view. */
+export function ResultClose({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.close} onPress={onPress} accessibilityRole="button" accessibilityLabel="close" testID="result-close">
+      <View style={{ opacity: 0.7 }}>
+        <AssetImage path={R.assetsImagesIcRechargeClose} width={27} height={27} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The two buttons of a result view: open again, and sell for `amount`. */
+export function ResultButtons({ againText, amount, onAgain, onSell }: { againText: string; amount: string; onAgain: () => void; onSell: () => void }) {
+  const S = useS();
+  return (
+    <View style={styles.buttons}>
+      <Pressable style={styles.button} onPress={onAgain} accessibilityRole="button" testID="open-again">
+        <ImageBackground source={assetModules[R.assetsImagesOpenCaseAgain]} style={styles.buttonFace} resizeMode="stretch">
+          <Text style={styles.buttonText}>{againText}</Text>
+        </ImageBackground>
+      </Pressable>
+      <Pressable style={styles.button} onPress={onSell} accessibilityRole="button" testID="sell">
+        <ImageBackground source={assetModules[R.assetsImagesOpenCaseExchange]} style={styles.buttonFace} resizeMode="stretch">
+          <Text style={styles.buttonText}>{S.exchange_to}</Text>
+          <DollarWidget size={16} />
+          <Text style={styles.amount} testID="sell-amount">
+            {amount}
+          </Text>
+        </ImageBackground>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The one-case reel: a horizontal reel turns for 9 seconds and stops with the won item under
+ * the centre mark; after 10 seconds (or at once on the skip text) the result shows, to sell or
+ * to open again. The won item is in the backpack already: closing the result keeps it.
+ */
+export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
+  const S = useS();
+  const { user } = useAppModels();
+  const { width } = useWindowDimensions();
+  const session = useOpeningSession(REEL_SOUND);
+  const motion = useReelMotion();
+  const [caseName] = useState(() => selectFieldLanguage(props.name_zhCN, props.name_enUS) ?? '');
+  const [draw, setDraw] = useState({ pool: props.casesItems, wins: props.winItems, id: 1 });
+  const [reelItems, setReelItems] = useState<readonly OpenCasesDataCasesItem[]>([]);
+  const [showResult, setShowResult] = useState(false);
+  const latest = useRef({ props, width });
+  latest.current = { props, width };
+  const { model } = props;
+
+  useEffect(() => () => latest.current.props.model?.endOpening(), []);
+
+  // Each draw starts after the frame that shows the reel view, from the reel's first cell.
+  useEffect(() => {
+    const { props: p, width: w } = latest.current;
+    const won = draw.wins[0];
+    if (!won) return;
+    const position = p.winItemPos ?? DEFAULT_WIN_POSITION;
+    session.playReel();
+    setReelItems(oneCaseReel(p, draw.pool, won));
+    motion.jump(0);
+    motion.run(oneCaseStop(position, w, p.random ?? Math.random), REEL_MS);
+    session.startResultTimer(() => endOfReel(false));
+    // `session` and `motion` live as long as the overlay; a draw starts only when `draw` changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [draw]);
+
+  function endOfReel(skipped: boolean) {
+    if (skipped) session.cancelResultTimer();
+    const { onTap, model: m } = latest.current.props;
+    session.endReel(m != null);
+    if (onTap) return onTap();
+    motion.stop();
+    setShowResult(true);
+  }
+
+  function tryAgain() {
+    if (!model) return;
+    session.once(async () => {
+      showLoading();
+      try {
+        const reply = await (props.seriestype ? model.openCasesSeriesDetail('1') : model.openCases('1'));
+        const data = new OpenCasesData().fromJson(reply.data);
+        user.upDataGold(props.money ?? '0.0');
+        if (!session.alive()) return;
+        setDraw((d) => ({ pool: data.casesItems ?? [], wins: data.winItems ?? [], id: d.id + 1 }));
+        setShowResult(false);
+      } catch (e) {
+        if (session.alive()) showDrawRefusal(e);
+      } finally {
+        dismissLoading();
+      }
+    });
+  }
+
+  function exchange(inventoryId: string) {
+    session.once(async () => {
+      showLoading();
+      try {
+        await Repository.exchangeBackpack(inventoryId);
+        void user.fetchUserProfile().catch(() => {});
+        props.overlayEntry.remove();
+        props.caseWidgetDismiss?.();
+      } catch (e) {
+        showSaleRefusal(e);
+      } finally {
+        dismissLoading();
+      }
+    });
+  }
+
+  const won = draw.wins[0];
+  return (
+    <ImageBackground source={assetModules[R.assetsImagesOpenCaseBg]} style={styles.overlay} resizeMode="cover" testID="open-one-case">
+      {showResult && won ? (
+        <View style={styles.centre} testID="one-case-result">
+          <ResultClose onPress={() => props.overlayEntry.remove()} />
+          <View style={styles.panel}>
+            <WonPicture uri={won.item?.imageUrl} />
+            <Text style={styles.wonName} numberOfLines={1}>
+              {nameOf(won.item?.name)}
+            </Text>
+            <View style={[styles.wonBar, { backgroundColor: colorToCss(getColor(won.grade)) }]} />
+            <Text style={styles.saved}>{S.lucky_cases_save_backpack}</Text>
+          </View>
+          <ResultButtons
+            againText={S.open_one_more}
+            amount={won.item?.exchangeMoney ?? ''}
+            onAgain={tryAgain}
+            onSell={() => exchange(won.inventoryId ?? '')}
+          />
+        </View>
+      ) : (
+        <View style={styles.centre} testID="one-case-reel-view">
+          <View style={styles.panel}>
+            <WonPicture uri={props.casesDetailProspect} faded />
+          </View>
+          <ReelControls soundOn={session.soundOn} onToggle={session.toggleSound} onSkip={() => endOfReel(true)} />
+          <View style={styles.reelLayer} pointerEvents="none">
+            <HorizontalReel cells={reelItems} motion={motion} />
+          </View>
+          <View style={styles.markLayer} pointerEvents="none">
+            <Text style={styles.drawing}>{S.lucky_cases_drawing}</Text>
+            <AssetImage path={R.assetsImagesCaseSelector} width={30} height={160} />
+            <Text style={styles.caseName}>{caseName}</Text>
+          </View>
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+function WonPicture({ uri, faded = false }: { uri: string | null | undefined; faded?: boolean }) {
+  if (!uri) return <View style={styles.wonPicture} />;
+  return <Image source={{ uri }} style={[styles.wonPicture, faded && { opacity: 0.3 }]} contentFit="contain" />;
+}
+
+export const overlayStyles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#141421' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: 325,
+    height: 325,
+    borderRadius: 162.5,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saved: { marginTop: 8, fontSize: 13, color: '#E9B108' },
+});
+
+const styles = StyleSheet.create({
+  ...overlayStyles,
+  reel: { height: 80, overflow: 'hidden' },
+  cell: { position: 'absolute', top: 0 },
+  reelLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  markLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  drawing: { fontSize: 20, color: '#FFFFFF' },
+  caseName: { fontSize: 15, color: '#FFFFFF' },
+  controls: { marginTop: 16, alignItems: 'center', gap: 10 },
+  skip: { fontSize: 14, color: '#FFFFFF', textDecorationLine: 'underline' },
+  close: { position: 'absolute', top: 78, right: 30, width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  wonPicture: { width: 236, height: 154 },
+  wonName: { marginTop: 8, fontSize: 15, color: '#FFFFFF', maxWidth: 260 },
+  wonBar: { marginTop: 8, width: 190, height: 5 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 24, paddingHorizontal: 20, alignSelf: 'stretch' },
+  button: { flex: 1, height: 41 },
+  buttonFace: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
+  amount: { fontSize: 14, fontWeight: 'bold', color: '#E9B108' },
+});

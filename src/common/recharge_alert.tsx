@@ -1,0 +1,101 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { pushDialog, pushNamed } from '../config/navigation';
+import { R } from '../const/r';
+import { useS } from '../generated/l10n';
+import { AssetImage } from './asset_image';
+
+const SLIDE_MS = 200;
+
+/** The prompt's transition: it rises from one screen height below its place. */
+function FromBottom({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+  }, [offset]);
+  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
+}
+
+function RechargeCard({ onClose, onRecharge }: { onClose: () => void; onRecharge: () => void }) {
+  const S = useS();
+  return (
+    <View style={styles.card} testID="recharge-alert">
+      <View style={styles.closeRow}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" testID="recharge-alert-close">
+          <AssetImage path={R.assetsImagesRechargeAlertClose} width={15} height={15} />
+        </Pressable>
+      </View>
+      <View style={styles.titleRow}>
+        <AssetImage path={R.assetsImagesRechargeBalanceLess} width={20} height={20} />
+        <Text style={styles.title}>{S.insufficient_balance}</Text>
+      </View>
+      <Text style={styles.message}>{S.insufficient_balance_content}</Text>
+      <Pressable style={styles.button} onPress={onRecharge} accessibilityRole="button" testID="recharge-alert-recharge">
+        <Text style={styles.buttonText}>{S.recharge_now}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The insufficient-balance prompt, made anew for every refused draw. Its one way on is the
+ * recharge page; every other way back leaves the screen below as it was.
+ */
+export class RechargeAlert {
+  private close: (() => void) | null = null;
+
+  /** Completes when the prompt closes; no way of closing it gives a value. */
+  show(): Promise<unknown> {
+    return pushDialog({
+      placement: 'center',
+      backCloses: true,
+      barrierDismissible: true,
+      barrierColor: 'rgba(0,0,0,0.87)',
+      render: (close) => {
+        this.close = () => close();
+        return (
+          <FromBottom>
+            <RechargeCard
+              onClose={() => this.dismiss()}
+              onRecharge={() => {
+                this.dismiss();
+                void pushNamed('/recharge');
+              }}
+            />
+          </FromBottom>
+        );
+      },
+    });
+  }
+
+  dismiss(): void {
+    this.close?.();
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 285,
+    height: 220,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 25,
+  },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  title: { fontSize: 17, color: '#262628' },
+  message: { marginTop: 15, fontSize: 14, color: '#5C5C5E', textAlign: 'center' },
+  button: {
+    marginTop: 'auto',
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: '#FFC700',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#262628' },
+});

@@ -1,0 +1,232 @@
+import { CaseRecentlyData } from '../../model/case_recently_entity';
+import { WebsocketConfigData } from '../../model/websocket_config_entity';
+import { FEED_LENGTH, RecentWinsFeed, type FeedApi } from './recent_wins_feed';
+import type { RawSocket } from './sockjs_socket';
+
+// TEMP until the toast queue is importable in Node
+jest.mock('../../common/toast', () => ({ showToast: jest.fn() }));
+
+/** A websocket the test drives: it sees what the client sends and speaks SockJS back. */
+class FakeRaw implements RawSocket {
+  onopen: RawSocket['onopen'] = null;
+  onmessage: RawSocket['onmessage'] = null;
+  onclose: RawSocket['onclose'] = null;
+  onerror: RawSocket['onerror'] = null;
+  readonly sent: string[] = [];
+  closed = false;
+
+  constructor(readonly url: string) {}
+
+  send(text: string) {
+    this.sent.push(...(JSON.parse(text) as string[]));
+  }
+  close() {
+    this.closed = true;
+    queueMicrotask(() => this.onclose?.({ code: 1000, reason: '' }));
+  }
+  open() {
+    this.onmessage?.({ data: 'o' });
+  }
+  frame(command: string, headers: Record<string, string>, body = '') {
+    const head = Object.entries(headers).map(([k, v]) => `${k}:${v}`);
+    this.onmessage?.({ data: `a${JSON.stringify([`${command}\n${head.join('\n')}\n\n${body}\0`])}` });
+  }
+  drop() {
+    this.onclose?.({ code: 1006, reason: '' });
+  }
+  /** The STOMP frames sent, as command and headers in order (heart-beats left out). */
+  frames() {
+    return this.sent
+      .filter((m) => m.trim() !== '')
+      .map((m) => {
+        const [head] = m.split('\n\n');
+        const [command, ...lines] = head.split('\n');
+        return { command, headers: lines };
+      });
+  }
+}
+
+const config = (overrides: Record<string, unknown> = {}) =>
+  new WebsocketConfigData().fromJson({
+    api_endpoint: 'https://feed.test/ws/live-cases',
+    user: { id: 7, name: 'Ann\r\ninjected:1', avatar: null, user_id: '7', level: 3, money: '15.20' },
+    websocket_endpoint: 'wss://elsewhere.test',
+    websocket_auth_token: 'tok',
+    server_time: 1,
+    websocket_auth_token_expire: 1700000000,
+    websocket_platform_id: 'p1',
+    websocket_subscribes: { auth_token: 'sub-tok', channel_name: '/topic/wins', user_id: '7' },
+    ...overrides,
+  });
+
+const record = (n: number, withBody = true) => ({
+  Event: 'open_cases_notice',
+  ...(withBody ? { Body: { type: 1, user: { nickname: `p${n}` } } } : {}),
+  TimeStamp: n,
+});
+const records = (n: number) => Array.from({ length: n }, (_, i) => new CaseRecentlyData().fromJson(record(i)));
+const nickOf = (r: CaseRecentlyData) => r.body?.user?.nickname;
+
+function setUp(list = records(3), cfg = config()) {
+  const sockets: FakeRaw[] = [];
+  const host = { isDisposed: false, notifyListeners: jest.fn() };
+  const api: FeedApi = {
+    fetchCasesRecently: jest.fn(async () => [...list]),
+    fetchWebSocketConfig: jest.fn(async () => cfg),
+  };
+  // 0.123 picks server "123" and the session id "dddddddd".
+  const feed = new RecentWinsFeed(host, {
+    api,
+    random: () => 0.123,
+    createSocket: (url) => {
+      const socket = new FakeRaw(url);
+      sockets.push(socket);
+      return socket;
+    },
+  });
+  return { feed, host, api, sockets };
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+async function connected(socket: FakeRaw) {
+  socket.open();
+  socket.frame('CONNECTED', { version: '1.2', 'heart-beat': '0,0' });
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the connection', () => {
+  it('sends the CONNECT and SUBSCRIBE frames of the feed over the SockJS address, without the query', async () => {
+    const { feed, sockets } = setUp();
+    await feed.fetchCasesRecently();
+    await settle();
+
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].url).toBe('wss://feed.test/ws/live-cases/123/dddddddd/websocket');
+    sockets[0].open();
+    expect(sockets[0].frames()).toEqual([
+      {
+        command: 'CONNECT',
+        // The line break in the name cannot start a header of its own.
+        headers: [
+          'details:{id: 7, name: Anninjected:1, avatar: null, user_id: 7, level: 3, money: 15.20}',
+          'player:7',
+          'accept-version:1.0,1.1,1.2',
+          'heart-beat:10000,10000',
+        ],
+      },
+    ]);
+    sockets[0].frame('CONNECTED', { version: '1.2', 'heart-beat': '0,0' });
+    expect(sockets[0].frames()[1]).toEqual({
+      command: 'SUBSCRIBE',
+      headers: ['x-platform:p1', 'x-auth-subscribe-token:sub-tok', 'x-auth-timestamp:1700000000', 'id:sub-0', 'destination:/topic/wins'],
+    });
+  });
+
+  it('keeps one connection over repeated refreshes', async () => {
+    const { feed, sockets, api } = setUp();
+    for (let i = 0; i < 3; i++) {
+      await feed.fetchCasesRecently();
+      await settle();
+      if (i === 0) await connected(sockets[0]);
+    }
+    expect(api.fetchWebSocketConfig).toHaveBeenCalledTimes(3);
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].frames().map((f) => f.command)).toEqual(['CONNECT', 'SUBSCRIBE']);
+  });
+
+  it('reconnects 5 seconds after a drop and subscribes again from sub-0', async () => {
+    const { feed, sockets } = setUp();
+    await feed.fetchCasesRecently();
+    await settle();
+    await connected(sockets[0]);
+
+    sockets[0].drop();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(sockets).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(2);
+    expect(sockets[1].url).toBe(sockets[0].url);
+    await connected(sockets[1]);
+    expect(sockets[1].frames().map((f) => [f.command, f.headers.find((h) => h.startsWith('id:'))])).toEqual([
+      ['CONNECT', undefined],
+      ['SUBSCRIBE', 'id:sub-0'],
+    ]);
+  });
+
+  it('disconnects on disposal and opens nothing afterwards', async () => {
+    const { feed, host, sockets } = setUp();
+    await feed.fetchCasesRecently();
+    await settle();
+    await connected(sockets[0]);
+
+    host.isDisposed = true;
+    feed.dispose();
+    expect(sockets[0].frames().at(-1)).toEqual({ command: 'DISCONNECT', headers: ['receipt:disconnect-0'] });
+    sockets[0].frame('RECEIPT', { 'receipt-id': 'disconnect-0' });
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(sockets[0].closed).toBe(true);
+    expect(sockets).toHaveLength(1);
+
+    // A configuration that answers after the screen went opens no connection.
+    await feed.fetchWSConfig();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it.each([
+    ['no user', { user: null }],
+    ['an endpoint that is not http(s)', { api_endpoint: 'ftp://feed.test/ws' }],
+  ])('opens no connection for a configuration with %s', async (_, overrides) => {
+    const { feed, sockets } = setUp(records(1), config(overrides));
+    await expect(feed.fetchWSConfig()).rejects.toThrow();
+    await settle();
+    expect(sockets).toHaveLength(0);
+  });
+});
+
+describe('the list', () => {
+  it('shows the API list reversed and uncut, then puts each frame first and keeps the 20 newest', async () => {
+    const { feed, host, sockets } = setUp(records(25));
+    await feed.fetchCasesRecently();
+    expect(feed.recentlyList.map(nickOf).slice(0, 2)).toEqual(['p24', 'p23']);
+    expect(feed.recentlyList).toHaveLength(25);
+    await settle();
+    await connected(sockets[0]);
+
+    host.notifyListeners.mockClear();
+    sockets[0].frame('MESSAGE', { subscription: 'sub-0', 'message-id': '1', destination: '/topic/wins' }, JSON.stringify({ body: record(99) }));
+    expect(feed.recentlyList).toHaveLength(FEED_LENGTH);
+    expect(feed.recentlyList.map(nickOf)).toEqual(['p99', ...Array.from({ length: 19 }, (_, i) => `p${24 - i}`)]);
+    expect(host.notifyListeners).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a record without "Body"', JSON.stringify({ body: record(5, false) })],
+    ['a body that is not JSON', '{oops'],
+    ['a "body" that is not an object', JSON.stringify({ body: 'x' })],
+  ])('skips %s', async (_, body) => {
+    const { feed, host, sockets } = setUp();
+    await feed.fetchCasesRecently();
+    await settle();
+    await connected(sockets[0]);
+    host.notifyListeners.mockClear();
+    sockets[0].frame('MESSAGE', { subscription: 'sub-0', 'message-id': '1' }, body);
+    expect(feed.recentlyList.map(nickOf)).toEqual(['p2', 'p1', 'p0']);
+    expect(host.notifyListeners).not.toHaveBeenCalled();
+  });
+
+  it('lets only the latest of overlapping refreshes fill the list', async () => {
+    const { feed, api } = setUp();
+    let answerFirst!: (list: CaseRecentlyData[]) => void;
+    jest.mocked(api.fetchCasesRecently).mockImplementationOnce(() => new Promise((r) => (answerFirst = r)));
+    const first = feed.fetchCasesRecently();
+    await feed.fetchCasesRecently();
+    answerFirst(records(5));
+    await first;
+    expect(feed.recentlyList.map(nickOf)).toEqual(['p2', 'p1', 'p0']);
+  });
+});

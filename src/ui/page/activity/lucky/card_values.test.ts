@@ -1,0 +1,45 @@
+import { getColor, itemPercentage, luckyShare, moneySum, moneyTimes } from './card_values';
+
+it.each([
+  [4, 'open_lucky_item_notice', 0xff7ed321],
+  [4, undefined, 0xffffc700],
+  [2, undefined, 0xffb86ad2],
+  [3, undefined, 0xffffaa34],
+  [1, undefined, 0xffaec8cb],
+  [5, undefined, 0xffaec8cb],
+  [null, undefined, 0xffaec8cb],
+])('getColor(%p, %p)', (grade, event, color) => {
+  expect(getColor(grade, event)).toBe(color);
+});
+
+it.each([
+  ['12.50', '10.00', '+25%'],
+  ['10.99', '10.00', '+9%'],
+  ['10.00', '10.00', null],
+  ['9.99', '10.00', null],
+  // 0.1 + 0.2 style values stay exact: 0.3 against 0.1 is +200%, not +199%.
+  ['0.3', '0.1', '+200%'],
+  ['5', '0', null],
+  ['5', null, null],
+  ['n/a', '1', null],
+])('the gain of %p over %p is %p', (worth, price, shown) => {
+  expect(itemPercentage(worth, price)).toBe(shown);
+});
+
+it.each([
+  ['35', '100', '35'],
+  ['2', '3', '67'],
+  ['1', '200', '1'],
+  ['1', null, null],
+  ['1', '0', null],
+])('a lucky win that cost %p of %p is %p%', (cost, price, share) => {
+  expect(luckyShare(cost, price)).toBe(share);
+});
+
+it('adds and multiplies money exactly', () => {
+  expect(moneySum(['1.5', '2.25', '0.1'])).toBe('3.85');
+  expect(moneySum(['0.1', '0.2', null])).toBe('0.30');
+  expect(moneyTimes('0.83', 3)).toBe('2.49');
+  expect(moneyTimes('0.0', 3)).toBe('0');
+  expect(moneyTimes('2.5', 3)).toBe('7.5');
+});

@@ -1,0 +1,53 @@
+// What the case and item cards compute from their records: grade colours, the gain of a
+// recent win and the title of a lucky-item win. Money is compared and divided exactly.
+import { Decimal } from 'decimal.js';
+
+export const LUCKY_ITEM_EVENT = 'open_lucky_item_notice';
+export const CASE_EVENT = 'open_cases_notice';
+
+const gradeColors: Record<number, number> = { 2: 0xffb86ad2, 3: 0xffffaa34, 4: 0xffffc700 };
+const COMMON_COLOR = 0xffaec8cb;
+const LUCKY_ITEM_COLOR = 0xff7ed321;
+
+/** The colour of an item grade (ARGB); a lucky-item win of the feed is always green. */
+export function getColor(grade: number | null | undefined, event: string | null = CASE_EVENT): number {
+  if (event === LUCKY_ITEM_EVENT) return LUCKY_ITEM_COLOR;
+  return (grade != null && gradeColors[grade]) || COMMON_COLOR;
+}
+
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The exact number a money text spells, or null when it spells none. */
+export function decimalOf(text: string | null | undefined): Decimal | null {
+  const trimmed = text?.trim();
+  return trimmed && decimalText.test(trimmed) ? new Decimal(trimmed) : null;
+}
+
+/**
+ * "+N%", N being how much more than the case's price the won item is worth, in whole percent
+ * cut toward zero; null when it is worth no more, or either value is not a positive number.
+ */
+export function itemPercentage(exchangeMoney: string | null | undefined, onePrice: string | null | undefined): string | null {
+  const worth = decimalOf(exchangeMoney);
+  const price = decimalOf(onePrice);
+  if (!worth || !price || price.lte(0) || worth.lte(price)) return null;
+  return `+${worth.minus(price).div(price).times(100).trunc().toFixed(0)}%`;
+}
+
+/** The share of its price that a lucky-item win cost, in whole percent; null when unknown. */
+export function luckyShare(cost: string | null | undefined, price: string | null | undefined): string | null {
+  const paid = decimalOf(cost);
+  const full = decimalOf(price);
+  if (!paid || !full || full.isZero()) return null;
+  return paid.div(full).times(100).toFixed(0, Decimal.ROUND_HALF_UP);
+}
+
+/** A sum of money texts with two decimals; a text that is no number counts as 0. */
+export function moneySum(values: readonly (string | null | undefined)[]): string {
+  return values.reduce((sum, v) => sum.plus(decimalOf(v) ?? 0), new Decimal(0)).toFixed(2);
+}
+
+/** A money text times a count, as exact decimal text; 0 for a text that is no number. */
+export function moneyTimes(value: string | null | undefined, times: number): string {
+  return (decimalOf(value) ?? new Decimal(0)).times(times).toString();
+}

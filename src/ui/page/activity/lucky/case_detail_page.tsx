@@ -1,0 +1,235 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotifier } from '../../../../common/change_notifier';
+import { DollarWidget } from '../../../../common/dollar_widget';
+import { LoadingPage } from '../../../../common/loading_page';
+import { dismissLoading, showLoading } from '../../../../common/loading';
+import { showDrawRefusal } from '../../../../common/open_case_session';
+import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
+import { useAppModels } from '../../../../config/app_models';
+import { pushNamed } from '../../../../config/navigation';
+import { ProviderWidget } from '../../../../config/provider_widget';
+import type { CaseDetailProps } from '../../../../config/route_table';
+import { assetModules } from '../../../../const/asset_modules';
+import { R } from '../../../../const/r';
+import { useS } from '../../../../generated/l10n';
+import { OpenCasesData } from '../../../../model/open_cases_entity';
+import { NumUtil } from '../../../../utils/num_util';
+import { moneyTimes } from './card_values';
+import { CaseDetailHeader, SeriesTabs, type ShownCase } from './case_detail_header';
+import { BackTitle, CaseTopBar, topBarFade } from './case_top_bar';
+import { CaseRecentlyItem, DetailCaseItem, DetailSeriesCaseItem } from './item';
+import { LuckTipDialog } from './luck_tip_dialog';
+import { LuckyVM } from './lucky_vm';
+import { OpenThreeCaseWidget } from './open_case3';
+
+type Overlay = { amount: '1' | '3'; data: OpenCasesData; key: number };
+
+/** Loads a case, or the first member of a series, and what was won from it lately. */
+export function loadCase(vm: LuckyVM, id: string, isSeries: boolean): void {
+  if (!isSeries) {
+    void vm.fetchCaseDetail(id);
+    vm.fetchCasesRecentlyWithId(id).catch(() => {});
+    return;
+  }
+  void vm.fetchCasesSeriesList(id).then(() => {
+    const first = vm.selectedSeries?.id;
+    if (first != null) vm.fetchCasesRecentlyWithId(first).catch(() => {});
+  });
+}
+
+/** The screen of one case or case series: contents, recent drops, odds, and the openings. */
+export function CaseDetailPage(props: CaseDetailProps) {
+  const [vm] = useState(() => new LuckyVM());
+  const isSeries = props.seriestype === '2';
+  return (
+    <ProviderWidget
+      model={vm}
+      onModelBound={(model) => loadCase(model, props.id ?? '', isSeries)}
+      builder={(model) => <CaseDetailView vm={model} id={props.id ?? ''} isSeries={isSeries} showLucky={props.isshowLucky === true} />}
+    />
+  );
+}
+
+function CaseDetailView({ vm, id, isSeries, showLucky }: { vm: LuckyVM; id: string; isSeries: boolean; showLucky: boolean }) {
+  const S = useS();
+  const { user } = useAppModels();
+  useNotifier(user);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [contentsTab, setContentsTab] = useState(true);
+  const [oddsShown, setOddsShown] = useState(false);
+  const [fade, setFade] = useState(() => topBarFade(0, insets.top));
+  const [overlay, setOverlay] = useState<Overlay | null>(null);
+  const overlays = useRef(0);
+
+  // The back key takes an opening overlay away before it leaves the page.
+  usePreventRemove(overlay !== null, () => setOverlay(null));
+
+  const shown: ShownCase | null = isSeries ? vm.selectedSeries : vm.selectedCase;
+  const price = shown?.onePrice ?? '0.0';
+  const closeOverlay = { remove: () => setOverlay(null) };
+
+  async function open(amount: '1' | '3') {
+    if (!vm.startOpening()) return;
+    showLoading();
+    try {
+      const reply = await (isSeries ? vm.openCasesSeriesDetail(amount) : vm.openCases(amount));
+      const data = new OpenCasesData().fromJson(reply.data);
+      dismissLoading();
+      setOverlay({ amount, data, key: ++overlays.current });
+      user.upDataGold(amount === '1' ? price : moneyTimes(price, 3));
+    } catch (e) {
+      vm.endOpening();
+      dismissLoading();
+      showDrawRefusal(e, { alsoUnauthorized: amount === '3' });
+    }
+  }
+
+  function refresh() {
+    const current = isSeries ? vm.selectedSeries?.id : id;
+    if (contentsTab) {
+      if (isSeries) void vm.fetchCasesSeriesList(id);
+      else void vm.fetchCaseDetail(id);
+    } else if (current != null) {
+      vm.fetchCasesRecentlyWithId(current).catch(() => {});
+    }
+  }
+
+  const cards = vm.firstLoad
+    ? []
+    : contentsTab
+      ? isSeries
+        ? (vm.selectedSeries?.items ?? []).map((row, i) => <DetailSeriesCaseItem key={i} data={row} />)
+        : vm.detailList.map((row, i) => <DetailCaseItem key={i} data={row} />)
+      : vm.recentlyWithIdList.map((row, i) => <CaseRecentlyItem key={i} data={row} />);
+  const rows = Array.from({ length: Math.ceil(cards.length / 3) }, (_, r) => cards.slice(r * 3, r * 3 + 3));
+
+  return (
+    <View style={styles.page} testID="case-detail-page">
+      <FlatList
+        data={rows}
+        keyExtractor={(_, i) => String(i)}
+        onScroll={(e) => setFade(topBarFade(e.nativeEvent.contentOffset.y, insets.top))}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={['#FE5A32']} tintColor="#FE5A32" />}
+        ListHeaderComponent={
+          <CaseDetailHeader
+            shown={shown}
+            isSeries={isSeries}
+            showLucky={showLucky}
+            contentsTab={contentsTab}
+            onTab={setContentsTab}
+            oddsShown={oddsShown}
+            onToggleOdds={() => setOddsShown((s) => !s)}
+            onLuckTip={() => void LuckTipDialog.showLuckTipDialog()}
+            topInset={insets.top}
+            seriesTabs={
+              <SeriesTabs
+                members={vm.seriesList}
+                selectedId={vm.selectedSeries?.id}
+                onSelect={(member) => vm.selectSeries(member)}
+              />
+            }
+          />
+        }
+        ListEmptyComponent={
+          vm.firstLoad ? (
+            <View style={{ height: 200 }}>
+              <LoadingPage />
+            </View>
+          ) : undefined
+        }
+        renderItem={({ item }) => (
+          <View style={styles.gridRow}>
+            {[0, 1, 2].map((k) => (
+              <View key={k} style={styles.gridCell}>
+                {item[k] ?? null}
+              </View>
+            ))}
+          </View>
+        )}
+        ListFooterComponent={<View style={{ height: 120 }} />}
+      />
+      <CaseTopBar
+        height={60}
+        alpha={fade.alpha}
+        textColor={fade.textColor}
+        leading={<BackTitle title={S.activity} color={fade.textColor} onBack={() => navigation.goBack()} />}
+        balance={user.user?.money ?? '0'}
+        onRecharge={() => void pushNamed('/recharge')}
+      />
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+        <OpenButton picture={R.assetsImagesBtnYellow} price={NumUtil.money(moneyTimes(price, 3))} label={S.lucky_cases_open3} onPress={() => void open('3')} testID="open-three" />
+        <OpenButton picture={R.assetsImagesBtnBlack} price={price} label={S.lucky_cases_open} onPress={() => void open('1')} testID="open-one" />
+      </View>
+      {overlay ? (
+        // Takes every tap, so nothing below reacts while the reel runs.
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
+          {overlay.amount === '1' ? (
+            <OpenOneCaseWidget
+              key={overlay.key}
+              model={vm}
+              overlayEntry={closeOverlay}
+              casesItems={overlay.data.casesItems ?? []}
+              winItems={overlay.data.winItems ?? []}
+              casesDetailProspect={shown?.prospect}
+              name_zhCN={shown?.name?.zhCN}
+              name_enUS={shown?.name?.enUS}
+              money={price}
+              seriestype={isSeries}
+              caseWidgetDismiss={() => void user.fetchUserProfile().catch(() => {})}
+            />
+          ) : (
+            <OpenThreeCaseWidget
+              key={overlay.key}
+              model={vm}
+              overlayEntry={closeOverlay}
+              data={overlay.data}
+              money={price}
+              seriestype={isSeries}
+              caseWidgetDismiss={() => void user.fetchUserProfile().catch(() => {})}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function OpenButton(props: { picture: string; price: string; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.openButton} onPress={props.onPress} accessibilityRole="button" testID={props.testID}>
+      <ImageBackground source={assetModules[props.picture]} style={styles.openFace} resizeMode="stretch">
+        <DollarWidget size={14} />
+        <Text style={styles.openPrice}>{props.price}</Text>
+        <Text style={styles.openLabel}>{props.label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  gridRow: { flexDirection: 'row', gap: 5, paddingHorizontal: 10, marginBottom: 5 },
+  gridCell: { flex: 1, aspectRatio: 1.11 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 15,
+    backgroundColor: '#FFFFFF',
+  },
+  openButton: { flex: 1, height: 41 },
+  openFace: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3 },
+  openPrice: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
+  openLabel: { fontSize: 13, fontWeight: 'bold', color: '#FFFFFF' },
+});

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { DollarWidget } from '../../../../common/dollar_widget';
+import { useS } from '../../../../generated/l10n';
+
+const INK = '#262628';
+
+/**
+ * The top bar's fading over a scrolled list: transparent at the top, opaque white from
+ * 270 − the status bar's height on; its texts turn dark once it is half opaque.
+ */
+export function topBarFade(offset: number, topInset: number): { alpha: number; textColor: string } {
+  const limit = 270 - topInset;
+  const alpha = offset > limit ? 255 : offset >= 0 ? Math.trunc((offset * 255) / limit) : 0;
+  return { alpha, textColor: alpha < 128 ? '#FFFFFF' : INK };
+}
+
+export function BackArrow({ color }: { color: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" fill={color} />
+    </Svg>
+  );
+}
+
+/** The back arrow and the page title, both of which leave the page. */
+export function BackTitle({ title, color, onBack }: { title: string; color: string; onBack: () => void }) {
+  return (
+    <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="back" testID="top-bar-back">
+      <BackArrow color={color} />
+      <Text style={[styles.title, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export interface CaseTopBarProps {
+  /** 50 for the Home tab, 60 for the pages. */
+  height: number;
+  alpha: number;
+  textColor: string;
+  leading: ReactNode;
+  /** The balance to show; null hides the coins. */
+  balance: string | null;
+  onRecharge: () => void;
+}
+
+/** The bar over the case screens: a title, the balance and the recharge button. */
+export function CaseTopBar({ height, alpha, textColor, leading, balance, onRecharge }: CaseTopBarProps) {
+  const S = useS();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { height: height + top, paddingTop: top, backgroundColor: `rgba(255,255,255,${alpha / 255})` }]} testID="case-top-bar">
+      <View style={styles.row}>
+        {leading}
+        <View style={{ flex: 1 }} />
+        {balance !== null ? (
+          <View style={styles.coins}>
+            <Text style={{ color: textColor, fontSize: 12 }}>{S.lucky_cases_coins}</Text>
+            <DollarWidget size={15} />
+            <Text style={[styles.balance, { color: textColor }]} testID="balance">
+              {balance}
+            </Text>
+          </View>
+        ) : null}
+        <Pressable style={styles.recharge} onPress={onRecharge} accessibilityRole="button" testID="top-bar-recharge">
+          <Text style={styles.rechargeText}>{S.user_recharge}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 8 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { fontSize: 17, fontWeight: 'bold' },
+  coins: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  balance: { fontSize: 14, fontWeight: 'bold' },
+  recharge: { height: 26, paddingHorizontal: 10, borderRadius: 13, backgroundColor: '#FFC700', justifyContent: 'center' },
+  rechargeText: { fontSize: 12, fontWeight: 'bold', color: INK },
+});

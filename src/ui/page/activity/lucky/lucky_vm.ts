@@ -1,0 +1,233 @@
+import type { CaseDetailDataCases, CaseDetailDataList } from '../../../../model/case_detail_entity';
+import type { CaseCategoryList, CaseListDataList } from '../../../../model/case_list_entity';
+import type { CaseRecentlyData, CaseRecentlyDataBody } from '../../../../model/case_recently_entity';
+import type { CaseSeriesDataList } from '../../../../model/case_series_entity';
+import { Repository } from '../../../../service/repository';
+import type { Reply } from '../../../../service/request';
+import { RecentWinsFeed, type FeedApi, type FeedOptions } from '../../../../service/live_feed/recent_wins_feed';
+import { ViewStateModel } from '../../../../view_model/view_state_model';
+
+type Calls = typeof Repository;
+
+/** The calls the case screens make. */
+export type CaseApi = FeedApi &
+  Pick<
+    Calls,
+    'fetchCaseList' | 'fetchCaseList2' | 'fetchCaseDetail' | 'fetchCasesSeriesList' | 'fetchCasesRecentlyWithId' | 'openCase'
+  >;
+
+export type SortOrder = '' | 'asc' | 'desc';
+
+const nextPrice: Record<SortOrder, SortOrder> = { '': 'asc', asc: 'desc', desc: '' };
+const nextSold: Record<SortOrder, SortOrder> = { '': 'desc', desc: 'asc', asc: '' };
+const asOrder = (value: string): SortOrder => (value === 'asc' || value === 'desc' ? value : '');
+
+/**
+ * Numbers the requests of one kind. Requests overlap freely (a second sort tap, a second
+ * pull-down), and only the latest one's reply may fill the list: applying every reply in
+ * arrival order would show two lists one after the other, or both concatenated.
+ */
+class Latest {
+  private count = 0;
+
+  start(): () => boolean {
+    const mine = ++this.count;
+    return () => mine === this.count;
+  }
+}
+
+/** The model of every case screen: catalogue, live feed, one case or series, openings. */
+export class LuckyVM extends ViewStateModel {
+  readonly feed: RecentWinsFeed;
+  readonly recentlyWithIdList: CaseRecentlyDataBody[] = [];
+  readonly caseList: CaseListDataList[] = [];
+  readonly detailList: CaseDetailDataList[] = [];
+  readonly seriesList: CaseSeriesDataList[] = [];
+  selectedSeries: CaseSeriesDataList | null = null;
+  selectedCase: CaseDetailDataCases | null = null;
+  categoryList: CaseCategoryList[] = [];
+  /** An opening request or an opening overlay is under way; the detail page's one guard. */
+  opening = false;
+  /** No case-detail or series fetch has ended yet. */
+  firstLoad = true;
+
+  private _appId = '730';
+  private _soldOrder: SortOrder = '';
+  private _priceOrder: SortOrder = '';
+  private readonly catalogue = new Latest();
+  private readonly detail = new Latest();
+  private readonly recentWithId = new Latest();
+  private readonly api: CaseApi;
+
+  constructor(api: CaseApi = Repository, feedOptions: Omit<FeedOptions, 'api'> = {}) {
+    super();
+    this.api = api;
+    // The feed's updates only announce themselves: the catalogue's loading state is its own.
+    this.feed = new RecentWinsFeed(this, { ...feedOptions, api });
+  }
+
+  get recentlyList(): readonly CaseRecentlyData[] {
+    return this.feed.recentlyList;
+  }
+
+  get appId(): string {
+    return this._appId;
+  }
+
+  set appId(value: string) {
+    this._appId = value;
+    this._soldOrder = '';
+    this._priceOrder = '';
+    this.fetchList();
+  }
+
+  get soldOrder(): SortOrder {
+    return this._soldOrder;
+  }
+
+  set soldOrder(value: string) {
+    console.debug(`+++soldOrder:${value}`);
+    this._soldOrder = asOrder(value);
+    this._priceOrder = '';
+    this.fetchList();
+  }
+
+  get priceOrder(): SortOrder {
+    return this._priceOrder;
+  }
+
+  set priceOrder(value: string) {
+    console.debug(`+++priceOrder:${value}`);
+    this._priceOrder = asOrder(value);
+    this._soldOrder = '';
+    this.fetchList();
+  }
+
+  get hasSorted(): boolean {
+    return this._soldOrder !== '' || this._priceOrder !== '';
+  }
+
+  tapSold(): void {
+    this.soldOrder = nextSold[this._soldOrder];
+  }
+
+  tapPrice(): void {
+    this.priceOrder = nextPrice[this._priceOrder];
+  }
+
+  /** The sorted flat list, or the categories when nothing is sorted. Never fails. */
+  fetchList({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+    return this.hasSorted ? this.fetchCaseList({ isRefresh }) : this.fetchCaseList2({ isRefresh });
+  }
+
+  async fetchCaseList2({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+    const isLatest = this.catalogue.start();
+    if (isRefresh) this.setBusy();
+    try {
+      const data = await this.api.fetchCaseList2(this._appId);
+      if (!isLatest()) return;
+      this.categoryList = data.list ?? [];
+    } catch (e) {
+      if (!isLatest()) return;
+      console.debug(`e ----------- ${String(e)}`);
+    }
+    this.setIdle();
+  }
+
+  async fetchCaseList({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+    const isLatest = this.catalogue.start();
+    this.caseList.length = 0;
+    if (isRefresh) this.setBusy();
+    try {
+      const data = await this.api.fetchCaseList(this._appId, this._soldOrder, this._priceOrder);
+      if (!isLatest()) return;
+      this.caseList.push(...(data.list ?? []));
+    } catch (e) {
+      if (!isLatest()) return;
+      console.debug(`e ----------- ${String(e)}`);
+    }
+    this.setIdle();
+  }
+
+  async fetchCaseDetail(id: string): Promise<void> {
+    const isLatest = this.detail.start();
+    this.detailList.length = 0;
+    this.setBusy();
+    try {
+      const data = await this.api.fetchCaseDetail(id);
+      if (!isLatest()) return;
+      this.selectedCase = data.cases ?? null;
+      this.detailList.push(...(data.list ?? []));
+    } catch {
+      if (!isLatest()) return;
+      // The page shows an empty contents grid; nothing else to report.
+    }
+    this.firstLoad = false;
+    this.setIdle();
+  }
+
+  async fetchCasesSeriesList(id: string): Promise<void> {
+    const isLatest = this.detail.start();
+    this.seriesList.length = 0;
+    this.setBusy();
+    try {
+      const data = await this.api.fetchCasesSeriesList(id);
+      if (!isLatest()) return;
+      this.seriesList.push(...(data.list ?? []));
+      if (this.seriesList.length > 0) this.selectedSeries = this.seriesList[0];
+    } catch {
+      if (!isLatest()) return;
+    }
+    this.firstLoad = false;
+    this.setIdle();
+  }
+
+  /** Fails to the caller, leaving the list as it was. */
+  async fetchCasesRecentlyWithId(id: string): Promise<void> {
+    const isLatest = this.recentWithId.start();
+    const bodies = await this.api.fetchCasesRecentlyWithId(id);
+    if (!isLatest()) return;
+    this.recentlyWithIdList.splice(0, this.recentlyWithIdList.length, ...bodies);
+    this.notifyListeners();
+  }
+
+  /** Claims the one opening: false while another opening (or its overlay) is under way. */
+  startOpening(): boolean {
+    if (this.opening) return false;
+    this.opening = true;
+    return true;
+  }
+
+  endOpening(): void {
+    this.opening = false;
+  }
+
+  /** The series member the page shows and opens. */
+  selectSeries(member: CaseSeriesDataList): void {
+    this.selectedSeries = member;
+    this.notifyListeners();
+  }
+
+  /** Opens the loaded case `amount` ("1" or "3") times; its data is the opening result. */
+  openCases(amount: string): Promise<Reply> {
+    const id = this.selectedCase?.id;
+    if (id == null) return Promise.reject(new Error('no case loaded'));
+    return this.api.openCase(id, amount);
+  }
+
+  openCasesSeriesDetail(amount: string): Promise<Reply> {
+    const id = this.selectedSeries?.id;
+    if (id == null) return Promise.reject(new Error('no series selected'));
+    return this.api.openCase(id, amount);
+  }
+
+  /** The feed's list from the API; its success (re)connects the feed. Fails to the caller. */
+  fetchCasesRecently(): Promise<void> {
+    return this.feed.fetchCasesRecently();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.feed.dispose();
+  }
+}

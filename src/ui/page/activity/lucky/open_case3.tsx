@@ -1,0 +1,229 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../../common/asset_image';
+import { dismissLoading, showLoading } from '../../../../common/loading';
+import { showDrawRefusal, showSaleRefusal, useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
+import { ReelControls, ResultButtons, ResultClose, overlayStyles } from '../../../../common/open_one_case_widget';
+import {
+  REEL_MS,
+  THREE_CASE_CELL,
+  THREE_CASE_REELS,
+  THREE_CASE_WINDOW,
+  randomReel,
+  threeCaseStop,
+  type Random,
+} from '../../../../common/reel';
+import { useReelMotion, useVisibleCells, type ReelMotion } from '../../../../common/reel_motion';
+import { useAppModels } from '../../../../config/app_models';
+import { assetModules } from '../../../../const/asset_modules';
+import { R } from '../../../../const/r';
+import { useS } from '../../../../generated/l10n';
+import { OpenCasesData, type OpenCasesDataCasesItem } from '../../../../model/open_cases_entity';
+import { Repository } from '../../../../service/repository';
+import { colorToCss } from '../../../../utils/orvo_utils';
+import { getColor, moneySum, moneyTimes } from './card_values';
+import { SimpleItem, nameOf } from './item';
+import type { LuckyVM } from './lucky_vm';
+
+const REEL_SOUND = 'cases-multiple.mp3';
+const REEL_RATE = 8 / 3;
+const WINDOW_WIDTH = 112;
+
+export interface OpenThreeCaseWidgetProps {
+  model: LuckyVM;
+  overlayEntry: OverlayEntry;
+  /** The reply of the three-case opening. */
+  data: OpenCasesData;
+  caseWidgetDismiss?: () => void;
+  /** The price of ONE opening; try-again lowers the shown balance by three times it. */
+  money: string;
+  seriestype: boolean;
+  random?: Random;
+}
+
+/** The sale amount of a draw: the won items' values added, with two decimals. */
+export function getExchangeMoney(data: OpenCasesData): string {
+  return moneySum((data.winItems ?? []).map((w) => w.item?.exchangeMoney));
+}
+
+function VerticalReel({ cells, motion, index }: { cells: readonly OpenCasesDataCasesItem[]; motion: ReelMotion; index: number }) {
+  const { first, last } = useVisibleCells(motion, THREE_CASE_WINDOW, THREE_CASE_CELL, cells.length);
+  const translateY = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
+  return (
+    <View style={styles.window} testID={`three-case-reel-${index}`}>
+      <Animated.View style={{ transform: [{ translateY }] }}>
+        {cells.slice(first, last + 1).map((cell, k) => (
+          <View key={first + k} style={[styles.cell, { top: (first + k) * THREE_CASE_CELL }]}>
+            <SimpleItem imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+function WonCard({ won }: { won: OpenCasesDataCasesItem | undefined }) {
+  return (
+    <View style={styles.card} testID="won-card">
+      {won?.item?.imageUrl ? (
+        <Image source={{ uri: won.item.imageUrl }} style={styles.cardPicture} contentFit="contain" />
+      ) : (
+        <View style={styles.cardPicture} />
+      )}
+      <Text style={styles.cardName} numberOfLines={1}>
+        {nameOf(won?.item?.name)}
+      </Text>
+      <View style={[styles.cardBar, { backgroundColor: colorToCss(getColor(won?.grade)) }]} />
+    </View>
+  );
+}
+
+/**
+ * The three-case reels: three vertical reels turn together for 9 seconds and stop with the
+ * three won items under one mark; after 10 seconds (or on the skip text) the result shows.
+ */
+export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
+  const S = useS();
+  const { user } = useAppModels();
+  const session = useOpeningSession(REEL_SOUND, REEL_RATE);
+  const motions = [useReelMotion(), useReelMotion(), useReelMotion()];
+  const [drawData, setDrawData] = useState(props.data);
+  const [reels, setReels] = useState<readonly (readonly OpenCasesDataCasesItem[])[]>([[], [], []]);
+  const [showResult, setShowResult] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const { model } = props;
+  const shown = props.seriestype ? model.selectedSeries : model.selectedCase;
+
+  useEffect(() => () => latest.current.model.endOpening(), []);
+
+  useEffect(() => {
+    const random = latest.current.random ?? Math.random;
+    const pool = drawData.casesItems ?? [];
+    const wins = drawData.winItems ?? [];
+    session.playReel();
+    setReels(
+      THREE_CASE_REELS.map(({ winPosition, length }, k) =>
+        wins[k] ? randomReel(pool, winPosition, wins[k], length, random) : [],
+      ),
+    );
+    THREE_CASE_REELS.forEach(({ winPosition }, k) => {
+      motions[k].jump(0);
+      motions[k].run(threeCaseStop(winPosition, random), REEL_MS);
+    });
+    session.startResultTimer(() => endOfReels(false));
+    // A draw starts only when `drawData` changes; the session and motions live with the overlay.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawData]);
+
+  function endOfReels(skipped: boolean) {
+    if (skipped) session.cancelResultTimer();
+    session.endReel(true);
+    for (const motion of motions) motion.stop();
+    setShowResult(true);
+  }
+
+  function tryAgain() {
+    session.once(async () => {
+      showLoading();
+      try {
+        const reply = await (props.seriestype ? model.openCasesSeriesDetail('3') : model.openCases('3'));
+        const data = new OpenCasesData().fromJson(reply.data);
+        user.upDataGold(moneyTimes(props.money, 3));
+        if (!session.alive()) return;
+        setDrawData(data);
+        setShowResult(false);
+      } catch (e) {
+        if (session.alive()) showDrawRefusal(e);
+      } finally {
+        dismissLoading();
+      }
+    });
+  }
+
+  function exchange() {
+    session.once(async () => {
+      showLoading();
+      try {
+        const ids = (drawData.winItems ?? []).map((w) => w.inventoryId ?? '').join(',');
+        await Repository.exchangeBackpack(ids);
+        void user.fetchUserProfile().catch(() => {});
+        props.overlayEntry.remove();
+        props.caseWidgetDismiss?.();
+      } catch (e) {
+        showSaleRefusal(e);
+      } finally {
+        dismissLoading();
+      }
+    });
+  }
+
+  const wins = drawData.winItems ?? [];
+  return (
+    <ImageBackground source={assetModules[R.assetsImagesOpenCaseBg]} style={styles.overlay} resizeMode="cover" testID="open-three-case">
+      {showResult ? (
+        <View style={styles.centre} testID="three-case-result">
+          <ResultClose onPress={() => props.overlayEntry.remove()} />
+          <View style={styles.resultPanel} />
+          <WonCard won={wins[0]} />
+          <View style={styles.cardRow}>
+            <WonCard won={wins[1]} />
+            <WonCard won={wins[2]} />
+          </View>
+          <Text style={[styles.saved, { marginTop: 20 }]}>{S.lucky_cases_save_backpack}</Text>
+          <ResultButtons againText={S.open_three_more} amount={getExchangeMoney(drawData)} onAgain={tryAgain} onSell={exchange} />
+        </View>
+      ) : (
+        <View style={styles.centre} testID="three-case-reel-view">
+          <View style={styles.panel}>
+            {shown?.prospect ? (
+              <Image source={{ uri: shown.prospect }} style={styles.prospect} contentFit="contain" />
+            ) : null}
+            <View style={styles.windows} pointerEvents="none">
+              {reels.map((cells, k) => (
+                <VerticalReel key={k} cells={cells} motion={motions[k]} index={k} />
+              ))}
+            </View>
+            <View style={styles.windows} pointerEvents="none">
+              <AssetImage path={R.assetsImagesCaseSelectorH} width={3 * WINDOW_WIDTH + 16} height={THREE_CASE_WINDOW} />
+            </View>
+          </View>
+          <ReelControls soundOn={session.soundOn} onToggle={session.toggleSound} onSkip={() => endOfReels(true)} />
+          <View style={styles.nameLayer} pointerEvents="none">
+            <Text style={styles.drawing}>{S.lucky_cases_drawing}</Text>
+            <View style={{ height: THREE_CASE_WINDOW }} />
+            <Text style={styles.caseName}>{nameOf(shown?.name)}</Text>
+          </View>
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...overlayStyles,
+  resultPanel: { ...overlayStyles.panel, position: 'absolute' },
+  prospect: { ...StyleSheet.absoluteFill, opacity: 0.3 },
+  windows: {
+    position: 'absolute',
+    top: 82.5,
+    left: 0,
+    right: 0,
+    height: THREE_CASE_WINDOW,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  window: { width: WINDOW_WIDTH, height: THREE_CASE_WINDOW, overflow: 'hidden' },
+  cell: { position: 'absolute', left: (WINDOW_WIDTH - 120) / 2 },
+  nameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  drawing: { fontSize: 20, color: '#FFFFFF' },
+  caseName: { fontSize: 15, color: '#FFFFFF' },
+  card: { width: 136, height: 120, alignItems: 'center' },
+  cardPicture: { width: 136, height: 88 },
+  cardName: { marginTop: 3, fontSize: 12, color: '#FFFFFF', maxWidth: 136 },
+  cardBar: { marginTop: 3, marginBottom: 5, width: 136, height: 3 },
+  cardRow: { marginTop: 30, flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
+});
