@@ -13,9 +13,6 @@ import { installPlatform } from '../platform/platform';
 import { UserModel } from '../view_model/user_model';
 import { Repository } from './repository';
 
-// The toast module carries its host view (react-native), which Node tests cannot load.
-jest.mock('../common/toast', () => ({ showToast: jest.fn() }));
-
 let server: DevServer;
 
 beforeAll(async () => {

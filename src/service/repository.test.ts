@@ -6,9 +6,6 @@ import { createResponseCache } from '../config/net/response_cache';
 import { S } from '../generated/l10n';
 import { Repository as R } from './repository';
 
-// The toast module carries its host view (react-native), which Node tests cannot load.
-jest.mock('../common/toast', () => ({ showToast: jest.fn() }));
-
 type Pairs = [string, string | null][];
 type Row = [
   name: string,

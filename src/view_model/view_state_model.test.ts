@@ -1,4 +1,4 @@
-import { showToast } from '../common/toast';
+import { toasts } from '../common/toast';
 import {
   SocketError,
   SystemErrorException,
@@ -7,15 +7,15 @@ import {
 } from '../config/net/errors';
 import { ViewState, ViewStateErrorType, ViewStateModel } from './view_state_model';
 
-// The toast module carries its host view (react-native), which Node tests cannot load.
-jest.mock('../common/toast', () => ({ showToast: jest.fn() }));
-
 const other = (inner: unknown) => new TransportError('other', String(inner), { inner });
 const system = new SystemErrorException(501, 'Not enough balance');
 
 describe('setError classification', () => {
+  let showToast: jest.SpyInstance;
+
   beforeEach(() => {
-    jest.mocked(showToast).mockClear();
+    jest.restoreAllMocks();
+    showToast = jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 

@@ -7,9 +7,6 @@ import { envelope, type FakeAnswer, startFakeApi } from './fake_transport';
 import { http } from './http';
 import { installInterceptors, type Interceptor } from './interceptors';
 
-// The toast module carries its host view (react-native), which Node tests cannot load.
-jest.mock('../../common/toast', () => ({ showToast: jest.fn() }));
-
 const header = (api: Awaited<ReturnType<typeof startFakeApi>>, name: string) =>
   api.sent.at(-1)?.headers[name];
 

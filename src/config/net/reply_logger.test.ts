@@ -1,9 +1,6 @@
 import { envelope, startFakeApi } from './fake_transport';
 import { http } from './http';
 
-// The toast module carries its host view (react-native), which Node tests cannot load.
-jest.mock('../../common/toast', () => ({ showToast: jest.fn() }));
-
 const secrets = ['TOKEN-123', 'WS-456', 'SIGN-789', 'SUB-000', 'STEAM-TOK'];
 
 describe('reply logger', () => {

@@ -5,9 +5,6 @@ import { envelope, startFakeApi } from './fake_transport';
 import { http } from './http';
 import { createResponseCache } from './response_cache';
 
-// The toast module carries its host view (react-native), which Node tests cannot load.
-jest.mock('../../common/toast', () => ({ showToast: jest.fn() }));
-
 const DAY = 24 * 3600 * 1000;
 const cached = {
   maxAge: 7 * 24 * 3600,
