@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { platform } from '../../platform/platform';
 import { getAppInfo, selectParametersLang } from '../../utils/orvo_utils';
 import { UserModel } from '../../view_model/user_model';
 import { ResponseData } from './envelope';
@@ -25,7 +26,8 @@ export class ApiInterceptor implements Interceptor {
     config.headers.set('x-auth-key', this.token() ?? '');
     // Overwrites a call's own "lang" in place, so the query carries it exactly once.
     config.params = { ...config.params, lang: selectParametersLang() };
-    config.headers.set('user-agent', getAppInfo());
+    // Browsers refuse scripts this header (and log each refusal); they send their own.
+    if (platform().appInfo.os !== 'web') config.headers.set('user-agent', getAppInfo());
     return config;
   }
 

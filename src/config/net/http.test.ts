@@ -76,6 +76,13 @@ describe('request headers and lang', () => {
     });
   });
 
+  it('leaves user-agent to the browser in the web build', async () => {
+    const api = await startFakeApi({ platform: { os: 'web' } });
+    await http().get('/v1/user/profile');
+    expect(api.sent[0].headers).toMatchObject({ platform: 'web', appchannel: 'yyb', deviceid: '' });
+    expect(api.sent[0].headers['user-agent']).toBeUndefined();
+  });
+
   it('reads the token afresh for every request', async () => {
     let token: string | null = 'tok-1';
     const api = await startFakeApi({ token: () => token });

@@ -116,7 +116,7 @@ class ApiResponseCache implements ResponseCache {
 
   async deleteByPrimaryKey(primaryKey: string, method = 'GET'): Promise<void> {
     this.memory.removePrimary(method.toUpperCase(), primaryKey);
-    await this.disk?.removePrimary(method.toUpperCase(), primaryKey);
+    await this.disk?.removePrimary(method.toUpperCase(), primaryKey).catch(() => undefined);
   }
 
   private age(entry: CacheEntry): number {
