@@ -70,8 +70,8 @@ export const accountCalls = {
     token: string,
   ) =>
     postForm('/sso/phone/getCode', { mobile, mobile_code: mobileCode, sig, sessionId, token }).then(
-      as.member('code'),
-    ) as Promise<string | null>,
+      as.text('code'),
+    ),
 
   registerByEmailVerify: (email: string, sessionId: string, sig: string, token: string) =>
     postForm('/sso/mail/verify', { username: email, sig, sessionId, token }).then(as.reply),

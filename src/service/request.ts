@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '../config/net/envelope';
 import { http } from '../config/net/http';
 import { toFormData } from '../config/net/multipart';
 import type { CacheOptions } from '../config/net/response_cache';
+import { textForm } from '../generated/json/base/json_text_form';
 import { encodeParams, type MultipartField, type WireParams } from '../config/net/wire_encoder';
 
 export type Reply = AxiosResponse<unknown>;
@@ -75,6 +76,13 @@ export const as = {
     (key: string) =>
     (reply: Reply): unknown =>
       requireObject(reply.data)[key] ?? null,
+  /** A member's text form; null when it is missing. */
+  text:
+    (key: string) =>
+    (reply: Reply): string | null => {
+      const data = requireObject(reply.data);
+      return data[key] == null ? null : textForm(data[key], data, key);
+    },
   status: (reply: Reply): number => reply.status,
   reply: (reply: Reply): Reply => reply,
   nothing: (): void => undefined,
