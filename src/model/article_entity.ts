@@ -35,4 +35,10 @@ export class ArticleData extends entityClass({
   list: entityList('list', () => ArticleDataList),
 }) {}
 
-register({ ArticleEntity, ArticleData, ArticleDataTopImage, ArticleDataList, ArticleDataListImage });
+register({
+  ArticleEntity,
+  ArticleData,
+  ArticleDataTopImage,
+  ArticleDataList,
+  ArticleDataListImage,
+});

@@ -14,4 +14,9 @@ export class GetuiPushModelPayload extends entityClass({
   content: entity('content', () => GetuiPushModelPayloadContent),
 }) {}
 
-register({ GetuiPushModelEntity, GetuiPushModelPayload, GetuiPushModelPayloadTitle, GetuiPushModelPayloadContent });
+register({
+  GetuiPushModelEntity,
+  GetuiPushModelPayload,
+  GetuiPushModelPayloadTitle,
+  GetuiPushModelPayloadContent,
+});

@@ -19,7 +19,8 @@ const { type, ...afterExterior } = itemRecordFields(
   InventoryDataListItemRarityName,
   InventoryDataListItemExteriorName,
 );
-const { appid, itemId, name, quality, qualityColor, rarity, rarityColor, exterior, ...rest } = afterExterior;
+const { appid, itemId, name, quality, qualityColor, rarity, rarityColor, exterior, ...rest } =
+  afterExterior;
 
 /** The item of a backpack row: an item record whose "type" stands right after "exterior". */
 export class InventoryDataListItem extends entityClass({

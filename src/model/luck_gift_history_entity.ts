@@ -19,4 +19,9 @@ export class LuckGiftHistoryData extends entityClass({
   list: entityList('list', () => LuckGiftHistoryDataList),
 }) {}
 
-register({ LuckGiftHistoryEntity, LuckGiftHistoryData, LuckGiftHistoryDataList, LuckGiftHistoryDataListItem });
+register({
+  LuckGiftHistoryEntity,
+  LuckGiftHistoryData,
+  LuckGiftHistoryDataList,
+  LuckGiftHistoryDataListItem,
+});

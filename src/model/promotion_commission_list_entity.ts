@@ -29,4 +29,8 @@ export class PromotionCommissionListData extends entityClass({
   settleCycle: text('settle_cycle'),
 }) {}
 
-register({ PromotionCommissionListEntity, PromotionCommissionListData, PromotionCommissionListDataList });
+register({
+  PromotionCommissionListEntity,
+  PromotionCommissionListData,
+  PromotionCommissionListDataList,
+});

@@ -32,4 +32,9 @@ export class RechargeConfigData extends entityClass({
   serverTime: integer('server_time'),
 }) {}
 
-register({ RechargeConfigEntity, RechargeConfigData, RechargeConfigDataList, RechargeConfigDataListMethod });
+register({
+  RechargeConfigEntity,
+  RechargeConfigData,
+  RechargeConfigDataList,
+  RechargeConfigDataListMethod,
+});

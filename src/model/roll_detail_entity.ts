@@ -1,5 +1,12 @@
 import { entityClass, register } from '../generated/json/base/json_convert_content';
-import { boolean, entity, entityList, integer, real, text } from '../generated/json/base/json_field';
+import {
+  boolean,
+  entity,
+  entityList,
+  integer,
+  real,
+  text,
+} from '../generated/json/base/json_field';
 
 /** The room of a room's detail. */
 export class RollDetailRoomInfo extends entityClass({
@@ -70,4 +77,10 @@ export class RollDetailEntity extends entityClass({
   joinedUserTotalNumber: integer('joined_user_total_number'),
 }) {}
 
-register({ RollDetailEntity, RollDetailRoomInfo, RollDetailWinList, RollDetailItemList, RollDetailJoinedUserList });
+register({
+  RollDetailEntity,
+  RollDetailRoomInfo,
+  RollDetailWinList,
+  RollDetailItemList,
+  RollDetailJoinedUserList,
+});

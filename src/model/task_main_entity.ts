@@ -1,5 +1,12 @@
 import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
-import { boolean, entity, entityList, integer, real, text } from '../generated/json/base/json_field';
+import {
+  boolean,
+  entity,
+  entityList,
+  integer,
+  real,
+  text,
+} from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
 export class TaskMainGift extends JsonConvert {}
@@ -45,4 +52,11 @@ export class TaskMainEntity extends entityClass({
   imageUrl: text('image_url'),
 }) {}
 
-register({ TaskMainEntity, TaskMainGift, TaskMainItem, TaskMainItemGift, TaskMainItemProcessInfo, TaskMainName });
+register({
+  TaskMainEntity,
+  TaskMainGift,
+  TaskMainItem,
+  TaskMainItemGift,
+  TaskMainItemProcessInfo,
+  TaskMainName,
+});

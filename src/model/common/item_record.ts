@@ -8,7 +8,12 @@ type NameClass = new () => NameObject;
  * The sixteen keys of an item record, in order. Each entity file has name classes of its own:
  * one for all four names, or one per name.
  */
-export function itemRecordFields(name: NameClass, qualityName = name, rarityName = name, exteriorName = name) {
+export function itemRecordFields(
+  name: NameClass,
+  qualityName = name,
+  rarityName = name,
+  exteriorName = name,
+) {
   return {
     appid: text('appid'),
     itemId: text('item_id'),
@@ -30,11 +35,18 @@ export function itemRecordFields(name: NameClass, qualityName = name, rarityName
 }
 
 /** The table without one member, the others keeping their order. */
-export function omitField<F extends FieldTable, K extends keyof F & string>(fields: F, member: K): Omit<F, K> {
-  return Object.fromEntries(Object.entries(fields).filter(([name]) => name !== member)) as Omit<F, K>;
+export function omitField<F extends FieldTable, K extends keyof F & string>(
+  fields: F,
+  member: K,
+): Omit<F, K> {
+  return Object.fromEntries(Object.entries(fields).filter(([name]) => name !== member)) as Omit<
+    F,
+    K
+  >;
 }
 
-export const ItemRecord = (...names: Parameters<typeof itemRecordFields>) => entityClass(itemRecordFields(...names));
+export const ItemRecord = (...names: Parameters<typeof itemRecordFields>) =>
+  entityClass(itemRecordFields(...names));
 
 export const ItemRecordWithoutBuyMaxPrice = (...names: Parameters<typeof itemRecordFields>) =>
   entityClass(omitField(itemRecordFields(...names), 'buyMaxPrice'));

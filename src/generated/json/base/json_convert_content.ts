@@ -1,5 +1,6 @@
 import {
   isJsonObject,
+  textKind,
   type EntityInstance,
   type Field,
   type FieldTable,
@@ -40,7 +41,12 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
   ['steam_status_entity', ['SteamStatusEntity', 'SteamStatusData', 'SteamStatusDataStatusList']],
   [
     'getui_push_model_entity',
-    ['GetuiPushModelEntity', 'GetuiPushModelPayload', 'GetuiPushModelPayloadTitle', 'GetuiPushModelPayloadContent'],
+    [
+      'GetuiPushModelEntity',
+      'GetuiPushModelPayload',
+      'GetuiPushModelPayloadTitle',
+      'GetuiPushModelPayloadContent',
+    ],
   ],
   [
     'guide_history_list_entity',
@@ -90,7 +96,12 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
   ],
   [
     'websocket_config_entity',
-    ['WebsocketConfigEntity', 'WebsocketConfigData', 'WebsocketConfigDataUser', 'WebsocketConfigDataWebsocketSubscribes'],
+    [
+      'WebsocketConfigEntity',
+      'WebsocketConfigData',
+      'WebsocketConfigDataUser',
+      'WebsocketConfigDataWebsocketSubscribes',
+    ],
   ],
   ['roll_items_entity', ['RollItemsEntity', 'RollItemsItemList']],
   ['bank_card_entity', ['BankCardEntity', 'BankCardData', 'BankCardDataList']],
@@ -112,7 +123,10 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
       'TrackDataListContentItemExteriorName',
     ],
   ],
-  ['version_update_entity', ['VersionUpdateEntity', 'VersionUpdateData', 'VersionUpdateDataUpdateMessages']],
+  [
+    'version_update_entity',
+    ['VersionUpdateEntity', 'VersionUpdateData', 'VersionUpdateDataUpdateMessages'],
+  ],
   [
     'case_list_entity',
     [
@@ -152,18 +166,35 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
       'PaymentHistoryDataListUser',
     ],
   ],
-  ['promotion_users_entity', ['PromotionUsersEntity', 'PromotionUsersData', 'PromotionUsersDataList']],
+  [
+    'promotion_users_entity',
+    ['PromotionUsersEntity', 'PromotionUsersData', 'PromotionUsersDataList'],
+  ],
   ['ban_entity', ['BanEntity', 'BanData']],
   ['notify_list_entity', ['NotifyListEntity', 'NotifyListList']],
   ['article_class_entity', ['ArticleClassEntity', 'ArticleClassData', 'ArticleClassDataList']],
   ['filter_item_entity', ['FilterItemEntity', 'FilterItemSub', 'FilterItemName']],
-  ['article_entity', ['ArticleEntity', 'ArticleData', 'ArticleDataTopImage', 'ArticleDataList', 'ArticleDataListImage']],
+  [
+    'article_entity',
+    [
+      'ArticleEntity',
+      'ArticleData',
+      'ArticleDataTopImage',
+      'ArticleDataList',
+      'ArticleDataListImage',
+    ],
+  ],
   ['referral_info_entity', ['ReferralInfoEntity', 'ReferralInfoData', 'ReferralInfoDataConfig']],
   ['user_entity', ['UserEntity', 'UserData']],
   ['lucky_detail_entity', ['LuckyDetailEntity', 'LuckyDetailItem', 'LuckyDetailName']],
   [
     'luck_gift_history_entity',
-    ['LuckGiftHistoryEntity', 'LuckGiftHistoryData', 'LuckGiftHistoryDataList', 'LuckGiftHistoryDataListItem'],
+    [
+      'LuckGiftHistoryEntity',
+      'LuckGiftHistoryData',
+      'LuckGiftHistoryDataList',
+      'LuckGiftHistoryDataListItem',
+    ],
   ],
   ['article_detail_entity', ['ArticleDetailEntity', 'ArticleDetailData', 'ArticleDetailDataImage']],
   ['recharge_cash_config_entity', ['RechargeCashConfigEntity', 'RechargeCashConfigData']],
@@ -185,10 +216,18 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
       'Track2DataListItemExteriorName',
     ],
   ],
-  ['steam_inventory_entity', ['SteamInventoryEntity', 'SteamInventoryData', 'SteamInventoryDataList']],
+  [
+    'steam_inventory_entity',
+    ['SteamInventoryEntity', 'SteamInventoryData', 'SteamInventoryDataList'],
+  ],
   [
     'recharge_config_entity',
-    ['RechargeConfigEntity', 'RechargeConfigData', 'RechargeConfigDataList', 'RechargeConfigDataListMethod'],
+    [
+      'RechargeConfigEntity',
+      'RechargeConfigData',
+      'RechargeConfigDataList',
+      'RechargeConfigDataListMethod',
+    ],
   ],
   ['banner_entity', ['BannerEntity', 'BannerData', 'BannerDataList']],
   ['country_code_entity', ['CountryCodeEntity']],
@@ -205,7 +244,13 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
   ['common/common_type_bean', ['CommonTypeBean']],
   [
     'roll_detail_entity',
-    ['RollDetailEntity', 'RollDetailRoomInfo', 'RollDetailWinList', 'RollDetailItemList', 'RollDetailJoinedUserList'],
+    [
+      'RollDetailEntity',
+      'RollDetailRoomInfo',
+      'RollDetailWinList',
+      'RollDetailItemList',
+      'RollDetailJoinedUserList',
+    ],
   ],
   [
     'case_series_entity',
@@ -226,7 +271,10 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
       'CaseSeriesDataListItemsItemExteriorName',
     ],
   ],
-  ['recharge_channel_entity', ['RechargeChannelEntity', 'RechargeChannelData', 'RechargeChannelDataList']],
+  [
+    'recharge_channel_entity',
+    ['RechargeChannelEntity', 'RechargeChannelData', 'RechargeChannelDataList'],
+  ],
   ['help_info_entity', ['HelpInfoEntity', 'HelpInfoData', 'HelpInfoDataContent']],
   [
     'hot_exchange_entity',
@@ -260,7 +308,10 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
       'MallDataListStatus',
     ],
   ],
-  ['mall_order_entity', ['MallOrderEntity', 'MallOrderData', 'MallOrderDataList', 'MallOrderDataListStatus']],
+  [
+    'mall_order_entity',
+    ['MallOrderEntity', 'MallOrderData', 'MallOrderDataList', 'MallOrderDataListStatus'],
+  ],
   [
     'promotion_commission_statistics_entity',
     ['PromotionCommissionStatisticsEntity', 'PromotionCommissionStatisticsData'],
@@ -294,13 +345,26 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
       'OpenCasesDataCasesItemsItemName',
     ],
   ],
-  ['class_list_entity', ['ClassListEntity', 'ClassListData', 'ClassListDataList', 'ClassListDataListName']],
-  ['lucky_gift_open_entity', ['LuckyGiftOpenEntity', 'LuckyGiftOpenEntityData', 'LuckyGiftOpenEntityDataItem']],
+  [
+    'class_list_entity',
+    ['ClassListEntity', 'ClassListData', 'ClassListDataList', 'ClassListDataListName'],
+  ],
+  [
+    'lucky_gift_open_entity',
+    ['LuckyGiftOpenEntity', 'LuckyGiftOpenEntityData', 'LuckyGiftOpenEntityDataItem'],
+  ],
   ['cx_pay_entity_entity', ['CxPayEntityEntity', 'CxPayEntityData']],
   ['notify_info_entity', ['NotifyInfoEntity']],
   [
     'task_main_entity',
-    ['TaskMainEntity', 'TaskMainGift', 'TaskMainItem', 'TaskMainItemGift', 'TaskMainItemProcessInfo', 'TaskMainName'],
+    [
+      'TaskMainEntity',
+      'TaskMainGift',
+      'TaskMainItem',
+      'TaskMainItemGift',
+      'TaskMainItemProcessInfo',
+      'TaskMainName',
+    ],
   ],
   ['novice_guide_progress_entity', ['NoviceGuideProgressEntity', 'NoviceGuideProgressData']],
   [
@@ -347,11 +411,18 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
   ],
   [
     'promotion_commission_list_entity',
-    ['PromotionCommissionListEntity', 'PromotionCommissionListData', 'PromotionCommissionListDataList'],
+    [
+      'PromotionCommissionListEntity',
+      'PromotionCommissionListData',
+      'PromotionCommissionListDataList',
+    ],
   ],
   ['updata_avatar_entity', ['UpdataAvatarEntity', 'UpdataAvatarAvatar']],
   ['task_user_recieve_list_entity', ['TaskUserRecieveListEntity', 'TaskUserRecieveListName']],
-  ['referral_history_entity', ['ReferralHistoryEntity', 'ReferralHistoryData', 'ReferralHistoryDataList']],
+  [
+    'referral_history_entity',
+    ['ReferralHistoryEntity', 'ReferralHistoryData', 'ReferralHistoryDataList'],
+  ],
   ['pay_card_amount_entity', ['PayCardAmountEntity', 'PayCardAmountList']],
   ['common/commonm_status_bean', ['CommonStatusBean']],
 ];
@@ -361,21 +432,63 @@ const registryFiles: readonly (readonly [file: string, types: readonly string[]]
  * read, four whole model files, the two common beans and four stray classes.
  */
 const neverBuilt: ReadonlySet<string> = new Set([
-  ...['SteamInfoEntity', 'CaseRecentlyEntity', 'SteamStatusEntity', 'GetuiPushModelEntity', 'GuideHistoryListEntity'],
-  ...['WithdrawEntity', 'UserReferralInfoEntity', 'WebsocketConfigEntity', 'BankCardEntity', 'TrackEntity'],
+  ...[
+    'SteamInfoEntity',
+    'CaseRecentlyEntity',
+    'SteamStatusEntity',
+    'GetuiPushModelEntity',
+    'GuideHistoryListEntity',
+  ],
+  ...[
+    'WithdrawEntity',
+    'UserReferralInfoEntity',
+    'WebsocketConfigEntity',
+    'BankCardEntity',
+    'TrackEntity',
+  ],
   ...['VersionUpdateEntity', 'CaseListEntity', 'GuideCaseWinInfoEntity', 'PaymentHistoryEntity'],
-  ...['PromotionUsersEntity', 'BanEntity', 'ArticleClassEntity', 'ArticleEntity', 'ReferralInfoEntity', 'UserEntity'],
-  ...['LuckGiftHistoryEntity', 'ArticleDetailEntity', 'RechargeCashConfigEntity', 'SteamInventoryEntity'],
-  ...['RechargeConfigEntity', 'BannerEntity', 'InventoryHistoryEntity', 'CaseSeriesEntity', 'RechargeChannelEntity'],
+  ...[
+    'PromotionUsersEntity',
+    'BanEntity',
+    'ArticleClassEntity',
+    'ArticleEntity',
+    'ReferralInfoEntity',
+    'UserEntity',
+  ],
+  ...[
+    'LuckGiftHistoryEntity',
+    'ArticleDetailEntity',
+    'RechargeCashConfigEntity',
+    'SteamInventoryEntity',
+  ],
+  ...[
+    'RechargeConfigEntity',
+    'BannerEntity',
+    'InventoryHistoryEntity',
+    'CaseSeriesEntity',
+    'RechargeChannelEntity',
+  ],
   ...['HelpInfoEntity', 'HotExchangeEntity', 'ActivityEntity', 'MallEntity', 'MallOrderEntity'],
-  ...['PromotionCommissionStatisticsEntity', 'InventoryEntity', 'OpenCasesEntity', 'ClassListEntity'],
+  ...[
+    'PromotionCommissionStatisticsEntity',
+    'InventoryEntity',
+    'OpenCasesEntity',
+    'ClassListEntity',
+  ],
   ...['LuckyGiftOpenEntity', 'CxPayEntityEntity', 'NoviceGuideProgressEntity', 'NoviceGuideEntity'],
   ...['MoneyHistoryEntity', 'CaseDetailEntity', 'PromotionCommissionListEntity'],
   ...registryFiles.find(([file]) => file === 'message_entity')![1],
   ...registryFiles.find(([file]) => file === 'change_email_entity')![1],
   ...registryFiles.find(([file]) => file === 'track2_entity')![1],
   ...registryFiles.find(([file]) => file === 'referral_history_entity')![1],
-  ...['CommonTypeBean', 'CommonStatusBean', 'ArticleClassData', 'ArticleDataTopImage', 'TaskMainGift', 'TaskMainItemGift'],
+  ...[
+    'CommonTypeBean',
+    'CommonStatusBean',
+    'ArticleClassData',
+    'ArticleDataTopImage',
+    'TaskMainGift',
+    'TaskMainItemGift',
+  ],
 ]);
 
 /** One field of a class's table, with the member that holds its value. */
@@ -410,7 +523,9 @@ export class JsonConvert implements EntityInstance {
   /** A new JSON object holding every key of this entity's type, in field order. */
   toJson(): JsonObject {
     const json = JsonConvert._getToJson(this.constructor, this);
-    if (!isJsonObject(json)) throw new TypeError(`${this.constructor.name} is not a converted entity type`);
+    // An unknown type hands back the entity itself, which is no JSON object.
+    if (!isJsonObject(json) || Object.getPrototypeOf(json) !== Object.prototype)
+      throw new TypeError(`${this.constructor.name} is not a converted entity type`);
     return json;
   }
 
@@ -419,12 +534,22 @@ export class JsonConvert implements EntityInstance {
     const entry = entryByType.get(type);
     if (entry === undefined) return data;
     const fields = convertible(entry, data);
-    if (!isJsonObject(json)) throw new TypeError(`${entry.name} cannot be read from ${json === null ? 'null' : typeof json}`);
-    for (const field of fields) {
+    if (!isJsonObject(json))
+      throw new TypeError(
+        `${entry.name} cannot be read from ${json === null ? 'null' : typeof json}`,
+      );
+    const target = data as Record<string, unknown>;
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i];
       const value = json[field.key];
       if (value === undefined || value === null) continue;
+      // Most fields are texts that arrive as strings: spare them the call.
+      if (field.kind === textKind && typeof value === 'string') {
+        target[field.member] = value;
+        continue;
+      }
       const read = field.kind.read(value, json, field.key);
-      if (read !== undefined) (data as Record<string, unknown>)[field.member] = read;
+      if (read !== undefined) target[field.member] = read;
     }
     return data;
   }
@@ -442,8 +567,10 @@ export class JsonConvert implements EntityInstance {
 }
 
 function convertible(entry: RegistryEntry, data: object): readonly TableField[] {
-  if (!entry.converted || entry.fields === undefined) throw new Error(`${entry.name} has no conversion`);
-  if (!(data instanceof entry.type!)) throw new TypeError(`not a ${entry.name}`);
+  if (!entry.converted || entry.fields === undefined)
+    throw new Error(`${entry.name} has no conversion`);
+  if (data.constructor !== entry.type && !(data instanceof entry.type!))
+    throw new TypeError(`not a ${entry.name}`);
   return entry.fields;
 }
 
@@ -459,12 +586,16 @@ export interface EntityClass<F extends FieldTable> {
  * body: a class field would be reset to undefined after this constructor ran.
  */
 export function entityClass<F extends FieldTable>(table: F): EntityClass<F> {
-  const fields: readonly TableField[] = Object.entries(table).map(([member, field]) => ({ member, ...field }));
+  const fields: readonly TableField[] = Object.entries(table).map(([member, field]) => ({
+    member,
+    ...field,
+  }));
+  const members = fields.map((field) => field.member);
   class Entity extends JsonConvert {
     static readonly fields = fields;
     constructor() {
       super();
-      for (const field of fields) (this as Record<string, unknown>)[field.member] = null;
+      for (let i = 0; i < members.length; i++) (this as Record<string, unknown>)[members[i]] = null;
     }
   }
   return Entity as unknown as EntityClass<F>;
@@ -474,9 +605,11 @@ export function entityClass<F extends FieldTable>(table: F): EntityClass<F> {
 export function register(types: { readonly [name: string]: abstract new () => JsonConvert }): void {
   for (const [name, type] of Object.entries(types)) {
     const entry = entryByName.get(name);
-    if (entry === undefined || entry.type !== undefined) throw new Error(`${name}: not a registry entry, or registered twice`);
+    if (entry === undefined || entry.type !== undefined)
+      throw new Error(`${name}: not a registry entry, or registered twice`);
     const fields = (type as Partial<EntityClass<FieldTable>>).fields;
-    if (entry.converted !== (fields !== undefined)) throw new Error(`${name}: field table does not match the registry`);
+    if (entry.converted !== (fields !== undefined))
+      throw new Error(`${name}: field table does not match the registry`);
     entry.type = type;
     entry.fields = fields;
     entryByType.set(type, entry);

@@ -110,7 +110,9 @@ export const integerListKind: FieldKind<(number | null)[]> = {
   name: 'integer list',
   read(value, _json, key) {
     if (!Array.isArray(value)) return fail('integer list', value, key);
-    return value.map((element) => (element === null ? fail('integer', null, key) : toInteger(element, key)));
+    return value.map((element) =>
+      element === null ? fail('integer', null, key) : toInteger(element, key),
+    );
   },
   write: plain,
 };
@@ -118,11 +120,16 @@ export const integerListKind: FieldKind<(number | null)[]> = {
 /** A list of JSON values just as they came. */
 export const rawListKind: FieldKind<unknown[]> = {
   name: 'raw list',
-  read: (value, _json, key) => (Array.isArray(value) ? copyJsonArray(value) : fail('raw list', value, key)),
+  read: (value, _json, key) =>
+    Array.isArray(value) ? copyJsonArray(value) : fail('raw list', value, key),
   write: plain,
 };
 
-function readEntity<T extends EntityInstance>(type: () => EntityType<T>, value: unknown, key: string): T {
+function readEntity<T extends EntityInstance>(
+  type: () => EntityType<T>,
+  value: unknown,
+  key: string,
+): T {
   if (!isJsonObject(value)) return fail('entity', value, key);
   return new (type())().fromJson(value);
 }
@@ -136,7 +143,9 @@ export function entityKind<T extends EntityInstance>(type: () => EntityType<T>):
   };
 }
 
-export function entityListKind<T extends EntityInstance>(type: () => EntityType<T>): FieldKind<T[]> {
+export function entityListKind<T extends EntityInstance>(
+  type: () => EntityType<T>,
+): FieldKind<T[]> {
   return {
     name: 'entity list',
     type,
@@ -158,7 +167,8 @@ export function labelKind<T extends EntityInstance>(type: () => EntityType<T>): 
   return {
     ...entity,
     name: 'label',
-    read: (value, json, key) => (textForm(value, json, key).length > 4 ? entity.read(value, json, key) : undefined),
+    read: (value, json, key) =>
+      textForm(value, json, key).length > 4 ? entity.read(value, json, key) : undefined,
   };
 }
 
@@ -167,17 +177,29 @@ export const integer = (key: string): Field<number> => ({ key, kind: integerKind
 export const real = (key: string): Field<number> => ({ key, kind: realKind });
 export const boolean = (key: string): Field<boolean> => ({ key, kind: booleanKind });
 export const textList = (key: string): Field<string[]> => ({ key, kind: textListKind });
-export const integerList = (key: string): Field<(number | null)[]> => ({ key, kind: integerListKind });
+export const integerList = (key: string): Field<(number | null)[]> => ({
+  key,
+  kind: integerListKind,
+});
 export const rawList = (key: string): Field<unknown[]> => ({ key, kind: rawListKind });
-export const entity = <T extends EntityInstance>(key: string, type: () => EntityType<T>): Field<T> => ({
+export const entity = <T extends EntityInstance>(
+  key: string,
+  type: () => EntityType<T>,
+): Field<T> => ({
   key,
   kind: entityKind(type),
 });
-export const entityList = <T extends EntityInstance>(key: string, type: () => EntityType<T>): Field<T[]> => ({
+export const entityList = <T extends EntityInstance>(
+  key: string,
+  type: () => EntityType<T>,
+): Field<T[]> => ({
   key,
   kind: entityListKind(type),
 });
-export const label = <T extends EntityInstance>(key: string, type: () => EntityType<T>): Field<T> => ({
+export const label = <T extends EntityInstance>(
+  key: string,
+  type: () => EntityType<T>,
+): Field<T> => ({
   key,
   kind: labelKind(type),
 });

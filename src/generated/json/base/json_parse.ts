@@ -9,29 +9,75 @@
  * access, which the native engine may lack.
  */
 
-/** Literal texts of number members, by container; only members whose value loses the literal. */
-const literals = new WeakMap<object, Map<string, string>>();
-
-/** Any number token that may need its literal kept; when a text has none, the scan is skipped. */
-const mayNeedLiteral = /[:,[]\s*(?:-?\d+[.eE]|-?\d{16}|-0(?![\d.eE]))/;
+/**
+ * Literal texts of number members, by container: only the members whose value does not give the
+ * literal back as its own shortest form (String(value)).
+ */
+const literals = new WeakMap<object, string[]>(); // [key, literal, key, literal, …]
 
 /** Parses JSON text; throws a SyntaxError on malformed JSON. */
 export function parseJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  if (value !== null && typeof value === 'object' && mayNeedLiteral.test(text)) recordLiterals(text, value);
+  if (value !== null && typeof value === 'object' && hasLiteralToKeep(text))
+    recordLiterals(text, value);
   return value;
 }
 
 /**
- * The literal text of a number member of a parsed container (`key` an index for arrays): exactly
- * as the JSON text wrote it. For a number the decoder did not record (any integer literal of up to
- * 15 digits, or a value set by code), this is the number's own shortest form, which is the same
- * text. Undefined when the member is not a number, or is a non-finite number set by code.
+ * Whether some number token may need its literal kept; a text without one (the common case)
+ * is not scanned. The candidates are found with the engine's fast searches: points, exponents,
+ * "-0" and runs of 16 digits. Those inside strings ("12.50", "a1.png") are told apart by what
+ * stands before the token: a number value follows a colon, a comma or an opening bracket.
+ */
+function hasLiteralToKeep(text: string): boolean {
+  for (const search of ['.', '-0']) {
+    for (let at = text.indexOf(search); at >= 0; at = text.indexOf(search, at + 1)) {
+      if (isLiteralToKeep(text, at)) return true;
+    }
+  }
+  for (const pattern of [exponent, sixteenDigits]) {
+    pattern.lastIndex = 0;
+    while (pattern.test(text)) if (isLiteralToKeep(text, pattern.lastIndex - 1)) return true;
+  }
+  return false;
+}
+
+const exponent = /\d[eE][-+]?\d/g;
+// Spelt out: the engine skips through this pattern far faster than through \d{16}.
+const sixteenDigits = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
+
+/** Whether the character at `at` belongs to a number value whose literal needs keeping. */
+function isLiteralToKeep(text: string, at: number): boolean {
+  let start = at;
+  while (isNumberChar(text.charCodeAt(start - 1))) start--;
+  let before = start - 1;
+  while (text.charCodeAt(before) <= 32) before--;
+  const c = text.charCodeAt(before);
+  if (c !== 58 && c !== 44 && c !== 91) return false;
+  let end = at;
+  while (isNumberChar(text.charCodeAt(end))) end++;
+  return needsLiteral(text, start, end);
+}
+
+const isNumberChar = (c: number) =>
+  (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+
+/**
+ * The literal text of a number member of a parsed container (`key` an index for arrays), exactly
+ * as the JSON text wrote it. For a number set by code this is its shortest form. Undefined when
+ * the member is not a number, or is a non-finite number set by code.
  */
 export function numberLiteral(container: object, key: string | number): string | undefined {
   const value: unknown = (container as Record<string | number, unknown>)[key];
-  if (typeof value !== 'number') return undefined;
-  const literal = literals.get(container)?.get(String(key));
+  return typeof value === 'number' ? literalOf(container, String(key), value) : undefined;
+}
+
+/** The literal of the number `value` held by `container` under `key`. */
+export function literalOf(container: object, key: string, value: number): string | undefined {
+  const pairs = literals.get(container);
+  let literal: string | undefined;
+  if (pairs !== undefined)
+    for (let i = 0; i < pairs.length; i += 2) if (pairs[i] === key) literal = pairs[i + 1];
   // A holder may have assigned a new number since parsing: then the literal no longer applies.
   if (literal !== undefined && Number(literal) === value) return literal;
   return Number.isFinite(value) ? String(value) : undefined;
@@ -40,8 +86,8 @@ export function numberLiteral(container: object, key: string | number): string |
 /** A new array of the same elements that keeps their number literals. */
 export function copyJsonArray(array: readonly unknown[]): unknown[] {
   const copy = array.slice();
-  const table = literals.get(array);
-  if (table !== undefined) literals.set(copy, new Map(table));
+  const pairs = literals.get(array);
+  if (pairs !== undefined) literals.set(copy, pairs.slice());
   return copy;
 }
 
@@ -50,8 +96,17 @@ export function stringifyJson(value: unknown): string {
   return write(value, undefined, '', new Set()) ?? 'null';
 }
 
-function write(value: unknown, container: object | undefined, key: string | number, open: Set<object>): string | undefined {
-  if (value !== null && typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+function write(
+  value: unknown,
+  container: object | undefined,
+  key: string | number,
+  open: Set<object>,
+): string | undefined {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { toJSON?: unknown }).toJSON === 'function'
+  ) {
     value = (value as { toJSON(key: string): unknown }).toJSON(String(key));
   }
   switch (typeof value) {
@@ -82,107 +137,120 @@ function write(value: unknown, container: object | undefined, key: string | numb
   }
 }
 
-/** True for a number literal whose value alone does not give back its text. */
-function needsLiteral(text: string, start: number, end: number, hasPointOrExponent: boolean): boolean {
-  if (hasPointOrExponent) return true;
-  const digits = text.charCodeAt(start) === 45 ? end - start - 1 : end - start;
-  // Up to 15 digits a double holds an integer exactly; "-0" reads back as 0.
-  return digits > 15 || (digits === 1 && end - start === 2 && text.charCodeAt(start + 1) === 48);
+/** True when String(Number(literal)) would not give back the literal from `start` to `end`. */
+function needsLiteral(text: string, start: number, end: number): boolean {
+  let digits = 0;
+  let point = -1;
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 101 || c === 69) return true; // an exponent
+    if (c === 46) point = i;
+    else if (c !== 45) digits++;
+  }
+  if (digits > 15) return true;
+  const negative = text.charCodeAt(start) === 45;
+  if (point < 0) return negative && digits === 1 && text.charCodeAt(start + 1) === 48; // "-0"
+  if (text.charCodeAt(end - 1) === 48) return true; // "2.50", "3.0"
+  // Below 1e-6 the shortest form takes an exponent.
+  return (
+    point === start + (negative ? 2 : 1) &&
+    text.startsWith('000000', point + 1) &&
+    text.charCodeAt(point - 1) === 48
+  );
 }
 
 function record(container: object, key: string, literal: string): void {
-  let table = literals.get(container);
-  if (table === undefined) {
-    table = new Map();
-    literals.set(container, table);
-  }
-  table.set(key, literal);
+  const pairs = literals.get(container);
+  if (pairs === undefined) literals.set(container, [key, literal]);
+  else pairs.push(key, literal); // under a duplicated key the later pair wins
 }
 
 /** The index just past the string token that opens at `start`. */
 function stringEnd(text: string, start: number): number {
   let quote = text.indexOf('"', start + 1);
-  for (;;) {
-    let backslashes = 0;
-    while (text.charCodeAt(quote - 1 - backslashes) === 92) backslashes++;
-    if (backslashes % 2 === 0) return quote + 1;
-    quote = text.indexOf('"', quote + 1);
-  }
+  while (isEscaped(text, quote)) quote = text.indexOf('"', quote + 1);
+  return quote + 1;
 }
 
-function keyText(text: string, start: number, end: number): string {
-  const raw = text.slice(start + 1, end - 1);
-  return raw.includes('\\') ? (JSON.parse(text.slice(start, end)) as string) : raw;
+function isEscaped(text: string, at: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(at - 1 - backslashes) === 92) backslashes++;
+  return backslashes % 2 === 1;
+}
+
+/** The key of the object member whose value starts at `valueStart`. */
+function keyBefore(text: string, valueStart: number): string {
+  let end = text.lastIndexOf(':', valueStart - 1) - 1;
+  while (text.charCodeAt(end) !== 34) end--;
+  let start = text.lastIndexOf('"', end - 1);
+  while (isEscaped(text, start)) start = text.lastIndexOf('"', start - 1);
+  const raw = text.slice(start + 1, end);
+  return raw.includes('\\') ? (JSON.parse(text.slice(start, end + 1)) as string) : raw;
 }
 
 /**
+ * Inside an object, a run of up to 256 tokens that need no attention: strings, separators,
+ * true/false/null and integers of up to 15 digits. The bound keeps the regex engine's
+ * backtracking stack small; a longer run is simply matched again.
+ */
+const quietRun =
+  /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[\s:,]+|true|false|null|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])){0,256}/y;
+
+/**
  * Walks the (already validated) text beside the parsed value and records the literals that
- * need keeping. Strings are skipped with indexOf; only the tokens between them are visited.
- * Under a duplicated key the parsed value is the last one: an earlier container that the parse
- * dropped is walked without a container, so nothing of it is recorded.
+ * need keeping. Under a duplicated key the parsed value is the last one: an earlier container
+ * that the parse dropped is walked without a container, so nothing of it is recorded.
  */
 function recordLiterals(text: string, root: object): void {
   const containers: (object | undefined)[] = [];
   const indices: number[] = [];
   let container: object | undefined = root;
   let index = Array.isArray(root) ? 0 : -1; // the element index in an array, -1 in an object
-  let keyStart = 0;
-  let keyEnd = 0;
   let i = text.indexOf(index === 0 ? '[' : '{') + 1;
   const length = text.length;
   while (i < length) {
-    let c = text.charCodeAt(i);
-    if (c <= 32) {
-      i++;
-      continue;
+    if (index < 0) {
+      quietRun.lastIndex = i;
+      quietRun.test(text);
+      i = quietRun.lastIndex;
     }
-    if (index < 0 && c === 34) {
-      // a member's key, then its colon and the first character of its value
-      keyStart = i;
-      keyEnd = stringEnd(text, i);
-      i = text.indexOf(':', keyEnd) + 1;
-      while ((c = text.charCodeAt(i)) <= 32) i++;
-    }
-    if (c === 34) {
-      i = stringEnd(text, i);
-    } else if (c === 123 || c === 91) {
+    const c = text.charCodeAt(i);
+    if (c === 123 || c === 91) {
       let child: unknown;
       if (container !== undefined) {
         child =
           index >= 0
             ? (container as unknown[])[index]
-            : (container as Record<string, unknown>)[keyText(text, keyStart, keyEnd)];
+            : (container as Record<string, unknown>)[keyBefore(text, i)];
       }
       containers.push(container);
       indices.push(index);
       const isArray = c === 91;
       container =
-        child !== null && typeof child === 'object' && Array.isArray(child) === isArray ? child : undefined;
+        child !== null && typeof child === 'object' && Array.isArray(child) === isArray
+          ? child
+          : undefined;
       index = isArray ? 0 : -1;
       i++;
     } else if (c === 125 || c === 93) {
       container = containers.pop();
-      index = indices.pop()!;
+      index = indices.pop() ?? -1;
       i++;
-    } else if (c === 44) {
-      if (index >= 0) index++;
-      i++;
-    } else if (c === 116 || c === 110) {
-      i += 4; // true, null
-    } else if (c === 102) {
-      i += 5; // false
-    } else {
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
-      let pointOrExponent = false;
-      for (i++; i < length; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) continue;
-        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) pointOrExponent = true;
-        else break;
+      for (i++; isNumberChar(text.charCodeAt(i)); i++);
+      if (container !== undefined && needsLiteral(text, start, i)) {
+        record(
+          container,
+          index >= 0 ? String(index) : keyBefore(text, start),
+          text.slice(start, i),
+        );
       }
-      if (container !== undefined && needsLiteral(text, start, i, pointOrExponent)) {
-        record(container, index >= 0 ? String(index) : keyText(text, keyStart, keyEnd), text.slice(start, i));
-      }
+    } else if (index >= 0) {
+      // between the elements of an array, token by token
+      if (c === 44) index++;
+      if (c === 34) i = stringEnd(text, i);
+      else i += c === 116 || c === 110 ? 4 : c === 102 ? 5 : 1;
     }
   }
 }

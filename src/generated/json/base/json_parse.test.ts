@@ -1,0 +1,87 @@
+import { numberLiteral, parseJson, stringifyJson } from './json_parse';
+
+type Obj = Record<string, unknown>;
+
+describe('parseJson', () => {
+  it('yields plain values, and a SyntaxError for malformed text', () => {
+    expect(parseJson('{"a":[1,{"b":null}],"c":true,"d":"x"}')).toStrictEqual({
+      a: [1, { b: null }],
+      c: true,
+      d: 'x',
+    });
+    for (const bad of ['{', '{"a":1,}', "{'a':1}", '[1 2]', '', '01'])
+      expect(() => parseJson(bad)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    // [member as written, literal]
+    ['10', '10'],
+    ['10.0', '10.0'],
+    ['2.50', '2.50'],
+    ['12.5', '12.5'],
+    ['1e3', '1e3'],
+    ['-2.5E-3', '-2.5E-3'],
+    ['-0', '-0'],
+    ['-0.0', '-0.0'],
+    ['0.0000001', '0.0000001'],
+    ['76561198000000001', '76561198000000001'],
+    ['-9223372036854775808', '-9223372036854775808'],
+    ['1234567890.1234567', '1234567890.1234567'],
+  ])('keeps how %s was written', (written, literal) => {
+    const parsed = parseJson(
+      `{"pad":"1.0,\\":2.0", "n": ${written}, "list": [0, ${written}]}`,
+    ) as Obj;
+    expect(numberLiteral(parsed, 'n')).toBe(literal);
+    expect(numberLiteral(parsed.list as object, 1)).toBe(literal);
+  });
+
+  it('finds members under nesting, escaped and duplicated keys, and whitespace', () => {
+    const text = `{
+      "a\\"b": 1.0,
+      "rows": [ {"x": "}", "y": [ [ 3.0 ] ]}, {"x": 4, "y": 5.00} ],
+      "d": {"v": 1.5}, "d": {"v": 2.0},
+      "e": 7.0, "e": 8,
+      "s": "no: 8.0"
+    }`;
+    const parsed = parseJson(text) as Obj;
+    const rows = parsed.rows as Obj[];
+    expect(numberLiteral(parsed, 'a"b')).toBe('1.0');
+    expect(numberLiteral((rows[0].y as unknown[][])[0], 0)).toBe('3.0');
+    expect(numberLiteral(rows[1], 'x')).toBe('4');
+    expect(numberLiteral(rows[1], 'y')).toBe('5.00');
+    // the later duplicate is the one that the parse kept
+    expect(numberLiteral(parsed.d as object, 'v')).toBe('2.0');
+    expect(numberLiteral(parsed, 'e')).toBe('8');
+    expect(numberLiteral(parsed, 's')).toBeUndefined();
+  });
+
+  it('drops a literal once the holder assigns another number, and knows numbers set by code', () => {
+    const parsed = parseJson('{"n": 2.0}') as Obj;
+    parsed.n = 3;
+    expect(numberLiteral(parsed, 'n')).toBe('3');
+    expect(numberLiteral({ n: 0.1 + 0.2 }, 'n')).toBe('0.30000000000000004');
+    expect(numberLiteral({ n: Infinity }, 'n')).toBeUndefined();
+  });
+});
+
+describe('stringifyJson', () => {
+  it('writes parsed numbers as they were written, big integers exactly', () => {
+    const text =
+      '{"id":76561198000000001,"price":16.0,"list":[1e3,2.50,-0],"ok":true,"s":"\\"q\\"","none":null}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('writes other values as JSON.stringify does', () => {
+    const value = {
+      a: undefined,
+      b: [undefined, NaN, () => 1],
+      c: new Date(0),
+      d: 'ü\n',
+      e: { f: -1.5 },
+    };
+    expect(stringifyJson(value)).toBe(JSON.stringify(value));
+    const cycle: Obj = {};
+    cycle.self = cycle;
+    expect(() => stringifyJson(cycle)).toThrow(TypeError);
+  });
+});
