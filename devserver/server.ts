@@ -59,9 +59,21 @@ export interface ApiRequest extends LoggedRequest {
 
 export type Handler = (req: ApiRequest, state: DemoState) => Envelope | Promise<Envelope>;
 
+/** A reply that is not an envelope: a web page of the service, a redirect. */
+export interface RawReply {
+  status?: number;
+  contentType?: string;
+  headers?: Record<string, string>;
+  body: string;
+}
+
+export type PageHandler = (req: ApiRequest, state: DemoState) => RawReply | Promise<RawReply>;
+
 export interface Api {
   get(path: string, handler: Handler): void;
   post(path: string, handler: Handler): void;
+  /** A path below /api that answers with a page rather than an envelope. */
+  page(method: 'GET' | 'POST', path: string, handler: PageHandler): void;
 }
 
 export const ok = (data: unknown = null, message = 'success'): Envelope => ({ status: 200, message, data });
@@ -141,9 +153,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const routes = new Map<string, Handler>();
+  const pages = new Map<string, PageHandler>();
   const api: Api = {
     get: (path, handler) => void routes.set(`GET ${path}`, handler),
     post: (path, handler) => void routes.set(`POST ${path}`, handler),
+    page: (method, path, handler) => void pages.set(`${method} ${path}`, handler),
   };
   for (const m of options.routes) m.register(api);
 
@@ -190,11 +204,21 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
     }
 
-    const handler = routes.get(key);
-    if (!handler) return send(res, 404, 'application/json', JSON.stringify(fail(404, `no route ${key}`)));
     const param = (k: string) => pairValue(form, k) ?? pairValue(query, k);
     const apiReq: ApiRequest = { ...entry, param, token: headers['x-auth-key'] ?? '' };
     try {
+      const page = pages.get(key);
+      if (page) {
+        const reply = await page(apiReq, state);
+        res.writeHead(reply.status ?? 200, {
+          'content-type': reply.contentType ?? 'text/html; charset=utf-8',
+          'cache-control': 'no-store',
+          ...reply.headers,
+        });
+        return void res.end(reply.body);
+      }
+      const handler = routes.get(key);
+      if (!handler) return send(res, 404, 'application/json', JSON.stringify(fail(404, `no route ${key}`)));
       const envelope = await handler(apiReq, state);
       send(res, 200, 'application/json', JSON.stringify(envelope));
     } catch (e) {
