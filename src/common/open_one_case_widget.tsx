@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, ImageBackground, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppModels } from '../config/app_models';
-import { assetModules } from '../const/asset_modules';
 import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import { OpenCasesData, type OpenCasesDataCasesItem } from '../model/open_cases_entity';
@@ -32,6 +31,7 @@ import {
   type Random,
 } from './reel';
 import { useReelMotion, useVisibleCells, type ReelMotion } from './reel_motion';
+import { PictureBackground } from './picture_background';
 
 export const SKIP_TEXT = '跳过动画';
 const REEL_SOUND = 'case-one.mp3';
@@ -115,18 +115,18 @@ export function ResultButtons({ againText, amount, onAgain, onSell }: { againTex
   return (
     <View style={styles.buttons}>
       <Pressable style={styles.button} onPress={onAgain} accessibilityRole="button" testID="open-again">
-        <ImageBackground source={assetModules[R.assetsImagesOpenCaseAgain]} style={styles.buttonFace} resizeMode="stretch">
+        <PictureBackground path={R.assetsImagesOpenCaseAgain} style={styles.buttonFace}>
           <Text style={styles.buttonText}>{againText}</Text>
-        </ImageBackground>
+        </PictureBackground>
       </Pressable>
       <Pressable style={styles.button} onPress={onSell} accessibilityRole="button" testID="sell">
-        <ImageBackground source={assetModules[R.assetsImagesOpenCaseExchange]} style={styles.buttonFace} resizeMode="stretch">
+        <PictureBackground path={R.assetsImagesOpenCaseExchange} style={styles.buttonFace}>
           <Text style={styles.buttonText}>{S.exchange_to}</Text>
           <DollarWidget size={16} />
           <Text style={styles.amount} testID="sell-amount">
             {amount}
           </Text>
-        </ImageBackground>
+        </PictureBackground>
       </Pressable>
     </View>
   );
@@ -214,7 +214,7 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
 
   const won = draw.wins[0];
   return (
-    <ImageBackground source={assetModules[R.assetsImagesOpenCaseBg]} style={styles.overlay} resizeMode="cover" testID="open-one-case">
+    <PictureBackground path={R.assetsImagesOpenCaseBg} style={styles.overlay} fit="cover" testID="open-one-case">
       {showResult && won ? (
         <View style={styles.centre} testID="one-case-result">
           <ResultClose onPress={() => props.overlayEntry.remove()} />
@@ -249,7 +249,7 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
           </View>
         </View>
       )}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../../common/change_notifier';
@@ -13,7 +13,6 @@ import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget } from '../../../../config/provider_widget';
 import type { CaseDetailProps } from '../../../../config/route_table';
-import { assetModules } from '../../../../const/asset_modules';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { OpenCasesData } from '../../../../model/open_cases_entity';
@@ -25,6 +24,7 @@ import { CaseRecentlyItem, DetailCaseItem, DetailSeriesCaseItem } from './item';
 import { LuckTipDialog } from './luck_tip_dialog';
 import { LuckyVM } from './lucky_vm';
 import { OpenThreeCaseWidget } from './open_case3';
+import { PictureBackground } from '../../../../common/picture_background';
 
 type Overlay = { amount: '1' | '3'; data: OpenCasesData; key: number };
 
@@ -203,11 +203,11 @@ function CaseDetailView({ vm, id, isSeries, showLucky }: { vm: LuckyVM; id: stri
 function OpenButton(props: { picture: string; price: string; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.openButton} onPress={props.onPress} accessibilityRole="button" testID={props.testID}>
-      <ImageBackground source={assetModules[props.picture]} style={styles.openFace} resizeMode="stretch">
+      <PictureBackground path={props.picture} style={styles.openFace}>
         <DollarWidget size={14} />
         <Text style={styles.openPrice}>{props.price}</Text>
         <Text style={styles.openLabel}>{props.label}</Text>
-      </ImageBackground>
+      </PictureBackground>
     </Pressable>
   );
 }

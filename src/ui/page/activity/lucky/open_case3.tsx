@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { dismissLoading, showLoading } from '../../../../common/loading';
@@ -17,7 +17,6 @@ import {
 } from '../../../../common/reel';
 import { useReelMotion, useVisibleCells, type ReelMotion } from '../../../../common/reel_motion';
 import { useAppModels } from '../../../../config/app_models';
-import { assetModules } from '../../../../const/asset_modules';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { OpenCasesData, type OpenCasesDataCasesItem } from '../../../../model/open_cases_entity';
@@ -26,6 +25,7 @@ import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
 import { SimpleItem, nameOf } from './item';
 import type { LuckyVM } from './lucky_vm';
+import { PictureBackground } from '../../../../common/picture_background';
 
 const REEL_SOUND = 'cases-multiple.mp3';
 const REEL_RATE = 8 / 3;
@@ -162,7 +162,7 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
 
   const wins = drawData.winItems ?? [];
   return (
-    <ImageBackground source={assetModules[R.assetsImagesOpenCaseBg]} style={styles.overlay} resizeMode="cover" testID="open-three-case">
+    <PictureBackground path={R.assetsImagesOpenCaseBg} style={styles.overlay} fit="cover" testID="open-three-case">
       {showResult ? (
         <View style={styles.centre} testID="three-case-result">
           <ResultClose onPress={() => props.overlayEntry.remove()} />
@@ -198,7 +198,7 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
           </View>
         </View>
       )}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

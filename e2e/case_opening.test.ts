@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/fixtures/account/users.ts';
+import { forceNextWins, setUserBalance } from '../devserver/routes/cases.ts';
+import { startApp, waitForRequest, type AppSession } from './harness';
+
+const DEMO_USER_ID = '1024';
+
+/** Signs the demo user in the way the app keeps a signed-in user: token apart, record in the local store. */
+async function signIn(app: AppSession): Promise<void> {
+  const body = new URLSearchParams({ username: DEMO_EMAIL, password: DEMO_PASSWORD, mobile_code: '86' });
+  const reply = await fetch(`${app.server.url}/api/sso/user/login`, { method: 'POST', body });
+  const { auth_key: token, ...record } = (await reply.json()).data;
+  // Passed as text: the page runs the function as written, without the test's compiled helpers.
+  const store = JSON.stringify({ kUser: record });
+  await app.page.evaluate(
+    (entries) => entries.forEach((e) => (e.session ? sessionStorage : localStorage).setItem(e.key, e.value)),
+    [
+      { session: true, key: 'tolvaro.secure.kAuthKey', value: token as string },
+      { session: false, key: 'tolvaro.local_store', value: store },
+      { session: false, key: 'tolvaro.pref.isAgree', value: 'true' },
+    ],
+  );
+  await app.page.reload();
+}
+
+const detailBalance = (page: Page) => page.getByTestId('case-detail-page').getByTestId('balance');
+const balance = (page: Page) => detailBalance(page).innerText();
+
+/** The reel cell drawn under the centre mark, by where the browser laid the cells out. */
+function cellUnderMark(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const mark = window.innerWidth / 2;
+    const cells = Array.from(document.querySelectorAll('[data-testid^="reel-cell-"]'));
+    const hit = cells.find((cell) => {
+      const box = cell.getBoundingClientRect();
+      return box.left <= mark && mark < box.right;
+    });
+    return hit ? hit.getAttribute('data-testid') : null;
+  });
+}
+
+describe('case opening in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.open();
+    await signIn(app);
+    await app.page.getByTestId('case-102').waitFor();
+  });
+  afterAll(() => app.close());
+
+  it('puts a frame pushed by the live feed first in the Home ticker', async () => {
+    const { page, server } = app;
+    await waitForRequest(server, 'GET', '/v1/websocket/config');
+    const record = {
+      Event: 'open_cases_notice',
+      Body: { user: { nickname: 'Pushed player' }, cases: { id: '101', name: { 'zh-CN': '推送', 'en-US': 'Pushed case' } } },
+      TimeStamp: 1,
+    };
+    // The feed subscribes once its connection is up.
+    for (let delivered = 0; delivered === 0; ) {
+      const reply = await fetch(`${server.url}/__dev/live-feed/push`, { method: 'POST', body: JSON.stringify({ record }) });
+      delivered = (await reply.json()).delivered;
+      if (delivered === 0) await page.waitForTimeout(200);
+    }
+    const first = page.getByTestId('live-ticker').getByTestId('ticker-card').first();
+    await first.getByText('Pushed player').waitFor();
+    await first.getByText('Pushed case').waitFor();
+  });
+
+  it('opens a case: the reel stops on the won item, the result sells it, and the balance follows', async () => {
+    const { page, server } = app;
+    forceNextWins(server.state(), ['i730-08']);
+    await page.getByTestId('case-102').click();
+    await page.getByTestId('case-detail-page').getByText('Blaze Case').waitFor();
+    expect(await balance(page)).toBe('100.00');
+
+    await page.getByTestId('open-one').click();
+    await page.getByTestId('one-case-reel').waitFor();
+    // Lowered at once by the price, before the service's figure comes back.
+    expect(await balance(page)).toBe('97.5');
+    await page.waitForTimeout(9300);
+    expect(await cellUnderMark(page)).toBe('reel-cell-100');
+
+    const result = page.getByTestId('one-case-result');
+    await result.waitFor({ timeout: 3000 });
+    await result.getByText('Stardust Edge').waitFor();
+    expect(await result.getByTestId('sell-amount').innerText()).toBe('12.50');
+    await result.getByTestId('sell').click();
+    await result.waitFor({ state: 'detached' });
+    const sale = await waitForRequest(server, 'POST', '/v1/inventory/exchange');
+    expect(sale.form).toEqual([['inventory_ids', expect.any(String)]]);
+    await detailBalance(page).getByText('110.00').waitFor();
+  });
+
+  it('opens three, skips the reels, and leads to recharge when the balance runs out', async () => {
+    const { page, server } = app;
+    await page.getByTestId('open-three').click();
+    await page.getByTestId('three-case-reel-view').waitFor();
+    await page.getByTestId('skip-reel').click();
+    const result = page.getByTestId('three-case-result');
+    await result.waitFor();
+    expect(await result.getByTestId('won-card').count()).toBe(3);
+    await result.getByTestId('result-close').click();
+
+    setUserBalance(server.state(), DEMO_USER_ID, '1.00');
+    await page.getByTestId('open-one').click();
+    const prompt = page.getByTestId('recharge-alert');
+    await prompt.getByText('Balance\u00a0is\u00a0insufficient', { exact: true }).waitFor();
+    await prompt.getByTestId('recharge-alert-recharge').click();
+    await prompt.waitFor({ state: 'detached' });
+    await page.getByTestId('placeholder-RechargerPage').waitFor();
+  });
+
+  it('shows the case screens in Chinese', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('tolvaro.pref.kLocaleIndex', '1'));
+    await app.open();
+    await page.getByText('热门箱子').waitFor();
+    await page.getByText('热度').waitFor();
+    await page.getByTestId('case-102').click();
+    await page.getByTestId('case-detail-page').getByText('烈焰箱').waitFor();
+    await page.getByText('三连开').waitFor();
+  });
+});
