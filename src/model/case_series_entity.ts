@@ -1,5 +1,11 @@
 import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
-import { entity, entityList, integer, text } from '../generated/json/base/json_field';
+import {
+  entity,
+  entityList,
+  integer,
+  text,
+  withFieldsAfter,
+} from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { GradeObject } from './common/grade_object';
 import { ItemRecordWithoutBuyMaxPrice } from './common/item_record';
@@ -31,57 +37,48 @@ export class CaseSeriesDataListItem extends entityClass({
   item: entity('item', () => CaseSeriesDataListItemsItem),
 }) {}
 
-/** The series as a whole. */
-export class CaseSeriesDataInfo extends entityClass({
-  id: text('id'),
-  name: entity('name', () => CaseSeriesDataInfoName),
-  appid: integer('appid'),
-  background: text('background'),
-  prospect: text('prospect'),
-  isRecommend: integer('is_recommend'),
-  isHot: integer('is_hot'),
-  hasTimeLimit: integer('has_time_limit'),
-  startTime: integer('start_time'),
-  endTime: integer('end_time'),
-  grade: entity('grade', () => CaseSeriesDataInfoGrade),
-  hasLuckPoints: text('has_luck_points'),
-  label: text('label'),
-  seriesType: integer('series_type'),
-  seriesParentId: integer('series_parent_id'),
-  marketPrice: text('market_price'),
-  onePrice: text('one_price'),
-  sales: text('sales'),
-  userSales: text('user_sales'),
-  sold: integer('sold'),
-  limitStartTime: text('limit_start_time'),
-  limitEndTime: text('limit_end_time'),
-}) {}
+/** The keys of a series case, with its own name and grade classes. */
+function seriesCaseFields(name: typeof NameObject, grade: typeof GradeObject) {
+  return {
+    id: text('id'),
+    name: entity('name', () => name),
+    appid: integer('appid'),
+    background: text('background'),
+    prospect: text('prospect'),
+    isRecommend: integer('is_recommend'),
+    isHot: integer('is_hot'),
+    hasTimeLimit: integer('has_time_limit'),
+    startTime: integer('start_time'),
+    endTime: integer('end_time'),
+    grade: entity('grade', () => grade),
+    hasLuckPoints: text('has_luck_points'),
+    label: text('label'),
+    seriesType: integer('series_type'),
+    seriesParentId: integer('series_parent_id'),
+    marketPrice: text('market_price'),
+    onePrice: text('one_price'),
+    sales: text('sales'),
+    userSales: text('user_sales'),
+    sold: integer('sold'),
+    limitStartTime: text('limit_start_time'),
+    limitEndTime: text('limit_end_time'),
+  };
+}
 
-/** A case of the series, one tab of the detail page. */
+/** The series as a whole. */
+export class CaseSeriesDataInfo extends entityClass(
+  seriesCaseFields(CaseSeriesDataInfoName, CaseSeriesDataInfoGrade),
+) {}
+
+/** A case of the series, one tab of the detail page: the user's lucky value and the contents too. */
 export class CaseSeriesDataList extends entityClass({
-  id: text('id'),
-  name: entity('name', () => CaseSeriesDataListName),
-  appid: integer('appid'),
-  background: text('background'),
-  prospect: text('prospect'),
-  isRecommend: integer('is_recommend'),
-  isHot: integer('is_hot'),
-  hasTimeLimit: integer('has_time_limit'),
-  startTime: integer('start_time'),
-  endTime: integer('end_time'),
-  grade: entity('grade', () => CaseSeriesDataListGrade),
-  hasLuckPoints: text('has_luck_points'),
-  userLuckPoints: text('user_luck_points'),
-  label: text('label'),
-  seriesType: integer('series_type'),
-  seriesParentId: integer('series_parent_id'),
-  marketPrice: text('market_price'),
-  onePrice: text('one_price'),
-  sales: text('sales'),
-  userSales: text('user_sales'),
-  sold: integer('sold'),
-  limitStartTime: text('limit_start_time'),
-  limitEndTime: text('limit_end_time'),
+  ...withFieldsAfter(
+    seriesCaseFields(CaseSeriesDataListName, CaseSeriesDataListGrade),
+    'hasLuckPoints',
+    {
+      userLuckPoints: text('user_luck_points'),
+    },
+  ),
   items: entityList('items', () => CaseSeriesDataListItem),
 }) {}
 

@@ -2,7 +2,7 @@ import { JsonConvert, entityClass, register } from '../generated/json/base/json_
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { IntegerCodeObject } from './common/code_text_object';
 import { NameObject } from './common/common_international_bean';
-import { itemRecordFields } from './common/item_record';
+import { ItemRecordTypeAfterExterior } from './common/item_record';
 
 export class InventoryEntity extends JsonConvert {}
 
@@ -13,28 +13,13 @@ export class InventoryDataListItemQualityName extends NameObject {}
 export class InventoryDataListItemRarityName extends NameObject {}
 export class InventoryDataListItemExteriorName extends NameObject {}
 
-const { type, ...afterExterior } = itemRecordFields(
+/** The item of a backpack row; its "type" stands right after "exterior". */
+export class InventoryDataListItem extends ItemRecordTypeAfterExterior(
   InventoryDataListItemName,
   InventoryDataListItemQualityName,
   InventoryDataListItemRarityName,
   InventoryDataListItemExteriorName,
-);
-const { appid, itemId, name, quality, qualityColor, rarity, rarityColor, exterior, ...rest } =
-  afterExterior;
-
-/** The item of a backpack row: an item record whose "type" stands right after "exterior". */
-export class InventoryDataListItem extends entityClass({
-  appid,
-  itemId,
-  name,
-  quality,
-  qualityColor,
-  rarity,
-  rarityColor,
-  exterior,
-  type,
-  ...rest,
-}) {}
+) {}
 
 export class InventoryDataListGiftInfo extends entityClass({
   isUnlock: integer('is_unlock'),

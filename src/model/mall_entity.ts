@@ -2,7 +2,7 @@ import { JsonConvert, entityClass, register } from '../generated/json/base/json_
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { IntegerCodeObject, TextCodeObject } from './common/code_text_object';
 import { NameObject } from './common/common_international_bean';
-import { itemRecordFields, omitField } from './common/item_record';
+import { ItemRecordWithLocalNum } from './common/item_record';
 
 export class MallEntity extends JsonConvert {}
 
@@ -13,22 +13,13 @@ export class MallDataListItemExteriorName extends NameObject {}
 export class MallDataListType extends IntegerCodeObject {}
 export class MallDataListStatus extends TextCodeObject {}
 
-/**
- * The item of a store offer: an item record without "type", ending with "localNum", the
- * cart's count of the item, which travels with the record when it is written and read back.
- */
-export class MallDataListItem extends entityClass({
-  ...omitField(
-    itemRecordFields(
-      MallDataListItemName,
-      MallDataListItemQualityName,
-      MallDataListItemRarityName,
-      MallDataListItemExteriorName,
-    ),
-    'type',
-  ),
-  localNum: integer('localNum'),
-}) {}
+/** The item of a store offer; "localNum" is the cart's count of it, kept when written and read back. */
+export class MallDataListItem extends ItemRecordWithLocalNum(
+  MallDataListItemName,
+  MallDataListItemQualityName,
+  MallDataListItemRarityName,
+  MallDataListItemExteriorName,
+) {}
 
 /** A store offer. */
 export class MallDataList extends entityClass({

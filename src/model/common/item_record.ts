@@ -1,5 +1,11 @@
 import { entityClass } from '../../generated/json/base/json_convert_content';
-import { entity, text, type FieldTable } from '../../generated/json/base/json_field';
+import {
+  entity,
+  integer,
+  text,
+  withFieldsAfter,
+  withoutField,
+} from '../../generated/json/base/json_field';
 import type { NameObject } from './common_international_bean';
 
 type NameClass = new () => NameObject;
@@ -34,22 +40,25 @@ export function itemRecordFields(
   };
 }
 
-/** The table without one member, the others keeping their order. */
-export function omitField<F extends FieldTable, K extends keyof F & string>(
-  fields: F,
-  member: K,
-): Omit<F, K> {
-  return Object.fromEntries(Object.entries(fields).filter(([name]) => name !== member)) as Omit<
-    F,
-    K
-  >;
+type Names = Parameters<typeof itemRecordFields>;
+
+export const ItemRecord = (...names: Names) => entityClass(itemRecordFields(...names));
+
+export const ItemRecordWithoutBuyMaxPrice = (...names: Names) =>
+  entityClass(withoutField(itemRecordFields(...names), 'buyMaxPrice'));
+
+export const ItemRecordWithoutType = (...names: Names) =>
+  entityClass(withoutField(itemRecordFields(...names), 'type'));
+
+/** The backpack's variant: "type" stands right after "exterior". */
+export function ItemRecordTypeAfterExterior(...names: Names) {
+  const { type, ...others } = itemRecordFields(...names);
+  return entityClass(withFieldsAfter(others, 'exterior', { type }));
 }
 
-export const ItemRecord = (...names: Parameters<typeof itemRecordFields>) =>
-  entityClass(itemRecordFields(...names));
-
-export const ItemRecordWithoutBuyMaxPrice = (...names: Parameters<typeof itemRecordFields>) =>
-  entityClass(omitField(itemRecordFields(...names), 'buyMaxPrice'));
-
-export const ItemRecordWithoutType = (...names: Parameters<typeof itemRecordFields>) =>
-  entityClass(omitField(itemRecordFields(...names), 'type'));
+/** The store's variant: no "type", and last the cart's count of the item, "localNum". */
+export const ItemRecordWithLocalNum = (...names: Names) =>
+  entityClass({
+    ...withoutField(itemRecordFields(...names), 'type'),
+    localNum: integer('localNum'),
+  });

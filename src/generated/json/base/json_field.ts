@@ -203,3 +203,29 @@ export const label = <T extends EntityInstance>(
   key,
   kind: labelKind(type),
 });
+
+/** The table without one member, the others keeping their order. */
+export function withoutField<F extends FieldTable, K extends keyof F & string>(
+  fields: F,
+  member: K,
+): Omit<F, K> {
+  return Object.fromEntries(Object.entries(fields).filter(([name]) => name !== member)) as Omit<
+    F,
+    K
+  >;
+}
+
+/** The table with further fields right after one of its members. */
+export function withFieldsAfter<F extends FieldTable, A extends FieldTable>(
+  fields: F,
+  member: keyof F & string,
+  added: A,
+): F & A {
+  const members = Object.entries(fields);
+  const at = members.findIndex(([name]) => name === member) + 1;
+  return Object.fromEntries([
+    ...members.slice(0, at),
+    ...Object.entries(added),
+    ...members.slice(at),
+  ]) as F & A;
+}
