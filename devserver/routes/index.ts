@@ -2,6 +2,7 @@ import type { RouteModule } from '../server.ts';
 import { accountRoutes } from './account.ts';
 import { appRoutes } from './app.ts';
 import { casesRoutes } from './cases.ts';
+import { loginPageRoutes } from './login_pages.ts';
 
 /** Every route module of the stand-in, in registration order. */
-export const routeModules: RouteModule[] = [appRoutes, accountRoutes, casesRoutes];
+export const routeModules: RouteModule[] = [appRoutes, accountRoutes, casesRoutes, loginPageRoutes];

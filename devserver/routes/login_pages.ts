@@ -3,11 +3,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { demoUsers } from '../fixtures/account/users.ts';
+import type { RouteModule } from '../server.ts';
 
-/** Below the API base address. */
-export const STEAM_LOGIN_PATH = '/sso/steam/login';
-
-export function steamLoginPage(): string {
+function steamLoginPage(): string {
   const steamId = demoUsers()[0].steamId ?? '';
   const query = new URLSearchParams({
     action: 'login',
@@ -36,3 +34,11 @@ export function steamLoginPage(): string {
 </html>
 `;
 }
+
+export const loginPageRoutes: RouteModule = {
+  register(api) {
+    api.page('GET', '/sso/steam/login', () => ({ body: steamLoginPage() }));
+    // The app takes the callback over; a browser that shows it anyway gets a short page.
+    api.page('GET', '/sso/steam/callback', () => ({ body: '<!doctype html><title>Steam Login</title><p>Signing in…</p>' }));
+  },
+};

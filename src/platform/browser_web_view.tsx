@@ -13,8 +13,15 @@ export function BrowserWebView({ source, onAddress, onMessage, style, testID }: 
   const frame = useRef<HTMLIFrameElement>(null);
   const origin = window.location.origin;
   const src = 'uri' in source ? new URL(source.uri, window.location.href).href : null;
-  const ownOrigin = src === null || new URL(src).origin === origin;
   const expected = src ?? 'about:srcdoc';
+  // Our own document sends no forms; a page of the app's origin keeps that origin; a page of
+  // any other origin runs in an opaque one.
+  const sandbox =
+    src === null
+      ? 'allow-scripts allow-same-origin'
+      : new URL(src).origin === origin
+        ? 'allow-scripts allow-same-origin allow-forms'
+        : 'allow-scripts allow-forms';
 
   useEffect(() => {
     if (!onMessage) return;
@@ -35,7 +42,7 @@ export function BrowserWebView({ source, onAddress, onMessage, style, testID }: 
       ref={frame}
       src={src ?? undefined}
       srcDoc={'html' in source ? source.html : undefined}
-      sandbox={ownOrigin ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms'}
+      sandbox={sandbox}
       onLoad={onLoad}
       data-testid={testID}
       style={{ border: 0, background: 'transparent', ...(StyleSheet.flatten(style) as object) }}

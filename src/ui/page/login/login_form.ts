@@ -15,6 +15,11 @@ export class LoginForm extends AccountForm {
     super();
   }
 
+  override dispose(): void {
+    this.model.dispose();
+    super.dispose();
+  }
+
   toggleAgeBox(): void {
     this.ageBox = !this.ageBox;
     this.notifyListeners();

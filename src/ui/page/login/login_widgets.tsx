@@ -1,5 +1,14 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
@@ -115,6 +124,20 @@ interface RowProps {
   nextRef?: InputRef;
 }
 
+/** A single-line input of the forms: no border and a grey hint; the text is kept as typed. */
+export function FormInput({ inputRef, style, ...props }: TextInputProps & { inputRef?: InputRef }) {
+  return (
+    <TextInput
+      ref={inputRef}
+      style={[styles.input, style]}
+      placeholderTextColor={colors.hint}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
 /** The account row (the calling code in front on the phone tab) and the line under it. */
 export function AccountRow({ form, inputRef, nextRef }: RowProps & { form: AccountForm }) {
   const s = useS();
@@ -134,18 +157,14 @@ export function AccountRow({ form, inputRef, nextRef }: RowProps & { form: Accou
             <AssetImage path={R.assetsImagesZoneMore} width={8} height={5} />
           </Pressable>
         ) : null}
-        <TextInput
-          ref={inputRef}
-          style={styles.input}
+        <FormInput
+          inputRef={inputRef}
           value={form.account}
           onChangeText={(text) => form.setAccount(text)}
           placeholder={phone ? s.login_phone_tips : s.input_email}
-          placeholderTextColor={colors.hint}
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => nextRef?.current?.focus()}
-          autoCapitalize="none"
-          autoCorrect={false}
           testID="login-account"
         />
       </View>
@@ -160,19 +179,15 @@ export function AccountRow({ form, inputRef, nextRef }: RowProps & { form: Accou
 export function PasswordRow({ form, hint, inputRef, nextRef }: RowProps & { form: AccountForm; hint: string }) {
   return (
     <View style={styles.row}>
-      <TextInput
-        ref={inputRef}
-        style={styles.input}
+      <FormInput
+        inputRef={inputRef}
         value={form.password}
         onChangeText={(text) => form.setPassword(text)}
         placeholder={hint}
-        placeholderTextColor={colors.hint}
         secureTextEntry={!form.passwordShown}
         returnKeyType={nextRef ? 'next' : 'done'}
         submitBehavior={nextRef ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={nextRef ? () => nextRef.current?.focus() : undefined}
-        autoCapitalize="none"
-        autoCorrect={false}
         testID="login-password"
       />
       <Pressable
@@ -198,15 +213,11 @@ export function CodeRow({ form, inputRef }: RowProps & { form: CodeRequestForm }
   }, [codesSent, inputRef]);
   return (
     <View style={styles.row}>
-      <TextInput
-        ref={inputRef}
-        style={styles.input}
+      <FormInput
+        inputRef={inputRef}
         value={form.code}
         onChangeText={(text) => form.setCode(text)}
         placeholder={s.input_ver_code}
-        placeholderTextColor={colors.hint}
-        autoCapitalize="none"
-        autoCorrect={false}
         testID="login-code"
       />
       <Pressable onPress={() => void form.tapGetCode()} hitSlop={8} accessibilityRole="button" testID="login-get-code">

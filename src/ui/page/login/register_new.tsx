@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pop, popUntilRoot } from '../../../config/navigation';
 import { useS } from '../../../generated/l10n';
 import { CodeFormPage } from './code_form_page';
-import { CheckBox, RowDivider, TermsText, colors, useForm } from './login_widgets';
+import { CheckBox, FormInput, RowDivider, TermsText, useForm } from './login_widgets';
 import { RegisterForm } from './register_form';
 
 /** The registration screen, route "/register". */
@@ -20,15 +20,12 @@ export function RegisterNewPage() {
       extraInputs={
         <>
           <RowDivider />
-          <TextInput
-            style={styles.input}
+          <FormInput
+            style={styles.invitation}
             value={form.invitation}
             onChangeText={(text) => form.setInvitation(text)}
             placeholder={s.invitation_code_placeholder}
-            placeholderTextColor={colors.hint}
             returnKeyType="done"
-            autoCapitalize="none"
-            autoCorrect={false}
             testID="login-invitation"
           />
         </>
@@ -50,7 +47,7 @@ export function RegisterNewPage() {
 }
 
 const styles = StyleSheet.create({
-  input: { height: 52, fontSize: 15, color: '#262628' },
+  invitation: { flex: 0 },
   footer: { marginTop: 24, alignItems: 'center' },
   footerText: { color: '#FFFFFF', fontSize: 14 },
 });
