@@ -39,7 +39,7 @@ describe('parseJson', () => {
     const text = `{
       "a\\"b": 1.0,
       "rows": [ {"x": "}", "y": [ [ 3.0 ] ]}, {"x": 4, "y": 5.00} ],
-      "d": {"v": 1.5}, "d": {"v": 2.0},
+      "d": {"v": 1.0}, "d": {"v": 2.0}, "f": {"g": {"h": [0, {"i": 9.0}]}},
       "e": 7.0, "e": 8,
       "s": "no: 8.0"
     }`;
@@ -51,6 +51,8 @@ describe('parseJson', () => {
     expect(numberLiteral(rows[1], 'y')).toBe('5.00');
     // the later duplicate is the one that the parse kept
     expect(numberLiteral(parsed.d as object, 'v')).toBe('2.0');
+    const h = ((parsed.f as Obj).g as Obj).h as object[];
+    expect(numberLiteral(h[1], 'i')).toBe('9.0');
     expect(numberLiteral(parsed, 'e')).toBe('8');
     expect(numberLiteral(parsed, 's')).toBeUndefined();
   });

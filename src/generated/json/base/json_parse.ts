@@ -198,15 +198,39 @@ const quietRun =
 
 /**
  * Walks the (already validated) text beside the parsed value and records the literals that
- * need keeping. Under a duplicated key the parsed value is the last one: an earlier container
- * that the parse dropped is walked without a container, so nothing of it is recorded.
+ * need keeping. It keeps the path of containers from the root to where it is, and looks a
+ * container up in the parsed value only when it has a literal to record there, so the many
+ * containers without one cost no lookup. Under a duplicated key the parsed value is the last
+ * one: an earlier container that the parse dropped looks up as nothing, and nothing of it is
+ * recorded.
  */
 function recordLiterals(text: string, root: object): void {
-  const containers: (object | undefined)[] = [];
+  // Per depth of the path: where the container's text starts, its index in its parent array
+  // (-1 in an object), the container once looked up (null: not yet; undefined: not in the
+  // parsed value), and the index reached in it when it is an array.
+  const starts: number[] = [text.indexOf(Array.isArray(root) ? '[' : '{')];
+  const slots: number[] = [-1];
+  const containers: (object | null | undefined)[] = [root];
   const indices: number[] = [];
-  let container: object | undefined = root;
+  let depth = 0;
   let index = Array.isArray(root) ? 0 : -1; // the element index in an array, -1 in an object
-  let i = text.indexOf(index === 0 ? '[' : '{') + 1;
+
+  const lookUp = (): object | undefined => {
+    let d = depth;
+    while (containers[d] === null) d--;
+    for (d++; d <= depth; d++) {
+      const parent = containers[d - 1] as Record<string, unknown> | undefined;
+      const child = parent?.[slots[d] >= 0 ? slots[d] : keyBefore(text, starts[d])];
+      const isArray = text.charCodeAt(starts[d]) === 91;
+      containers[d] =
+        child !== null && typeof child === 'object' && Array.isArray(child) === isArray
+          ? child
+          : undefined;
+    }
+    return containers[depth] ?? undefined;
+  };
+
+  let i = starts[0] + 1;
   const length = text.length;
   while (i < length) {
     if (index < 0) {
@@ -216,35 +240,24 @@ function recordLiterals(text: string, root: object): void {
     }
     const c = text.charCodeAt(i);
     if (c === 123 || c === 91) {
-      let child: unknown;
-      if (container !== undefined) {
-        child =
-          index >= 0
-            ? (container as unknown[])[index]
-            : (container as Record<string, unknown>)[keyBefore(text, i)];
-      }
-      containers.push(container);
-      indices.push(index);
-      const isArray = c === 91;
-      container =
-        child !== null && typeof child === 'object' && Array.isArray(child) === isArray
-          ? child
-          : undefined;
-      index = isArray ? 0 : -1;
+      indices[depth] = index;
+      depth++;
+      starts[depth] = i;
+      slots[depth] = index;
+      containers[depth] = null;
+      index = c === 91 ? 0 : -1;
       i++;
     } else if (c === 125 || c === 93) {
-      container = containers.pop();
-      index = indices.pop() ?? -1;
+      depth--;
+      index = indices[depth];
       i++;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
       for (i++; isNumberChar(text.charCodeAt(i)); i++);
-      if (container !== undefined && needsLiteral(text, start, i)) {
-        record(
-          container,
-          index >= 0 ? String(index) : keyBefore(text, start),
-          text.slice(start, i),
-        );
+      if (needsLiteral(text, start, i)) {
+        const container = lookUp();
+        const key = index >= 0 ? String(index) : keyBefore(text, start);
+        if (container !== undefined) record(container, key, text.slice(start, i));
       }
     } else if (index >= 0) {
       // between the elements of an array, token by token
