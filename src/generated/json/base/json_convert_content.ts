@@ -9,487 +9,136 @@ import {
 } from './json_field';
 
 /**
- * The conversion registry: every entity type of the model files, in a fixed order, file by
- * file. 241 types are converted by the one generic reader and writer below, driven by the
- * field table of their class; the others are declared but never built, and converting one is
- * an internal error. Each model file registers its classes when it loads.
+ * The conversion registry: every entity type of the model files, in a fixed order, model file
+ * by model file. 241 types are converted by the one generic reader and writer below, driven by
+ * the field table of their class. A "*" marks a type that nothing builds, whose conversion is
+ * an internal error: the root `…Entity` envelopes whose `…Data` is what callers read, the
+ * model files message, change_email, track2 and referral_history, the two common beans and
+ * four stray classes. Each model file registers its classes when it loads.
  */
-const registryFiles: readonly (readonly [file: string, types: readonly string[]])[] = [
-  ['task_gift_data_entity', ['TaskGiftDataEntity', 'TaskGiftDataGiftName']],
-  ['message_entity', ['MessageEntity', 'MessageData']],
-  ['steam_info_entity', ['SteamInfoEntity', 'SteamInfoData', 'SteamInfoDataSteamAccess']],
-  ['roll_entity', ['RollEntity', 'RollList', 'RollListItemsPreview']],
-  [
-    'case_recently_entity',
-    [
-      'CaseRecentlyEntity',
-      'CaseRecentlyData',
-      'CaseRecentlyDataBody',
-      'CaseRecentlyDataBodyUser',
-      'CaseRecentlyDataBodyCases',
-      'CaseRecentlyDataBodyCasesName',
-      'CaseRecentlyDataBodyCasesGrade',
-      'CaseRecentlyDataBodyWinItem',
-      'CaseRecentlyDataBodyWinItemItem',
-      'CaseRecentlyDataBodyWinItemItemName',
-      'CaseRecentlyDataBodyWinItemItemQualityName',
-      'CaseRecentlyDataBodyWinItemItemRarityName',
-      'CaseRecentlyDataBodyWinItemItemExteriorName',
-    ],
-  ],
-  ['common/common_international_bean', ['CommonInternationalBean']],
-  ['steam_status_entity', ['SteamStatusEntity', 'SteamStatusData', 'SteamStatusDataStatusList']],
-  [
-    'getui_push_model_entity',
-    [
-      'GetuiPushModelEntity',
-      'GetuiPushModelPayload',
-      'GetuiPushModelPayloadTitle',
-      'GetuiPushModelPayloadContent',
-    ],
-  ],
-  [
-    'guide_history_list_entity',
-    [
-      'GuideHistoryListEntity',
-      'GuideHistoryListData',
-      'GuideHistoryListDataUser',
-      'GuideHistoryListDataItem',
-      'GuideHistoryListDataItemName',
-      'GuideHistoryListDataItemQualityName',
-      'GuideHistoryListDataItemRarityName',
-      'GuideHistoryListDataItemExteriorName',
-    ],
-  ],
-  [
-    'withdraw_entity',
-    [
-      'WithdrawEntity',
-      'WithdrawData',
-      'WithdrawDataList',
-      'WithdrawDataListOffer',
-      'WithdrawDataListOfferBot',
-      'WithdrawDataListOfferLabel',
-      'WithdrawDataListOfferLabelButton',
-      'WithdrawDataListItem',
-      'WithdrawDataListItemName',
-      'WithdrawDataListItemQualityName',
-      'WithdrawDataListItemRarityName',
-      'WithdrawDataListItemExteriorName',
-      'WithdrawDataFailed',
-      'WithdrawDataFailedItem',
-      'WithdrawDataFailedItemName',
-      'WithdrawDataFailedItemQualityName',
-      'WithdrawDataFailedItemRarityName',
-      'WithdrawDataFailedItemExteriorName',
-    ],
-  ],
-  [
-    'user_referral_info_entity',
-    [
-      'UserReferralInfoEntity',
-      'UserReferralInfoData',
-      'UserReferralInfoDataLastLoginInfo',
-      'UserReferralInfoDataReferralUser',
-      'UserReferralInfoDataParentUserInfo',
-    ],
-  ],
-  [
-    'websocket_config_entity',
-    [
-      'WebsocketConfigEntity',
-      'WebsocketConfigData',
-      'WebsocketConfigDataUser',
-      'WebsocketConfigDataWebsocketSubscribes',
-    ],
-  ],
-  ['roll_items_entity', ['RollItemsEntity', 'RollItemsItemList']],
-  ['bank_card_entity', ['BankCardEntity', 'BankCardData', 'BankCardDataList']],
-  [
-    'track_entity',
-    [
-      'TrackEntity',
-      'TrackData',
-      'TrackDataList',
-      'TrackDataListOffer',
-      'TrackDataListOfferBot',
-      'TrackDataListOfferLabel',
-      'TrackDataListOfferLabelButton',
-      'TrackDataListContent',
-      'TrackDataListContentItem',
-      'TrackDataListContentItemName',
-      'TrackDataListContentItemQualityName',
-      'TrackDataListContentItemRarityName',
-      'TrackDataListContentItemExteriorName',
-    ],
-  ],
-  [
-    'version_update_entity',
-    ['VersionUpdateEntity', 'VersionUpdateData', 'VersionUpdateDataUpdateMessages'],
-  ],
-  [
-    'case_list_entity',
-    [
-      'CaseListEntity',
-      'CaseListData',
-      'CaseListDataList',
-      'CaseListDataListGrade',
-      'CaseListDataListItem',
-      'CaseListDataListItemsItem',
-      'CaseListDataListName',
-      'CaseListDataListLabel',
-      'CaseListDataListImageUrl',
-      'CaseCategoryEntity',
-      'CaseCategoryList',
-    ],
-  ],
-  [
-    'guide_case_win_info_entity',
-    [
-      'GuideCaseWinInfoEntity',
-      'GuideCaseWinInfoData',
-      'GuideCaseWinInfoDataItem',
-      'GuideCaseWinInfoDataItemName',
-      'GuideCaseWinInfoDataItemQualityName',
-      'GuideCaseWinInfoDataItemRarityName',
-      'GuideCaseWinInfoDataItemExteriorName',
-    ],
-  ],
-  [
-    'payment_history_entity',
-    [
-      'PaymentHistoryEntity',
-      'PaymentHistoryData',
-      'PaymentHistoryDataList',
-      'PaymentHistoryDataListType',
-      'PaymentHistoryDataListStatus',
-      'PaymentHistoryDataListUser',
-    ],
-  ],
-  [
-    'promotion_users_entity',
-    ['PromotionUsersEntity', 'PromotionUsersData', 'PromotionUsersDataList'],
-  ],
-  ['ban_entity', ['BanEntity', 'BanData']],
-  ['notify_list_entity', ['NotifyListEntity', 'NotifyListList']],
-  ['article_class_entity', ['ArticleClassEntity', 'ArticleClassData', 'ArticleClassDataList']],
-  ['filter_item_entity', ['FilterItemEntity', 'FilterItemSub', 'FilterItemName']],
-  [
-    'article_entity',
-    [
-      'ArticleEntity',
-      'ArticleData',
-      'ArticleDataTopImage',
-      'ArticleDataList',
-      'ArticleDataListImage',
-    ],
-  ],
-  ['referral_info_entity', ['ReferralInfoEntity', 'ReferralInfoData', 'ReferralInfoDataConfig']],
-  ['user_entity', ['UserEntity', 'UserData']],
-  ['lucky_detail_entity', ['LuckyDetailEntity', 'LuckyDetailItem', 'LuckyDetailName']],
-  [
-    'luck_gift_history_entity',
-    [
-      'LuckGiftHistoryEntity',
-      'LuckGiftHistoryData',
-      'LuckGiftHistoryDataList',
-      'LuckGiftHistoryDataListItem',
-    ],
-  ],
-  ['article_detail_entity', ['ArticleDetailEntity', 'ArticleDetailData', 'ArticleDetailDataImage']],
-  ['recharge_cash_config_entity', ['RechargeCashConfigEntity', 'RechargeCashConfigData']],
-  ['change_email_entity', ['ChangeEmailEntity', 'ChangeEmailData']],
-  [
-    'track2_entity',
-    [
-      'Track2Entity',
-      'Track2Data',
-      'Track2DataList',
-      'Track2DataListOffer',
-      'Track2DataListOfferBot',
-      'Track2DataListOfferLabel',
-      'Track2DataListOfferLabelButton',
-      'Track2DataListItem',
-      'Track2DataListItemName',
-      'Track2DataListItemQualityName',
-      'Track2DataListItemRarityName',
-      'Track2DataListItemExteriorName',
-    ],
-  ],
-  [
-    'steam_inventory_entity',
-    ['SteamInventoryEntity', 'SteamInventoryData', 'SteamInventoryDataList'],
-  ],
-  [
-    'recharge_config_entity',
-    [
-      'RechargeConfigEntity',
-      'RechargeConfigData',
-      'RechargeConfigDataList',
-      'RechargeConfigDataListMethod',
-    ],
-  ],
-  ['banner_entity', ['BannerEntity', 'BannerData', 'BannerDataList']],
-  ['country_code_entity', ['CountryCodeEntity']],
-  [
-    'inventory_history_entity',
-    [
-      'InventoryHistoryEntity',
-      'InventoryHistoryData',
-      'InventoryHistoryDataList',
-      'InventoryHistoryDataListType',
-      'InventoryHistoryDataListEvent',
-    ],
-  ],
-  ['common/common_type_bean', ['CommonTypeBean']],
-  [
-    'roll_detail_entity',
-    [
-      'RollDetailEntity',
-      'RollDetailRoomInfo',
-      'RollDetailWinList',
-      'RollDetailItemList',
-      'RollDetailJoinedUserList',
-    ],
-  ],
-  [
-    'case_series_entity',
-    [
-      'CaseSeriesEntity',
-      'CaseSeriesData',
-      'CaseSeriesDataInfo',
-      'CaseSeriesDataInfoName',
-      'CaseSeriesDataInfoGrade',
-      'CaseSeriesDataList',
-      'CaseSeriesDataListName',
-      'CaseSeriesDataListGrade',
-      'CaseSeriesDataListItem',
-      'CaseSeriesDataListItemsItem',
-      'CaseSeriesDataListItemsItemName',
-      'CaseSeriesDataListItemsItemQualityName',
-      'CaseSeriesDataListItemsItemRarityName',
-      'CaseSeriesDataListItemsItemExteriorName',
-    ],
-  ],
-  [
-    'recharge_channel_entity',
-    ['RechargeChannelEntity', 'RechargeChannelData', 'RechargeChannelDataList'],
-  ],
-  ['help_info_entity', ['HelpInfoEntity', 'HelpInfoData', 'HelpInfoDataContent']],
-  [
-    'hot_exchange_entity',
-    [
-      'HotExchangeEntity',
-      'HotExchangeData',
-      'HotExchangeDataList',
-      'HotExchangeDataListItem',
-      'HotExchangeDataListItemName',
-      'HotExchangeDataListItemQualityName',
-      'HotExchangeDataListItemRarityName',
-      'HotExchangeDataListItemExteriorName',
-      'HotExchangeDataListType',
-      'HotExchangeDataListStatus',
-    ],
-  ],
-  ['activity_entity', ['ActivityEntity', 'ActivityData', 'ActivityDataList']],
-  ['lucky_accessory_entity', ['LuckyAccessoryEntity', 'LuckyAccessoryName', 'LuckyAccessoryItem']],
-  [
-    'mall_entity',
-    [
-      'MallEntity',
-      'MallData',
-      'MallDataList',
-      'MallDataListItem',
-      'MallDataListItemName',
-      'MallDataListItemQualityName',
-      'MallDataListItemRarityName',
-      'MallDataListItemExteriorName',
-      'MallDataListType',
-      'MallDataListStatus',
-    ],
-  ],
-  [
-    'mall_order_entity',
-    ['MallOrderEntity', 'MallOrderData', 'MallOrderDataList', 'MallOrderDataListStatus'],
-  ],
-  [
-    'promotion_commission_statistics_entity',
-    ['PromotionCommissionStatisticsEntity', 'PromotionCommissionStatisticsData'],
-  ],
-  [
-    'inventory_entity',
-    [
-      'InventoryEntity',
-      'InventoryData',
-      'InventoryDataList',
-      'InventoryDataListType',
-      'InventoryDataListStatus',
-      'InventoryDataListItem',
-      'InventoryDataListItemName',
-      'InventoryDataListItemQualityName',
-      'InventoryDataListItemRarityName',
-      'InventoryDataListItemExteriorName',
-      'InventoryDataListGiftInfo',
-    ],
-  ],
-  [
-    'open_cases_entity',
-    [
-      'OpenCasesEntity',
-      'OpenCasesData',
-      'OpenCasesDataCases',
-      'OpenCasesDataCasesName',
-      'OpenCasesDataCasesGrade',
-      'OpenCasesDataCasesItem',
-      'OpenCasesDataCasesItemsItem',
-      'OpenCasesDataCasesItemsItemName',
-    ],
-  ],
-  [
-    'class_list_entity',
-    ['ClassListEntity', 'ClassListData', 'ClassListDataList', 'ClassListDataListName'],
-  ],
-  [
-    'lucky_gift_open_entity',
-    ['LuckyGiftOpenEntity', 'LuckyGiftOpenEntityData', 'LuckyGiftOpenEntityDataItem'],
-  ],
-  ['cx_pay_entity_entity', ['CxPayEntityEntity', 'CxPayEntityData']],
-  ['notify_info_entity', ['NotifyInfoEntity']],
-  [
-    'task_main_entity',
-    [
-      'TaskMainEntity',
-      'TaskMainGift',
-      'TaskMainItem',
-      'TaskMainItemGift',
-      'TaskMainItemProcessInfo',
-      'TaskMainName',
-    ],
-  ],
-  ['novice_guide_progress_entity', ['NoviceGuideProgressEntity', 'NoviceGuideProgressData']],
-  [
-    'novice_guide_entity',
-    [
-      'NoviceGuideEntity',
-      'NoviceGuideData',
-      'NoviceGuideDataName',
-      'NoviceGuideDataCases',
-      'NoviceGuideDataCasesName',
-      'NoviceGuideDataCasesItem',
-      'NoviceGuideDataCasesItemsItem',
-      'NoviceGuideDataCasesItemsItemName',
-      'NoviceGuideDataCasesItemsItemQualityName',
-      'NoviceGuideDataCasesItemsItemRarityName',
-      'NoviceGuideDataCasesItemsItemExteriorName',
-    ],
-  ],
-  [
-    'money_history_entity',
-    [
-      'MoneyHistoryEntity',
-      'MoneyHistoryData',
-      'MoneyHistoryDataList',
-      'MoneyHistoryDataListType',
-      'MoneyHistoryDataListUser',
-    ],
-  ],
-  [
-    'case_detail_entity',
-    [
-      'CaseDetailEntity',
-      'CaseDetailData',
-      'CaseDetailDataCases',
-      'CaseDetailDataCasesName',
-      'CaseDetailDataCasesGrade',
-      'CaseDetailDataList',
-      'CaseDetailDataListItem',
-      'CaseDetailDataListItemName',
-      'CaseDetailDataListItemQualityName',
-      'CaseDetailDataListItemRarityName',
-      'CaseDetailDataListItemExteriorName',
-    ],
-  ],
-  [
-    'promotion_commission_list_entity',
-    [
-      'PromotionCommissionListEntity',
-      'PromotionCommissionListData',
-      'PromotionCommissionListDataList',
-    ],
-  ],
-  ['updata_avatar_entity', ['UpdataAvatarEntity', 'UpdataAvatarAvatar']],
-  ['task_user_recieve_list_entity', ['TaskUserRecieveListEntity', 'TaskUserRecieveListName']],
-  [
-    'referral_history_entity',
-    ['ReferralHistoryEntity', 'ReferralHistoryData', 'ReferralHistoryDataList'],
-  ],
-  ['pay_card_amount_entity', ['PayCardAmountEntity', 'PayCardAmountList']],
-  ['common/commonm_status_bean', ['CommonStatusBean']],
-];
-
-/**
- * The types that nothing constructs: the root `…Entity` envelopes whose `…Data` is what callers
- * read, four whole model files, the two common beans and four stray classes.
- */
-const neverBuilt: ReadonlySet<string> = new Set([
-  ...[
-    'SteamInfoEntity',
-    'CaseRecentlyEntity',
-    'SteamStatusEntity',
-    'GetuiPushModelEntity',
-    'GuideHistoryListEntity',
-  ],
-  ...[
-    'WithdrawEntity',
-    'UserReferralInfoEntity',
-    'WebsocketConfigEntity',
-    'BankCardEntity',
-    'TrackEntity',
-  ],
-  ...['VersionUpdateEntity', 'CaseListEntity', 'GuideCaseWinInfoEntity', 'PaymentHistoryEntity'],
-  ...[
-    'PromotionUsersEntity',
-    'BanEntity',
-    'ArticleClassEntity',
-    'ArticleEntity',
-    'ReferralInfoEntity',
-    'UserEntity',
-  ],
-  ...[
-    'LuckGiftHistoryEntity',
-    'ArticleDetailEntity',
-    'RechargeCashConfigEntity',
-    'SteamInventoryEntity',
-  ],
-  ...[
-    'RechargeConfigEntity',
-    'BannerEntity',
-    'InventoryHistoryEntity',
-    'CaseSeriesEntity',
-    'RechargeChannelEntity',
-  ],
-  ...['HelpInfoEntity', 'HotExchangeEntity', 'ActivityEntity', 'MallEntity', 'MallOrderEntity'],
-  ...[
-    'PromotionCommissionStatisticsEntity',
-    'InventoryEntity',
-    'OpenCasesEntity',
-    'ClassListEntity',
-  ],
-  ...['LuckyGiftOpenEntity', 'CxPayEntityEntity', 'NoviceGuideProgressEntity', 'NoviceGuideEntity'],
-  ...['MoneyHistoryEntity', 'CaseDetailEntity', 'PromotionCommissionListEntity'],
-  ...registryFiles.find(([file]) => file === 'message_entity')![1],
-  ...registryFiles.find(([file]) => file === 'change_email_entity')![1],
-  ...registryFiles.find(([file]) => file === 'track2_entity')![1],
-  ...registryFiles.find(([file]) => file === 'referral_history_entity')![1],
-  ...[
-    'CommonTypeBean',
-    'CommonStatusBean',
-    'ArticleClassData',
-    'ArticleDataTopImage',
-    'TaskMainGift',
-    'TaskMainItemGift',
-  ],
-]);
+const registryText = `
+  task_gift_data_entity: TaskGiftDataEntity TaskGiftDataGiftName
+  message_entity: MessageEntity* MessageData*
+  steam_info_entity: SteamInfoEntity* SteamInfoData SteamInfoDataSteamAccess
+  roll_entity: RollEntity RollList RollListItemsPreview
+  case_recently_entity: CaseRecentlyEntity* CaseRecentlyData CaseRecentlyDataBody
+    CaseRecentlyDataBodyUser CaseRecentlyDataBodyCases CaseRecentlyDataBodyCasesName
+    CaseRecentlyDataBodyCasesGrade CaseRecentlyDataBodyWinItem CaseRecentlyDataBodyWinItemItem
+    CaseRecentlyDataBodyWinItemItemName CaseRecentlyDataBodyWinItemItemQualityName
+    CaseRecentlyDataBodyWinItemItemRarityName CaseRecentlyDataBodyWinItemItemExteriorName
+  common/common_international_bean: CommonInternationalBean
+  steam_status_entity: SteamStatusEntity* SteamStatusData SteamStatusDataStatusList
+  getui_push_model_entity: GetuiPushModelEntity* GetuiPushModelPayload GetuiPushModelPayloadTitle
+    GetuiPushModelPayloadContent
+  guide_history_list_entity: GuideHistoryListEntity* GuideHistoryListData GuideHistoryListDataUser
+    GuideHistoryListDataItem GuideHistoryListDataItemName GuideHistoryListDataItemQualityName
+    GuideHistoryListDataItemRarityName GuideHistoryListDataItemExteriorName
+  withdraw_entity: WithdrawEntity* WithdrawData WithdrawDataList WithdrawDataListOffer
+    WithdrawDataListOfferBot WithdrawDataListOfferLabel WithdrawDataListOfferLabelButton
+    WithdrawDataListItem WithdrawDataListItemName WithdrawDataListItemQualityName
+    WithdrawDataListItemRarityName WithdrawDataListItemExteriorName WithdrawDataFailed
+    WithdrawDataFailedItem WithdrawDataFailedItemName WithdrawDataFailedItemQualityName
+    WithdrawDataFailedItemRarityName WithdrawDataFailedItemExteriorName
+  user_referral_info_entity: UserReferralInfoEntity* UserReferralInfoData
+    UserReferralInfoDataLastLoginInfo UserReferralInfoDataReferralUser
+    UserReferralInfoDataParentUserInfo
+  websocket_config_entity: WebsocketConfigEntity* WebsocketConfigData WebsocketConfigDataUser
+    WebsocketConfigDataWebsocketSubscribes
+  roll_items_entity: RollItemsEntity RollItemsItemList
+  bank_card_entity: BankCardEntity* BankCardData BankCardDataList
+  track_entity: TrackEntity* TrackData TrackDataList TrackDataListOffer TrackDataListOfferBot
+    TrackDataListOfferLabel TrackDataListOfferLabelButton TrackDataListContent
+    TrackDataListContentItem TrackDataListContentItemName TrackDataListContentItemQualityName
+    TrackDataListContentItemRarityName TrackDataListContentItemExteriorName
+  version_update_entity: VersionUpdateEntity* VersionUpdateData VersionUpdateDataUpdateMessages
+  case_list_entity: CaseListEntity* CaseListData CaseListDataList CaseListDataListGrade
+    CaseListDataListItem CaseListDataListItemsItem CaseListDataListName CaseListDataListLabel
+    CaseListDataListImageUrl CaseCategoryEntity CaseCategoryList
+  guide_case_win_info_entity: GuideCaseWinInfoEntity* GuideCaseWinInfoData GuideCaseWinInfoDataItem
+    GuideCaseWinInfoDataItemName GuideCaseWinInfoDataItemQualityName
+    GuideCaseWinInfoDataItemRarityName GuideCaseWinInfoDataItemExteriorName
+  payment_history_entity: PaymentHistoryEntity* PaymentHistoryData PaymentHistoryDataList
+    PaymentHistoryDataListType PaymentHistoryDataListStatus PaymentHistoryDataListUser
+  promotion_users_entity: PromotionUsersEntity* PromotionUsersData PromotionUsersDataList
+  ban_entity: BanEntity* BanData
+  notify_list_entity: NotifyListEntity NotifyListList
+  article_class_entity: ArticleClassEntity* ArticleClassData* ArticleClassDataList
+  filter_item_entity: FilterItemEntity FilterItemSub FilterItemName
+  article_entity: ArticleEntity* ArticleData ArticleDataTopImage* ArticleDataList
+    ArticleDataListImage
+  referral_info_entity: ReferralInfoEntity* ReferralInfoData ReferralInfoDataConfig
+  user_entity: UserEntity* UserData
+  lucky_detail_entity: LuckyDetailEntity LuckyDetailItem LuckyDetailName
+  luck_gift_history_entity: LuckGiftHistoryEntity* LuckGiftHistoryData LuckGiftHistoryDataList
+    LuckGiftHistoryDataListItem
+  article_detail_entity: ArticleDetailEntity* ArticleDetailData ArticleDetailDataImage
+  recharge_cash_config_entity: RechargeCashConfigEntity* RechargeCashConfigData
+  change_email_entity: ChangeEmailEntity* ChangeEmailData*
+  track2_entity: Track2Entity* Track2Data* Track2DataList* Track2DataListOffer*
+    Track2DataListOfferBot* Track2DataListOfferLabel* Track2DataListOfferLabelButton*
+    Track2DataListItem* Track2DataListItemName* Track2DataListItemQualityName*
+    Track2DataListItemRarityName* Track2DataListItemExteriorName*
+  steam_inventory_entity: SteamInventoryEntity* SteamInventoryData SteamInventoryDataList
+  recharge_config_entity: RechargeConfigEntity* RechargeConfigData RechargeConfigDataList
+    RechargeConfigDataListMethod
+  banner_entity: BannerEntity* BannerData BannerDataList
+  country_code_entity: CountryCodeEntity
+  inventory_history_entity: InventoryHistoryEntity* InventoryHistoryData InventoryHistoryDataList
+    InventoryHistoryDataListType InventoryHistoryDataListEvent
+  common/common_type_bean: CommonTypeBean*
+  roll_detail_entity: RollDetailEntity RollDetailRoomInfo RollDetailWinList RollDetailItemList
+    RollDetailJoinedUserList
+  case_series_entity: CaseSeriesEntity* CaseSeriesData CaseSeriesDataInfo CaseSeriesDataInfoName
+    CaseSeriesDataInfoGrade CaseSeriesDataList CaseSeriesDataListName CaseSeriesDataListGrade
+    CaseSeriesDataListItem CaseSeriesDataListItemsItem CaseSeriesDataListItemsItemName
+    CaseSeriesDataListItemsItemQualityName CaseSeriesDataListItemsItemRarityName
+    CaseSeriesDataListItemsItemExteriorName
+  recharge_channel_entity: RechargeChannelEntity* RechargeChannelData RechargeChannelDataList
+  help_info_entity: HelpInfoEntity* HelpInfoData HelpInfoDataContent
+  hot_exchange_entity: HotExchangeEntity* HotExchangeData HotExchangeDataList
+    HotExchangeDataListItem HotExchangeDataListItemName HotExchangeDataListItemQualityName
+    HotExchangeDataListItemRarityName HotExchangeDataListItemExteriorName HotExchangeDataListType
+    HotExchangeDataListStatus
+  activity_entity: ActivityEntity* ActivityData ActivityDataList
+  lucky_accessory_entity: LuckyAccessoryEntity LuckyAccessoryName LuckyAccessoryItem
+  mall_entity: MallEntity* MallData MallDataList MallDataListItem MallDataListItemName
+    MallDataListItemQualityName MallDataListItemRarityName MallDataListItemExteriorName
+    MallDataListType MallDataListStatus
+  mall_order_entity: MallOrderEntity* MallOrderData MallOrderDataList MallOrderDataListStatus
+  promotion_commission_statistics_entity: PromotionCommissionStatisticsEntity*
+    PromotionCommissionStatisticsData
+  inventory_entity: InventoryEntity* InventoryData InventoryDataList InventoryDataListType
+    InventoryDataListStatus InventoryDataListItem InventoryDataListItemName
+    InventoryDataListItemQualityName InventoryDataListItemRarityName
+    InventoryDataListItemExteriorName InventoryDataListGiftInfo
+  open_cases_entity: OpenCasesEntity* OpenCasesData OpenCasesDataCases OpenCasesDataCasesName
+    OpenCasesDataCasesGrade OpenCasesDataCasesItem OpenCasesDataCasesItemsItem
+    OpenCasesDataCasesItemsItemName
+  class_list_entity: ClassListEntity* ClassListData ClassListDataList ClassListDataListName
+  lucky_gift_open_entity: LuckyGiftOpenEntity* LuckyGiftOpenEntityData LuckyGiftOpenEntityDataItem
+  cx_pay_entity_entity: CxPayEntityEntity* CxPayEntityData
+  notify_info_entity: NotifyInfoEntity
+  task_main_entity: TaskMainEntity TaskMainGift* TaskMainItem TaskMainItemGift*
+    TaskMainItemProcessInfo TaskMainName
+  novice_guide_progress_entity: NoviceGuideProgressEntity* NoviceGuideProgressData
+  novice_guide_entity: NoviceGuideEntity* NoviceGuideData NoviceGuideDataName NoviceGuideDataCases
+    NoviceGuideDataCasesName NoviceGuideDataCasesItem NoviceGuideDataCasesItemsItem
+    NoviceGuideDataCasesItemsItemName NoviceGuideDataCasesItemsItemQualityName
+    NoviceGuideDataCasesItemsItemRarityName NoviceGuideDataCasesItemsItemExteriorName
+  money_history_entity: MoneyHistoryEntity* MoneyHistoryData MoneyHistoryDataList
+    MoneyHistoryDataListType MoneyHistoryDataListUser
+  case_detail_entity: CaseDetailEntity* CaseDetailData CaseDetailDataCases CaseDetailDataCasesName
+    CaseDetailDataCasesGrade CaseDetailDataList CaseDetailDataListItem CaseDetailDataListItemName
+    CaseDetailDataListItemQualityName CaseDetailDataListItemRarityName
+    CaseDetailDataListItemExteriorName
+  promotion_commission_list_entity: PromotionCommissionListEntity* PromotionCommissionListData
+    PromotionCommissionListDataList
+  updata_avatar_entity: UpdataAvatarEntity UpdataAvatarAvatar
+  task_user_recieve_list_entity: TaskUserRecieveListEntity TaskUserRecieveListName
+  referral_history_entity: ReferralHistoryEntity* ReferralHistoryData* ReferralHistoryDataList*
+  pay_card_amount_entity: PayCardAmountEntity PayCardAmountList
+  common/commonm_status_bean: CommonStatusBean*
+`;
 
 /** One field of a class's table, with the member that holds its value. */
 export interface TableField extends Field<unknown> {
@@ -506,9 +155,18 @@ export interface RegistryEntry {
   fields?: readonly TableField[];
 }
 
-export const registry: readonly RegistryEntry[] = registryFiles.flatMap(([file, types]) =>
-  types.map((name): RegistryEntry => ({ name, file, converted: !neverBuilt.has(name) })),
-);
+export const registry: readonly RegistryEntry[] = readRegistry(registryText);
+
+/** "file: Type Type* …" in any layout: a word ending in ":" opens the next model file. */
+function readRegistry(text: string): RegistryEntry[] {
+  const entries: RegistryEntry[] = [];
+  let file = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if (word.endsWith(':')) file = word.slice(0, -1);
+    else entries.push({ name: word.replace('*', ''), file, converted: !word.endsWith('*') });
+  }
+  return entries;
+}
 
 const entryByName = new Map(registry.map((entry) => [entry.name, entry]));
 const entryByType = new Map<unknown, RegistryEntry>();
@@ -554,7 +212,7 @@ export class JsonConvert implements EntityInstance {
     return data;
   }
 
-  /** The JSON object that the writer of exactly `type` makes of `data`; an unknown type gives `data`. */
+  /** The JSON object that the writer of exactly `type` makes of `data`; an unknown type: `data`. */
   static _getToJson(type: unknown, data: object): unknown {
     const entry = entryByType.get(type);
     if (entry === undefined) return data;
