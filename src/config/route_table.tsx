@@ -8,6 +8,10 @@ import { CaseDetailPage } from '../ui/page/activity/lucky/case_detail_page';
 import { LuckDrawPage } from '../ui/page/activity/lucky/luck_draw_page';
 import { VersionPage } from '../ui/page/my/version/version_page';
 import { OrvoMain } from '../ui/page/orvo_main';
+import { ForgetPwdPage } from '../ui/page/login/forget_pwd';
+import { LoginPage } from '../ui/page/login/login_page';
+import { RegisterNewPage } from '../ui/page/login/register_new';
+import { SteamWebPage } from '../ui/page/login/steam_web_page';
 import { SplashPage } from '../ui/page/splash';
 
 // Every page opened by name, with the arguments its opener passes and the constructor values
@@ -159,7 +163,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/task': route(page('TaskPage'), none),
   '/lucky_acc': route(page('LuckyAccPage'), none),
   '/card_recharge': route(page('CardRechargePage'), none),
-  '/forget_pwd': route(page('ForgetPwdPage'), none),
+  '/forget_pwd': route(ForgetPwdPage, none),
   '/bind_phone': route(page('BindPhonePage'), none),
   '/unbind_phone': route(page('VerifyPhonePage'), none),
   '/verify_email': route(page('VerifyEmailPage'), none),
@@ -170,8 +174,8 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   splash: route(SplashPage, none, 'fade'),
   '/': route(OrvoMain, none),
   '/steam_setting': route(page('SteamSettingPage'), none),
-  '/register': route(page('RegisterNewPage'), none),
-  '/login': route(page('LoginPage'), none),
+  '/register': route(RegisterNewPage, none),
+  '/login': route(LoginPage, none),
   '/my_history': route(page('RecordPage'), none),
   '/lucky_jewelry_history_backup_page': route(page('LuckyJewelryHistoryBackupPage'), none),
   '/real_name_auth': route(page('RealNameAuth'), none),
@@ -185,7 +189,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/recharge': route(page('RechargerPage'), none),
   '/setting': route(page('UserSettingPage'), none),
   '/article_detail': route(page<IdProps>('NewsPage'), (a) => ({ id: a.id ?? null })),
-  '/web_steam': route(page<SteamWebProps>('SteamWebPage'), (a) => ({
+  '/web_steam': route(SteamWebPage, (a) => ({
     url: a.url ?? null,
     title: a.title ?? '',
     type: a.type ?? null,
