@@ -59,14 +59,11 @@ export function useReelMotion(): ReelMotion {
 
 /** The range of cells a window shows, following the motion: only those cells are made. */
 export function useVisibleCells(motion: ReelMotion, extent: number, cellExtent: number, count: number) {
-  const [range, setRange] = useState(() => visibleCells(0, extent, cellExtent, count));
+  // The offset rounded down to whole cells: the window changes only when a cell border passes.
+  const [at, setAt] = useState(0);
   useEffect(() => {
-    const update = ({ value }: { value: number }) => {
-      const next = visibleCells(value, extent, cellExtent, count);
-      setRange((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-    };
-    const id = motion.offset.addListener(update);
+    const id = motion.offset.addListener(({ value }) => setAt(Math.floor(value / cellExtent) * cellExtent));
     return () => motion.offset.removeListener(id);
-  }, [motion, extent, cellExtent, count]);
-  return range;
+  }, [motion, cellExtent]);
+  return visibleCells(at, extent + cellExtent, cellExtent, count);
 }

@@ -3,9 +3,6 @@ import { WebsocketConfigData } from '../../model/websocket_config_entity';
 import { FEED_LENGTH, RecentWinsFeed, type FeedApi } from './recent_wins_feed';
 import type { RawSocket } from './sockjs_socket';
 
-// TEMP until the toast queue is importable in Node
-jest.mock('../../common/toast', () => ({ showToast: jest.fn() }));
-
 /** A websocket the test drives: it sees what the client sends and speaks SockJS back. */
 class FakeRaw implements RawSocket {
   onopen: RawSocket['onopen'] = null;

@@ -4,9 +4,6 @@ import { CaseSeriesData } from '../../../../model/case_series_entity';
 import { ViewState } from '../../../../view_model/view_state_model';
 import { LuckyVM, type CaseApi } from './lucky_vm';
 
-// TEMP until the toast queue is importable in Node
-jest.mock('../../../../common/toast', () => ({ showToast: jest.fn() }));
-
 type Deferred = { resolve(value: unknown): void; reject(error: unknown): void };
 
 /** An API whose every call is recorded and answered by the test, in any order. */

@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppModelsProvider, type AppModels } from '../config/app_models';
+import { testSafeArea } from '../config/app_test_harness';
+import { envelope, startFakeApi, type SentRequest } from '../config/net/fake_transport';
+import { OpenCasesData } from '../model/open_cases_entity';
+import { Repository } from '../service/repository';
+import { OpenOneCaseWidget, type OpenOneCaseWidgetProps } from './open_one_case_widget';
+import { RechargeAlert } from './recharge_alert';
+import { DEFAULT_WIN_POSITION, ONE_CASE_CELL, cellUnderMark, oneCaseStop } from './reel';
+import { ReelMotionContext } from './reel_motion';
+import { recordingMotions } from './reel_motion_test_kit';
+
+const row = (n: number, extra: object = {}) => ({
+  id: `r${n}`,
+  grade: (n % 4) + 1,
+  item: { name: { 'zh-CN': `物品${n}`, 'en-US': `Item ${n}` }, image_url: `https://img.test/${n}.png`, exchange_money: '12.50' },
+  ...extra,
+});
+const opening = (won: number) =>
+  new OpenCasesData().fromJson({ cases_items: [1, 2, 3, 4].map((n) => row(n)), win_items: [row(won, { inventory_id: `inv${won}` })] });
+
+async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}) {
+  const api = await startFakeApi();
+  const requests: SentRequest[] = [];
+  let reply = (request: SentRequest) => envelope(request.path === '/v1/cases/user-open' ? opening(9).toJson() : null);
+  api.answer((request) => (requests.push(request), reply(request)));
+  const motions = recordingMotions();
+  const wallet = { upDataGold: jest.fn(), fetchUserProfile: jest.fn(async () => {}) };
+  const model = { endOpening: jest.fn(), openCases: jest.fn(), openCasesSeriesDetail: jest.fn() };
+  model.openCases.mockImplementation((amount: string) => Repository.openCase('102', amount));
+  const entry = { remove: jest.fn() };
+  const dismiss = jest.fn();
+  const first = opening(7);
+  const view = await render(
+    <AppModelsProvider models={{ user: wallet } as unknown as AppModels}>
+      <SafeAreaProvider initialMetrics={testSafeArea}>
+        <ReelMotionContext.Provider value={motions.factory}>
+          <OpenOneCaseWidget
+            casesDetailProspect="https://img.test/case.png"
+            casesItems={first.casesItems ?? []}
+            winItems={first.winItems ?? []}
+            name_zhCN="烈焰箱"
+            name_enUS="Blaze Case"
+            overlayEntry={entry}
+            caseWidgetDismiss={dismiss}
+            model={model}
+            money="2.50"
+            random={() => 0.5}
+            {...props}
+          />
+        </ReelMotionContext.Provider>
+      </SafeAreaProvider>
+    </AppModelsProvider>,
+  );
+  await act(async () => {});
+  const answer = (next: typeof reply) => (reply = next);
+  return { ...api, requests, answer, motion: motions.made[0], wallet, model, entry, dismiss, view };
+}
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const press = (testID: string) => act(async () => void fireEvent.press(screen.getByTestId(testID)));
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('the reel', () => {
+  it('turns 9 s to a stop that puts the won cell under the mark, and shows the result at 10 s', async () => {
+    const { motion, platform } = await setUp();
+    const width = Dimensions.get('window').width;
+    const [[to, ms]] = motion.runs;
+    expect([to, ms]).toEqual([oneCaseStop(DEFAULT_WIN_POSITION, width, () => 0.5), 9000]);
+    expect(cellUnderMark(to, width / 2, ONE_CASE_CELL)).toBe(DEFAULT_WIN_POSITION);
+    // Only the cells around the stop are made, the won one among them.
+    expect(screen.getByTestId('reel-cell-100')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reel-cell-0')).toBeNull();
+    expect(platform.audio.effects).toEqual([
+      'load:assets/audio/case-one.mp3',
+      'load:assets/audio/case-coin.mp3',
+      'play:case-one.mp3:volume=1:rate=1',
+    ]);
+
+    await advance(9999);
+    expect(screen.getByTestId('one-case-reel-view')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByText('Item 7')).toBeOnTheScreen();
+    expect(screen.getByTestId('sell-amount')).toHaveTextContent('12.50');
+    expect(platform.audio.effects.slice(3)).toEqual(['stop:case-one.mp3', 'play:case-coin.mp3:volume=0.5:rate=1']);
+  });
+
+  it('ends at once on the skip text, and the cancelled timer plays no second coin', async () => {
+    const { platform } = await setUp();
+    await press('skip-reel');
+    expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
+    await advance(10000);
+    expect(platform.audio.effects.filter((e) => e.startsWith('play:case-coin'))).toHaveLength(1);
+  });
+
+  it('mutes the reel sound and later sounds', async () => {
+    const { platform } = await setUp();
+    await press('sound-toggle');
+    await press('skip-reel');
+    expect(platform.audio.effects.slice(3)).toEqual([
+      'volume:case-one.mp3:0',
+      'stop:case-one.mp3',
+      'play:case-coin.mp3:volume=0:rate=1',
+    ]);
+  });
+
+  it('gone during the reel: no result, no coin, the opening flag cleared and the sounds released', async () => {
+    const { platform, model, view } = await setUp();
+    await view.unmount();
+    await advance(10000);
+    expect(model.endOpening).toHaveBeenCalled();
+    expect(platform.audio.effects.slice(3)).toEqual(['release:case-one.mp3', 'clear:assets/audio/']);
+  });
+
+  it('hands the end of the reel to onTap, without a result view, and plays no coin without a model', async () => {
+    const onTap = jest.fn();
+    const { platform } = await setUp({ onTap, model: null });
+    await advance(10000);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('one-case-result')).toBeNull();
+    expect(platform.audio.effects.some((e) => e.startsWith('play:case-coin'))).toBe(false);
+  });
+});
+
+describe('the result', () => {
+  it('opens again once however fast the taps come, lowering the balance by one price', async () => {
+    const { requests, wallet, motion } = await setUp();
+    await press('skip-reel');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('open-again'));
+      fireEvent.press(screen.getByTestId('open-again'));
+    });
+    expect(requests.filter((r) => r.path === '/v1/cases/user-open')).toHaveLength(1);
+    expect(wallet.upDataGold.mock.calls).toEqual([['2.50']]);
+    expect(screen.getByTestId('one-case-reel-view')).toBeOnTheScreen();
+    expect(motion.runs).toHaveLength(2);
+    await press('skip-reel');
+    expect(screen.getByText('Item 9')).toBeOnTheScreen();
+  });
+
+  it('leads to recharge when the balance is too low, keeping the result and the balance', async () => {
+    const show = jest.spyOn(RechargeAlert.prototype, 'show').mockResolvedValue(undefined);
+    const { answer, toasts, wallet } = await setUp();
+    answer(() => envelope(null, 501, 'Insufficient balance'));
+    await press('skip-reel');
+    await press('open-again');
+    expect(show).toHaveBeenCalledTimes(1);
+    // The API layer's toast is the only one.
+    expect(toasts).toEqual(['Insufficient balance']);
+    expect(wallet.upDataGold).not.toHaveBeenCalled();
+    expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
+  });
+
+  it('sells the won item once, then removes itself and tells the page', async () => {
+    const { requests, entry, dismiss, wallet } = await setUp();
+    await press('skip-reel');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sell'));
+      fireEvent.press(screen.getByTestId('sell'));
+    });
+    const sales = requests.filter((r) => r.path === '/v1/inventory/exchange');
+    expect(sales.map((r) => r.form)).toEqual([[['inventory_ids', 'inv7']]]);
+    expect([entry.remove.mock.calls.length, dismiss.mock.calls.length, wallet.fetchUserProfile.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it('closes without telling the page', async () => {
+    const { entry, dismiss } = await setUp();
+    await press('skip-reel');
+    await press('result-close');
+    expect([entry.remove.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 0]);
+  });
+});

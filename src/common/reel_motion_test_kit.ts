@@ -1,0 +1,31 @@
+// For component tests: reel motions that record what they were asked to do and jump straight
+// to their targets, so a test reads targets and durations rather than frames.
+import { Animated } from 'react-native';
+
+import type { ReelMotion, ReelMotionFactory } from './reel_motion';
+
+export interface RecordedMotion extends ReelMotion {
+  readonly runs: [to: number, durationMs: number][];
+  stops: number;
+}
+
+export function recordingMotions(): { factory: ReelMotionFactory; made: RecordedMotion[] } {
+  const made: RecordedMotion[] = [];
+  const factory: ReelMotionFactory = () => {
+    const offset = new Animated.Value(0);
+    const motion: RecordedMotion = {
+      offset,
+      runs: [],
+      stops: 0,
+      run(to, durationMs) {
+        motion.runs.push([to, durationMs]);
+        offset.setValue(to);
+      },
+      jump: (to) => offset.setValue(to),
+      stop: () => void motion.stops++,
+    };
+    made.push(motion);
+    return motion;
+  };
+  return { factory, made };
+}

@@ -1,0 +1,44 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../../config/app_test_harness';
+import { navigationRef, pushNamed } from '../../../../config/navigation';
+
+const row = (n: number) => ({ id: `r${n}`, grade: 2, item: { name: { 'zh-CN': `物品${n}`, 'en-US': `Item ${n}` }, image_url: `https://img.test/${n}.png`, exchange_money: '3.00' } });
+
+const answers = {
+  '/v1/cases/items': { cases: { id: '102', name: { 'zh-CN': '烈焰箱', 'en-US': 'Blaze Case' }, appid: 730, one_price: '2.5', grade: { '1': '80%', '2': '15%', '3': '5%' } }, list: [row(1), row(2)] },
+  '/v1/cases/user-open': { cases_items: [row(1), row(2)], win_items: [{ ...row(2), inventory_id: 'inv1' }] },
+};
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+it('opens once for a burst of taps, and the back key takes the reel away before the page', async () => {
+  const { sent } = await renderApp({ answers });
+  await act(async () => void pushNamed('/case_detail', { id: '102' }));
+  await screen.findByText('Blaze Case');
+  expect(screen.getByTestId('open-three')).toHaveTextContent(/7\.50/);
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('open-one'));
+    fireEvent.press(screen.getByTestId('open-one'));
+    fireEvent.press(screen.getByTestId('open-three'));
+  });
+  expect(sent.filter((r) => r.path === '/v1/cases/user-open').map((r) => r.form)).toEqual([
+    [
+      ['cases_id', '102'],
+      ['amount', '1'],
+    ],
+  ]);
+  expect(screen.getByTestId('open-one-case')).toBeOnTheScreen();
+
+  await act(async () => navigationRef.goBack());
+  expect(screen.queryByTestId('open-one-case')).toBeNull();
+  expect(routeNames()).toEqual(['/', '/case_detail']);
+
+  // The overlay cleared the opening flag as it went: the page opens again.
+  await act(async () => void fireEvent.press(screen.getByTestId('open-one')));
+  expect(sent.filter((r) => r.path === '/v1/cases/user-open')).toHaveLength(2);
+  await act(async () => navigationRef.goBack());
+  await act(async () => navigationRef.goBack());
+  expect(routeNames()).toEqual(['/']);
+});
