@@ -26,11 +26,11 @@ describe('navigation by name', () => {
   it('opens a page with its values, hands back its result and returns to the shell', async () => {
     await renderApp(agreed);
     let result: unknown;
-    await act(async () => void pushNamed('/case_detail', { id: '7' }));
-    expect(screen.getByTestId('placeholder-CaseDetailPage')).toBeOnTheScreen();
+    await act(async () => void pushNamed('/roll_detail', { id: '7' }));
+    expect(screen.getByTestId('placeholder-RollDetailPage')).toBeOnTheScreen();
     await act(async () => void pushNamed('/web', { url: 'u' }).then((r) => (result = r)));
     await act(async () => void pushNamed('/login'));
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/case_detail', '/web', '/login']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/roll_detail', '/web', '/login']);
 
     await act(() => pop());
     await act(() => pop('picked'));
