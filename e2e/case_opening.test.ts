@@ -1,28 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/fixtures/account/users.ts';
 import { forceNextWins, setUserBalance } from '../devserver/routes/cases.ts';
+import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
 
 const DEMO_USER_ID = '1024';
-
-/** Signs the demo user in the way the app keeps a signed-in user: token apart, record in the local store. */
-async function signIn(app: AppSession): Promise<void> {
-  const body = new URLSearchParams({ username: DEMO_EMAIL, password: DEMO_PASSWORD, mobile_code: '86' });
-  const reply = await fetch(`${app.server.url}/api/sso/user/login`, { method: 'POST', body });
-  const { auth_key: token, ...record } = (await reply.json()).data;
-  // Passed as text: the page runs the function as written, without the test's compiled helpers.
-  const store = JSON.stringify({ kUser: record });
-  await app.page.evaluate(
-    (entries) => entries.forEach((e) => (e.session ? sessionStorage : localStorage).setItem(e.key, e.value)),
-    [
-      { session: true, key: 'tolvaro.secure.kAuthKey', value: token as string },
-      { session: false, key: 'tolvaro.local_store', value: store },
-      { session: false, key: 'tolvaro.pref.isAgree', value: 'true' },
-    ],
-  );
-  await app.page.reload();
-}
 
 const detailBalance = (page: Page) => page.getByTestId('case-detail-page').getByTestId('balance');
 const balance = (page: Page) => detailBalance(page).innerText();
@@ -45,7 +27,7 @@ describe('case opening in the browser', () => {
   beforeAll(async () => {
     app = await startApp();
     await app.open();
-    await signIn(app);
+    await signInDemoUser(app.page, app.server.url);
     await app.page.getByTestId('case-102').waitFor();
   });
   afterAll(() => app.close());

@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/fixtures/account/users.ts';
+
+/**
+ * Signs the demo user in the way the web build keeps a signed-in user (the token in the
+ * session store, the record in the local store) and reloads. The agreement counts as given.
+ */
+export async function signInDemoUser(page: Page, baseUrl: string): Promise<void> {
+  const body = new URLSearchParams({ username: DEMO_EMAIL, password: DEMO_PASSWORD, mobile_code: '86' });
+  const reply = await fetch(`${baseUrl}/api/sso/user/login`, { method: 'POST', body });
+  const { auth_key: token, ...record } = (await reply.json()).data;
+  const store = JSON.stringify({ kUser: record });
+  // Plain data and a plain function: the page runs it as written, without compiled helpers.
+  await page.evaluate(
+    (entries) => entries.forEach((e) => (e.session ? sessionStorage : localStorage).setItem(e.key, e.value)),
+    [
+      { session: true, key: 'tolvaro.secure.kAuthKey', value: token as string },
+      { session: false, key: 'tolvaro.local_store', value: store },
+      { session: false, key: 'tolvaro.pref.isAgree', value: 'true' },
+    ],
+  );
+  await page.reload();
+}
