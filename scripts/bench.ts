@@ -6,7 +6,7 @@ const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort()
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const r = spawnSync(process.execPath, ['--import', './scripts/register_ts.mjs', `bench/${file}`], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--experimental-transform-types', '--no-warnings', '--import', './scripts/register_ts.mjs', `bench/${file}`], { stdio: 'inherit' });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);
