@@ -25,31 +25,48 @@ function quantile(xs: number[], q: number): number {
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 const newPage = (browser: Browser) =>
-  browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  browser.newPage({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
 
 /** When the launch configuration was answered and when the first case card showed, in page time. */
-async function homeFirstRender(browser: Browser, url: string): Promise<{ config: number; firstCase: number }> {
+async function homeFirstRender(
+  browser: Browser,
+  url: string,
+): Promise<{ config: number; firstCase: number }> {
   const page = await newPage(browser);
   await page.addInitScript(() => {
     const marks = { firstCase: 0 };
     (window as unknown as { __marks: typeof marks }).__marks = marks;
     new MutationObserver(() => {
-      if (!marks.firstCase && document.querySelector('[data-testid="case-101"]')) marks.firstCase = performance.now();
+      if (!marks.firstCase && document.querySelector('[data-testid="case-101"]'))
+        marks.firstCase = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(url);
   await page.getByTestId('case-101').waitFor();
   const result = await page.evaluate(() => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/v1/tool/fun'));
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/v1/tool/fun'));
     const marks = (window as unknown as { __marks: { firstCase: number } }).__marks;
-    return { config: entry ? (entry as PerformanceResourceTiming).responseEnd : NaN, firstCase: marks.firstCase };
+    return {
+      config: entry ? (entry as PerformanceResourceTiming).responseEnd : NaN,
+      firstCase: marks.firstCase,
+    };
   });
   await page.close();
   return result;
 }
 
 /** requestAnimationFrame times while the reel turns, and how many reel cells the page holds. */
-async function reelFrames(browser: Browser, url: string): Promise<{ deltas: number[]; cells: number[] }> {
+async function reelFrames(
+  browser: Browser,
+  url: string,
+): Promise<{ deltas: number[]; cells: number[] }> {
   const page = await newPage(browser);
   await page.goto(url);
   await signInDemoUser(page, url);
@@ -71,7 +88,9 @@ async function reelFrames(browser: Browser, url: string): Promise<{ deltas: numb
     await page.waitForTimeout(1000);
     cells.push(await page.locator('[data-testid^="reel-cell-"]').count());
   }
-  const times = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
+  const times = await page.evaluate(() =>
+    (window as unknown as { __frames: number[] }).__frames.slice(),
+  );
   await page.close();
   return { deltas: times.slice(1).map((t, i) => t - times[i]), cells };
 }
@@ -94,13 +113,19 @@ try {
   for (let i = 0; i < HOME_RUNS; i++) runs.push(await homeFirstRender(browser, server.url));
   console.log(`Home tab, ${HOME_RUNS} cold starts (page time):`);
   console.log(`  launch configuration answered: median ${ms(median(runs.map((r) => r.config)))}`);
-  console.log(`  first case card shown:         median ${ms(median(runs.map((r) => r.firstCase)))}`);
-  console.log(`  first render after the config: median ${ms(median(runs.map((r) => r.firstCase - r.config)))}`);
+  console.log(
+    `  first case card shown:         median ${ms(median(runs.map((r) => r.firstCase)))}`,
+  );
+  console.log(
+    `  first render after the config: median ${ms(median(runs.map((r) => r.firstCase - r.config)))}`,
+  );
 
   const { deltas, cells } = await reelFrames(browser, server.url);
   const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
   console.log(`One-case reel of 105 cells, ${deltas.length} frames over ${REEL_MS / 1000} s:`);
-  console.log(`  frame time median ${ms(median(deltas))}, p95 ${ms(quantile(deltas, 0.95))}, max ${ms(Math.max(...deltas))}`);
+  console.log(
+    `  frame time median ${ms(median(deltas))}, p95 ${ms(quantile(deltas, 0.95))}, max ${ms(Math.max(...deltas))}`,
+  );
   console.log(`  dropped frames (at 60 Hz): ${dropped}`);
   console.log(`  reel cells in the page, each second: ${cells.join(', ')}`);
 } finally {

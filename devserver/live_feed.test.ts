@@ -19,13 +19,19 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const control = async (path: string, body?: unknown) =>
-  (await fetch(`${server.url}/__dev/live-feed/${path}`, { method: body ? 'POST' : 'GET', body: JSON.stringify(body) })).json();
+  (
+    await fetch(`${server.url}/__dev/live-feed/${path}`, {
+      method: body ? 'POST' : 'GET',
+      body: JSON.stringify(body),
+    })
+  ).json();
 
 function connect(onMessage: (m: IMessage) => void): Promise<Client> {
   const transport = sockJsTransportUrl(`${server.url}/ws/live-cases?x-auth-token=t`)!;
   return new Promise((resolve) => {
     const client = new Client({
-      webSocketFactory: () => new SockJsSocket(transport, (url) => new WebSocket(url) as unknown as RawSocket),
+      webSocketFactory: () =>
+        new SockJsSocket(transport, (url) => new WebSocket(url) as unknown as RawSocket),
       stompVersions: new Versions(['1.0', '1.1', '1.2']),
       reconnectDelay: 0,
       connectHeaders: { details: '{id: 1, name: Ann}', player: '7' },

@@ -72,12 +72,18 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   });
 }
 
-export function attachLiveFeed(server: Server, state: () => DemoState, options: LiveFeedOptions = {}): void {
+export function attachLiveFeed(
+  server: Server,
+  state: () => DemoState,
+  options: LiveFeedOptions = {},
+): void {
   const wss = new WebSocketServer({ noServer: true });
   const sessions = new Set<Session>();
-  const received = () => slice(state(), 'liveFeed', () => ({ frames: [] as ReceivedFrame[] })).frames;
+  const received = () =>
+    slice(state(), 'liveFeed', () => ({ frames: [] as ReceivedFrame[] })).frames;
 
-  const send = (session: Session, messages: string[]) => session.ws.send(`a${JSON.stringify(messages)}`);
+  const send = (session: Session, messages: string[]) =>
+    session.ws.send(`a${JSON.stringify(messages)}`);
 
   function handleFrame(session: Session, frame: ReceivedFrame): void {
     received().push(frame);
@@ -87,7 +93,13 @@ export function attachLiveFeed(server: Server, state: () => DemoState, options: 
         const offered = (header(frame, 'accept-version') ?? '1.0').split(',');
         const version = ['1.2', '1.1', '1.0'].find((v) => offered.includes(v)) ?? '1.0';
         const beat = `${SERVER_HEARTBEAT_MS},${SERVER_HEARTBEAT_MS}`;
-        send(session, [stompFrame('CONNECTED', [['version', version], ['heart-beat', beat], ['server', 'tolvaro-stand-in']])]);
+        send(session, [
+          stompFrame('CONNECTED', [
+            ['version', version],
+            ['heart-beat', beat],
+            ['server', 'tolvaro-stand-in'],
+          ]),
+        ]);
         return;
       }
       case 'SUBSCRIBE':
@@ -108,7 +120,10 @@ export function attachLiveFeed(server: Server, state: () => DemoState, options: 
   function startSession(ws: WebSocket, path: string): void {
     const session: Session = { ws, subscriptions: new Map(), messages: 0 };
     sessions.add(session);
-    const beat = setInterval(() => ws.readyState === ws.OPEN && send(session, ['\n']), SERVER_HEARTBEAT_MS);
+    const beat = setInterval(
+      () => ws.readyState === ws.OPEN && send(session, ['\n']),
+      SERVER_HEARTBEAT_MS,
+    );
     ws.on('close', () => {
       clearInterval(beat);
       sessions.delete(session);
@@ -165,7 +180,10 @@ export function attachLiveFeed(server: Server, state: () => DemoState, options: 
       case '/__dev/live-feed/push': {
         // {record} pushes that record, {body} that exact frame body, nothing a random win.
         const input = await readJson(req);
-        const body = typeof input.body === 'string' ? input.body : JSON.stringify({ body: input.record ?? randomWin() });
+        const body =
+          typeof input.body === 'string'
+            ? input.body
+            : JSON.stringify({ body: input.record ?? randomWin() });
         return reply({ delivered: push(body) });
       }
       case '/__dev/live-feed/frames':
@@ -181,7 +199,10 @@ export function attachLiveFeed(server: Server, state: () => DemoState, options: 
   }
 
   // The feed's control endpoints go ahead of the server's own request handling.
-  const handlers = server.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
+  const handlers = server.listeners('request') as ((
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) => void)[];
   server.removeAllListeners('request');
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -195,7 +216,12 @@ export function attachLiveFeed(server: Server, state: () => DemoState, options: 
     for (const handler of handlers) handler.call(server, req, res);
   });
 
-  const interval = options.demoIntervalMs === undefined ? (process.env.JEST_WORKER_ID ? null : 4000) : options.demoIntervalMs;
+  const interval =
+    options.demoIntervalMs === undefined
+      ? process.env.JEST_WORKER_ID
+        ? null
+        : 4000
+      : options.demoIntervalMs;
   if (interval) {
     const timer = setInterval(() => push(JSON.stringify({ body: randomWin() })), interval);
     timer.unref();

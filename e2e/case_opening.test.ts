@@ -37,12 +37,18 @@ describe('case opening in the browser', () => {
     await waitForRequest(server, 'GET', '/v1/websocket/config');
     const record = {
       Event: 'open_cases_notice',
-      Body: { user: { nickname: 'Pushed player' }, cases: { id: '101', name: { 'zh-CN': '推送', 'en-US': 'Pushed case' } } },
+      Body: {
+        user: { nickname: 'Pushed player' },
+        cases: { id: '101', name: { 'zh-CN': '推送', 'en-US': 'Pushed case' } },
+      },
       TimeStamp: 1,
     };
     // The feed subscribes once its connection is up.
-    for (let delivered = 0; delivered === 0; ) {
-      const reply = await fetch(`${server.url}/__dev/live-feed/push`, { method: 'POST', body: JSON.stringify({ record }) });
+    for (let delivered = 0; delivered === 0;) {
+      const reply = await fetch(`${server.url}/__dev/live-feed/push`, {
+        method: 'POST',
+        body: JSON.stringify({ record }),
+      });
       delivered = (await reply.json()).delivered;
       if (delivered === 0) await page.waitForTimeout(200);
     }

@@ -7,13 +7,18 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/fixtures/account/users.t
  * session store, the record in the local store) and reloads. The agreement counts as given.
  */
 export async function signInDemoUser(page: Page, baseUrl: string): Promise<void> {
-  const body = new URLSearchParams({ username: DEMO_EMAIL, password: DEMO_PASSWORD, mobile_code: '86' });
+  const body = new URLSearchParams({
+    username: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+    mobile_code: '86',
+  });
   const reply = await fetch(`${baseUrl}/api/sso/user/login`, { method: 'POST', body });
   const { auth_key: token, ...record } = (await reply.json()).data;
   const store = JSON.stringify({ kUser: record });
   // Plain data and a plain function: the page runs it as written, without compiled helpers.
   await page.evaluate(
-    (entries) => entries.forEach((e) => (e.session ? sessionStorage : localStorage).setItem(e.key, e.value)),
+    (entries) =>
+      entries.forEach((e) => (e.session ? sessionStorage : localStorage).setItem(e.key, e.value)),
     [
       { session: true, key: 'tolvaro.secure.kAuthKey', value: token as string },
       { session: false, key: 'tolvaro.local_store', value: store },

@@ -76,7 +76,8 @@ export function setUserBalance(state: DemoState, userId: string, balance: string
   wallets(state).set(userId, balance);
 }
 
-const byPrice = (a: Json, b: Json) => new Decimal(String(a.one_price)).comparedTo(new Decimal(String(b.one_price)));
+const byPrice = (a: Json, b: Json) =>
+  new Decimal(String(a.one_price)).comparedTo(new Decimal(String(b.one_price)));
 const bySold = (a: Json, b: Json) => Number(a.sold) - Number(b.sold);
 
 function openableCases(appid: number) {
@@ -113,7 +114,12 @@ function openCases(req: ApiRequest, state: DemoState) {
     const itemId = s.forcedWins.shift() ?? draw(c.items, Math.random);
     const id = String(s.nextInventoryId++);
     s.inventory.set(id, { id, userId: user.id, itemId, appid: c.appid, sold: false });
-    s.recent.push(winRecord(winBody(c, findItem(itemId), { nickname: user.nickname, seed: user.seed }, id), Date.now()));
+    s.recent.push(
+      winRecord(
+        winBody(c, findItem(itemId), { nickname: user.nickname, seed: user.seed }, id),
+        Date.now(),
+      ),
+    );
     const luckKey = `${user.id}:${c.id}`;
     s.luck.set(luckKey, findItem(itemId).grade >= 3 ? 0 : (s.luck.get(luckKey) ?? 0) + 1);
     return { ...contentRow(c, itemId), key: `k${id}`, inventory_id: id };
@@ -163,14 +169,25 @@ export const casesRoutes: RouteModule = {
       const list = openableCases(appid).map(caseRow);
       if (price) list.sort((a, b) => (price === 'desc' ? -byPrice(a, b) : byPrice(a, b)));
       else if (sold) list.sort((a, b) => (sold === 'desc' ? -bySold(a, b) : bySold(a, b)));
-      return ok({ count: String(list.length), list, limit: 20, page: 1, max_open_count: '3', server_time: 0 });
+      return ok({
+        count: String(list.length),
+        list,
+        limit: 20,
+        page: 1,
+        max_open_count: '3',
+        server_time: 0,
+      });
     });
 
     api.get('/v1/cases/items', (req, state) => {
       const c = findCase(req.param('cases_id'));
       if (!c) return fail(400, 'No such case');
       const luck = casesState(state).luck.get(`${userForToken(state, req.token)?.id}:${c.id}`) ?? 0;
-      return ok({ cases: caseObject(c, luck), list: c.items.map((id) => contentRow(c, id)), server_time: 0 });
+      return ok({
+        cases: caseObject(c, luck),
+        list: c.items.map((id) => contentRow(c, id)),
+        server_time: 0,
+      });
     });
 
     api.get('/v1/cases/series-list', (req, state) => {
@@ -196,14 +213,25 @@ export const casesRoutes: RouteModule = {
       return ok({
         api_endpoint: `${origin}${LIVE_FEED_PATH}`,
         user: user
-          ? { id: Number(user.id), name: user.name, avatar: '', user_id: user.id, level: Number(user.level), money: userBalance(state, user.id) }
+          ? {
+              id: Number(user.id),
+              name: user.name,
+              avatar: '',
+              user_id: user.id,
+              level: Number(user.level),
+              money: userBalance(state, user.id),
+            }
           : { id: 0, name: 'guest', avatar: '', user_id: '0', level: 0, money: '0.00' },
         websocket_endpoint: `ws://${req.headers.host ?? '127.0.0.1'}${LIVE_FEED_PATH}`,
         websocket_auth_token: 'feed-token',
         server_time: Math.floor(Date.now() / 1000),
         websocket_auth_token_expire: Math.floor(Date.now() / 1000) + 3600,
         websocket_platform_id: 'tolvaro',
-        websocket_subscribes: { auth_token: 'subscribe-token', channel_name: '/topic/live-cases', user_id: '0' },
+        websocket_subscribes: {
+          auth_token: 'subscribe-token',
+          channel_name: '/topic/live-cases',
+          user_id: '0',
+        },
       });
     });
 

@@ -3,8 +3,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SystemErrorException, UnAuthorizedException, innerError } from '../config/net/errors';
-import { platform } from '../platform/platform';
+import { OpenCasesData } from '../model/open_cases_entity';
 import type { SoundPlayer } from '../platform/audio';
+import { platform } from '../platform/platform';
+import { Repository } from '../service/repository';
+import { dismissLoading, showLoading } from './loading';
 import { RechargeAlert } from './recharge_alert';
 import { RESULT_MS } from './reel';
 import { showToast } from './toast';
@@ -41,9 +44,12 @@ function toastShown(error: unknown): boolean {
  */
 export function showDrawRefusal(error: unknown, { alsoUnauthorized = false } = {}): void {
   const inner = innerError(error);
-  const known = inner instanceof SystemErrorException || (alsoUnauthorized && inner instanceof UnAuthorizedException);
+  const known =
+    inner instanceof SystemErrorException ||
+    (alsoUnauthorized && inner instanceof UnAuthorizedException);
   if (known && !toastShown(inner)) showToast(inner.msg ?? '');
-  if (inner instanceof SystemErrorException && inner.errorCode === 501) void new RechargeAlert().show();
+  if (inner instanceof SystemErrorException && inner.errorCode === 501)
+    void new RechargeAlert().show();
 }
 
 /** A refused sale: the service's message. */
@@ -63,16 +69,24 @@ export interface OpeningSession {
   startResultTimer(onEnd: () => void): void;
   cancelResultTimer(): void;
   /**
-   * Runs one request at a time: a tap while one is pending does nothing, since every
-   * try-again spends money. Nothing runs once the overlay has gone.
+   * Opens again: lowers the shown balance by `charge` and hands on the new draw. One request at
+   * a time, as for `sell`: a tap while one is pending does nothing, since every draw spends money.
    */
-  once(work: () => Promise<void>): void;
-  /** False once the overlay has gone: late replies must not touch it. */
-  alive(): boolean;
+  drawAgain(
+    draw: () => Promise<{ data: unknown }>,
+    charge: string,
+    onDrawn: (data: OpenCasesData) => void,
+  ): void;
+  /** Sells what the draw won, then takes the overlay away and tells the page. */
+  sell(inventoryIds: string, entry: OverlayEntry, onSold?: () => void): void;
 }
 
 /** The sounds, timer and guard of one overlay, released when it goes. */
-export function useOpeningSession(reelSound: string, reelRate?: number): OpeningSession {
+export function useOpeningSession(
+  wallet: Wallet,
+  reelSound: string,
+  reelRate?: number,
+): OpeningSession {
   const [cache] = useState(() => platform().audio.createCache('assets/audio/'));
   const [soundOn, setSoundOn] = useState(true);
   const state = useRef({
@@ -97,6 +111,18 @@ export function useOpeningSession(reelSound: string, reelRate?: number): Opening
   }, [cache, reelSound]);
 
   const volume = (full: number) => (state.current.soundOn ? full : 0);
+
+  /** One request at a time, under the loading indicator; nothing once the overlay has gone. */
+  const once = (work: () => Promise<void>) => {
+    const s = state.current;
+    if (s.busy || !s.alive) return;
+    s.busy = true;
+    showLoading();
+    void work().finally(() => {
+      s.busy = false;
+      dismissLoading();
+    });
+  };
 
   const keep = useCallback((slot: 'reel' | 'coin', played: Promise<SoundPlayer>) => {
     void played.then((player) => {
@@ -133,14 +159,28 @@ export function useOpeningSession(reelSound: string, reelRate?: number): Opening
       if (s.timer) clearTimeout(s.timer);
       s.timer = null;
     },
-    once(work) {
-      const s = state.current;
-      if (s.busy || !s.alive) return;
-      s.busy = true;
-      void work().finally(() => {
-        s.busy = false;
+    drawAgain(draw, charge, onDrawn) {
+      once(async () => {
+        try {
+          const data = new OpenCasesData().fromJson((await draw()).data);
+          wallet.upDataGold(charge);
+          if (state.current.alive) onDrawn(data);
+        } catch (e) {
+          if (state.current.alive) showDrawRefusal(e);
+        }
       });
     },
-    alive: () => state.current.alive,
+    sell(inventoryIds, entry, onSold) {
+      once(async () => {
+        try {
+          await Repository.exchangeBackpack(inventoryIds);
+          void wallet.fetchUserProfile().catch(() => {});
+          entry.remove();
+          onSold?.();
+        } catch (e) {
+          showSaleRefusal(e);
+        }
+      });
+    },
   };
 }

@@ -16,16 +16,24 @@ import { recordingMotions } from './reel_motion_test_kit';
 const row = (n: number, extra: object = {}) => ({
   id: `r${n}`,
   grade: (n % 4) + 1,
-  item: { name: { 'zh-CN': `物品${n}`, 'en-US': `Item ${n}` }, image_url: `https://img.test/${n}.png`, exchange_money: '12.50' },
+  item: {
+    name: { 'zh-CN': `物品${n}`, 'en-US': `Item ${n}` },
+    image_url: `https://img.test/${n}.png`,
+    exchange_money: '12.50',
+  },
   ...extra,
 });
 const opening = (won: number) =>
-  new OpenCasesData().fromJson({ cases_items: [1, 2, 3, 4].map((n) => row(n)), win_items: [row(won, { inventory_id: `inv${won}` })] });
+  new OpenCasesData().fromJson({
+    cases_items: [1, 2, 3, 4].map((n) => row(n)),
+    win_items: [row(won, { inventory_id: `inv${won}` })],
+  });
 
 async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}) {
   const api = await startFakeApi();
   const requests: SentRequest[] = [];
-  let reply = (request: SentRequest) => envelope(request.path === '/v1/cases/user-open' ? opening(9).toJson() : null);
+  let reply = (request: SentRequest) =>
+    envelope(request.path === '/v1/cases/user-open' ? opening(9).toJson() : null);
   api.answer((request) => (requests.push(request), reply(request)));
   const motions = recordingMotions();
   const wallet = { upDataGold: jest.fn(), fetchUserProfile: jest.fn(async () => {}) };
@@ -87,7 +95,10 @@ describe('the reel', () => {
     await advance(1);
     expect(screen.getByText('Item 7')).toBeOnTheScreen();
     expect(screen.getByTestId('sell-amount')).toHaveTextContent('12.50');
-    expect(platform.audio.effects.slice(3)).toEqual(['stop:case-one.mp3', 'play:case-coin.mp3:volume=0.5:rate=1']);
+    expect(platform.audio.effects.slice(3)).toEqual([
+      'stop:case-one.mp3',
+      'play:case-coin.mp3:volume=0.5:rate=1',
+    ]);
   });
 
   it('ends at once on the skip text, and the cancelled timer plays no second coin', async () => {
@@ -114,7 +125,10 @@ describe('the reel', () => {
     await view.unmount();
     await advance(10000);
     expect(model.endOpening).toHaveBeenCalled();
-    expect(platform.audio.effects.slice(3)).toEqual(['release:case-one.mp3', 'clear:assets/audio/']);
+    expect(platform.audio.effects.slice(3)).toEqual([
+      'release:case-one.mp3',
+      'clear:assets/audio/',
+    ]);
   });
 
   it('hands the end of the reel to onTap, without a result view, and plays no coin without a model', async () => {
@@ -165,7 +179,11 @@ describe('the result', () => {
     });
     const sales = requests.filter((r) => r.path === '/v1/inventory/exchange');
     expect(sales.map((r) => r.form)).toEqual([[['inventory_ids', 'inv7']]]);
-    expect([entry.remove.mock.calls.length, dismiss.mock.calls.length, wallet.fetchUserProfile.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([
+      entry.remove.mock.calls.length,
+      dismiss.mock.calls.length,
+      wallet.fetchUserProfile.mock.calls.length,
+    ]).toEqual([1, 1, 1]);
   });
 
   it('closes without telling the page', async () => {

@@ -5,21 +5,13 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { useAppModels } from '../config/app_models';
 import { R } from '../const/r';
 import { useS } from '../generated/l10n';
-import { OpenCasesData, type OpenCasesDataCasesItem } from '../model/open_cases_entity';
-import { Repository } from '../service/repository';
+import type { OpenCasesDataCasesItem } from '../model/open_cases_entity';
 import { getColor } from '../ui/page/activity/lucky/card_values';
 import { SimpleItem, nameOf } from '../ui/page/activity/lucky/item';
 import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
 import { AssetImage } from './asset_image';
 import { DollarWidget } from './dollar_widget';
-import { dismissLoading, showLoading } from './loading';
-import {
-  showDrawRefusal,
-  showSaleRefusal,
-  useOpeningSession,
-  type CaseOpener,
-  type OverlayEntry,
-} from './open_case_session';
+import { useOpeningSession, type CaseOpener, type OverlayEntry } from './open_case_session';
 import {
   DEFAULT_WIN_POSITION,
   ONE_CASE_CELL,
@@ -60,14 +52,24 @@ export interface OpenOneCaseWidgetProps {
 }
 
 /** The reel cells of one draw. */
-export function oneCaseReel(props: OpenOneCaseWidgetProps, pool: readonly OpenCasesDataCasesItem[], won: OpenCasesDataCasesItem) {
+export function oneCaseReel(
+  props: OpenOneCaseWidgetProps,
+  pool: readonly OpenCasesDataCasesItem[],
+  won: OpenCasesDataCasesItem,
+) {
   const position = props.winItemPos ?? DEFAULT_WIN_POSITION;
   return props.needRandom === false
     ? orderedReel(pool, position, won)
     : randomReel(pool, position, won, oneCaseReelLength(position), props.random ?? Math.random);
 }
 
-function HorizontalReel({ cells, motion }: { cells: readonly OpenCasesDataCasesItem[]; motion: ReelMotion }) {
+function HorizontalReel({
+  cells,
+  motion,
+}: {
+  cells: readonly OpenCasesDataCasesItem[];
+  motion: ReelMotion;
+}) {
   const { width } = useWindowDimensions();
   const { first, last } = useVisibleCells(motion, width, ONE_CASE_CELL, cells.length);
   const translateX = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
@@ -75,7 +77,11 @@ function HorizontalReel({ cells, motion }: { cells: readonly OpenCasesDataCasesI
     <View style={[styles.reel, { width }]} pointerEvents="none" testID="one-case-reel">
       <Animated.View style={{ transform: [{ translateX }] }}>
         {cells.slice(first, last + 1).map((cell, k) => (
-          <View key={first + k} style={[styles.cell, { left: (first + k) * ONE_CASE_CELL }]} testID={`reel-cell-${first + k}`}>
+          <View
+            key={first + k}
+            style={[styles.cell, { left: (first + k) * ONE_CASE_CELL }]}
+            testID={`reel-cell-${first + k}`}
+          >
             <SimpleItem imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
           </View>
         ))}
@@ -85,11 +91,28 @@ function HorizontalReel({ cells, motion }: { cells: readonly OpenCasesDataCasesI
 }
 
 /** The sound toggle and the skip text under a reel. */
-export function ReelControls({ soundOn, onToggle, onSkip }: { soundOn: boolean; onToggle: () => void; onSkip: () => void }) {
+export function ReelControls({
+  soundOn,
+  onToggle,
+  onSkip,
+}: {
+  soundOn: boolean;
+  onToggle: () => void;
+  onSkip: () => void;
+}) {
   return (
     <View style={styles.controls}>
-      <Pressable onPress={onToggle} accessibilityRole="button" accessibilityLabel="sound" testID="sound-toggle">
-        <AssetImage path={soundOn ? R.assetsImagesSoundPlay : R.assetsImagesSoundMute} width={23} height={27} />
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel="sound"
+        testID="sound-toggle"
+      >
+        <AssetImage
+          path={soundOn ? R.assetsImagesSoundPlay : R.assetsImagesSoundMute}
+          width={23}
+          height={27}
+        />
       </Pressable>
       <Pressable onPress={onSkip} accessibilityRole="button" testID="skip-reel">
         <Text style={styles.skip}>{SKIP_TEXT}</Text>
@@ -101,7 +124,13 @@ export function ReelControls({ soundOn, onToggle, onSkip }: { soundOn: boolean; 
 /** The close control of a result view. */
 export function ResultClose({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable style={styles.close} onPress={onPress} accessibilityRole="button" accessibilityLabel="close" testID="result-close">
+    <Pressable
+      style={styles.close}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      testID="result-close"
+    >
       <View style={{ opacity: 0.7 }}>
         <AssetImage path={R.assetsImagesIcRechargeClose} width={27} height={27} />
       </View>
@@ -110,11 +139,26 @@ export function ResultClose({ onPress }: { onPress: () => void }) {
 }
 
 /** The two buttons of a result view: open again, and sell for `amount`. */
-export function ResultButtons({ againText, amount, onAgain, onSell }: { againText: string; amount: string; onAgain: () => void; onSell: () => void }) {
+export function ResultButtons({
+  againText,
+  amount,
+  onAgain,
+  onSell,
+}: {
+  againText: string;
+  amount: string;
+  onAgain: () => void;
+  onSell: () => void;
+}) {
   const S = useS();
   return (
     <View style={styles.buttons}>
-      <Pressable style={styles.button} onPress={onAgain} accessibilityRole="button" testID="open-again">
+      <Pressable
+        style={styles.button}
+        onPress={onAgain}
+        accessibilityRole="button"
+        testID="open-again"
+      >
         <PictureBackground path={R.assetsImagesOpenCaseAgain} style={styles.buttonFace}>
           <Text style={styles.buttonText}>{againText}</Text>
         </PictureBackground>
@@ -141,7 +185,7 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
   const S = useS();
   const { user } = useAppModels();
   const { width } = useWindowDimensions();
-  const session = useOpeningSession(REEL_SOUND);
+  const session = useOpeningSession(user, REEL_SOUND);
   const motion = useReelMotion();
   const [caseName] = useState(() => selectFieldLanguage(props.name_zhCN, props.name_enUS) ?? '');
   const [draw, setDraw] = useState({ pool: props.casesItems, wins: props.winItems, id: 1 });
@@ -179,42 +223,24 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
 
   function tryAgain() {
     if (!model) return;
-    session.once(async () => {
-      showLoading();
-      try {
-        const reply = await (props.seriestype ? model.openCasesSeriesDetail('1') : model.openCases('1'));
-        const data = new OpenCasesData().fromJson(reply.data);
-        user.upDataGold(props.money ?? '0.0');
-        if (!session.alive()) return;
+    session.drawAgain(
+      () => (props.seriestype ? model.openCasesSeriesDetail('1') : model.openCases('1')),
+      props.money ?? '0.0',
+      (data) => {
         setDraw((d) => ({ pool: data.casesItems ?? [], wins: data.winItems ?? [], id: d.id + 1 }));
         setShowResult(false);
-      } catch (e) {
-        if (session.alive()) showDrawRefusal(e);
-      } finally {
-        dismissLoading();
-      }
-    });
-  }
-
-  function exchange(inventoryId: string) {
-    session.once(async () => {
-      showLoading();
-      try {
-        await Repository.exchangeBackpack(inventoryId);
-        void user.fetchUserProfile().catch(() => {});
-        props.overlayEntry.remove();
-        props.caseWidgetDismiss?.();
-      } catch (e) {
-        showSaleRefusal(e);
-      } finally {
-        dismissLoading();
-      }
-    });
+      },
+    );
   }
 
   const won = draw.wins[0];
   return (
-    <PictureBackground path={R.assetsImagesOpenCaseBg} style={styles.overlay} fit="cover" testID="open-one-case">
+    <PictureBackground
+      path={R.assetsImagesOpenCaseBg}
+      style={styles.overlay}
+      fit="cover"
+      testID="open-one-case"
+    >
       {showResult && won ? (
         <View style={styles.centre} testID="one-case-result">
           <ResultClose onPress={() => props.overlayEntry.remove()} />
@@ -230,7 +256,9 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
             againText={S.open_one_more}
             amount={won.item?.exchangeMoney ?? ''}
             onAgain={tryAgain}
-            onSell={() => exchange(won.inventoryId ?? '')}
+            onSell={() =>
+              session.sell(won.inventoryId ?? '', props.overlayEntry, props.caseWidgetDismiss)
+            }
           />
         </View>
       ) : (
@@ -238,7 +266,11 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
           <View style={styles.panel}>
             <WonPicture uri={props.casesDetailProspect} faded />
           </View>
-          <ReelControls soundOn={session.soundOn} onToggle={session.toggleSound} onSkip={() => endOfReel(true)} />
+          <ReelControls
+            soundOn={session.soundOn}
+            onToggle={session.toggleSound}
+            onSkip={() => endOfReel(true)}
+          />
           <View style={styles.reelLayer} pointerEvents="none">
             <HorizontalReel cells={reelItems} motion={motion} />
           </View>
@@ -255,7 +287,13 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
 
 function WonPicture({ uri, faded = false }: { uri: string | null | undefined; faded?: boolean }) {
   if (!uri) return <View style={styles.wonPicture} />;
-  return <Image source={{ uri }} style={[styles.wonPicture, faded && { opacity: 0.3 }]} contentFit="contain" />;
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.wonPicture, faded && { opacity: 0.3 }]}
+      contentFit="contain"
+    />
+  );
 }
 
 export const overlayStyles = StyleSheet.create({
@@ -282,13 +320,33 @@ const styles = StyleSheet.create({
   caseName: { fontSize: 15, color: '#FFFFFF' },
   controls: { marginTop: 16, alignItems: 'center', gap: 10 },
   skip: { fontSize: 14, color: '#FFFFFF', textDecorationLine: 'underline' },
-  close: { position: 'absolute', top: 78, right: 30, width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 78,
+    right: 30,
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   wonPicture: { width: 236, height: 154 },
   wonName: { marginTop: 8, fontSize: 15, color: '#FFFFFF', maxWidth: 260 },
   wonBar: { marginTop: 8, width: 190, height: 5 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 24, paddingHorizontal: 20, alignSelf: 'stretch' },
+  buttons: {
+    flexDirection: 'row',
+    gap: 10,
+    marginTop: 24,
+    paddingHorizontal: 20,
+    alignSelf: 'stretch',
+  },
   button: { flex: 1, height: 41 },
-  buttonFace: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  buttonFace: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   buttonText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
   amount: { fontSize: 14, fontWeight: 'bold', color: '#E9B108' },
 });

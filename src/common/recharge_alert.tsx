@@ -1,5 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { pushDialog, pushNamed } from '../config/navigation';
 import { R } from '../const/r';
@@ -13,7 +21,12 @@ function FromBottom({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
   }, [offset]);
   return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
 }
@@ -23,7 +36,12 @@ function RechargeCard({ onClose, onRecharge }: { onClose: () => void; onRecharge
   return (
     <View style={styles.card} testID="recharge-alert">
       <View style={styles.closeRow}>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" testID="recharge-alert-close">
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID="recharge-alert-close"
+        >
           <AssetImage path={R.assetsImagesRechargeAlertClose} width={15} height={15} />
         </Pressable>
       </View>
@@ -32,7 +50,12 @@ function RechargeCard({ onClose, onRecharge }: { onClose: () => void; onRecharge
         <Text style={styles.title}>{S.insufficient_balance}</Text>
       </View>
       <Text style={styles.message}>{S.insufficient_balance_content}</Text>
-      <Pressable style={styles.button} onPress={onRecharge} accessibilityRole="button" testID="recharge-alert-recharge">
+      <Pressable
+        style={styles.button}
+        onPress={onRecharge}
+        accessibilityRole="button"
+        testID="recharge-alert-recharge"
+      >
         <Text style={styles.buttonText}>{S.recharge_now}</Text>
       </Pressable>
     </View>

@@ -18,21 +18,24 @@ const widths = [320, 360, 375, 390, 412, 428, 600, 768, 1024, 1280];
 const randoms = [0, 1e-9, 0.01, 0.25, 0.5, 0.75, 0.99, 1 - 1e-12];
 
 describe('one-case reel', () => {
-  it.each(widths)('stops with the won cell under the centre mark, 3 px inside its borders, at width %i', (width) => {
-    for (const r of randoms) {
-      const offset = oneCaseStop(DEFAULT_WIN_POSITION, width, () => r);
-      const mark = width / 2;
-      expect(cellUnderMark(offset, mark, ONE_CASE_CELL)).toBe(DEFAULT_WIN_POSITION);
-      const left = DEFAULT_WIN_POSITION * ONE_CASE_CELL - offset;
-      expect(mark - left).toBeGreaterThanOrEqual(3);
-      expect(left + ONE_CASE_CELL - mark).toBeGreaterThan(3);
-    }
-  });
+  it.each(widths)(
+    'stops with the won cell under the centre mark, 3 px inside its borders, at width %i',
+    (width) => {
+      for (const r of randoms) {
+        const offset = oneCaseStop(DEFAULT_WIN_POSITION, width, () => r);
+        const mark = width / 2;
+        expect(cellUnderMark(offset, mark, ONE_CASE_CELL)).toBe(DEFAULT_WIN_POSITION);
+        const left = DEFAULT_WIN_POSITION * ONE_CASE_CELL - offset;
+        expect(mark - left).toBeGreaterThanOrEqual(3);
+        expect(left + ONE_CASE_CELL - mark).toBeGreaterThan(3);
+      }
+    },
+  );
 
   it('builds p + 5 random cells with the won one at p, and 105 ordered ones', () => {
     const pool = Array.from({ length: 110 }, (_, i) => `pool${i}`);
     let n = 0;
-    const reel = randomReel(pool, 100, 'won', oneCaseReelLength(100), () => ((n++ * 0.37) % 1));
+    const reel = randomReel(pool, 100, 'won', oneCaseReelLength(100), () => (n++ * 0.37) % 1);
     expect(reel).toHaveLength(105);
     expect(reel[100]).toBe('won');
     expect(reel.filter((c) => c !== 'won').every((c) => pool.includes(c))).toBe(true);

@@ -23,15 +23,25 @@ export type ReelOffset = number;
  * The cells of a reel: `length` cells, the won one at `winPosition`, every other one picked from
  * the pool at random (entries may repeat).
  */
-export function randomReel<T>(pool: readonly T[], winPosition: number, won: T, length: number, random: Random): T[] {
-  return Array.from({ length }, (_, i) => (i === winPosition || pool.length === 0 ? won : pool[pick(pool.length, random)]));
+export function randomReel<T>(
+  pool: readonly T[],
+  winPosition: number,
+  won: T,
+  length: number,
+  random: Random,
+): T[] {
+  return Array.from({ length }, (_, i) =>
+    i === winPosition || pool.length === 0 ? won : pool[pick(pool.length, random)],
+  );
 }
 
 /** The ordered reel: the pool's first entries in their own order, the won one at `winPosition`. */
 export function orderedReel<T>(pool: readonly T[], winPosition: number, won: T): T[] {
   const length = Math.max(ORDERED_REEL_LENGTH, winPosition + 1);
   // A pool short of the reel is repeated rather than leaving holes under the mark's path.
-  return Array.from({ length }, (_, i) => (i === winPosition || pool.length === 0 ? won : pool[i % pool.length]));
+  return Array.from({ length }, (_, i) =>
+    i === winPosition || pool.length === 0 ? won : pool[i % pool.length],
+  );
 }
 
 function pick(n: number, random: Random): number {

@@ -58,11 +58,18 @@ export function useReelMotion(): ReelMotion {
 }
 
 /** The range of cells a window shows, following the motion: only those cells are made. */
-export function useVisibleCells(motion: ReelMotion, extent: number, cellExtent: number, count: number) {
+export function useVisibleCells(
+  motion: ReelMotion,
+  extent: number,
+  cellExtent: number,
+  count: number,
+) {
   // The offset rounded down to whole cells: the window changes only when a cell border passes.
   const [at, setAt] = useState(0);
   useEffect(() => {
-    const id = motion.offset.addListener(({ value }) => setAt(Math.floor(value / cellExtent) * cellExtent));
+    const id = motion.offset.addListener(({ value }) =>
+      setAt(Math.floor(value / cellExtent) * cellExtent),
+    );
     return () => motion.offset.removeListener(id);
   }, [motion, cellExtent]);
   return visibleCells(at, extent + cellExtent, cellExtent, count);

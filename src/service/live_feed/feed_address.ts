@@ -7,13 +7,18 @@ const SESSION_CHARS = 'abcdefghijklmnopqrstuvwxyz012345';
  * path only (the query stays behind), then a server number and a session id.
  * Null for an endpoint that is not an http(s) address.
  */
-export function sockJsTransportUrl(endpoint: string, random: () => number = Math.random): string | null {
+export function sockJsTransportUrl(
+  endpoint: string,
+  random: () => number = Math.random,
+): string | null {
   const match = /^(https?):\/\/([^/?#]+)([^?#]*)/i.exec(endpoint);
   if (!match) return null;
   const scheme = match[1].toLowerCase() === 'https' ? 'wss' : 'ws';
   const pick = (n: number) => Math.min(n - 1, Math.floor(random() * n));
   const server = String(pick(1000)).padStart(3, '0');
-  const session = Array.from({ length: 8 }, () => SESSION_CHARS[pick(SESSION_CHARS.length)]).join('');
+  const session = Array.from({ length: 8 }, () => SESSION_CHARS[pick(SESSION_CHARS.length)]).join(
+    '',
+  );
   const segments = match[3].split('/').filter(Boolean);
   return `${scheme}://${match[2]}/${[...segments, server, session, 'websocket'].join('/')}`;
 }

@@ -26,7 +26,9 @@ class FakeRaw implements RawSocket {
   }
   frame(command: string, headers: Record<string, string>, body = '') {
     const head = Object.entries(headers).map(([k, v]) => `${k}:${v}`);
-    this.onmessage?.({ data: `a${JSON.stringify([`${command}\n${head.join('\n')}\n\n${body}\0`])}` });
+    this.onmessage?.({
+      data: `a${JSON.stringify([`${command}\n${head.join('\n')}\n\n${body}\0`])}`,
+    });
   }
   drop() {
     this.onclose?.({ code: 1006, reason: '' });
@@ -46,7 +48,14 @@ class FakeRaw implements RawSocket {
 const config = (overrides: Record<string, unknown> = {}) =>
   new WebsocketConfigData().fromJson({
     api_endpoint: 'https://feed.test/ws/live-cases',
-    user: { id: 7, name: 'Ann\r\ninjected:1', avatar: null, user_id: '7', level: 3, money: '15.20' },
+    user: {
+      id: 7,
+      name: 'Ann\r\ninjected:1',
+      avatar: null,
+      user_id: '7',
+      level: 3,
+      money: '15.20',
+    },
     websocket_endpoint: 'wss://elsewhere.test',
     websocket_auth_token: 'tok',
     server_time: 1,
@@ -61,7 +70,8 @@ const record = (n: number, withBody = true) => ({
   ...(withBody ? { Body: { type: 1, user: { nickname: `p${n}` } } } : {}),
   TimeStamp: n,
 });
-const records = (n: number) => Array.from({ length: n }, (_, i) => new CaseRecentlyData().fromJson(record(i)));
+const records = (n: number) =>
+  Array.from({ length: n }, (_, i) => new CaseRecentlyData().fromJson(record(i)));
 const nickOf = (r: CaseRecentlyData) => r.body?.user?.nickname;
 
 function setUp(list = records(3), cfg = config()) {
@@ -119,7 +129,13 @@ describe('the connection', () => {
     sockets[0].frame('CONNECTED', { version: '1.2', 'heart-beat': '0,0' });
     expect(sockets[0].frames()[1]).toEqual({
       command: 'SUBSCRIBE',
-      headers: ['x-platform:p1', 'x-auth-subscribe-token:sub-tok', 'x-auth-timestamp:1700000000', 'id:sub-0', 'destination:/topic/wins'],
+      headers: [
+        'x-platform:p1',
+        'x-auth-subscribe-token:sub-tok',
+        'x-auth-timestamp:1700000000',
+        'id:sub-0',
+        'destination:/topic/wins',
+      ],
     });
   });
 
@@ -148,7 +164,9 @@ describe('the connection', () => {
     expect(sockets).toHaveLength(2);
     expect(sockets[1].url).toBe(sockets[0].url);
     await connected(sockets[1]);
-    expect(sockets[1].frames().map((f) => [f.command, f.headers.find((h) => h.startsWith('id:'))])).toEqual([
+    expect(
+      sockets[1].frames().map((f) => [f.command, f.headers.find((h) => h.startsWith('id:'))]),
+    ).toEqual([
       ['CONNECT', undefined],
       ['SUBSCRIBE', 'id:sub-0'],
     ]);
@@ -162,7 +180,10 @@ describe('the connection', () => {
 
     host.isDisposed = true;
     feed.dispose();
-    expect(sockets[0].frames().at(-1)).toEqual({ command: 'DISCONNECT', headers: ['receipt:disconnect-0'] });
+    expect(sockets[0].frames().at(-1)).toEqual({
+      command: 'DISCONNECT',
+      headers: ['receipt:disconnect-0'],
+    });
     sockets[0].frame('RECEIPT', { 'receipt-id': 'disconnect-0' });
     await jest.advanceTimersByTimeAsync(30000);
     expect(sockets[0].closed).toBe(true);
@@ -195,9 +216,16 @@ describe('the list', () => {
     await connected(sockets[0]);
 
     host.notifyListeners.mockClear();
-    sockets[0].frame('MESSAGE', { subscription: 'sub-0', 'message-id': '1', destination: '/topic/wins' }, JSON.stringify({ body: record(99) }));
+    sockets[0].frame(
+      'MESSAGE',
+      { subscription: 'sub-0', 'message-id': '1', destination: '/topic/wins' },
+      JSON.stringify({ body: record(99) }),
+    );
     expect(feed.recentlyList).toHaveLength(FEED_LENGTH);
-    expect(feed.recentlyList.map(nickOf)).toEqual(['p99', ...Array.from({ length: 19 }, (_, i) => `p${24 - i}`)]);
+    expect(feed.recentlyList.map(nickOf)).toEqual([
+      'p99',
+      ...Array.from({ length: 19 }, (_, i) => `p${24 - i}`),
+    ]);
     expect(host.notifyListeners).toHaveBeenCalledTimes(1);
   });
 
@@ -219,7 +247,9 @@ describe('the list', () => {
   it('lets only the latest of overlapping refreshes fill the list', async () => {
     const { feed, api } = setUp();
     let answerFirst!: (list: CaseRecentlyData[]) => void;
-    jest.mocked(api.fetchCasesRecently).mockImplementationOnce(() => new Promise((r) => (answerFirst = r)));
+    jest
+      .mocked(api.fetchCasesRecently)
+      .mockImplementationOnce(() => new Promise((r) => (answerFirst = r)));
     const first = feed.fetchCasesRecently();
     await feed.fetchCasesRecently();
     answerFirst(records(5));

@@ -76,6 +76,10 @@ export class RecentWinsFeed {
    */
   openSocket(url: string, config: WebsocketConfigData): void {
     if (!this.stompClient) {
+      // The STOMP client codes frames with these; without them there is no feed, not a crash.
+      if (typeof TextEncoder === 'undefined' || typeof TextDecoder === 'undefined') {
+        throw new Error('this engine has no TextEncoder/TextDecoder');
+      }
       const user = config.user;
       if (!user) throw new Error('the feed configuration has no user');
       const transport = sockJsTransportUrl(url, this.random);

@@ -15,13 +15,15 @@ export interface RawSocket {
 
 export type RawSocketFactory = (url: string) => RawSocket;
 
-export const platformWebSocket: RawSocketFactory = (url) => new WebSocket(url) as unknown as RawSocket;
+export const platformWebSocket: RawSocketFactory = (url) =>
+  new WebSocket(url) as unknown as RawSocket;
 
 type CloseEvent = { code: number; reason: string; wasClean: boolean };
 
 function textOf(data: string | ArrayBufferLike | Blob | ArrayBufferView): string | null {
   if (typeof data === 'string') return data;
-  if (ArrayBuffer.isView(data) || data instanceof ArrayBuffer) return new TextDecoder().decode(data);
+  if (ArrayBuffer.isView(data) || data instanceof ArrayBuffer)
+    return new TextDecoder().decode(data);
   return null;
 }
 
@@ -79,13 +81,17 @@ export class SockJsSocket implements IStompSocket {
       case 'a': {
         const messages = parseJson(text.slice(1));
         if (!Array.isArray(messages) || this.state !== StompSocketState.OPEN) return;
-        for (const message of messages) if (typeof message === 'string') this.onmessage?.({ data: message });
+        for (const message of messages)
+          if (typeof message === 'string') this.onmessage?.({ data: message });
         return;
       }
       case 'c': {
         const frame = parseJson(text.slice(1));
         const [code, reason] = Array.isArray(frame) ? frame : [];
-        this.finish(typeof code === 'number' ? code : 1006, typeof reason === 'string' ? reason : '');
+        this.finish(
+          typeof code === 'number' ? code : 1006,
+          typeof reason === 'string' ? reason : '',
+        );
         this.raw.close();
         return;
       }

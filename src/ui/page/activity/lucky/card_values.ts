@@ -10,7 +10,10 @@ const COMMON_COLOR = 0xffaec8cb;
 const LUCKY_ITEM_COLOR = 0xff7ed321;
 
 /** The colour of an item grade (ARGB); a lucky-item win of the feed is always green. */
-export function getColor(grade: number | null | undefined, event: string | null = CASE_EVENT): number {
+export function getColor(
+  grade: number | null | undefined,
+  event: string | null = CASE_EVENT,
+): number {
   if (event === LUCKY_ITEM_EVENT) return LUCKY_ITEM_COLOR;
   return (grade != null && gradeColors[grade]) || COMMON_COLOR;
 }
@@ -27,7 +30,10 @@ export function decimalOf(text: string | null | undefined): Decimal | null {
  * "+N%", N being how much more than the case's price the won item is worth, in whole percent
  * cut toward zero; null when it is worth no more, or either value is not a positive number.
  */
-export function itemPercentage(exchangeMoney: string | null | undefined, onePrice: string | null | undefined): string | null {
+export function itemPercentage(
+  exchangeMoney: string | null | undefined,
+  onePrice: string | null | undefined,
+): string | null {
   const worth = decimalOf(exchangeMoney);
   const price = decimalOf(onePrice);
   if (!worth || !price || price.lte(0) || worth.lte(price)) return null;
@@ -35,7 +41,10 @@ export function itemPercentage(exchangeMoney: string | null | undefined, onePric
 }
 
 /** The share of its price that a lucky-item win cost, in whole percent; null when unknown. */
-export function luckyShare(cost: string | null | undefined, price: string | null | undefined): string | null {
+export function luckyShare(
+  cost: string | null | undefined,
+  price: string | null | undefined,
+): string | null {
   const paid = decimalOf(cost);
   const full = decimalOf(price);
   if (!paid || !full || full.isZero()) return null;

@@ -6,12 +6,16 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
+import { useNotifier } from '../../../../common/change_notifier';
 import { LoadingPage } from '../../../../common/loading_page';
+import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
+import { ProviderWidget } from '../../../../config/provider_widget';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import type { CaseListDataList } from '../../../../model/case_list_entity';
 import type { CaseRecentlyData } from '../../../../model/case_recently_entity';
+import type { UserModel } from '../../../../view_model/user_model';
 import { CASE_EVENT, LUCKY_ITEM_EVENT } from './card_values';
 import { CaseTopBar, topBarFade } from './case_top_bar';
 import { CaseItem, TopScrollerItem } from './item';
@@ -46,18 +50,32 @@ export function refreshCatalogue(vm: LuckyVM): void {
 }
 
 const sortMark = (order: string) =>
-  order === 'asc' ? R.assetsImagesIcSortAsc : order === 'desc' ? R.assetsImagesIcSortDesc : R.assetsImagesIcSortDefault;
+  order === 'asc'
+    ? R.assetsImagesIcSortAsc
+    : order === 'desc'
+      ? R.assetsImagesIcSortDesc
+      : R.assetsImagesIcSortDefault;
 
 function GameSwitch({ vm }: { vm: LuckyVM }) {
   const csgo = vm.appId === '730';
-  const segment = (selected: boolean, icon: string, otherIcon: string, label: string, appId: string) =>
+  const segment = (
+    selected: boolean,
+    icon: string,
+    otherIcon: string,
+    label: string,
+    appId: string,
+  ) =>
     selected ? (
       <View style={[styles.segment, styles.selectedSegment]} testID={`game-${appId}`}>
         <AssetImage path={icon} width={16} height={16} />
         <Text style={styles.segmentText}>{label}</Text>
       </View>
     ) : (
-      <Pressable style={[styles.segment, styles.otherSegment]} onPress={() => (vm.appId = appId)} testID={`game-${appId}`}>
+      <Pressable
+        style={[styles.segment, styles.otherSegment]}
+        onPress={() => (vm.appId = appId)}
+        testID={`game-${appId}`}
+      >
         <AssetImage path={otherIcon} width={16} height={16} />
       </Pressable>
     );
@@ -75,17 +93,35 @@ function SortControls({ vm }: { vm: LuckyVM }) {
     <View style={styles.sorts}>
       <Pressable style={styles.sort} onPress={() => vm.tapSold()} testID="sort-sold">
         <Text style={styles.sortText}>{S.sold}</Text>
-        <AssetImage path={sortMark(vm.soldOrder)} width={8} height={12} testID={`sold-${vm.soldOrder || 'none'}`} />
+        <AssetImage
+          path={sortMark(vm.soldOrder)}
+          width={8}
+          height={12}
+          testID={`sold-${vm.soldOrder || 'none'}`}
+        />
       </Pressable>
       <Pressable style={styles.sort} onPress={() => vm.tapPrice()} testID="sort-price">
         <Text style={styles.sortText}>{S.price}</Text>
-        <AssetImage path={sortMark(vm.priceOrder)} width={8} height={12} testID={`price-${vm.priceOrder || 'none'}`} />
+        <AssetImage
+          path={sortMark(vm.priceOrder)}
+          width={8}
+          height={12}
+          testID={`price-${vm.priceOrder || 'none'}`}
+        />
       </Pressable>
     </View>
   );
 }
 
-function CaseGrid({ cases, place, onCase }: { cases: readonly CaseListDataList[]; place: CasePlace; onCase: CatalogueOptions['onCase'] }) {
+function CaseGrid({
+  cases,
+  place,
+  onCase,
+}: {
+  cases: readonly CaseListDataList[];
+  place: CasePlace;
+  onCase: CatalogueOptions['onCase'];
+}) {
   return (
     <View style={styles.grid}>
       {cases.map((c, i) => (
@@ -113,7 +149,9 @@ function Content({ vm, onCase }: { vm: LuckyVM; onCase: CatalogueOptions['onCase
         <View key={category.id ?? i} testID="case-category">
           <View style={styles.categoryTitle}>
             <View style={styles.categoryBar} />
-            <Text style={styles.categoryName}>{S.lang_mark === '1' ? category.name?.zhCN : category.name?.enUS}</Text>
+            <Text style={styles.categoryName}>
+              {S.lang_mark === '1' ? category.name?.zhCN : category.name?.enUS}
+            </Text>
           </View>
           <CaseGrid cases={category.cases ?? []} place="category" onCase={onCase} />
         </View>
@@ -122,7 +160,29 @@ function Content({ vm, onCase }: { vm: LuckyVM; onCase: CatalogueOptions['onCase
   );
 }
 
-export function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions }) {
+/**
+ * A catalogue screen: its own model, bound for the screen's life and loaded as it starts, and
+ * its options from the signed-in user, redrawn when the user changes.
+ */
+export function CatalogueScreen({
+  vm,
+  options,
+}: {
+  vm: LuckyVM;
+  options: (user: UserModel) => CatalogueOptions;
+}) {
+  const { user } = useAppModels();
+  useNotifier(user);
+  return (
+    <ProviderWidget
+      model={vm}
+      onModelBound={refreshCatalogue}
+      builder={(model) => <CaseCatalogue vm={model} options={options(user)} />}
+    />
+  );
+}
+
+function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions }) {
   const insets = useSafeAreaInsets();
   const [fade, setFade] = useState(() => topBarFade(0, insets.top));
   return (
@@ -131,11 +191,21 @@ export function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: Catalogue
       <ScrollView
         onScroll={(e) => setFade(topBarFade(e.nativeEvent.contentOffset.y, insets.top))}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refreshCatalogue(vm)} tintColor="#FFC700" />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => refreshCatalogue(vm)}
+            tintColor="#FFC700"
+          />
+        }
         testID="case-catalogue"
       >
         <View style={styles.header}>
-          <AssetImage path={R.assetsImagesLuckyHeadBg} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <AssetImage
+            path={R.assetsImagesLuckyHeadBg}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+          />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -174,9 +244,22 @@ const styles = StyleSheet.create({
   header: { height: 300 },
   ticker: { position: 'absolute', left: 0, right: 0, bottom: 50 },
   tickerRow: { alignItems: 'center', paddingHorizontal: 8 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 44 },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    height: 44,
+  },
   switch: { flexDirection: 'row', gap: 6 },
-  segment: { height: 28, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  segment: {
+    height: 28,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   selectedSegment: { width: 96, backgroundColor: '#FFC700' },
   otherSegment: { width: 48, borderWidth: 1, borderColor: '#6F6F85' },
   segmentText: { fontSize: 12, fontWeight: 'bold', color: '#262628' },
@@ -185,7 +268,13 @@ const styles = StyleSheet.create({
   sortText: { fontSize: 13, color: '#FFFFFF' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5 },
   gridCell: { width: '50%', aspectRatio: 1 },
-  categoryTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 15, paddingVertical: 10 },
+  categoryTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
   categoryBar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: '#FFC700' },
   categoryName: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
 });

@@ -66,11 +66,21 @@ export function SeriesTabs<T extends { id: string | null; name: Named | null }>(
   const { width } = useWindowDimensions();
   const tabWidth = width / Math.min(3, Math.max(1, members.length));
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.seriesTabs} testID="series-tabs">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.seriesTabs}
+      testID="series-tabs"
+    >
       {members.map((m, i) => {
         const selected = m.id === selectedId;
         return (
-          <Pressable key={m.id ?? i} style={[styles.seriesTab, { width: tabWidth }]} onPress={() => onSelect(m)} testID={`series-tab-${i}`}>
+          <Pressable
+            key={m.id ?? i}
+            style={[styles.seriesTab, { width: tabWidth }]}
+            onPress={() => onSelect(m)}
+            testID={`series-tab-${i}`}
+          >
             <Text style={[styles.seriesName, selected && styles.selectedText]} numberOfLines={1}>
               {nameOf(m.name)}
             </Text>
@@ -101,33 +111,57 @@ export function CaseDetailHeader(props: CaseHeaderProps) {
   const grade = shown?.grade;
   return (
     <View style={{ height: isSeries ? 392 : 342 }}>
-      <AssetImage path={R.assetsImagesCaseBg3} style={[styles.headerBg, { height: isSeries ? 337 : 287 }]} contentFit="cover" />
+      <AssetImage
+        path={R.assetsImagesCaseBg3}
+        style={[styles.headerBg, { height: isSeries ? 337 : 287 }]}
+        contentFit="cover"
+      />
       <View style={{ height: 60 + props.topInset }} />
       {isSeries ? props.seriesTabs : null}
       {shown ? (
         <View style={styles.caseBox}>
           <View style={styles.art}>
-            {shown.background ? <Image source={{ uri: shown.background }} style={StyleSheet.absoluteFill} contentFit="fill" /> : null}
-            {shown.prospect ? <Image source={{ uri: shown.prospect }} style={styles.prospect} contentFit="contain" /> : null}
+            {shown.background ? (
+              <Image
+                source={{ uri: shown.background }}
+                style={StyleSheet.absoluteFill}
+                contentFit="fill"
+              />
+            ) : null}
+            {shown.prospect ? (
+              <Image
+                source={{ uri: shown.prospect }}
+                style={styles.prospect}
+                contentFit="contain"
+              />
+            ) : null}
           </View>
           <View style={styles.nameRow}>
-            {shown.appid === 730 ? <AssetImage path={R.assetsImagesIcCsgo2} width={14} height={14} /> : null}
+            {shown.appid === 730 ? (
+              <AssetImage path={R.assetsImagesIcCsgo2} width={14} height={14} />
+            ) : null}
             <Text style={styles.caseName} testID="case-name">
               {nameOf(shown.name)}
             </Text>
           </View>
           <View style={styles.nameRow}>
             <DollarWidget size={14} />
-            <Text style={[styles.price, { color: isSeries ? '#E9B108' : '#FE5A32' }]}>{shown.onePrice ?? ''}</Text>
+            <Text style={[styles.price, { color: isSeries ? '#E9B108' : '#FE5A32' }]}>
+              {shown.onePrice ?? ''}
+            </Text>
           </View>
           <ClipTriangle />
           <View style={styles.tabRow}>
             <Pressable onPress={() => props.onTab(true)} style={styles.tab} testID="tab-contains">
-              <Text style={[styles.tabText, props.contentsTab && styles.selectedText]}>{S.lucky_cases_contains}</Text>
+              <Text style={[styles.tabText, props.contentsTab && styles.selectedText]}>
+                {S.lucky_cases_contains}
+              </Text>
               {props.contentsTab ? <View style={styles.yellowBar} /> : null}
             </Pressable>
             <Pressable onPress={() => props.onTab(false)} style={styles.tab} testID="tab-recent">
-              <Text style={[styles.tabText, !props.contentsTab && styles.selectedText]}>{S.recent_drop}</Text>
+              <Text style={[styles.tabText, !props.contentsTab && styles.selectedText]}>
+                {S.recent_drop}
+              </Text>
               {!props.contentsTab ? <View style={styles.yellowBar} /> : null}
             </Pressable>
             <View style={{ flex: 1 }} />
@@ -148,7 +182,11 @@ export function CaseDetailHeader(props: CaseHeaderProps) {
         </View>
       ) : null}
       {shown && props.showLucky ? (
-        <Pressable style={[styles.lucky, { top: 60 + props.topInset + (isSeries ? 30 : 0) }]} onPress={props.onLuckTip} testID="lucky-line">
+        <Pressable
+          style={[styles.lucky, { top: 60 + props.topInset + (isSeries ? 30 : 0) }]}
+          onPress={props.onLuckTip}
+          testID="lucky-line"
+        >
           <AssetImage path={R.assetsImagesIcLuky} width={14} height={14} />
           <Text style={styles.luckyText}>{` ${S.lucky} ${luckText(shown.userLuckPoints)} `}</Text>
           <AssetImage path={R.assetsImagesIcQuestion} width={14} height={14} />
@@ -179,8 +217,22 @@ const styles = StyleSheet.create({
   tab: { height: 44, justifyContent: 'center', alignItems: 'center' },
   tabText: { fontSize: 14, color: '#9B9B9B' },
   selectedText: { color: '#262628', fontWeight: 'bold' },
-  yellowBar: { position: 'absolute', bottom: 6, width: 20, height: 3, borderRadius: 1.5, backgroundColor: '#FFC700' },
-  popover: { position: 'absolute', right: 8, bottom: 40, width: 204, height: 57, justifyContent: 'center' },
+  yellowBar: {
+    position: 'absolute',
+    bottom: 6,
+    width: 20,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: '#FFC700',
+  },
+  popover: {
+    position: 'absolute',
+    right: 8,
+    bottom: 40,
+    width: 204,
+    height: 57,
+    justifyContent: 'center',
+  },
   oddsRow: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 8 },
   odds: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   oddsDot: { width: 15, height: 7, borderRadius: 3.5 },

@@ -3,11 +3,31 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../../config/app_test_harness';
 import { navigationRef, pushNamed } from '../../../../config/navigation';
 
-const row = (n: number) => ({ id: `r${n}`, grade: 2, item: { name: { 'zh-CN': `物品${n}`, 'en-US': `Item ${n}` }, image_url: `https://img.test/${n}.png`, exchange_money: '3.00' } });
+const row = (n: number) => ({
+  id: `r${n}`,
+  grade: 2,
+  item: {
+    name: { 'zh-CN': `物品${n}`, 'en-US': `Item ${n}` },
+    image_url: `https://img.test/${n}.png`,
+    exchange_money: '3.00',
+  },
+});
 
 const answers = {
-  '/v1/cases/items': { cases: { id: '102', name: { 'zh-CN': '烈焰箱', 'en-US': 'Blaze Case' }, appid: 730, one_price: '2.5', grade: { '1': '80%', '2': '15%', '3': '5%' } }, list: [row(1), row(2)] },
-  '/v1/cases/user-open': { cases_items: [row(1), row(2)], win_items: [{ ...row(2), inventory_id: 'inv1' }] },
+  '/v1/cases/items': {
+    cases: {
+      id: '102',
+      name: { 'zh-CN': '烈焰箱', 'en-US': 'Blaze Case' },
+      appid: 730,
+      one_price: '2.5',
+      grade: { '1': '80%', '2': '15%', '3': '5%' },
+    },
+    list: [row(1), row(2)],
+  },
+  '/v1/cases/user-open': {
+    cases_items: [row(1), row(2)],
+    win_items: [{ ...row(2), inventory_id: 'inv1' }],
+  },
 };
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);

@@ -49,12 +49,29 @@ export function CaseDetailPage(props: CaseDetailProps) {
     <ProviderWidget
       model={vm}
       onModelBound={(model) => loadCase(model, props.id ?? '', isSeries)}
-      builder={(model) => <CaseDetailView vm={model} id={props.id ?? ''} isSeries={isSeries} showLucky={props.isshowLucky === true} />}
+      builder={(model) => (
+        <CaseDetailView
+          vm={model}
+          id={props.id ?? ''}
+          isSeries={isSeries}
+          showLucky={props.isshowLucky === true}
+        />
+      )}
     />
   );
 }
 
-function CaseDetailView({ vm, id, isSeries, showLucky }: { vm: LuckyVM; id: string; isSeries: boolean; showLucky: boolean }) {
+function CaseDetailView({
+  vm,
+  id,
+  isSeries,
+  showLucky,
+}: {
+  vm: LuckyVM;
+  id: string;
+  isSeries: boolean;
+  showLucky: boolean;
+}) {
   const S = useS();
   const { user } = useAppModels();
   useNotifier(user);
@@ -103,10 +120,14 @@ function CaseDetailView({ vm, id, isSeries, showLucky }: { vm: LuckyVM; id: stri
     ? []
     : contentsTab
       ? isSeries
-        ? (vm.selectedSeries?.items ?? []).map((row, i) => <DetailSeriesCaseItem key={i} data={row} />)
+        ? (vm.selectedSeries?.items ?? []).map((row, i) => (
+            <DetailSeriesCaseItem key={i} data={row} />
+          ))
         : vm.detailList.map((row, i) => <DetailCaseItem key={i} data={row} />)
       : vm.recentlyWithIdList.map((row, i) => <CaseRecentlyItem key={i} data={row} />);
-  const rows = Array.from({ length: Math.ceil(cards.length / 3) }, (_, r) => cards.slice(r * 3, r * 3 + 3));
+  const rows = Array.from({ length: Math.ceil(cards.length / 3) }, (_, r) =>
+    cards.slice(r * 3, r * 3 + 3),
+  );
 
   return (
     <View style={styles.page} testID="case-detail-page">
@@ -115,7 +136,14 @@ function CaseDetailView({ vm, id, isSeries, showLucky }: { vm: LuckyVM; id: stri
         keyExtractor={(_, i) => String(i)}
         onScroll={(e) => setFade(topBarFade(e.nativeEvent.contentOffset.y, insets.top))}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={['#FE5A32']} tintColor="#FE5A32" />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refresh}
+            colors={['#FE5A32']}
+            tintColor="#FE5A32"
+          />
+        }
         ListHeaderComponent={
           <CaseDetailHeader
             shown={shown}
@@ -158,13 +186,27 @@ function CaseDetailView({ vm, id, isSeries, showLucky }: { vm: LuckyVM; id: stri
         height={60}
         alpha={fade.alpha}
         textColor={fade.textColor}
-        leading={<BackTitle title={S.activity} color={fade.textColor} onBack={() => navigation.goBack()} />}
+        leading={
+          <BackTitle title={S.activity} color={fade.textColor} onBack={() => navigation.goBack()} />
+        }
         balance={user.user?.money ?? '0'}
         onRecharge={() => void pushNamed('/recharge')}
       />
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <OpenButton picture={R.assetsImagesBtnYellow} price={NumUtil.money(moneyTimes(price, 3))} label={S.lucky_cases_open3} onPress={() => void open('3')} testID="open-three" />
-        <OpenButton picture={R.assetsImagesBtnBlack} price={price} label={S.lucky_cases_open} onPress={() => void open('1')} testID="open-one" />
+        <OpenButton
+          picture={R.assetsImagesBtnYellow}
+          price={NumUtil.money(moneyTimes(price, 3))}
+          label={S.lucky_cases_open3}
+          onPress={() => void open('3')}
+          testID="open-three"
+        />
+        <OpenButton
+          picture={R.assetsImagesBtnBlack}
+          price={price}
+          label={S.lucky_cases_open}
+          onPress={() => void open('1')}
+          testID="open-one"
+        />
       </View>
       {overlay ? (
         // Takes every tap, so nothing below reacts while the reel runs.
@@ -200,9 +242,20 @@ function CaseDetailView({ vm, id, isSeries, showLucky }: { vm: LuckyVM; id: stri
   );
 }
 
-function OpenButton(props: { picture: string; price: string; label: string; onPress: () => void; testID: string }) {
+function OpenButton(props: {
+  picture: string;
+  price: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable style={styles.openButton} onPress={props.onPress} accessibilityRole="button" testID={props.testID}>
+    <Pressable
+      style={styles.openButton}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={props.testID}
+    >
       <PictureBackground path={props.picture} style={styles.openFace}>
         <DollarWidget size={14} />
         <Text style={styles.openPrice}>{props.price}</Text>
@@ -229,7 +282,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   openButton: { flex: 1, height: 41 },
-  openFace: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3 },
+  openFace: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+  },
   openPrice: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
   openLabel: { fontSize: 13, fontWeight: 'bold', color: '#FFFFFF' },
 });

@@ -27,9 +27,23 @@ export function BackArrow({ color }: { color: string }) {
 }
 
 /** The back arrow and the page title, both of which leave the page. */
-export function BackTitle({ title, color, onBack }: { title: string; color: string; onBack: () => void }) {
+export function BackTitle({
+  title,
+  color,
+  onBack,
+}: {
+  title: string;
+  color: string;
+  onBack: () => void;
+}) {
   return (
-    <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="back" testID="top-bar-back">
+    <Pressable
+      style={styles.back}
+      onPress={onBack}
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      testID="top-bar-back"
+    >
       <BackArrow color={color} />
       <Text style={[styles.title, { color }]}>{title}</Text>
     </Pressable>
@@ -48,11 +62,28 @@ export interface CaseTopBarProps {
 }
 
 /** The bar over the case screens: a title, the balance and the recharge button. */
-export function CaseTopBar({ height, alpha, textColor, leading, balance, onRecharge }: CaseTopBarProps) {
+export function CaseTopBar({
+  height,
+  alpha,
+  textColor,
+  leading,
+  balance,
+  onRecharge,
+}: CaseTopBarProps) {
   const S = useS();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: height + top, paddingTop: top, backgroundColor: `rgba(255,255,255,${alpha / 255})` }]} testID="case-top-bar">
+    <View
+      style={[
+        styles.bar,
+        {
+          height: height + top,
+          paddingTop: top,
+          backgroundColor: `rgba(255,255,255,${alpha / 255})`,
+        },
+      ]}
+      testID="case-top-bar"
+    >
       <View style={styles.row}>
         {leading}
         <View style={{ flex: 1 }} />
@@ -65,7 +96,12 @@ export function CaseTopBar({ height, alpha, textColor, leading, balance, onRecha
             </Text>
           </View>
         ) : null}
-        <Pressable style={styles.recharge} onPress={onRecharge} accessibilityRole="button" testID="top-bar-recharge">
+        <Pressable
+          style={styles.recharge}
+          onPress={onRecharge}
+          accessibilityRole="button"
+          testID="top-bar-recharge"
+        >
           <Text style={styles.rechargeText}>{S.user_recharge}</Text>
         </Pressable>
       </View>
@@ -80,6 +116,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold' },
   coins: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   balance: { fontSize: 14, fontWeight: 'bold' },
-  recharge: { height: 26, paddingHorizontal: 10, borderRadius: 13, backgroundColor: '#FFC700', justifyContent: 'center' },
+  recharge: {
+    height: 26,
+    paddingHorizontal: 10,
+    borderRadius: 13,
+    backgroundColor: '#FFC700',
+    justifyContent: 'center',
+  },
   rechargeText: { fontSize: 12, fontWeight: 'bold', color: INK },
 });

@@ -7,7 +7,12 @@ import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
-import { colorToCss, decodeColor, getExteriorColor, selectFieldLanguage } from '../../../../utils/orvo_utils';
+import {
+  colorToCss,
+  decodeColor,
+  getExteriorColor,
+  selectFieldLanguage,
+} from '../../../../utils/orvo_utils';
 import { LUCKY_ITEM_EVENT, getColor, itemPercentage, luckyShare } from './card_values';
 import { GradientBox } from './gradient_box';
 
@@ -21,7 +26,8 @@ export interface Named {
   enUS: Text_;
 }
 
-export const nameOf = (name: Named | null | undefined): string => selectFieldLanguage(name?.zhCN, name?.enUS) ?? '';
+export const nameOf = (name: Named | null | undefined): string =>
+  selectFieldLanguage(name?.zhCN, name?.enUS) ?? '';
 
 /** The item-record fields a tile reads. */
 export interface TileItem {
@@ -49,14 +55,27 @@ export interface FeedRecord {
   body: {
     user: { avatar: Text_; nickname: Text_ } | null;
     cases: { name: Named | null; onePrice: Text_; cost: Text_; price: Text_ } | null;
-    winItem: { grade: number | null; item: { imageUrl: Text_; name: Named | null; exchangeMoney: Text_ } | null } | null;
+    winItem: {
+      grade: number | null;
+      item: { imageUrl: Text_; name: Named | null; exchangeMoney: Text_ } | null;
+    } | null;
   } | null;
 }
 
 const css = (argb: number, alpha?: number) =>
-  colorToCss(alpha === undefined ? argb : ((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0);
+  colorToCss(
+    alpha === undefined ? argb : ((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0,
+  );
 
-function NetImage({ uri, style, fit = 'cover' }: { uri: Text_; style: object; fit?: 'cover' | 'contain' | 'fill' }) {
+function NetImage({
+  uri,
+  style,
+  fit = 'cover',
+}: {
+  uri: Text_;
+  style: object;
+  fit?: 'cover' | 'contain' | 'fill';
+}) {
   if (!uri) return <View style={style} />;
   return <Image source={{ uri }} style={style} contentFit={fit} />;
 }
@@ -73,12 +92,18 @@ export function CaseItem({ data }: { data: CaseRow }) {
       <View style={styles.caseArt}>
         <View style={[styles.caseArea, { width: a, height: (a * 147) / 184 }]}>
           <NetImage uri={data.background} style={StyleSheet.absoluteFill} fit="fill" />
-          <NetImage uri={data.prospect} style={{ width: (a * 112) / 184, height: (a * 91) / 184 }} fit="fill" />
+          <NetImage
+            uri={data.prospect}
+            style={{ width: (a * 112) / 184, height: (a * 91) / 184 }}
+            fit="fill"
+          />
         </View>
       </View>
       <View style={styles.caseName}>
         <View style={{ width: data.hasLuckPoints === 'Y' ? 15 : 0, height: 15 }}>
-          {data.hasLuckPoints === 'Y' ? <AssetImage path={R.assetsImagesIcLuky} width={15} height={15} /> : null}
+          {data.hasLuckPoints === 'Y' ? (
+            <AssetImage path={R.assetsImagesIcLuky} width={15} height={15} />
+          ) : null}
         </View>
         <Text style={styles.caseNameText} numberOfLines={1}>
           {nameOf(data.name)}
@@ -155,17 +180,33 @@ function ItemTile({ item, grade }: { item: TileItem | null; grade?: number | nul
   return (
     <View style={styles.tile} testID="item-tile">
       <View style={styles.tileArt}>
-        <AssetImage path={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <AssetImage
+          path={R.assetsImagesItemBg}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
         <NetImage uri={item.imageUrl} style={styles.tilePicture} fit="contain" />
         {exterior || quality ? (
           <View style={styles.pills}>
-            {exterior ? <Pill text={nameOf(item.exteriorName)} color={colorToCss(decodeColor(getExteriorColor(item.exterior)))} /> : null}
+            {exterior ? (
+              <Pill
+                text={nameOf(item.exteriorName)}
+                color={colorToCss(decodeColor(getExteriorColor(item.exterior)))}
+              />
+            ) : null}
             {exterior && quality ? <View style={{ width: 2 }} /> : null}
-            {quality ? <Pill text={nameOf(item.qualityName)} color={colorToCss(decodeColor(item.qualityColor ?? ''))} /> : null}
+            {quality ? (
+              <Pill
+                text={nameOf(item.qualityName)}
+                color={colorToCss(decodeColor(item.qualityColor ?? ''))}
+              />
+            ) : null}
           </View>
         ) : null}
       </View>
-      {grade !== undefined ? <View style={[styles.gradeBar, { backgroundColor: css(getColor(grade)) }]} /> : null}
+      {grade !== undefined ? (
+        <View style={[styles.gradeBar, { backgroundColor: css(getColor(grade)) }]} />
+      ) : null}
       <View style={styles.tileName}>
         <Text style={styles.tileNameText} numberOfLines={1}>
           {nameOf(item.name)}
@@ -176,14 +217,22 @@ function ItemTile({ item, grade }: { item: TileItem | null; grade?: number | nul
 }
 
 /** A content row of a case (`CaseDetailDataList`) or of a series member (`CaseSeriesDataListItem`). */
-export function DetailCaseItem({ data }: { data: { grade: number | null; item: TileItem | null } }) {
+export function DetailCaseItem({
+  data,
+}: {
+  data: { grade: number | null; item: TileItem | null };
+}) {
   return <ItemTile item={data.item} grade={data.grade} />;
 }
 
 export const DetailSeriesCaseItem = DetailCaseItem;
 
 /** A recent drop of the case shown on the detail page. */
-export function CaseRecentlyItem({ data }: { data: { winItem: { item: TileItem | null } | null } }) {
+export function CaseRecentlyItem({
+  data,
+}: {
+  data: { winItem: { item: TileItem | null } | null };
+}) {
   return <ItemTile item={data.winItem?.item ?? null} />;
 }
 
@@ -213,13 +262,26 @@ export function GuideSimpleItem({ imageUrl, name }: { imageUrl: Text_; name: str
       <View style={styles.guideArt}>
         {imageUrl ? (
           <>
-            <AssetImage path={R.assetsImagesGuideWincaseBg} style={[StyleSheet.absoluteFill, { borderRadius: 3 }]} contentFit="cover" />
+            <AssetImage
+              path={R.assetsImagesGuideWincaseBg}
+              style={[StyleSheet.absoluteFill, { borderRadius: 3 }]}
+              contentFit="cover"
+            />
             <NetImage uri={imageUrl} style={styles.guidePicture} fit="fill" />
           </>
         ) : (
           <>
-            <AssetImage path={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} contentFit="cover" />
-            <AssetImage path={R.assetsImagesIcGiftUnkown} width={33} height={48} contentFit="cover" />
+            <AssetImage
+              path={R.assetsImagesItemBg}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+            />
+            <AssetImage
+              path={R.assetsImagesIcGiftUnkown}
+              width={33}
+              height={48}
+              contentFit="cover"
+            />
           </>
         )}
       </View>
@@ -250,7 +312,12 @@ const styles = StyleSheet.create({
   priceText: { fontSize: 16, fontWeight: 'bold', color: '#FFC700' },
   label: { position: 'absolute', top: 0, right: 5, height: 30, width: 56 },
   ticker: { width: 120, height: 80, marginHorizontal: 2 },
-  tickerTile: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 28 },
+  tickerTile: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 28,
+  },
   tickerPicture: { width: 80, height: 58 },
   tickerUser: {
     position: 'absolute',
@@ -271,10 +338,32 @@ const styles = StyleSheet.create({
   tickerGain: { marginTop: 2, fontSize: 10, color: '#FFFFFF', textAlign: 'right' },
   tickerBar: { position: 'absolute', left: 10, right: 10, top: 10, height: 4, borderRadius: 2 },
   tile: { flex: 1, backgroundColor: '#FFFFFF' },
-  tileArt: { aspectRatio: 111 / 70, borderTopLeftRadius: 2, borderTopRightRadius: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  tileArt: {
+    aspectRatio: 111 / 70,
+    borderTopLeftRadius: 2,
+    borderTopRightRadius: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tilePicture: { width: '100%', height: '100%' },
-  pills: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.5)', overflow: 'hidden' },
-  pill: { minWidth: 20, maxWidth: 80, paddingHorizontal: 5, paddingVertical: 2, fontSize: 8, backgroundColor: 'rgba(0,0,0,0.5)' },
+  pills: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    flexDirection: 'row',
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    overflow: 'hidden',
+  },
+  pill: {
+    minWidth: 20,
+    maxWidth: 80,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    fontSize: 8,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
   gradeBar: { height: 3 },
   tileName: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
   tileNameText: { fontSize: 12, color: '#262628' },
@@ -284,5 +373,12 @@ const styles = StyleSheet.create({
   guide: { width: 97, height: 115, margin: 2.5, borderRadius: 5, overflow: 'hidden' },
   guideArt: { width: 97, height: 70, alignItems: 'center', justifyContent: 'center' },
   guidePicture: { position: 'absolute', left: 10, right: 10, top: 8, bottom: 8, borderRadius: 5 },
-  guideName: { width: 92, height: 35, alignSelf: 'center', fontSize: 12, color: '#FFFFFF', textAlign: 'center' },
+  guideName: {
+    width: 92,
+    height: 35,
+    alignSelf: 'center',
+    fontSize: 12,
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
 });

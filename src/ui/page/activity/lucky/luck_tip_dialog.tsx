@@ -10,7 +10,12 @@ function LuckTip({ onClose }: { onClose: () => void }) {
       <ScrollView style={styles.text}>
         <Text style={styles.tip}>{S.luck_higher_tip}</Text>
       </ScrollView>
-      <Pressable style={styles.button} onPress={onClose} accessibilityRole="button" testID="luck-tip-ok">
+      <Pressable
+        style={styles.button}
+        onPress={onClose}
+        accessibilityRole="button"
+        testID="luck-tip-ok"
+      >
         <Text style={styles.buttonText}>{S.i_know}</Text>
       </Pressable>
     </View>
@@ -31,7 +36,14 @@ export const LuckTipDialog = {
 };
 
 const styles = StyleSheet.create({
-  card: { width: 286, height: 202, borderRadius: 8, backgroundColor: '#FFFFFF', padding: 20, alignItems: 'center' },
+  card: {
+    width: 286,
+    height: 202,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    padding: 20,
+    alignItems: 'center',
+  },
   text: { height: 88, flexGrow: 0, alignSelf: 'stretch' },
   tip: { fontSize: 14, lineHeight: 20, color: '#262628' },
   button: {

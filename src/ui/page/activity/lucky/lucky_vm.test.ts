@@ -29,23 +29,25 @@ function fakeApi() {
   return { api, calls, pending };
 }
 
-const flatList = (...ids: string[]) => new CaseListData().fromJson({ list: ids.map((id) => ({ id })) });
-const categories = (...ids: string[]) => new CaseCategoryEntity().fromJson({ list: ids.map((id) => ({ id, cases: [] })) });
+const flatList = (...ids: string[]) =>
+  new CaseListData().fromJson({ list: ids.map((id) => ({ id })) });
+const categories = (...ids: string[]) =>
+  new CaseCategoryEntity().fromJson({ list: ids.map((id) => ({ id, cases: [] })) });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
 
 it('starts on CS:GO, unsorted, idle, with empty lists', () => {
   const vm = new LuckyVM(fakeApi().api);
-  expect([vm.appId, vm.soldOrder, vm.priceOrder, vm.hasSorted, vm.firstLoad, vm.opening, vm.viewState]).toEqual([
-    '730',
-    '',
-    '',
-    false,
-    true,
-    false,
-    ViewState.idle,
-  ]);
+  expect([
+    vm.appId,
+    vm.soldOrder,
+    vm.priceOrder,
+    vm.hasSorted,
+    vm.firstLoad,
+    vm.opening,
+    vm.viewState,
+  ]).toEqual(['730', '', '', false, true, false, ViewState.idle]);
   expect([vm.caseList, vm.categoryList, vm.detailList, vm.recentlyList]).toEqual([[], [], [], []]);
 });
 
@@ -61,8 +63,16 @@ describe('sort taps and the game switch', () => {
       (vm: LuckyVM) => [vm.tapSold(), vm.tapSold(), vm.tapSold()],
       ['fetchCaseList("730","desc","")', 'fetchCaseList("730","asc","")', 'fetchCaseList2("730")'],
     ],
-    ['price after heat', (vm: LuckyVM) => [vm.tapSold(), vm.tapPrice()], ['fetchCaseList("730","desc","")', 'fetchCaseList("730","","asc")']],
-    ['DOTA 2 while sorted by price', (vm: LuckyVM) => [vm.tapPrice(), (vm.appId = '570')], ['fetchCaseList("730","","asc")', 'fetchCaseList2("570")']],
+    [
+      'price after heat',
+      (vm: LuckyVM) => [vm.tapSold(), vm.tapPrice()],
+      ['fetchCaseList("730","desc","")', 'fetchCaseList("730","","asc")'],
+    ],
+    [
+      'DOTA 2 while sorted by price',
+      (vm: LuckyVM) => [vm.tapPrice(), (vm.appId = '570')],
+      ['fetchCaseList("730","","asc")', 'fetchCaseList2("570")'],
+    ],
   ])('%s', (_, taps, expected) => {
     const { api, calls } = fakeApi();
     const vm = new LuckyVM(api);
@@ -101,7 +111,11 @@ describe('sort taps and the game switch', () => {
     await flush();
     pending[0].resolve(flatList('csgo'));
     await flush();
-    expect([vm.hasSorted, vm.categoryList.map((c) => c.id), vm.caseList]).toEqual([false, ['dota'], []]);
+    expect([vm.hasSorted, vm.categoryList.map((c) => c.id), vm.caseList]).toEqual([
+      false,
+      ['dota'],
+      [],
+    ]);
   });
 
   it('ends idle after failures: the flat list empty, the categories as they were', async () => {
@@ -129,16 +143,27 @@ describe('one case', () => {
     void vm.fetchCaseDetail('9');
     pending[0].reject(new Error('offline'));
     await flush();
-    expect([vm.firstLoad, vm.selectedCase, vm.detailList, vm.viewState]).toEqual([false, null, [], ViewState.idle]);
+    expect([vm.firstLoad, vm.selectedCase, vm.detailList, vm.viewState]).toEqual([
+      false,
+      null,
+      [],
+      ViewState.idle,
+    ]);
     await expect(vm.openCases('1')).rejects.toThrow();
     expect(calls).toEqual(['fetchCaseDetail("9")']);
 
     void vm.fetchCaseDetail('9');
-    pending[1].resolve(new CaseDetailData().fromJson({ cases: { id: '9', one_price: '2.5' }, list: [{ id: 'r1' }] }));
+    pending[1].resolve(
+      new CaseDetailData().fromJson({ cases: { id: '9', one_price: '2.5' }, list: [{ id: 'r1' }] }),
+    );
     await flush();
     void vm.openCases('3');
     expect(calls.at(-1)).toBe('openCase("9","3")');
-    expect([vm.selectedCase?.id, vm.detailList.map((r) => r.id), vm.opening]).toEqual(['9', ['r1'], false]);
+    expect([vm.selectedCase?.id, vm.detailList.map((r) => r.id), vm.opening]).toEqual([
+      '9',
+      ['r1'],
+      false,
+    ]);
   });
 
   it('selects no series member from an empty series', async () => {

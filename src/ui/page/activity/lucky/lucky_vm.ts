@@ -1,10 +1,17 @@
 import type { CaseDetailDataCases, CaseDetailDataList } from '../../../../model/case_detail_entity';
 import type { CaseCategoryList, CaseListDataList } from '../../../../model/case_list_entity';
-import type { CaseRecentlyData, CaseRecentlyDataBody } from '../../../../model/case_recently_entity';
+import type {
+  CaseRecentlyData,
+  CaseRecentlyDataBody,
+} from '../../../../model/case_recently_entity';
 import type { CaseSeriesDataList } from '../../../../model/case_series_entity';
 import { Repository } from '../../../../service/repository';
 import type { Reply } from '../../../../service/request';
-import { RecentWinsFeed, type FeedApi, type FeedOptions } from '../../../../service/live_feed/recent_wins_feed';
+import {
+  RecentWinsFeed,
+  type FeedApi,
+  type FeedOptions,
+} from '../../../../service/live_feed/recent_wins_feed';
 import { ViewStateModel } from '../../../../view_model/view_state_model';
 
 type Calls = typeof Repository;
@@ -13,7 +20,12 @@ type Calls = typeof Repository;
 export type CaseApi = FeedApi &
   Pick<
     Calls,
-    'fetchCaseList' | 'fetchCaseList2' | 'fetchCaseDetail' | 'fetchCasesSeriesList' | 'fetchCasesRecentlyWithId' | 'openCase'
+    | 'fetchCaseList'
+    | 'fetchCaseList2'
+    | 'fetchCaseDetail'
+    | 'fetchCasesSeriesList'
+    | 'fetchCasesRecentlyWithId'
+    | 'openCase'
   >;
 
 export type SortOrder = '' | 'asc' | 'desc';

@@ -15,7 +15,11 @@ import { OpenThreeCaseWidget } from './open_case3';
 const won = (n: number, money: string) => ({
   id: `w${n}`,
   grade: n + 1,
-  item: { name: { 'zh-CN': `物品${n}`, 'en-US': `Won ${n}` }, image_url: `https://img.test/${n}.png`, exchange_money: money },
+  item: {
+    name: { 'zh-CN': `物品${n}`, 'en-US': `Won ${n}` },
+    image_url: `https://img.test/${n}.png`,
+    exchange_money: money,
+  },
   inventory_id: `inv${n}`,
 });
 const opening = () =>
@@ -34,14 +38,24 @@ async function setUp() {
   const motions = recordingMotions();
   const wallet = { upDataGold: jest.fn(), fetchUserProfile: jest.fn(async () => {}) };
   const vm = new LuckyVM();
-  vm.selectedCase = new CaseDetailDataCases().fromJson({ id: '102', name: { 'zh-CN': '烈焰箱', 'en-US': 'Blaze Case' } });
+  vm.selectedCase = new CaseDetailDataCases().fromJson({
+    id: '102',
+    name: { 'zh-CN': '烈焰箱', 'en-US': 'Blaze Case' },
+  });
   vm.startOpening();
   const entry = { remove: jest.fn() };
   const view = await render(
     <AppModelsProvider models={{ user: wallet } as unknown as AppModels}>
       <SafeAreaProvider initialMetrics={testSafeArea}>
         <ReelMotionContext.Provider value={motions.factory}>
-          <OpenThreeCaseWidget model={vm} overlayEntry={entry} data={opening()} money="0.83" seriestype={false} random={() => 0.25} />
+          <OpenThreeCaseWidget
+            model={vm}
+            overlayEntry={entry}
+            data={opening()}
+            money="0.83"
+            seriestype={false}
+            random={() => 0.25}
+          />
         </ReelMotionContext.Provider>
       </SafeAreaProvider>
     </AppModelsProvider>,
@@ -57,7 +71,9 @@ afterEach(() => jest.useRealTimers());
 
 it('turns three reels together to their own stops, with the quick reel sound', async () => {
   const { motions, platform } = await setUp();
-  expect(motions.map((m) => m.runs)).toEqual(THREE_CASE_REELS.map(({ winPosition }) => [[threeCaseStop(winPosition, () => 0.25), 9000]]));
+  expect(motions.map((m) => m.runs)).toEqual(
+    THREE_CASE_REELS.map(({ winPosition }) => [[threeCaseStop(winPosition, () => 0.25), 9000]]),
+  );
   expect(platform.audio.effects).toContain(`play:cases-multiple.mp3:volume=1:rate=${8 / 3}`);
   expect(screen.getByText('Blaze Case')).toBeOnTheScreen();
 
@@ -71,7 +87,9 @@ it('sells the three items in one request, in the order won', async () => {
   const { requests, entry } = await setUp();
   await press('skip-reel');
   await press('sell');
-  expect(requests.filter((r) => r.path === '/v1/inventory/exchange').map((r) => r.form)).toEqual([[['inventory_ids', 'inv0,inv1,inv2']]]);
+  expect(requests.filter((r) => r.path === '/v1/inventory/exchange').map((r) => r.form)).toEqual([
+    [['inventory_ids', 'inv0,inv1,inv2']],
+  ]);
   expect(entry.remove).toHaveBeenCalledTimes(1);
 });
 

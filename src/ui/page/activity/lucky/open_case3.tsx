@@ -3,9 +3,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { dismissLoading, showLoading } from '../../../../common/loading';
-import { showDrawRefusal, showSaleRefusal, useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
-import { ReelControls, ResultButtons, ResultClose, overlayStyles } from '../../../../common/open_one_case_widget';
+import { useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
+import {
+  ReelControls,
+  ResultButtons,
+  ResultClose,
+  overlayStyles,
+} from '../../../../common/open_one_case_widget';
 import {
   REEL_MS,
   THREE_CASE_CELL,
@@ -19,8 +23,7 @@ import { useReelMotion, useVisibleCells, type ReelMotion } from '../../../../com
 import { useAppModels } from '../../../../config/app_models';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
-import { OpenCasesData, type OpenCasesDataCasesItem } from '../../../../model/open_cases_entity';
-import { Repository } from '../../../../service/repository';
+import type { OpenCasesData, OpenCasesDataCasesItem } from '../../../../model/open_cases_entity';
 import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
 import { SimpleItem, nameOf } from './item';
@@ -48,7 +51,15 @@ export function getExchangeMoney(data: OpenCasesData): string {
   return moneySum((data.winItems ?? []).map((w) => w.item?.exchangeMoney));
 }
 
-function VerticalReel({ cells, motion, index }: { cells: readonly OpenCasesDataCasesItem[]; motion: ReelMotion; index: number }) {
+function VerticalReel({
+  cells,
+  motion,
+  index,
+}: {
+  cells: readonly OpenCasesDataCasesItem[];
+  motion: ReelMotion;
+  index: number;
+}) {
   const { first, last } = useVisibleCells(motion, THREE_CASE_WINDOW, THREE_CASE_CELL, cells.length);
   const translateY = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
   return (
@@ -68,7 +79,11 @@ function WonCard({ won }: { won: OpenCasesDataCasesItem | undefined }) {
   return (
     <View style={styles.card} testID="won-card">
       {won?.item?.imageUrl ? (
-        <Image source={{ uri: won.item.imageUrl }} style={styles.cardPicture} contentFit="contain" />
+        <Image
+          source={{ uri: won.item.imageUrl }}
+          style={styles.cardPicture}
+          contentFit="contain"
+        />
       ) : (
         <View style={styles.cardPicture} />
       )}
@@ -87,7 +102,7 @@ function WonCard({ won }: { won: OpenCasesDataCasesItem | undefined }) {
 export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
   const S = useS();
   const { user } = useAppModels();
-  const session = useOpeningSession(REEL_SOUND, REEL_RATE);
+  const session = useOpeningSession(user, REEL_SOUND, REEL_RATE);
   const motions = [useReelMotion(), useReelMotion(), useReelMotion()];
   const [drawData, setDrawData] = useState(props.data);
   const [reels, setReels] = useState<readonly (readonly OpenCasesDataCasesItem[])[]>([[], [], []]);
@@ -126,43 +141,29 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
   }
 
   function tryAgain() {
-    session.once(async () => {
-      showLoading();
-      try {
-        const reply = await (props.seriestype ? model.openCasesSeriesDetail('3') : model.openCases('3'));
-        const data = new OpenCasesData().fromJson(reply.data);
-        user.upDataGold(moneyTimes(props.money, 3));
-        if (!session.alive()) return;
+    session.drawAgain(
+      () => (props.seriestype ? model.openCasesSeriesDetail('3') : model.openCases('3')),
+      moneyTimes(props.money, 3),
+      (data) => {
         setDrawData(data);
         setShowResult(false);
-      } catch (e) {
-        if (session.alive()) showDrawRefusal(e);
-      } finally {
-        dismissLoading();
-      }
-    });
+      },
+    );
   }
 
   function exchange() {
-    session.once(async () => {
-      showLoading();
-      try {
-        const ids = (drawData.winItems ?? []).map((w) => w.inventoryId ?? '').join(',');
-        await Repository.exchangeBackpack(ids);
-        void user.fetchUserProfile().catch(() => {});
-        props.overlayEntry.remove();
-        props.caseWidgetDismiss?.();
-      } catch (e) {
-        showSaleRefusal(e);
-      } finally {
-        dismissLoading();
-      }
-    });
+    const ids = (drawData.winItems ?? []).map((w) => w.inventoryId ?? '').join(',');
+    session.sell(ids, props.overlayEntry, props.caseWidgetDismiss);
   }
 
   const wins = drawData.winItems ?? [];
   return (
-    <PictureBackground path={R.assetsImagesOpenCaseBg} style={styles.overlay} fit="cover" testID="open-three-case">
+    <PictureBackground
+      path={R.assetsImagesOpenCaseBg}
+      style={styles.overlay}
+      fit="cover"
+      testID="open-three-case"
+    >
       {showResult ? (
         <View style={styles.centre} testID="three-case-result">
           <ResultClose onPress={() => props.overlayEntry.remove()} />
@@ -173,13 +174,22 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
             <WonCard won={wins[2]} />
           </View>
           <Text style={[styles.saved, { marginTop: 20 }]}>{S.lucky_cases_save_backpack}</Text>
-          <ResultButtons againText={S.open_three_more} amount={getExchangeMoney(drawData)} onAgain={tryAgain} onSell={exchange} />
+          <ResultButtons
+            againText={S.open_three_more}
+            amount={getExchangeMoney(drawData)}
+            onAgain={tryAgain}
+            onSell={exchange}
+          />
         </View>
       ) : (
         <View style={styles.centre} testID="three-case-reel-view">
           <View style={styles.panel}>
             {shown?.prospect ? (
-              <Image source={{ uri: shown.prospect }} style={styles.prospect} contentFit="contain" />
+              <Image
+                source={{ uri: shown.prospect }}
+                style={styles.prospect}
+                contentFit="contain"
+              />
             ) : null}
             <View style={styles.windows} pointerEvents="none">
               {reels.map((cells, k) => (
@@ -187,10 +197,18 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
               ))}
             </View>
             <View style={styles.windows} pointerEvents="none">
-              <AssetImage path={R.assetsImagesCaseSelectorH} width={3 * WINDOW_WIDTH + 16} height={THREE_CASE_WINDOW} />
+              <AssetImage
+                path={R.assetsImagesCaseSelectorH}
+                width={3 * WINDOW_WIDTH + 16}
+                height={THREE_CASE_WINDOW}
+              />
             </View>
           </View>
-          <ReelControls soundOn={session.soundOn} onToggle={session.toggleSound} onSkip={() => endOfReels(true)} />
+          <ReelControls
+            soundOn={session.soundOn}
+            onToggle={session.toggleSound}
+            onSkip={() => endOfReels(true)}
+          />
           <View style={styles.nameLayer} pointerEvents="none">
             <Text style={styles.drawing}>{S.lucky_cases_drawing}</Text>
             <View style={{ height: THREE_CASE_WINDOW }} />
@@ -225,5 +243,10 @@ const styles = StyleSheet.create({
   cardPicture: { width: 136, height: 88 },
   cardName: { marginTop: 3, fontSize: 12, color: '#FFFFFF', maxWidth: 136 },
   cardBar: { marginTop: 3, marginBottom: 5, width: 136, height: 3 },
-  cardRow: { marginTop: 30, flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
+  cardRow: {
+    marginTop: 30,
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+  },
 });
