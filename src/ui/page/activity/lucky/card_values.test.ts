@@ -1,4 +1,12 @@
-import { getColor, itemPercentage, luckyShare, moneySum, moneyTimes } from './card_values';
+import {
+  getColor,
+  itemPercentage,
+  luckText,
+  luckyShare,
+  moneySum,
+  moneyTimes,
+  topBarFade,
+} from './card_values';
 
 it.each([
   [4, 'open_lucky_item_notice', 0xff7ed321],
@@ -42,4 +50,25 @@ it('adds and multiplies money exactly', () => {
   expect(moneyTimes('0.83', 3)).toBe('2.49');
   expect(moneyTimes('0.0', 3)).toBe('0');
   expect(moneyTimes('2.5', 3)).toBe('7.5');
+});
+
+it('shows a lucky value in its shortest form with a decimal, or 0', () => {
+  expect([luckText(12), luckText(12.5), luckText(null), luckText('7')]).toEqual([
+    '12.0',
+    '12.5',
+    '0',
+    '7',
+  ]);
+});
+
+// With a 47 px status bar the bar is opaque from 223 px on.
+it.each([
+  [-20, 0, '#FFFFFF'],
+  [0, 0, '#FFFFFF'],
+  [111.5, 127, '#FFFFFF'],
+  [112, 128, '#262628'],
+  [223, 255, '#262628'],
+  [400, 255, '#262628'],
+])('fades the top bar at offset %p to %p', (offset, alpha, textColor) => {
+  expect(topBarFade(offset, 47)).toEqual({ alpha, textColor });
 });

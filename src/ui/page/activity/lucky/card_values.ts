@@ -1,4 +1,4 @@
-// What the case and item cards compute from their records: grade colours, the gain of a
+// What the case screens compute for display: grade colours, the gain of a
 // recent win and the title of a lucky-item win. Money is compared and divided exactly.
 import { Decimal } from 'decimal.js';
 
@@ -59,4 +59,24 @@ export function moneySum(values: readonly (string | null | undefined)[]): string
 /** A money text times a count, as exact decimal text; 0 for a text that is no number. */
 export function moneyTimes(value: string | null | undefined, times: number): string {
   return (decimalOf(value) ?? new Decimal(0)).times(times).toString();
+}
+
+/** A lucky value as shown: a number in its shortest form with at least one decimal (12.0). */
+export function luckText(value: number | string | null): string {
+  if (value == null) return '0';
+  if (typeof value === 'string') return value;
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The dark text of the case screens' bars. */
+export const INK = '#262628';
+
+/**
+ * The top bar's fading over a scrolled list: transparent at the top, opaque white from
+ * 270 − the status bar's height on; its texts turn dark once it is half opaque.
+ */
+export function topBarFade(offset: number, topInset: number): { alpha: number; textColor: string } {
+  const limit = 270 - topInset;
+  const alpha = offset > limit ? 255 : offset >= 0 ? Math.trunc((offset * 255) / limit) : 0;
+  return { alpha, textColor: alpha < 128 ? '#FFFFFF' : INK };
 }

@@ -16,8 +16,8 @@ import { useS } from '../../../../generated/l10n';
 import type { CaseListDataList } from '../../../../model/case_list_entity';
 import type { CaseRecentlyData } from '../../../../model/case_recently_entity';
 import type { UserModel } from '../../../../view_model/user_model';
-import { CASE_EVENT, LUCKY_ITEM_EVENT } from './card_values';
-import { CaseTopBar, topBarFade } from './case_top_bar';
+import { CASE_EVENT, LUCKY_ITEM_EVENT, topBarFade } from './card_values';
+import { CaseTopBar } from './case_top_bar';
 import { CaseItem, TopScrollerItem } from './item';
 import type { LuckyVM } from './lucky_vm';
 

@@ -10,6 +10,7 @@ import { DollarWidget } from '../../../../common/dollar_widget';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { colorToCss } from '../../../../utils/orvo_utils';
+import { luckText } from './card_values';
 import { nameOf, type Named } from './item';
 
 /** The case the page shows: the case itself, or the selected member of a series. */
@@ -23,13 +24,6 @@ export interface ShownCase {
   grade: { '1': string | null; '2': string | null; '3': string | null } | null;
   /** A number for a case, the service's text for a series member. */
   userLuckPoints: number | string | null;
-}
-
-/** A lucky value as shown: a number in its shortest form with at least one decimal (12.0). */
-export function luckText(value: number | string | null): string {
-  if (value == null) return '0';
-  if (typeof value === 'string') return value;
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 const probabilityColors: Record<number, number> = { 1: 0xffaec8cb, 2: 0xffb86ad2 };

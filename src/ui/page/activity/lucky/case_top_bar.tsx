@@ -5,18 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { useS } from '../../../../generated/l10n';
-
-const INK = '#262628';
-
-/**
- * The top bar's fading over a scrolled list: transparent at the top, opaque white from
- * 270 − the status bar's height on; its texts turn dark once it is half opaque.
- */
-export function topBarFade(offset: number, topInset: number): { alpha: number; textColor: string } {
-  const limit = 270 - topInset;
-  const alpha = offset > limit ? 255 : offset >= 0 ? Math.trunc((offset * 255) / limit) : 0;
-  return { alpha, textColor: alpha < 128 ? '#FFFFFF' : INK };
-}
+import { INK } from './card_values';
 
 export function BackArrow({ color }: { color: string }) {
   return (
