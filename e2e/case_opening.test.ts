@@ -67,7 +67,7 @@ describe('case opening in the browser', () => {
     await page.getByTestId('open-one').click();
     await page.getByTestId('one-case-reel').waitFor();
     // Lowered at once by the price, before the service's figure comes back.
-    expect(await balance(page)).toBe('97.5');
+    expect(await balance(page)).toBe('97.50');
     await page.waitForTimeout(9300);
     expect(await cellUnderMark(page)).toBe('reel-cell-100');
 

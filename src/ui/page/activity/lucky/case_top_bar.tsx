@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { useS } from '../../../../generated/l10n';
+import { NumUtil } from '../../../../utils/num_util';
 import { INK } from './card_values';
 
 export function BackArrow({ color }: { color: string }) {
@@ -81,7 +82,7 @@ export function CaseTopBar({
             <Text style={{ color: textColor, fontSize: 12 }}>{S.lucky_cases_coins}</Text>
             <DollarWidget size={15} />
             <Text style={[styles.balance, { color: textColor }]} testID="balance">
-              {balance}
+              {NumUtil.money(balance)}
             </Text>
           </View>
         ) : null}
