@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import Busboy from 'busboy';
 
+import { chineseMessages } from './messages_zh.ts';
 import { createState, type DemoState } from './state.ts';
 import { parsePairs, pairValue, type Pair } from './wire.ts';
 
@@ -220,6 +221,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       const handler = routes.get(key);
       if (!handler) return send(res, 404, 'application/json', JSON.stringify(fail(404, `no route ${key}`)));
       const envelope = await handler(apiReq, state);
+      if (envelope.status !== 200 && param('lang') === 'zh-CN' && envelope.message) {
+        envelope.message = chineseMessages[envelope.message] ?? envelope.message;
+      }
       send(res, 200, 'application/json', JSON.stringify(envelope));
     } catch (e) {
       send(res, 500, 'text/plain', `handler failed: ${(e as Error).message}`);

@@ -1,0 +1,65 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { fail, ok, startDevServer, type DevServer } from './server.ts';
+
+describe('stand-in service', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
+    server = await startDevServer({
+      webRoot,
+      routes: [
+        {
+          register(api) {
+            api.get('/v1/echo', (req) => ok({ name: req.param('name') ?? null }));
+            api.post('/v1/refuse', () => fail(400, 'Please sign in first'));
+            api.page('GET', '/sso/page', () => ({ body: '<p>page</p>' }));
+          },
+        },
+      ],
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  const get = (path: string, init?: RequestInit) => fetch(server.url + '/api' + path, init);
+
+  it('logs the exact wire form and answers in an envelope', async () => {
+    const reply = await get('/v1/echo?name=a&flag&empty=', { headers: { displayName: 'Tolvaro' } });
+    expect(await reply.json()).toEqual({ status: 200, message: 'success', data: { name: 'a' } });
+    expect(server.log[0]).toMatchObject({
+      method: 'GET',
+      path: '/v1/echo',
+      query: [['name', 'a'], ['flag', null], ['empty', '']],
+      headers: expect.objectContaining({ displayname: 'Tolvaro' }),
+    });
+  });
+
+  it('refuses in the language of the request', async () => {
+    const body = 'lang=zh-CN';
+    const zh = await get('/v1/refuse', { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(await zh.json()).toMatchObject({ status: 400, message: '请先登录' });
+    const en = await get('/v1/refuse?lang=en-US', { method: 'POST' });
+    expect(await en.json()).toMatchObject({ message: 'Please sign in first' });
+  });
+
+  it.each([
+    [{ envelope: { status: 501, message: 'no money' } }, 200, '{"status":501,"message":"no money","data":null}'],
+    [{ httpStatus: 502 }, 502, 'status 502'],
+    [{ rawBody: 'not json' }, 200, 'not json'],
+  ])('answers a fault set for a route: %j', async (fault, status, text) => {
+    server.setFault('GET', '/v1/echo', { ...fault, times: 1 });
+    const reply = await get('/v1/echo');
+    expect([reply.status, await reply.text()]).toEqual([status, text]);
+    expect((await (await get('/v1/echo')).json()).status).toBe(200);
+  });
+
+  it('serves pages, the web export for any other path, and nothing outside it', async () => {
+    expect(await (await get('/sso/page')).text()).toBe('<p>page</p>');
+    expect(await (await fetch(server.url + '/case_detail')).text()).toBe('<html>app</html>');
+    expect((await fetch(server.url + '/..%2f..%2fetc%2fpasswd')).status).toBe(403);
+  });
+});
