@@ -1,6 +1,6 @@
 // Builds the web export (unless E2E_SKIP_BUILD is set) and runs the browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 
 const bin = (name: string) => `node_modules/.bin/${name}`;
 const run = (cmd: string, args: string[], env: Record<string, string> = {}) =>
@@ -10,6 +10,7 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
   const built = run(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], { EXPO_OFFLINE: '1', CI: '1' });
   if (built !== 0) process.exit(built);
 }
+mkdirSync('test-results', { recursive: true });
 process.exit(
   run(bin('jest'), ['-c', 'jest.e2e.config.js', '--json', '--outputFile=test-results/e2e.json', ...process.argv.slice(2)], {
     TZ: 'UTC',
