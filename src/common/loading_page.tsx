@@ -1,13 +1,15 @@
-import LottieView from 'lottie-react-native';
+import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { assetModules } from '../const/asset_modules';
+import { jsonAssets } from '../const/asset_modules';
+
+const animation = jsonAssets['assets/loading.json'] as AnimationObject;
 
 /** The loading animation that list and record screens show while their model is busy. */
 export function LoadingPage() {
   return (
     <View style={styles.center} testID="loading-page">
-      <LottieView source={assetModules['assets/loading.json']} autoPlay loop style={styles.animation} />
+      <LottieView source={animation} autoPlay loop style={styles.animation} />
     </View>
   );
 }
