@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { useNotifier } from '../../../../common/change_notifier';
+import { EmptyWidget } from '../../../../common/empty_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
@@ -139,6 +140,14 @@ function Content({ vm, onCase }: { vm: LuckyVM; onCase: CatalogueOptions['onCase
     return (
       <View style={{ height: 200 }}>
         <LoadingPage />
+      </View>
+    );
+  }
+  // A failed or empty load leaves the placeholder; pulling down or a sort tap loads again.
+  if (vm.hasSorted ? vm.caseList.length === 0 : vm.categoryList.length === 0) {
+    return (
+      <View style={{ height: 260 }}>
+        <EmptyWidget text={S.empty_content} />
       </View>
     );
   }
