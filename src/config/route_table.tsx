@@ -233,6 +233,6 @@ export function isRouteName(name: string): name is RouteName {
 /** The page and transition for a name; a name outside the table gets the "no such page" page. */
 export function resolveRoute(name: string, args?: unknown): { element: ReactElement; transition: Transition } {
   if (!isRouteName(name)) return { element: createElement(UnknownRoutePage, { name }), transition: 'slide' };
-  const spec = routeTable[name] as RouteSpec<unknown>;
-  return { element: spec.build(args), transition: spec.transition };
+  const entry = routeTable[name] as RouteSpec<unknown>;
+  return { element: entry.build(args), transition: entry.transition };
 }
