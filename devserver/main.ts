@@ -8,7 +8,7 @@ import { attachLiveFeed } from './live_feed.ts';
 const port = Number(process.env.PORT ?? 8088);
 const server = await startDevServer({
   port,
-  webRoot: resolve(import.meta.dirname, '..', 'dist'),
+  webRoot: process.env.WEB_ROOT ?? resolve(import.meta.dirname, '..', 'dist'),
   routes: routeModules,
   onServer: attachLiveFeed,
 });

@@ -32,7 +32,7 @@ export interface AppSession {
 
 export async function startApp(): Promise<AppSession> {
   const server = await startDevServer({
-    webRoot: resolve(__dirname, '..', 'dist'),
+    webRoot: process.env.E2E_WEB_ROOT ?? resolve(__dirname, '..', 'dist'),
     routes: routeModules,
     onServer: attachLiveFeed,
   });
