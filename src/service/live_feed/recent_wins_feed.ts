@@ -3,10 +3,12 @@
 import { Client, Versions, type IFrame, type IMessage } from '@stomp/stompjs';
 
 import { isJsonObject } from '../../config/net/envelope';
+import { textForm } from '../../generated/json/base/json_text_form';
 import { CaseRecentlyData } from '../../model/case_recently_entity';
 import type { WebsocketConfigData } from '../../model/websocket_config_entity';
+import { LatestRequest } from '../../utils/latest_request';
 import { Repository } from '../repository';
-import { headerValue, mapText, sockJsTransportUrl, textForm } from './feed_address';
+import { headerValue, sockJsTransportUrl } from './feed_address';
 import { platformWebSocket, SockJsSocket, type RawSocketFactory } from './sockjs_socket';
 
 export const FEED_NAME = 'live-cases';
@@ -38,7 +40,7 @@ export class RecentWinsFeed {
   private readonly api: FeedApi;
   private readonly createSocket: RawSocketFactory;
   private readonly random: () => number;
-  private listRequest = 0;
+  private readonly listRequest = new LatestRequest();
 
   constructor(
     private readonly host: FeedHost,
@@ -51,10 +53,10 @@ export class RecentWinsFeed {
 
   /** Replaces the list from the API (oldest first there, so reversed), then (re)connects. */
   async fetchCasesRecently(): Promise<void> {
-    const request = ++this.listRequest;
+    const isLatest = this.listRequest.start();
     const records = await this.api.fetchCasesRecently();
     // An earlier refresh that answers late must not overwrite a newer list.
-    if (request !== this.listRequest) return;
+    if (!isLatest()) return;
     this.recentlyList.splice(0, this.recentlyList.length, ...records.reverse());
     this.fetchWSConfig().catch(() => {});
     this.host.notifyListeners();
@@ -92,7 +94,8 @@ export class RecentWinsFeed {
         heartbeatOutgoing: 10000,
         reconnectDelay: 5000,
         connectHeaders: {
-          details: headerValue(mapText(user.toJson())),
+          // Written as a record prints, {id: 7, name: Ann, …}, not as JSON.
+          details: headerValue(textForm(user.toJson())),
           player: headerValue(user.userId),
         },
         disconnectHeaders: { receipt: 'disconnect-0' },

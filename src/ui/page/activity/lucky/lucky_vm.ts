@@ -12,6 +12,7 @@ import {
   type FeedApi,
   type FeedOptions,
 } from '../../../../service/live_feed/recent_wins_feed';
+import { LatestRequest } from '../../../../utils/latest_request';
 import { ViewStateModel } from '../../../../view_model/view_state_model';
 
 type Calls = typeof Repository;
@@ -34,20 +35,6 @@ const nextPrice: Record<SortOrder, SortOrder> = { '': 'asc', asc: 'desc', desc: 
 const nextSold: Record<SortOrder, SortOrder> = { '': 'desc', desc: 'asc', asc: '' };
 const asOrder = (value: string): SortOrder => (value === 'asc' || value === 'desc' ? value : '');
 
-/**
- * Numbers the requests of one kind. Requests overlap freely (a second sort tap, a second
- * pull-down), and only the latest one's reply may fill the list: applying every reply in
- * arrival order would show two lists one after the other, or both concatenated.
- */
-class Latest {
-  private count = 0;
-
-  start(): () => boolean {
-    const mine = ++this.count;
-    return () => mine === this.count;
-  }
-}
-
 /** The model of every case screen: catalogue, live feed, one case or series, openings. */
 export class LuckyVM extends ViewStateModel {
   readonly feed: RecentWinsFeed;
@@ -66,9 +53,9 @@ export class LuckyVM extends ViewStateModel {
   private _appId = '730';
   private _soldOrder: SortOrder = '';
   private _priceOrder: SortOrder = '';
-  private readonly catalogue = new Latest();
-  private readonly detail = new Latest();
-  private readonly recentWithId = new Latest();
+  private readonly catalogue = new LatestRequest();
+  private readonly detail = new LatestRequest();
+  private readonly recentWithId = new LatestRequest();
   private readonly api: CaseApi;
 
   constructor(api: CaseApi = Repository, feedOptions: Omit<FeedOptions, 'api'> = {}) {
