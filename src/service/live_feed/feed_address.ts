@@ -1,4 +1,5 @@
 // Addresses and header values of the live feed's connection.
+import { textForm } from '../../generated/json/base/json_text_form';
 
 const SESSION_CHARS = 'abcdefghijklmnopqrstuvwxyz012345';
 
@@ -23,22 +24,10 @@ export function sockJsTransportUrl(
   return `${scheme}://${match[2]}/${[...segments, server, session, 'websocket'].join('/')}`;
 }
 
-/** A value's text form; an absent value reads "null". */
-export function textForm(value: unknown): string {
-  return value == null ? 'null' : String(value);
-}
-
 /**
  * A server-sent value made safe for a STOMP header: CONNECT headers are not escaped, so a
  * line break or NUL in a value would end the header (or the frame) and start another.
  */
 export function headerValue(value: unknown): string {
   return textForm(value).replace(/[\r\n\0]/g, '');
-}
-
-/** A written record as the "details" header shows it: {id: 7, name: Ann, …}, not JSON. */
-export function mapText(record: Record<string, unknown>): string {
-  return `{${Object.entries(record)
-    .map(([key, value]) => `${key}: ${textForm(value)}`)
-    .join(', ')}}`;
 }
