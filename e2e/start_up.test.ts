@@ -13,6 +13,7 @@ describe('start-up', () => {
     for (const path of ['/v1/tool/fun', '/v1/user/profile', '/v1/app/last-version']) {
       const request = await waitForRequest(app.server, 'GET', path);
       expect(request.headers.displayname).toBe('Tolvaro');
+      expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
       expect(request.headers['x-auth-key']).toBe('');
       expect(request.query.filter(([key]) => key === 'lang')).toEqual([['lang', 'en-US']]);
     }

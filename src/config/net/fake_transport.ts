@@ -53,6 +53,8 @@ export function fakeTransport(
     for (const [name, value] of Object.entries(config.headers.toJSON())) {
       if (value != null && typeof value !== 'boolean') headers[name.toLowerCase()] = String(value);
     }
+    // As axios's XMLHttpRequest transport does on the device and in the browser.
+    if (config.data === undefined) delete headers['content-type'];
     const isForm = config.data instanceof FormData;
     const request: SentRequest = {
       method: (config.method ?? 'get').toUpperCase(),

@@ -42,6 +42,17 @@ function decodingAdapter(transport: AxiosAdapter): AxiosAdapter {
   };
 }
 
+/**
+ * axios's XMLHttpRequest transport drops the content type of a request without a body, yet
+ * the service's GET requests carry it too: they go with an empty body, which sends nothing.
+ */
+function keepingContentType(transport: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    config.data ??= '';
+    return transport(config);
+  };
+}
+
 export function createHttp(options: HttpOptions = {}): AxiosInstance {
   const instance = create({
     baseURL: options.baseUrl ?? Env.current.baseUrl,
@@ -50,7 +61,9 @@ export function createHttp(options: HttpOptions = {}): AxiosInstance {
     transformResponse: [],
     paramsSerializer: { serialize: encodeParams },
     transitional: { clarifyTimeoutError: true },
-    adapter: decodingAdapter(options.adapter ?? getAdapter(['xhr', 'http', 'fetch'])),
+    adapter: decodingAdapter(
+      keepingContentType(options.adapter ?? getAdapter(['xhr', 'http', 'fetch'])),
+    ),
   });
   const cache = options.cache === undefined ? Common.responseCacheManager : options.cache;
   const stages: Interceptor[] = [
