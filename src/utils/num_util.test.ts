@@ -16,6 +16,24 @@ describe('NumUtil', () => {
     expect(NumUtil.addDec(0.1, 0.7).toString()).toBe('0.8');
   });
 
+  // The one reader of number texts: balances, prices and the displayed sums all go through it.
+  it.each([
+    ['12.50', '12.5'],
+    [' 7 ', '7'],
+    ['-.5', '-0.5'],
+    ['1e2', '100'],
+    ['90071992547409.93', '90071992547409.93'],
+    ['abc', null],
+    ['1.2.3', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['0x10', null],
+    ['', null],
+    [null, null],
+  ])('decimalOf(%p) = %p', (text, value) => {
+    expect(NumUtil.decimalOf(text)?.toString() ?? null).toBe(value);
+  });
+
   it.each([
     ['12.50', 12.5],
     ['abc', 0],

@@ -7,8 +7,15 @@ function exact(value: Num): Decimal {
   return value instanceof Decimal ? value : new Decimal(String(value));
 }
 
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /** Exact decimal arithmetic for money: a balance minus a price is never off by a rounding error. */
 export const NumUtil = {
+  /** The exact number a text spells (spaces around it aside), or null when it spells none. */
+  decimalOf(text: string | null | undefined): Decimal | null {
+    const trimmed = text?.trim();
+    return trimmed && decimalText.test(trimmed) ? new Decimal(trimmed) : null;
+  },
   add: (a: number, b: number): number => exact(a).plus(exact(b)).toNumber(),
   subtract: (a: number, b: number): number => exact(a).minus(exact(b)).toNumber(),
   multiply: (a: number, b: number): number => exact(a).times(exact(b)).toNumber(),
@@ -20,10 +27,7 @@ export const NumUtil = {
   multiplyDecStr: (a: string, b: string): Decimal => new Decimal(a).times(new Decimal(b)),
   /** The number a text spells, 0 when it spells none. */
   getDoubleByValueStr(text: string | null | undefined): number {
-    if (text == null) return 0;
-    const trimmed = text.trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
-    return Number(trimmed);
+    return NumUtil.decimalOf(text)?.toNumber() ?? 0;
   },
   /** A money text with two decimals, rounded half up. */
   money(value: string | number | Decimal | null | undefined): string {

@@ -7,6 +7,7 @@ import type { TrackData } from '../model/track_entity';
 import { UserData } from '../model/user_entity';
 import { platform } from '../platform/platform';
 import { Repository } from '../service/repository';
+import { NumUtil } from '../utils/num_util';
 import { CenterTask } from './center_task';
 import { PushRegistration } from './push_registration';
 import { TrackManager } from './track_manager';
@@ -17,12 +18,6 @@ export const kAuthKey = 'kAuthKey';
 export const kUser = 'kUser';
 
 const AUTH_KEY = 'auth_key';
-
-const numberText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function decimalOf(text: string | null | undefined): Decimal | null {
-  return text != null && numberText.test(text) ? new Decimal(text.trim()) : null;
-}
 
 /** A balance as the service's clients write it: whole numbers keep one decimal ("100.0"). */
 function balanceText(value: Decimal): string {
@@ -125,9 +120,9 @@ export class UserModel extends ChangeNotifier {
   upDataGold(amount: string): void {
     const user = this.user;
     if (!user) throw new Error('no signed-in user');
-    const balance = decimalOf(user.money);
+    const balance = NumUtil.decimalOf(user.money);
     if (!balance) throw new Error('the balance is not a number');
-    user.money = balanceText(balance.minus(decimalOf(amount) ?? 0));
+    user.money = balanceText(balance.minus(NumUtil.decimalOf(amount) ?? 0));
     void this.saveUser(user);
     this.notifyListeners();
   }

@@ -2,6 +2,8 @@
 // recent win and the title of a lucky-item win. Money is compared and divided exactly.
 import { Decimal } from 'decimal.js';
 
+import { NumUtil } from '../../../../utils/num_util';
+
 export const LUCKY_ITEM_EVENT = 'open_lucky_item_notice';
 export const CASE_EVENT = 'open_cases_notice';
 
@@ -18,14 +20,6 @@ export function getColor(
   return (grade != null && gradeColors[grade]) || COMMON_COLOR;
 }
 
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** The exact number a money text spells, or null when it spells none. */
-export function decimalOf(text: string | null | undefined): Decimal | null {
-  const trimmed = text?.trim();
-  return trimmed && decimalText.test(trimmed) ? new Decimal(trimmed) : null;
-}
-
 /**
  * "+N%", N being how much more than the case's price the won item is worth, in whole percent
  * cut toward zero; null when it is worth no more, or either value is not a positive number.
@@ -34,8 +28,8 @@ export function itemPercentage(
   exchangeMoney: string | null | undefined,
   onePrice: string | null | undefined,
 ): string | null {
-  const worth = decimalOf(exchangeMoney);
-  const price = decimalOf(onePrice);
+  const worth = NumUtil.decimalOf(exchangeMoney);
+  const price = NumUtil.decimalOf(onePrice);
   if (!worth || !price || price.lte(0) || worth.lte(price)) return null;
   return `+${worth.minus(price).div(price).times(100).trunc().toFixed(0)}%`;
 }
@@ -45,20 +39,22 @@ export function luckyShare(
   cost: string | null | undefined,
   price: string | null | undefined,
 ): string | null {
-  const paid = decimalOf(cost);
-  const full = decimalOf(price);
+  const paid = NumUtil.decimalOf(cost);
+  const full = NumUtil.decimalOf(price);
   if (!paid || !full || full.isZero()) return null;
   return paid.div(full).times(100).toFixed(0, Decimal.ROUND_HALF_UP);
 }
 
 /** A sum of money texts with two decimals; a text that is no number counts as 0. */
 export function moneySum(values: readonly (string | null | undefined)[]): string {
-  return values.reduce((sum, v) => sum.plus(decimalOf(v) ?? 0), new Decimal(0)).toFixed(2);
+  return NumUtil.money(
+    values.reduce((sum, v) => sum.plus(NumUtil.decimalOf(v) ?? 0), new Decimal(0)),
+  );
 }
 
 /** A money text times a count, as exact decimal text; 0 for a text that is no number. */
 export function moneyTimes(value: string | null | undefined, times: number): string {
-  return (decimalOf(value) ?? new Decimal(0)).times(times).toString();
+  return (NumUtil.decimalOf(value) ?? new Decimal(0)).times(times).toString();
 }
 
 /** A lucky value as shown: a number in its shortest form with at least one decimal (12.0). */
