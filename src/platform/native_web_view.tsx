@@ -1,6 +1,14 @@
+import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { dataPage, isWebScheme, showsSource, type WebViewProps } from './web_view';
+import {
+  dataPage,
+  NATIVE_ORIGIN_LIST,
+  nativeMayLoad,
+  nativeMayOpenWindow,
+  showsSource,
+  type WebViewProps,
+} from './web_view';
 
 /** The native web view, over react-native-webview. */
 export function NativeWebView({ source, onShouldStartLoad, onAddress, onMessage, style, testID }: WebViewProps) {
@@ -8,11 +16,13 @@ export function NativeWebView({ source, onShouldStartLoad, onAddress, onMessage,
   return (
     <WebView
       source={{ uri }}
-      originWhitelist={['http://*', 'https://*', 'about:*', 'data:*']}
-      onShouldStartLoadWithRequest={(request) => {
-        if (!isWebScheme(request.url)) return false;
-        if (request.url === uri || request.url === 'about:blank') return true;
-        return onShouldStartLoad?.({ url: request.url, isTopFrame: request.isTopFrame }) ?? true;
+      originWhitelist={NATIVE_ORIGIN_LIST}
+      onShouldStartLoadWithRequest={(request) =>
+        nativeMayLoad({ url: request.url, isTopFrame: request.isTopFrame }, uri, onShouldStartLoad)
+      }
+      // Without this handler Android gives a new window's address to the system, any scheme.
+      onOpenWindow={({ nativeEvent: { targetUrl } }) => {
+        if (nativeMayOpenWindow(targetUrl, onShouldStartLoad)) Linking.openURL(targetUrl).catch(() => {});
       }}
       // Android reports some redirects only here.
       onNavigationStateChange={(state) => onAddress?.(state.url)}

@@ -35,6 +35,35 @@ export function isWebScheme(url: string): boolean {
   return /^(https?:|about:|data:)/i.test(url);
 }
 
+/**
+ * The origin list of the native view. react-native-webview hands an address outside its list
+ * to the system (which may start another app) without asking `onShouldStartLoadWithRequest`,
+ * so the list lets every address through to `nativeMayLoad`.
+ */
+export const NATIVE_ORIGIN_LIST = ['*'];
+
+/** Whether the native view of `source` may load a request. */
+export function nativeMayLoad(
+  request: WebRequest,
+  source: string,
+  onShouldStartLoad?: (request: WebRequest) => boolean,
+): boolean {
+  if (!isWebScheme(request.url)) return false;
+  if (request.url === source || request.url === 'about:blank') return true;
+  return onShouldStartLoad?.(request) ?? true;
+}
+
+/**
+ * Whether a window the page opens (Android hands it to the system) may go to the browser: a web
+ * page the view would load at the top itself, nothing else.
+ */
+export function nativeMayOpenWindow(
+  url: string,
+  onShouldStartLoad?: (request: WebRequest) => boolean,
+): boolean {
+  return /^https?:/i.test(url) && (onShouldStartLoad?.({ url, isTopFrame: true }) ?? true);
+}
+
 /** A document text as the data: page the web view loads. */
 export function dataPage(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
