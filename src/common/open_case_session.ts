@@ -2,7 +2,7 @@
 // guard against a second request, and how a refused draw or sale is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SystemErrorException, UnAuthorizedException, innerError } from '../config/net/errors';
+import { SystemErrorException, innerError } from '../config/net/errors';
 import { OpenCasesData } from '../model/open_cases_entity';
 import type { SoundPlayer } from '../platform/audio';
 import { platform } from '../platform/platform';
@@ -10,7 +10,7 @@ import { Repository } from '../service/repository';
 import { dismissLoading, showLoading } from './loading';
 import { RechargeAlert } from './recharge_alert';
 import { RESULT_MS } from './reel';
-import { showToast } from './toast';
+import { toastRefusal } from './refusal';
 
 export const COIN_SOUND = 'case-coin.mp3';
 const COIN_VOLUME = 0.5;
@@ -33,29 +33,15 @@ export interface Wallet {
   fetchUserProfile(): Promise<unknown>;
 }
 
-/** The API layer has already shown the message of every envelope error but status 500. */
-function toastShown(error: unknown): boolean {
-  return error instanceof SystemErrorException && error.errorCode !== 500;
-}
-
 /**
  * A refused draw: the recharge prompt when the balance is too low (status 501), else the
  * service's message. `alsoUnauthorized` shows the message of a refused sign-in as well.
  */
 export function showDrawRefusal(error: unknown, { alsoUnauthorized = false } = {}): void {
+  toastRefusal(error, { unauthorized: alsoUnauthorized });
   const inner = innerError(error);
-  const known =
-    inner instanceof SystemErrorException ||
-    (alsoUnauthorized && inner instanceof UnAuthorizedException);
-  if (known && !toastShown(inner)) showToast(inner.msg ?? '');
   if (inner instanceof SystemErrorException && inner.errorCode === 501)
     void new RechargeAlert().show();
-}
-
-/** A refused sale: the service's message. */
-export function showSaleRefusal(error: unknown): void {
-  const inner = innerError(error);
-  if (inner instanceof SystemErrorException && !toastShown(inner)) showToast(inner.msg ?? '');
 }
 
 export interface OpeningSession {
@@ -178,7 +164,7 @@ export function useOpeningSession(
           entry.remove();
           onSold?.();
         } catch (e) {
-          showSaleRefusal(e);
+          toastRefusal(e, { unauthorized: false });
         }
       });
     },

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
+import { refusalOf } from '../../../common/refusal';
 import { showToast } from '../../../common/toast';
 import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
 import { isEmail, isPhoneNumber } from '../../../utils/orvo_utils';
-import { refusalOf } from './refusal';
 
 export const kUserPhone = 'kUserPhone';
 export const kUserEmail = 'kUserEmail';

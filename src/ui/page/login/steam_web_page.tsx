@@ -2,14 +2,13 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrvoAppBar } from '../../../common/orvo_app_bar';
-import { showToast } from '../../../common/toast';
+import { toastRefusal } from '../../../common/refusal';
 import { popUntilRoot } from '../../../config/navigation';
 import type { SteamWebProps } from '../../../config/route_table';
 import { Env } from '../../../const/env';
 import { platform } from '../../../platform/platform';
 import { Repository } from '../../../service/repository';
 import { UserModel } from '../../../view_model/user_model';
-import { refusalOf } from './refusal';
 import { readSteamCallback } from './steam_callback';
 
 /** Exchanges the callback's values for the user's record and signs the user in. */
@@ -19,8 +18,7 @@ async function signInBySteam(token: string, steamId: string, time: string): Prom
     void UserModel.instance.saveUser(record);
     popUntilRoot();
   } catch (error) {
-    const refusal = refusalOf(error);
-    if (refusal && !refusal.toasted) showToast(refusal.message);
+    toastRefusal(error, { unauthorized: true });
   }
 }
 

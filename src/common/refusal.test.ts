@@ -1,0 +1,49 @@
+import { SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import { refusalOf, toastRefusal } from './refusal';
+import { toasts } from './toast';
+
+const failed = (inner: unknown) => new TransportError('other', 'failed', { inner });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runAllTimers();
+  jest.useRealTimers();
+});
+
+// The HTTP layer toasts every envelope error but 403 and 500 itself; a refusal shows once.
+it.each([
+  [
+    'a 501 the HTTP layer showed',
+    new SystemErrorException(501, 'Balance low'),
+    false,
+    [],
+    { message: 'Balance low', toasted: true },
+  ],
+  [
+    'a 500',
+    new SystemErrorException(500, 'Busy'),
+    false,
+    ['Busy'],
+    { message: 'Busy', toasted: false },
+  ],
+  [
+    'a 403, shown',
+    new UnAuthorizedException('Sign in'),
+    true,
+    ['Sign in'],
+    { message: 'Sign in', toasted: false },
+  ],
+  [
+    'a 403, not shown',
+    new UnAuthorizedException('Sign in'),
+    false,
+    [],
+    { message: 'Sign in', toasted: false },
+  ],
+  ['a 500 without a message', new SystemErrorException(500, null), true, [], null],
+  ['a lost connection', new Error('offline'), true, [], null],
+])('%s', (_, inner, unauthorized, shown, refusal) => {
+  toastRefusal(failed(inner), { unauthorized });
+  expect(toasts.entries.map((e) => e.message)).toEqual(shown);
+  expect(refusalOf(failed(inner))).toEqual(refusal);
+});
