@@ -139,6 +139,30 @@ describe('the connection', () => {
     });
   });
 
+  it('keeps line breaks and NULs of server values out of the SUBSCRIBE headers, which STOMP 1.0 does not escape', async () => {
+    const { feed, sockets } = setUp(
+      records(1),
+      config({
+        websocket_platform_id: 'p1\nx-evil:1',
+        websocket_subscribes: { auth_token: 'sub\r\n\0tok', channel_name: '/topic/wins\n\nSEND', user_id: '7' },
+      }),
+    );
+    await feed.fetchCasesRecently();
+    await settle();
+    sockets[0].open();
+    sockets[0].frame('CONNECTED', { version: '1.0' });
+    expect(sockets[0].frames()[1]).toEqual({
+      command: 'SUBSCRIBE',
+      headers: [
+        'x-platform:p1x-evil:1',
+        'x-auth-subscribe-token:subtok',
+        'x-auth-timestamp:1700000000',
+        'id:sub-0',
+        'destination:/topic/winsSEND',
+      ],
+    });
+  });
+
   it('keeps one connection over repeated refreshes', async () => {
     const { feed, sockets, api } = setUp();
     for (let i = 0; i < 3; i++) {

@@ -113,7 +113,7 @@ export class RecentWinsFeed {
     const subscribes = config?.websocketSubscribes;
     // Without a channel the connection stays up and carries nothing.
     if (!config || !subscribes) return;
-    client.subscribe(textForm(subscribes.channelName), (message) => this.onFrame(message), {
+    client.subscribe(headerValue(subscribes.channelName), (message) => this.onFrame(message), {
       'x-platform': headerValue(config.websocketPlatformId),
       'x-auth-subscribe-token': headerValue(subscribes.authToken),
       'x-auth-timestamp': headerValue(config.websocketAuthTokenExpire),
