@@ -20,6 +20,8 @@ describe('banner links', () => {
     ],
     ['type 1, signed out', caseLink, '1', false, [route('/login'), route('/web_activity', { url: caseLink, title: 'T' })]],
     ['type 2: the system browser only', caseLink, '2', true, [{ kind: 'browser', url: caseLink }]],
+    ['type 2 with another scheme: nothing', 'intent://x#Intent;package=com.evil;end', '2', true, []],
+    ['type 2 with a script: nothing', 'javascript:alert(1)', '2', true, []],
     ['another type: nothing', caseLink, '4', true, []],
     ['cases without id', '/cases', '3', true, [route('/lucky_draw')]],
     ['lucky with id', '/lucky?id=7', '3', true, [route('/lucky_decorations_detail', { id: '7' })]],

@@ -50,7 +50,8 @@ export function innerRoute(url: string | null | undefined, hasUser: boolean): Ba
 
 /**
  * What a banner's open mode does with its link: "1" the in-app page and the web activity page
- * above it, "2" the system browser, "3" the in-app page only; anything else nothing.
+ * above it, "2" the system browser (web addresses only), "3" the in-app page only; anything
+ * else nothing.
  */
 export function bannerActions(url: string, title: string, type: string, hasUser: boolean): BannerAction[] {
   console.debug(`++++++url:${url},type:${type}`);
@@ -58,7 +59,8 @@ export function bannerActions(url: string, title: string, type: string, hasUser:
     case '1':
       return [...innerRoute(url, hasUser), { kind: 'route', name: '/web_activity', args: { url, title } }];
     case '2':
-      return [{ kind: 'browser', url }];
+      // The link comes from the service: another scheme would start whatever app claims it.
+      return /^https?:\/\//i.test(url) ? [{ kind: 'browser', url }] : [];
     case '3':
       return innerRoute(url, hasUser);
     default:
