@@ -32,12 +32,21 @@ function isJsonReply(response: AxiosResponse): boolean {
   return /json/i.test(String(response.headers['content-type'] ?? ''));
 }
 
+/** The engine's parse errors quote the text around the fault, tokens included: this one doesn't. */
+function decodeReply(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    throw new SyntaxError('The reply is not valid JSON');
+  }
+}
+
 /** Decodes JSON reply bodies with our own decoder, before any interceptor sees them. */
 function decodingAdapter(transport: AxiosAdapter): AxiosAdapter {
   return async (config) => {
     const response = await transport(config);
     if (typeof response.data === 'string' && isJsonReply(response))
-      response.data = parseJson(response.data);
+      response.data = decodeReply(response.data);
     return response;
   };
 }

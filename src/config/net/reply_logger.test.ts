@@ -1,4 +1,5 @@
 import { envelope, startFakeApi } from './fake_transport';
+import { innerError, TransportError } from './errors';
 import { http } from './http';
 
 const secrets = ['TOKEN-123', 'WS-456', 'SIGN-789', 'SUB-000', 'STEAM-TOK'];
@@ -47,5 +48,23 @@ describe('reply logger', () => {
     expect(api.logs[0]).toContain('"error":"gateway"');
     expect(api.logs[0]).not.toContain('TOKEN-123');
     expect(api.logs[1]).toMatch(/^╔ other: Network Error/);
+  });
+
+  it('keeps the text of a reply that is not valid JSON out of the failure and its log line', async () => {
+    const api = await startFakeApi();
+    // The engine's parse errors quote the text around the fault.
+    api.answer(() => ({
+      body: '{"status":200,"data":{"auth_key":TOKEN-123-ABCDEF}}',
+      contentType: 'application/json',
+    }));
+    const error = await http()
+      .get('/v1/user/profile')
+      .catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).kind).toBe('other');
+    expect(api.logs[0]).toMatch(/^╔ other: /);
+    for (const text of [api.logs[0], String(error), (error as Error).message, String(innerError(error))])
+      expect(text).not.toContain('TOKEN');
   });
 });
