@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppModelsProvider, type AppModels } from '../config/app_models';
-import { testSafeArea } from '../config/app_test_harness';
+import type { AppModels } from '../config/app_models';
+import { renderInRoot } from '../config/app_test_harness';
 import { envelope, startFakeApi, type SentRequest } from '../config/net/fake_transport';
 import { OpenCasesData } from '../model/open_cases_entity';
 import { Repository } from '../service/repository';
@@ -42,26 +41,23 @@ async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}) {
   const entry = { remove: jest.fn() };
   const dismiss = jest.fn();
   const first = opening(7);
-  const view = await render(
-    <AppModelsProvider models={{ user: wallet } as unknown as AppModels}>
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <ReelMotionContext.Provider value={motions.factory}>
-          <OpenOneCaseWidget
-            casesDetailProspect="https://img.test/case.png"
-            casesItems={first.casesItems ?? []}
-            winItems={first.winItems ?? []}
-            name_zhCN="烈焰箱"
-            name_enUS="Blaze Case"
-            overlayEntry={entry}
-            caseWidgetDismiss={dismiss}
-            model={model}
-            money="2.50"
-            random={() => 0.5}
-            {...props}
-          />
-        </ReelMotionContext.Provider>
-      </SafeAreaProvider>
-    </AppModelsProvider>,
+  const view = await renderInRoot(
+    <ReelMotionContext.Provider value={motions.factory}>
+      <OpenOneCaseWidget
+        casesDetailProspect="https://img.test/case.png"
+        casesItems={first.casesItems ?? []}
+        winItems={first.winItems ?? []}
+        name_zhCN="烈焰箱"
+        name_enUS="Blaze Case"
+        overlayEntry={entry}
+        caseWidgetDismiss={dismiss}
+        model={model}
+        money="2.50"
+        random={() => 0.5}
+        {...props}
+      />
+    </ReelMotionContext.Provider>,
+    { user: wallet } as unknown as AppModels,
   );
   await act(async () => {});
   const answer = (next: typeof reply) => (reply = next);

@@ -1,7 +1,8 @@
-// For component tests: the navigator with the shared models, the toasts and a fake service,
-// as the application root puts them together.
+// For component tests: a screen inside the providers the application root puts around it, or
+// the whole navigator over a fake service.
 import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../common/toast_host';
@@ -24,6 +25,28 @@ export interface TestAppOptions {
   answers?: Record<string, unknown>;
 }
 
+/** The shared models as the root makes them. */
+export function testModels(): AppModels {
+  return {
+    theme: new ThemeModel(),
+    locale: new LocaleModel(),
+    user: UserModel.instance,
+    message: MessageModel.instance,
+  };
+}
+
+/** Renders `element` inside what the root puts around every screen: the models, the safe area, the toasts. */
+export function renderInRoot(element: ReactElement, models: AppModels = testModels()) {
+  return render(
+    <AppModelsProvider models={models}>
+      <SafeAreaProvider initialMetrics={testSafeArea}>
+        {element}
+        <ToastHost />
+      </SafeAreaProvider>
+    </AppModelsProvider>,
+  );
+}
+
 /** Renders the whole navigator, opened at the tab shell, over a fake service. */
 export async function renderApp({ platform, answers = {} }: TestAppOptions = {}) {
   const api = await startFakeApi({ platform });
@@ -34,20 +57,8 @@ export async function renderApp({ platform, answers = {} }: TestAppOptions = {})
   });
   StorageManager.resetLaunchFlags();
   await applyLocale(new LocaleModel().locale, api.platform.appInfo.deviceLanguages());
-  const models: AppModels = {
-    theme: new ThemeModel(),
-    locale: new LocaleModel(),
-    user: UserModel.instance,
-    message: MessageModel.instance,
-  };
-  await render(
-    <AppModelsProvider models={models}>
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <AppNavigator />
-        <ToastHost />
-      </SafeAreaProvider>
-    </AppModelsProvider>,
-  );
+  const models = testModels();
+  await renderInRoot(<AppNavigator />, models);
   // Lets the first frame's work (profile, version check) and its dialogs settle.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

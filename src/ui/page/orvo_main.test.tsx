@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppModelsProvider } from '../../config/app_models';
-import { testSafeArea } from '../../config/app_test_harness';
+import { renderInRoot } from '../../config/app_test_harness';
 import { launchConfig } from '../../config/launch_config';
 import { StorageManager } from '../../config/storage_manager';
 import { applyLocale } from '../../generated/l10n';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import { LocaleModel } from '../../view_model/locale_model';
-import { MessageModel } from '../../view_model/message_model';
-import { ThemeModel } from '../../view_model/theme_model';
 import { UserModel } from '../../view_model/user_model';
 import { OrvoMain } from './orvo_main';
 import type { TabKey } from './shell_tabs';
@@ -52,14 +47,7 @@ async function renderShell({ signedIn = false, language = 'en-US' } = {}) {
   user = UserModel.instance;
   jest.spyOn(user, 'hasUser', 'get').mockReturnValue(signedIn);
   jest.spyOn(user, 'fetchUnReadNotifyData').mockResolvedValue();
-  const models = { theme: new ThemeModel(), locale: new LocaleModel(), user, message: MessageModel.instance };
-  await render(
-    <AppModelsProvider models={models}>
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <OrvoMain pages={pages} startup={() => {}} />
-      </SafeAreaProvider>
-    </AppModelsProvider>,
-  );
+  await renderInRoot(<OrvoMain pages={pages} startup={() => {}} />);
 }
 
 const labels = () => screen.getAllByRole('tab').map((_, i) => screen.getByTestId(`tab-${i}`));

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { THREE_CASE_REELS, threeCaseStop } from '../../../../common/reel';
 import { ReelMotionContext } from '../../../../common/reel_motion';
 import { recordingMotions } from '../../../../common/reel_motion_test_kit';
-import { AppModelsProvider, type AppModels } from '../../../../config/app_models';
-import { testSafeArea } from '../../../../config/app_test_harness';
+import type { AppModels } from '../../../../config/app_models';
+import { renderInRoot } from '../../../../config/app_test_harness';
 import { envelope, startFakeApi, type SentRequest } from '../../../../config/net/fake_transport';
 import { CaseDetailDataCases } from '../../../../model/case_detail_entity';
 import { OpenCasesData } from '../../../../model/open_cases_entity';
@@ -44,21 +43,18 @@ async function setUp() {
   });
   vm.startOpening();
   const entry = { remove: jest.fn() };
-  const view = await render(
-    <AppModelsProvider models={{ user: wallet } as unknown as AppModels}>
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <ReelMotionContext.Provider value={motions.factory}>
-          <OpenThreeCaseWidget
-            model={vm}
-            overlayEntry={entry}
-            data={opening()}
-            money="0.83"
-            seriestype={false}
-            random={() => 0.25}
-          />
-        </ReelMotionContext.Provider>
-      </SafeAreaProvider>
-    </AppModelsProvider>,
+  const view = await renderInRoot(
+    <ReelMotionContext.Provider value={motions.factory}>
+      <OpenThreeCaseWidget
+        model={vm}
+        overlayEntry={entry}
+        data={opening()}
+        money="0.83"
+        seriestype={false}
+        random={() => 0.25}
+      />
+    </ReelMotionContext.Provider>,
+    { user: wallet } as unknown as AppModels,
   );
   await act(async () => {});
   return { ...api, requests, motions: motions.made, wallet, vm, entry, view };

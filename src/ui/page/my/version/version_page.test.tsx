@@ -1,15 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppModelsProvider } from '../../../../config/app_models';
-import { testSafeArea } from '../../../../config/app_test_harness';
+import { renderInRoot } from '../../../../config/app_test_harness';
 import { StorageManager } from '../../../../config/storage_manager';
 import { applyLocale } from '../../../../generated/l10n';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/fake_platform';
 import { installPlatform } from '../../../../platform/platform';
-import { LocaleModel } from '../../../../view_model/locale_model';
-import { MessageModel } from '../../../../view_model/message_model';
-import { ThemeModel } from '../../../../view_model/theme_model';
 import { UserModel } from '../../../../view_model/user_model';
 import { VersionPage } from './version_page';
 
@@ -20,16 +15,8 @@ async function renderPage(latestVersion: string | null) {
   installPlatform(fake);
   await StorageManager.init();
   await applyLocale(null, ['en-US']);
-  const user = UserModel.instance;
-  user.latestVersion = latestVersion;
-  const models = { theme: new ThemeModel(), locale: new LocaleModel(), user, message: MessageModel.instance };
-  await render(
-    <AppModelsProvider models={models}>
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        <VersionPage />
-      </SafeAreaProvider>
-    </AppModelsProvider>,
-  );
+  UserModel.instance.latestVersion = latestVersion;
+  await renderInRoot(<VersionPage />);
 }
 
 describe('version page', () => {
