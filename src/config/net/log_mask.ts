@@ -1,18 +1,23 @@
 // Masks secrets before anything reaches the log: sign-in, identity, websocket and
-// subscription tokens, keys, payment signatures, captcha values, passwords and card codes.
+// subscription tokens, keys, payment signatures, captcha values, passwords, card codes, and
+// bank-card and identity numbers.
 
 export const MASK = '***';
 
 const SECRET_KEY =
-  /token|password|passwd|secret|auth[-_]?key|sessionid|^(key|sign|sig|card|card_no|cert_no)$/i;
+  /token|password|passwd|secret|auth[-_]?key|sessionid|^(key|sign|sig|card|card_no|cert_no|bank_card|id_card)$/i;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
 }
 
-/** A copy of a decoded JSON value with every secret member masked. */
+/**
+ * A copy of a decoded JSON value with every secret member masked, and the secret query members
+ * of addresses in texts (a trade URL's token).
+ */
 export function maskJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskJson);
+  if (typeof value === 'string') return maskQueryText(value);
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {

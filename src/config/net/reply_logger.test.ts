@@ -5,6 +5,22 @@ import { http } from './http';
 const secrets = ['TOKEN-123', 'WS-456', 'SIGN-789', 'SUB-000', 'STEAM-TOK'];
 
 describe('reply logger', () => {
+  it('masks addresses inside reply values and card and identity numbers at any depth', async () => {
+    const api = await startFakeApi();
+    api.answer(() =>
+      envelope({
+        steam_trade_url: 'https://steamcommunity.com/tradeoffer/new/?partner=39734273&token=TRADE-TOK',
+        list: [{ bank_name: 'Demo Bank', bank_card: '6222020000001234', id_card: '110101199001011234' }],
+      }),
+    );
+    await http().get('/v1/bankcard/list');
+
+    const log = api.logs.join('\n');
+    expect(log).toContain('"steam_trade_url": "https://steamcommunity.com/tradeoffer/new/?partner=39734273&token=***"');
+    expect(log).toContain('"bank_name": "Demo Bank"');
+    for (const secret of ['TRADE-TOK', '6222020000001234', '110101199001011234']) expect(log).not.toContain(secret);
+  });
+
   it('writes the sign-in reply, masked, and never the request', async () => {
     const api = await startFakeApi({ token: () => 'TOKEN-123' });
     api.answer(() =>
