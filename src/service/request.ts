@@ -2,10 +2,10 @@
 // turning its reply (whose data is already the envelope's `data`) into the call's result.
 import type { AxiosResponse } from 'axios';
 
-import { isJsonObject, type JsonObject } from '../config/net/envelope';
 import { http } from '../config/net/http';
 import { toFormData } from '../config/net/multipart';
 import type { CacheOptions } from '../config/net/response_cache';
+import { isJsonObject, type JsonObject } from '../generated/json/base/json_field';
 import { textForm } from '../generated/json/base/json_text_form';
 import { encodeParams, type MultipartField, type WireParams } from '../config/net/wire_encoder';
 

@@ -1,8 +1,8 @@
 import { Decimal } from 'decimal.js';
 
 import { ChangeNotifier } from '../common/change_notifier';
-import { isJsonObject, type JsonObject } from '../config/net/envelope';
 import { StorageManager } from '../config/storage_manager';
+import { isJsonObject, type JsonObject } from '../generated/json/base/json_field';
 import type { TrackData } from '../model/track_entity';
 import { UserData } from '../model/user_entity';
 import { platform } from '../platform/platform';

@@ -1,13 +1,6 @@
 // The reply envelope {status, message | msg, data} of every call of the service.
+import { isJsonObject, type JsonObject } from '../../generated/json/base/json_field';
 import { numberLiteral } from '../../generated/json/base/json_parse';
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function optionalInteger(json: JsonObject, key: string): number | null {
   const value = json[key];

@@ -2,7 +2,7 @@
 // a SockJS websocket. Each screen that shows the feed holds one, with its own connection.
 import { Client, Versions, type IFrame, type IMessage } from '@stomp/stompjs';
 
-import { isJsonObject } from '../../config/net/envelope';
+import { isJsonObject } from '../../generated/json/base/json_field';
 import { textForm } from '../../generated/json/base/json_text_form';
 import { CaseRecentlyData } from '../../model/case_recently_entity';
 import type { WebsocketConfigData } from '../../model/websocket_config_entity';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../config/net/envelope';
+import { isJsonObject } from '../../../generated/json/base/json_field';
 import { CountryCodeEntity } from '../../../model/country_code_entity';
 
 /** The entries of the bundled calling-code list, in its order; none when it is no list of objects. */
