@@ -17,6 +17,8 @@ interface AccountState {
   codes: Map<string, string>;
   nextId: number;
   unread: Map<string, number>;
+  /** Tickets of the Steam sign-in page: token → Steam id; each is exchanged once. */
+  steamTickets: Map<string, string>;
 }
 
 function accounts(state: DemoState): AccountState {
@@ -26,7 +28,23 @@ function accounts(state: DemoState): AccountState {
     codes: new Map(),
     nextId: 2001,
     unread: new Map([['1024', 2]]),
+    steamTickets: new Map(),
   }));
+}
+
+/** The token with which the Steam page sends `steamId` back, as Steam's own sign-in would. */
+export function issueSteamTicket(state: DemoState, steamId: string): string {
+  const token = randomBytes(16).toString('hex');
+  accounts(state).steamTickets.set(token, steamId);
+  return token;
+}
+
+/** Takes a ticket the page issued for this Steam id; a forged or spent one is refused. */
+function takeSteamTicket(state: DemoState, token: string | undefined, steamId: string): boolean {
+  const tickets = accounts(state).steamTickets;
+  if (!token || tickets.get(token) !== steamId) return false;
+  tickets.delete(token);
+  return true;
 }
 
 /** The user a request's token belongs to, or null when it carries none or an unknown one. */
@@ -186,7 +204,8 @@ export const accountRoutes: RouteModule = {
 
     api.get('/sso/steam/appSteamLogin', (req, state) => {
       const steamId = req.param('steam_id');
-      if (!req.param('token') || !steamId) return fail(400, 'Steam sign-in failed');
+      if (!steamId || !takeSteamTicket(state, req.param('token'), steamId))
+        return fail(400, 'Steam sign-in failed');
       const user =
         accounts(state).users.find((u) => u.steamId === steamId) ?? newUser(state, { steamId });
       return signIn(state, user);

@@ -1,15 +1,15 @@
 // The service's Steam sign-in page, as the stand-in shows it: one button that signs in the demo
 // user's Steam account and lands on the service's callback address, as Steam's own page would.
-import { randomBytes } from 'node:crypto';
-
 import { demoUsers } from '../fixtures/account/users.ts';
 import type { RouteModule } from '../server.ts';
+import type { DemoState } from '../state.ts';
+import { issueSteamTicket } from './account.ts';
 
-function steamLoginPage(): string {
+function steamLoginPage(state: DemoState): string {
   const steamId = demoUsers()[0].steamId ?? '';
   const query = new URLSearchParams({
     action: 'login',
-    token: randomBytes(16).toString('hex'),
+    token: issueSteamTicket(state, steamId),
     steam_id: steamId,
     time: String(Math.floor(Date.now() / 1000)),
   });
@@ -37,7 +37,7 @@ function steamLoginPage(): string {
 
 export const loginPageRoutes: RouteModule = {
   register(api) {
-    api.page('GET', '/sso/steam/login', () => ({ body: steamLoginPage() }));
+    api.page('GET', '/sso/steam/login', (_req, state) => ({ body: steamLoginPage(state) }));
     // The app takes the callback over; a browser that shows it anyway gets a short page.
     api.page('GET', '/sso/steam/callback', () => ({ body: '<!doctype html><title>Steam Login</title><p>Signing in…</p>' }));
   },
