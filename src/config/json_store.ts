@@ -1,3 +1,4 @@
+import { isJsonObject } from '../generated/json/base/json_field';
 import { parseJson, stringifyJson } from '../generated/json/base/json_parse';
 import type { TextFileBackend } from '../platform/types';
 
@@ -48,9 +49,7 @@ function readObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const value = parseJson(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
