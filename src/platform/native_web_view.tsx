@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import {
@@ -20,10 +20,15 @@ export function NativeWebView({ source, onShouldStartLoad, onAddress, onMessage,
       onShouldStartLoadWithRequest={(request) =>
         nativeMayLoad({ url: request.url, isTopFrame: request.isTopFrame }, uri, onShouldStartLoad)
       }
-      // Without this handler Android gives a new window's address to the system, any scheme.
-      onOpenWindow={({ nativeEvent: { targetUrl } }) => {
-        if (nativeMayOpenWindow(targetUrl, onShouldStartLoad)) Linking.openURL(targetUrl).catch(() => {});
-      }}
+      // Without this handler Android gives a new window's address to the system, any scheme;
+      // iOS loads it in this view, through the check above.
+      onOpenWindow={
+        Platform.OS === 'android'
+          ? ({ nativeEvent: { targetUrl } }) => {
+              if (nativeMayOpenWindow(targetUrl, onShouldStartLoad)) Linking.openURL(targetUrl).catch(() => {});
+            }
+          : undefined
+      }
       // Android reports some redirects only here.
       onNavigationStateChange={(state) => onAddress?.(state.url)}
       onMessage={(event) => {
