@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import {
   dataPage,
@@ -13,6 +14,9 @@ import {
 /** The native web view, over react-native-webview. */
 export function NativeWebView({ source, onShouldStartLoad, onAddress, onMessage, style, testID }: WebViewProps) {
   const uri = 'html' in source ? dataPage(source.html) : source.uri;
+  const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
+    if (nativeMayOpenWindow(targetUrl, onShouldStartLoad)) Linking.openURL(targetUrl).catch(() => {});
+  };
   return (
     <WebView
       source={{ uri }}
@@ -22,13 +26,7 @@ export function NativeWebView({ source, onShouldStartLoad, onAddress, onMessage,
       }
       // Without this handler Android gives a new window's address to the system, any scheme;
       // iOS loads it in this view, through the check above.
-      onOpenWindow={
-        Platform.OS === 'android'
-          ? ({ nativeEvent: { targetUrl } }) => {
-              if (nativeMayOpenWindow(targetUrl, onShouldStartLoad)) Linking.openURL(targetUrl).catch(() => {});
-            }
-          : undefined
-      }
+      onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
       // Android reports some redirects only here.
       onNavigationStateChange={(state) => onAddress?.(state.url)}
       onMessage={(event) => {
