@@ -1,33 +1,21 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from './common/change_notifier';
 import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast_host';
-import { AppModelsProvider, type AppModels } from './config/app_models';
+import { AppModelsProvider, createAppModels } from './config/app_models';
 import { launchConfig } from './config/launch_config';
 import { AppNavigator } from './config/router';
 import { applyLocale, S, useS } from './generated/l10n';
 import { operationHandler } from './main';
 import { platform } from './platform/platform';
 import { Repository } from './service/repository';
-import { LocaleModel } from './view_model/locale_model';
-import { MessageModel } from './view_model/message_model';
-import { ThemeModel } from './view_model/theme_model';
-import { UserModel } from './view_model/user_model';
 
 /** The application root: the shared models, the language, the overlays and the navigator. */
 export function OrvoApp() {
-  const models = useMemo<AppModels>(
-    () => ({
-      theme: new ThemeModel(),
-      locale: new LocaleModel(),
-      user: UserModel.instance,
-      message: MessageModel.instance,
-    }),
-    [],
-  );
+  const [models] = useState(createAppModels);
   const locale = useNotifier(models.locale);
   useNotifier(models.theme);
   // Re-rendered once the launch configuration has been applied.

@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { LocaleModel } from '../view_model/locale_model';
-import type { MessageModel } from '../view_model/message_model';
-import type { ThemeModel } from '../view_model/theme_model';
-import type { UserModel } from '../view_model/user_model';
+import { LocaleModel } from '../view_model/locale_model';
+import { MessageModel } from '../view_model/message_model';
+import { ThemeModel } from '../view_model/theme_model';
+import { UserModel } from '../view_model/user_model';
 
 /** The four shared models every screen can read. */
 export interface AppModels {
@@ -11,6 +11,16 @@ export interface AppModels {
   locale: LocaleModel;
   user: UserModel;
   message: MessageModel;
+}
+
+/** The root's shared models; the user and push models are the run's single instances. */
+export function createAppModels(): AppModels {
+  return {
+    theme: new ThemeModel(),
+    locale: new LocaleModel(),
+    user: UserModel.instance,
+    message: MessageModel.instance,
+  };
 }
 
 const AppModelsContext = createContext<AppModels | null>(null);

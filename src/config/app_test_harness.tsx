@@ -9,10 +9,7 @@ import { ToastHost } from '../common/toast_host';
 import { applyLocale } from '../generated/l10n';
 import type { FakePlatformOptions } from '../platform/fake_platform';
 import { LocaleModel } from '../view_model/locale_model';
-import { MessageModel } from '../view_model/message_model';
-import { ThemeModel } from '../view_model/theme_model';
-import { UserModel } from '../view_model/user_model';
-import { AppModelsProvider, type AppModels } from './app_models';
+import { AppModelsProvider, createAppModels, type AppModels } from './app_models';
 import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from './net/fake_transport';
 import { AppNavigator } from './router';
 import { StorageManager } from './storage_manager';
@@ -25,18 +22,8 @@ export interface TestAppOptions {
   answers?: Record<string, unknown>;
 }
 
-/** The shared models as the root makes them. */
-export function testModels(): AppModels {
-  return {
-    theme: new ThemeModel(),
-    locale: new LocaleModel(),
-    user: UserModel.instance,
-    message: MessageModel.instance,
-  };
-}
-
 /** Renders `element` inside what the root puts around every screen: the models, the safe area, the toasts. */
-export function renderInRoot(element: ReactElement, models: AppModels = testModels()) {
+export function renderInRoot(element: ReactElement, models: AppModels = createAppModels()) {
   return render(
     <AppModelsProvider models={models}>
       <SafeAreaProvider initialMetrics={testSafeArea}>
@@ -57,7 +44,7 @@ export async function renderApp({ platform, answers = {} }: TestAppOptions = {})
   });
   StorageManager.resetLaunchFlags();
   await applyLocale(new LocaleModel().locale, api.platform.appInfo.deviceLanguages());
-  const models = testModels();
+  const models = createAppModels();
   await renderInRoot(<AppNavigator />, models);
   // Lets the first frame's work (profile, version check) and its dialogs settle.
   await act(async () => {
