@@ -3,17 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+
+import { BackArrow } from './back_arrow';
 
 const ink = '#262628';
-
-function BackArrow() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" fill={ink} />
-    </Svg>
-  );
-}
 
 /**
  * The title bar of every secondary page: the back arrow when there is a page to go back to,
@@ -35,7 +28,7 @@ export function OrvoAppBar({ title, bgColor = '#FFFFFF' }: { title: string; bgCo
             accessibilityLabel="back"
             testID="app-bar-back"
           >
-            <BackArrow />
+            <BackArrow color={ink} />
           </Pressable>
         ) : null}
         {title ? (

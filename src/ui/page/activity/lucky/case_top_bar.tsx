@@ -1,20 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { BackArrow } from '../../../../common/back_arrow';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { useS } from '../../../../generated/l10n';
 import { NumUtil } from '../../../../utils/num_util';
 import { INK } from './card_values';
-
-export function BackArrow({ color }: { color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" fill={color} />
-    </Svg>
-  );
-}
 
 /** The back arrow and the page title, both of which leave the page. */
 export function BackTitle({
