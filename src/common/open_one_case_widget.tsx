@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -7,7 +6,7 @@ import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import type { OpenCasesDataCasesItem } from '../model/open_cases_entity';
 import { getColor } from '../ui/page/activity/lucky/card_values';
-import { SimpleItem, nameOf } from '../ui/page/activity/lucky/item';
+import { NetImage, SimpleItem, nameOf } from '../ui/page/activity/lucky/item';
 import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
 import { AssetImage } from './asset_image';
 import { DollarWidget } from './dollar_widget';
@@ -245,7 +244,7 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
         <View style={styles.centre} testID="one-case-result">
           <ResultClose onPress={() => props.overlayEntry.remove()} />
           <View style={styles.panel}>
-            <WonPicture uri={won.item?.imageUrl} />
+            <NetImage uri={won.item?.imageUrl} style={styles.wonPicture} fit="contain" />
             <Text style={styles.wonName} numberOfLines={1}>
               {nameOf(won.item?.name)}
             </Text>
@@ -264,7 +263,11 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
       ) : (
         <View style={styles.centre} testID="one-case-reel-view">
           <View style={styles.panel}>
-            <WonPicture uri={props.casesDetailProspect} faded />
+            <NetImage
+              uri={props.casesDetailProspect}
+              style={[styles.wonPicture, { opacity: 0.3 }]}
+              fit="contain"
+            />
           </View>
           <ReelControls
             soundOn={session.soundOn}
@@ -282,17 +285,6 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
         </View>
       )}
     </PictureBackground>
-  );
-}
-
-function WonPicture({ uri, faded = false }: { uri: string | null | undefined; faded?: boolean }) {
-  if (!uri) return <View style={styles.wonPicture} />;
-  return (
-    <Image
-      source={{ uri }}
-      style={[styles.wonPicture, faded && { opacity: 0.3 }]}
-      contentFit="contain"
-    />
   );
 }
 

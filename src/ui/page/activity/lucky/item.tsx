@@ -67,7 +67,8 @@ const css = (argb: number, alpha?: number) =>
     alpha === undefined ? argb : ((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0,
   );
 
-function NetImage({
+/** A picture from the network, or an empty box of its size while there is no address. */
+export function NetImage({
   uri,
   style,
   fit = 'cover',

@@ -26,7 +26,7 @@ import { useS } from '../../../../generated/l10n';
 import type { OpenCasesData, OpenCasesDataCasesItem } from '../../../../model/open_cases_entity';
 import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
-import { SimpleItem, nameOf } from './item';
+import { NetImage, SimpleItem, nameOf } from './item';
 import type { LuckyVM } from './lucky_vm';
 import { PictureBackground } from '../../../../common/picture_background';
 
@@ -78,15 +78,7 @@ function VerticalReel({
 function WonCard({ won }: { won: OpenCasesDataCasesItem | undefined }) {
   return (
     <View style={styles.card} testID="won-card">
-      {won?.item?.imageUrl ? (
-        <Image
-          source={{ uri: won.item.imageUrl }}
-          style={styles.cardPicture}
-          contentFit="contain"
-        />
-      ) : (
-        <View style={styles.cardPicture} />
-      )}
+      <NetImage uri={won?.item?.imageUrl} style={styles.cardPicture} fit="contain" />
       <Text style={styles.cardName} numberOfLines={1}>
         {nameOf(won?.item?.name)}
       </Text>
