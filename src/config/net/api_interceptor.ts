@@ -19,7 +19,7 @@ export const signedInToken: TokenSource = () => UserModel.instance.authKey;
 export class ApiInterceptor implements Interceptor {
   constructor(
     private readonly showToast: ShowToast,
-    private readonly token: TokenSource = signedInToken,
+    private readonly token: TokenSource,
   ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
