@@ -15,8 +15,12 @@ async function openSteamPage() {
   await renderPage(<SteamWebPage url={`${base}/sso/steam/login`} title="Steam Login" type={null} />);
   const view = () => webViewOf(api.platform, 'steam-web-view');
   const exchanges = () => api.sent.filter((r) => r.path === '/sso/steam/appSteamLogin');
-  return { view, exchanges };
+  return { api, view, exchanges };
 }
+
+/** The service's callback as Steam's sign-in sends it back, with its one-time token. */
+const callbackWith = (token: string) =>
+  `${base}/sso/steam/callback?action=login&token=${token}&steam_id=765&time=170`;
 
 describe('the Steam sign-in page', () => {
   it('exchanges the service callback once, without loading it, and signs the user in', async () => {
@@ -35,6 +39,27 @@ describe('the Steam sign-in page', () => {
         ['time', '170'],
       ],
     ]);
+    expect(UserModel.instance.authKey).toBe('steam-token');
+  });
+
+  it('after a refused exchange takes the next sign-in on the page, never the same values twice', async () => {
+    const { api, view, exchanges } = await openSteamPage();
+    api.answer(() => envelope(null, 400, 'Steam session expired'));
+    const arrive = async (url: string) => {
+      await act(async () => {
+        view().onShouldStartLoad?.({ url, isTopFrame: true });
+        view().onAddress?.(url);
+        await settle();
+      });
+    };
+    await arrive(callbackWith('first'));
+    expect(api.toasts).toEqual(['Steam session expired']);
+    await arrive(callbackWith('first'));
+    expect(exchanges()).toHaveLength(1);
+
+    api.answer(() => envelope({ id: '5', auth_key: 'steam-token' }));
+    await arrive(callbackWith('second'));
+    expect(exchanges().map((r) => r.query.find(([k]) => k === 'token')?.[1])).toEqual(['first', 'second']);
     expect(UserModel.instance.authKey).toBe('steam-token');
   });
 

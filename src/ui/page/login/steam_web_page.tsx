@@ -11,30 +11,42 @@ import { Repository } from '../../../service/repository';
 import { UserModel } from '../../../view_model/user_model';
 import { readSteamCallback } from './steam_callback';
 
-/** Exchanges the callback's values for the user's record and signs the user in. */
-async function signInBySteam(token: string, steamId: string, time: string): Promise<void> {
+/**
+ * Exchanges the callback's values for the user's record and signs the user in. Resolves false
+ * when the exchange failed.
+ */
+async function signInBySteam(token: string, steamId: string, time: string): Promise<boolean> {
   try {
     const record = await Repository.steamLogin(token, steamId, time);
     void UserModel.instance.saveUser(record);
     popUntilRoot();
+    return true;
   } catch (error) {
     toastRefusal(error, { unauthorized: true });
+    return false;
   }
 }
 
 /**
  * The Steam sign-in page of the service. When it reaches the service's callback, the page
- * hands the callback's values over once and returns to the tab shell signed in.
+ * hands the callback's values over once and returns to the tab shell signed in. After a failed
+ * exchange the user may sign in on the page again; its new callback is exchanged in turn.
  */
 export function SteamWebPage({ url, title }: SteamWebProps) {
-  const exchanged = useRef(false);
+  // The callback being exchanged or last refused: the same values are never sent twice.
+  const tried = useRef<string | null>(null);
+  const exchanging = useRef(false);
   /** True when `address` is the callback, which the web view then does not load. */
   const takeCallback = (address: string): boolean => {
     const callback = readSteamCallback(address, Env.current.baseUrl);
     if (!callback) return false;
-    if (!exchanged.current) {
-      exchanged.current = true;
-      void signInBySteam(callback.token, callback.steamId, callback.time);
+    const values = `${callback.token} ${callback.steamId} ${callback.time}`;
+    if (!exchanging.current && tried.current !== values) {
+      tried.current = values;
+      exchanging.current = true;
+      void signInBySteam(callback.token, callback.steamId, callback.time).then((done) => {
+        exchanging.current = done;
+      });
     }
     return true;
   };
