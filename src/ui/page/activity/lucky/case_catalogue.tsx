@@ -1,7 +1,6 @@
 // The case catalogue as the Home tab and its full-page twin show it: the live ticker of
 // recent wins, the game switch and sort controls, and the cases by category or sorted.
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,8 +16,8 @@ import { useS } from '../../../../generated/l10n';
 import type { CaseListDataList } from '../../../../model/case_list_entity';
 import type { CaseRecentlyData } from '../../../../model/case_recently_entity';
 import type { UserModel } from '../../../../view_model/user_model';
-import { CASE_EVENT, LUCKY_ITEM_EVENT, topBarFade } from './card_values';
-import { CaseTopBar } from './case_top_bar';
+import { CASE_EVENT, LUCKY_ITEM_EVENT } from './card_values';
+import { CaseTopBar, useTopBarFade } from './case_top_bar';
 import { CaseItem, TopScrollerItem } from './item';
 import type { LuckyVM } from './lucky_vm';
 
@@ -193,12 +192,12 @@ export function CatalogueScreen({
 
 function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions }) {
   const insets = useSafeAreaInsets();
-  const [fade, setFade] = useState(() => topBarFade(0, insets.top));
+  const { fade, onScroll } = useTopBarFade(insets.top);
   return (
     <View style={styles.page}>
       <AssetImage path={R.assetsImagesCaseBg} style={StyleSheet.absoluteFill} contentFit="cover" />
       <ScrollView
-        onScroll={(e) => setFade(topBarFade(e.nativeEvent.contentOffset.y, insets.top))}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
           <RefreshControl

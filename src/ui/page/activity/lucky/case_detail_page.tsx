@@ -17,9 +17,9 @@ import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { OpenCasesData } from '../../../../model/open_cases_entity';
 import { NumUtil } from '../../../../utils/num_util';
-import { moneyTimes, topBarFade } from './card_values';
+import { moneyTimes } from './card_values';
 import { CaseDetailHeader, SeriesTabs, type ShownCase } from './case_detail_header';
-import { BackTitle, CaseTopBar } from './case_top_bar';
+import { BackTitle, CaseTopBar, useTopBarFade } from './case_top_bar';
 import { CaseRecentlyItem, DetailCaseItem, DetailSeriesCaseItem } from './item';
 import { LuckTipDialog } from './luck_tip_dialog';
 import { LuckyVM } from './lucky_vm';
@@ -79,7 +79,7 @@ function CaseDetailView({
   const insets = useSafeAreaInsets();
   const [contentsTab, setContentsTab] = useState(true);
   const [oddsShown, setOddsShown] = useState(false);
-  const [fade, setFade] = useState(() => topBarFade(0, insets.top));
+  const { fade, onScroll } = useTopBarFade(insets.top);
   const [overlay, setOverlay] = useState<Overlay | null>(null);
   const overlays = useRef(0);
 
@@ -134,7 +134,7 @@ function CaseDetailView({
       <FlatList
         data={rows}
         keyExtractor={(_, i) => String(i)}
-        onScroll={(e) => setFade(topBarFade(e.nativeEvent.contentOffset.y, insets.top))}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
           <RefreshControl

@@ -1,12 +1,32 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../../../common/back_arrow';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { useS } from '../../../../generated/l10n';
 import { NumUtil } from '../../../../utils/num_util';
-import { INK } from './card_values';
+import { INK, topBarFade } from './card_values';
+
+/**
+ * The top bar's fading, following the scroll offset of the list below it. Scroll events come
+ * every frame: the screen re-renders only when the bar's opacity changes, not at every offset.
+ */
+export function useTopBarFade(topInset: number) {
+  const [fade, setFade] = useState(() => topBarFade(0, topInset));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = topBarFade(event.nativeEvent.contentOffset.y, topInset);
+    setFade((shown) => (shown.alpha === next.alpha ? shown : next));
+  };
+  return { fade, onScroll };
+}
 
 /** The back arrow and the page title, both of which leave the page. */
 export function BackTitle({
