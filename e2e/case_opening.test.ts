@@ -111,4 +111,16 @@ describe('case opening in the browser', () => {
     await page.getByTestId('case-detail-page').getByText('烈焰箱').waitFor();
     await page.getByText('三连开').waitFor();
   });
+
+  it('keeps the open buttons on screen for a case whose contents fill more than the screen', async () => {
+    const { page } = app;
+    await app.open();
+    await page.getByTestId('case-104').click();
+    const detail = page.getByTestId('case-detail-page');
+    await detail.getByTestId('item-tile').nth(10).waitFor({ state: 'attached' });
+    const viewport = page.viewportSize()!;
+    const button = (await detail.getByTestId('open-one').boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+    expect((await detail.boundingBox())!.height).toBe(viewport.height);
+  });
 });

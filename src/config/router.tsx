@@ -50,7 +50,7 @@ export function AppNavigator() {
         onStateChange={onNavigationStateChange}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
           {routeNames.map((name) => (
             <Stack.Screen
               key={name}
@@ -69,3 +69,8 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// In a browser the stack lets a page taller than the window grow and leaves the scrolling to
+// the document, which this app never scrolls: the pages scroll in their own lists, so each card
+// is held to the window's height (a case page's open buttons stay on screen).
+const screenOptions = { headerShown: false, cardStyle: styles.fill };
