@@ -56,6 +56,9 @@ describe('signing in', () => {
     await page.getByTestId('login-register').click();
     const register = page.getByTestId('register-page');
     await register.waitFor();
+    // Every input of the card is a full row, the optional invitation code too.
+    const height = async (id: string) => (await register.getByTestId(id).boundingBox())!.height;
+    expect(await height('login-invitation')).toBe(await height('login-code'));
 
     await register.getByTestId('login-account').fill(PHONE);
     await register.getByTestId('login-get-code').click();

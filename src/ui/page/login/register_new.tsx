@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pop, popUntilRoot } from '../../../config/navigation';
 import { useS } from '../../../generated/l10n';
@@ -20,14 +20,15 @@ export function RegisterNewPage() {
       extraInputs={
         <>
           <RowDivider />
-          <FormInput
-            style={styles.invitation}
-            value={form.invitation}
-            onChangeText={(text) => form.setInvitation(text)}
-            placeholder={s.invitation_code_placeholder}
-            returnKeyType="done"
-            testID="login-invitation"
-          />
+          <View style={styles.invitation}>
+            <FormInput
+              value={form.invitation}
+              onChangeText={(text) => form.setInvitation(text)}
+              placeholder={s.invitation_code_placeholder}
+              returnKeyType="done"
+              testID="login-invitation"
+            />
+          </View>
         </>
       }
       submitTitle={s.email_sign_up}
@@ -47,7 +48,8 @@ export function RegisterNewPage() {
 }
 
 const styles = StyleSheet.create({
-  invitation: { flex: 0 },
+  // A row of its own, as high as the others, so the input keeps its height in the card.
+  invitation: { flexDirection: 'row', alignItems: 'center' },
   footer: { marginTop: 24, alignItems: 'center' },
   footerText: { color: '#FFFFFF', fontSize: 14 },
 });
