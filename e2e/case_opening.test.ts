@@ -86,6 +86,10 @@ describe('case opening in the browser', () => {
     const { page, server } = app;
     await page.getByTestId('open-three').click();
     await page.getByTestId('three-case-reel-view').waitFor();
+    // The drawing text stands above the reel windows, clear of their cells.
+    const text = (await page.getByTestId('reel-drawing').boundingBox())!;
+    const reel = (await page.getByTestId('three-case-reel-1').boundingBox())!;
+    expect(text.y + text.height).toBeLessThanOrEqual(reel.y + 4);
     await page.getByTestId('skip-reel').click();
     const result = page.getByTestId('three-case-result');
     await result.waitFor();

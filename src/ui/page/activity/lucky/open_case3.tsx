@@ -195,17 +195,20 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
                 height={THREE_CASE_WINDOW}
               />
             </View>
+            {/* Centred on the windows, so the texts stand above and below them, not on them. */}
+            <View style={styles.nameLayer} pointerEvents="none">
+              <Text style={styles.drawing} testID="reel-drawing">
+                {S.lucky_cases_drawing}
+              </Text>
+              <View style={{ height: THREE_CASE_WINDOW }} />
+              <Text style={styles.caseName}>{nameOf(shown?.name)}</Text>
+            </View>
           </View>
           <ReelControls
             soundOn={session.soundOn}
             onToggle={session.toggleSound}
             onSkip={() => endOfReels(true)}
           />
-          <View style={styles.nameLayer} pointerEvents="none">
-            <Text style={styles.drawing}>{S.lucky_cases_drawing}</Text>
-            <View style={{ height: THREE_CASE_WINDOW }} />
-            <Text style={styles.caseName}>{nameOf(shown?.name)}</Text>
-          </View>
         </View>
       )}
     </PictureBackground>
