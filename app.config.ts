@@ -15,7 +15,17 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.tolvaro.app', supportsTablet: false },
   android: { package: 'com.tolvaro.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-localization', 'expo-audio', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-localization',
+    'expo-audio',
+    'expo-web-browser',
+    'expo-video',
+    'expo-notifications',
+    'expo-media-library',
+    'expo-image-picker',
+  ],
   extra: {
     apiBaseUrl: env.TOLVARO_API_BASE_URL ?? 'https://api.tolvaro.com/api',
     webApiBaseUrl: env.TOLVARO_WEB_API_BASE_URL ?? '/api',
