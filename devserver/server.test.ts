@@ -46,14 +46,19 @@ describe('stand-in service', () => {
     expect(await en.json()).toMatchObject({ message: 'Please sign in first' });
   });
 
+  it('ends its JSON replies with a newline, as common servers do', async () => {
+    expect(await (await get('/v1/echo?name=a')).text()).toBe('{"status":200,"message":"success","data":{"name":"a"}}\n');
+  });
+
   it.each([
-    [{ envelope: { status: 501, message: 'no money' } }, 200, '{"status":501,"message":"no money","data":null}'],
-    [{ httpStatus: 502 }, 502, 'status 502'],
-    [{ rawBody: 'not json' }, 200, 'not json'],
-  ])('answers a fault set for a route: %j', async (fault, status, text) => {
+    [{ envelope: { status: 501, message: 'no money' } }, 200, 'application/json', '{"status":501,"message":"no money","data":null}\n'],
+    [{ httpStatus: 502 }, 502, 'text/plain', 'status 502'],
+    [{ rawBody: 'not json' }, 200, 'text/plain', 'not json'],
+    [{ rawBody: '{"status":200,"data":{"na', contentType: 'application/json' }, 200, 'application/json', '{"status":200,"data":{"na'],
+  ])('answers a fault set for a route: %j', async (fault, status, type, text) => {
     server.setFault('GET', '/v1/echo', { ...fault, times: 1 });
     const reply = await get('/v1/echo');
-    expect([reply.status, await reply.text()]).toEqual([status, text]);
+    expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([status, type, text]);
     expect((await (await get('/v1/echo')).json()).status).toBe(200);
   });
 

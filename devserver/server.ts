@@ -39,8 +39,10 @@ export interface Fault {
   httpStatus?: number;
   /** Wait this long (ms) before answering. */
   delayMs?: number;
-  /** Answer with this text, which is not JSON. */
+  /** Answer with this text (a cut-off or mistyped body, or not JSON at all). */
   rawBody?: string;
+  /** The content type of `rawBody` or of the `httpStatus` answer; "text/plain" when absent. */
+  contentType?: string;
   /** How many requests it applies to; every one when absent. */
   times?: number;
 }
@@ -150,6 +152,11 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body);
 }
 
+/** A JSON reply ending in a newline, as common servers write one. */
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, 'application/json', `${JSON.stringify(value)}\n`);
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
@@ -197,12 +204,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults.delete(key);
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.rawBody !== undefined) return send(res, fault.httpStatus ?? 200, 'text/plain', fault.rawBody);
-      if (fault.httpStatus) return send(res, fault.httpStatus, 'text/plain', `status ${fault.httpStatus}`);
-      if (fault.envelope) {
-        const envelope = fail(fault.envelope.status, fault.envelope.message ?? 'error');
-        return send(res, 200, 'application/json', JSON.stringify(envelope));
-      }
+      const type = fault.contentType ?? 'text/plain';
+      if (fault.rawBody !== undefined) return send(res, fault.httpStatus ?? 200, type, fault.rawBody);
+      if (fault.httpStatus) return send(res, fault.httpStatus, type, `status ${fault.httpStatus}`);
+      if (fault.envelope) return sendJson(res, 200, fail(fault.envelope.status, fault.envelope.message ?? 'error'));
     }
 
     const param = (k: string) => pairValue(form, k) ?? pairValue(query, k);
@@ -219,12 +224,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return void res.end(reply.body);
       }
       const handler = routes.get(key);
-      if (!handler) return send(res, 404, 'application/json', JSON.stringify(fail(404, `no route ${key}`)));
+      if (!handler) return sendJson(res, 404, fail(404, `no route ${key}`));
       const envelope = await handler(apiReq, state);
       if (envelope.status !== 200 && param('lang') === 'zh-CN' && envelope.message) {
         envelope.message = chineseMessages[envelope.message] ?? envelope.message;
       }
-      send(res, 200, 'application/json', JSON.stringify(envelope));
+      sendJson(res, 200, envelope);
     } catch (e) {
       send(res, 500, 'text/plain', `handler failed: ${(e as Error).message}`);
     }

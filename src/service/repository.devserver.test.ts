@@ -75,3 +75,13 @@ it('signs in, reads the profile and follows sign-out and the language at once', 
   await expect(Repository.fetchUserProfile()).rejects.toBeDefined();
   expect(last().headers['x-auth-key']).toBe('');
 });
+
+it('reads a reply that ends in a newline, keeping its reals and long integers', async () => {
+  server.setFault('GET', '/v1/user/profile', {
+    rawBody: '{"status":200,"message":"success","data":{"steam_id":76561198000000001,"money":100.0}}\n',
+    contentType: 'application/json',
+    times: 1,
+  });
+  const profile = await Repository.fetchUserProfile();
+  expect([profile.steamId, profile.money]).toEqual(['76561198000000001', '100.0']);
+});

@@ -57,6 +57,18 @@ describe('parseJson', () => {
     expect(numberLiteral(parsed, 's')).toBeUndefined();
   });
 
+  // Servers commonly end a body with a newline.
+  it.each([
+    ['after the root', '{"n":1.0}\n', { n: '1.0' }],
+    ['before and after the root', ' \r\n\t{"n":1e3} \n', { n: '1e3' }],
+    ['between values', '{ "n" :\t-0 ,\n "m" : [ 12.50 ,\r\n 16 ] }\n', { n: '-0' }],
+    ['around an array root', '\n[ 1.0 ,\t2.50 ]\n\n', { 0: '1.0', 1: '2.50' }],
+    ['after a long integer', '{"id":76561198000000001}\r\n', { id: '76561198000000001' }],
+  ])('keeps literals with white space %s', (_case, text, expected) => {
+    const parsed = parseJson(text) as Obj;
+    for (const [key, literal] of Object.entries(expected)) expect(numberLiteral(parsed, key)).toBe(literal);
+  });
+
   it('drops a literal once the holder assigns another number, and knows numbers set by code', () => {
     const parsed = parseJson('{"n": 2.0}') as Obj;
     parsed.n = 3;
@@ -71,6 +83,15 @@ describe('stringifyJson', () => {
     const text =
       '{"id":76561198000000001,"price":16.0,"list":[1e3,2.50,-0],"ok":true,"s":"\\"q\\"","none":null}';
     expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('writes containers of many literals, the later of duplicated keys winning', () => {
+    const reals = Array.from({ length: 40 }, (_, i) => `${i}.0`);
+    const array = `[${reals.join(',')}]`;
+    expect(stringifyJson(parseJson(array))).toBe(array);
+    const object = parseJson(`{${reals.map((r, i) => `"k${i % 30}":${r}`).join(',')}}`) as Obj;
+    expect(numberLiteral(object, 'k0')).toBe('30.0');
+    expect(numberLiteral(object, 'k29')).toBe('29.0');
   });
 
   it('writes other values as JSON.stringify does', () => {

@@ -15,6 +15,14 @@
  */
 const literals = new WeakMap<object, string[]>(); // [key, literal, key, literal, …]
 
+/**
+ * The literals of a container with many of them, by key, made at the first look-up: a writer
+ * asks for every member of such a container in turn, and scanning the pairs for each would
+ * take time quadratic in their number.
+ */
+const literalTables = new WeakMap<object, Map<string, string>>();
+const SHORT_PAIRS = 16;
+
 /** Parses JSON text; throws a SyntaxError on malformed JSON. */
 export function parseJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
@@ -74,13 +82,27 @@ export function numberLiteral(container: object, key: string | number): string |
 
 /** The literal of the number `value` held by `container` under `key`. */
 export function literalOf(container: object, key: string, value: number): string | undefined {
-  const pairs = literals.get(container);
-  let literal: string | undefined;
-  if (pairs !== undefined)
-    for (let i = 0; i < pairs.length; i += 2) if (pairs[i] === key) literal = pairs[i + 1];
+  const literal = storedLiteral(container, key);
   // A holder may have assigned a new number since parsing: then the literal no longer applies.
   if (literal !== undefined && Number(literal) === value) return literal;
   return Number.isFinite(value) ? String(value) : undefined;
+}
+
+function storedLiteral(container: object, key: string): string | undefined {
+  const pairs = literals.get(container);
+  if (pairs === undefined) return undefined;
+  if (pairs.length <= SHORT_PAIRS) {
+    let literal: string | undefined;
+    for (let i = 0; i < pairs.length; i += 2) if (pairs[i] === key) literal = pairs[i + 1];
+    return literal;
+  }
+  let table = literalTables.get(container);
+  if (table === undefined) {
+    table = new Map();
+    for (let i = 0; i < pairs.length; i += 2) table.set(pairs[i], pairs[i + 1]); // the later pair wins
+    literalTables.set(container, table);
+  }
+  return table.get(key);
 }
 
 /** A new array of the same elements that keeps their number literals. */
@@ -248,6 +270,8 @@ function recordLiterals(text: string, root: object): void {
       index = c === 91 ? 0 : -1;
       i++;
     } else if (c === 125 || c === 93) {
+      // The root's end: only white space may follow it.
+      if (depth === 0) return;
       depth--;
       index = indices[depth];
       i++;

@@ -1,0 +1,40 @@
+// Writing JSON whose containers hold many kept number literals (the response cache and the
+// local store write such values), at two sizes: the time must grow in proportion to the size.
+import { parseJson, stringifyJson } from '../src/generated/json/base/json_parse';
+
+/** An array of `n` reals written as whole numbers or with trailing zeros, and an object of as many. */
+function texts(n: number): string[] {
+  const reals = Array.from({ length: n }, (_, i) => `${i}.50`);
+  return [`[${reals.join(',')}]`, `{${reals.map((r, i) => `"k${i}":${r}`).join(',')}}`];
+}
+
+function median(run: () => unknown, times = 7): number {
+  const runs: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const start = performance.now();
+    run();
+    runs.push(performance.now() - start);
+  }
+  return runs.sort((a, b) => a - b)[times >> 1];
+}
+
+const SMALL = 20_000;
+const LARGE = 80_000;
+let failed = false;
+for (const [index, label] of ['array ', 'object'].entries()) {
+  const [small, large] = [SMALL, LARGE].map((n) => texts(n)[index]);
+  const values = [parseJson(small), parseJson(large)];
+  if (stringifyJson(values[1]) !== large) throw new Error('literals not kept');
+  const [smallMs, largeMs] = values.map((value) => median(() => stringifyJson(value)));
+  // Linear growth gives about 4 (the size ratio); quadratic about 16.
+  const growth = largeMs / smallMs;
+  console.log(
+    `${label} of reals: ${SMALL} in ${smallMs.toFixed(1)} ms, ${LARGE} in ${largeMs.toFixed(1)} ms: ` +
+      `${growth.toFixed(1)}x for 4x the size`,
+  );
+  if (growth > 8) failed = true;
+}
+if (failed) {
+  console.log('stringifyJson grows faster than the size of its containers');
+  process.exit(1);
+}
