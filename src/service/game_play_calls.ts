@@ -1,6 +1,7 @@
 // Case, roll-room, task, lucky-item, novice-guide and case-battle calls.
 import { Decimal } from 'decimal.js';
 
+import { maskedJsonLine } from '../config/net/log_mask';
 import { Common } from '../const/common';
 import { CaseDetailData } from '../model/case_detail_entity';
 import { CaseCategoryEntity, CaseListData } from '../model/case_list_entity';
@@ -25,9 +26,10 @@ import { as, get, postForm, type Reply } from './request';
 
 type Id = string | number;
 
+/** Writes the reply's data to the debug log, masked. */
 function logged(prefix = '') {
   return (reply: Reply): Reply => {
-    console.debug(`${prefix}${JSON.stringify(reply.data)}`);
+    console.debug(`${prefix}${maskedJsonLine(reply.data)}`);
     return reply;
   };
 }

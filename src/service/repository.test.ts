@@ -71,6 +71,7 @@ const rows: Row[] = [
   ['fetchFilterCategory', () => R.fetchFilterCategory(), 'GET', '/luckyitem/v1/category/index', []],
   ['fetchLuckItems, no filter', () => R.fetchLuckItems(1), 'GET', '/luckyitem/v1/item/index', [['page', '1'], ['limit', '20'], ['parent_class_id', null], ['class_id', null], ['min', null], ['max', null], ['sort', 'price'], ['name', null]]],
   ['fetchLuckItems, filtered', () => R.fetchLuckItems(2, { parentClassId: 1, classId: 7, min: '10', max: 500, sort: '-price', name: 'AK 47' }), 'GET', '/luckyitem/v1/item/index', [['page', '2'], ['limit', '20'], ['parent_class_id', '1'], ['class_id', '7'], ['min', '10'], ['max', '500'], ['sort', '-price'], ['name', 'AK 47']]],
+  ['fetchLuckItems, filtered by reals', () => R.fetchLuckItems(1, { min: 10.5, max: 2e21 }), 'GET', '/luckyitem/v1/item/index', [['page', '1'], ['limit', '20'], ['parent_class_id', null], ['class_id', null], ['min', '10.5'], ['max', '2000000000000000000000'], ['sort', 'price'], ['name', null]]],
   ['getLuckyDetail', () => R.getLuckyDetail(9), 'GET', '/luckyitem/v1/item/detail', [['id', '9']]],
   ['openLuckyGift', () => R.openLuckyGift(9, new Decimal('123.45').times(37).dividedBy(100)), 'POST', '/luckyitem/v1/item/open', [['lucky_item_id', '9'], ['amount', '45.68']]],
   ['fetchLuckGiftHistory', () => R.fetchLuckGiftHistory(), 'GET', '/luckyitem/v1/item/user-history', []],
@@ -182,6 +183,38 @@ describe('every call on the wire', () => {
       expect(sent.query).toEqual([['lang', 'en-US']]);
       expect(sent.form).toEqual(params);
     }
+  });
+});
+
+describe('debug lines', () => {
+  it.each([
+    ['joinRollRoom', () => R.joinRollRoom(5)],
+    ['fetchNoviceGuide', () => R.fetchNoviceGuide()],
+    ['fetchNoviceCasesOpen', () => R.fetchNoviceCasesOpen(3)],
+    ['fetchnoviceItemReceive', () => R.fetchnoviceItemReceive(3)],
+  ])('of %s mask the secrets of the reply', async (_name, call) => {
+    const api = await startFakeApi();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    api.answer(() => envelopeOf({ inventory_id: 4, auth_key: 'k-secret', user: { token: 't-secret' } }));
+    await call();
+    const printed = debug.mock.calls.flat().join('\n');
+    debug.mockRestore();
+    expect(printed).toContain('inventory_id');
+    expect(printed).not.toMatch(/k-secret|t-secret/);
+  });
+});
+
+describe('values that cannot be written', () => {
+  it.each([
+    ['a number that is not finite', () => R.fetchLuckItems(1, { min: NaN })],
+    ['a form number that is not finite', () => R.openCase(12, Infinity)],
+    ['an amount that is not a number', () => R.openLuckyGift(9, 'ten')],
+  ])('fail the call through its promise: %s', async (_case, call) => {
+    const api = await startFakeApi();
+    let result: Promise<unknown> | undefined;
+    expect(() => (result = call())).not.toThrow();
+    await expect(result).rejects.toBeInstanceOf(Error);
+    expect(api.sent).toEqual([]);
   });
 });
 

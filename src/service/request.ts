@@ -16,11 +16,12 @@ export interface GetOptions {
   signal?: AbortSignal;
 }
 
-export function get(path: string, params?: WireParams, options: GetOptions = {}): Promise<Reply> {
+// Each of these is async, so a value that cannot be written fails the call's promise.
+export async function get(path: string, params?: WireParams, options: GetOptions = {}): Promise<Reply> {
   return http().get(path, { params: { ...params }, ...options });
 }
 
-export function postForm(path: string, fields?: WireParams): Promise<Reply> {
+export async function postForm(path: string, fields?: WireParams): Promise<Reply> {
   return http().post(path, encodeParams(fields));
 }
 

@@ -5,6 +5,7 @@ import {
   type AxiosResponse,
   create,
   getAdapter,
+  type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { showToast } from '../../common/toast';
@@ -12,7 +13,7 @@ import { Common } from '../../const/common';
 import { Env } from '../../const/env';
 import { ApiInterceptor, type ShowToast, signedInToken, type TokenSource } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
-import { installInterceptors, type Interceptor } from './interceptors';
+import { installInterceptors, type Interceptor, toTransportError } from './interceptors';
 import { parseJson } from '../../generated/json/base/json_parse';
 import { type LogSink, ReplyLogger } from './reply_logger';
 import type { ResponseCache } from './response_cache';
@@ -32,12 +33,15 @@ function isJsonReply(response: AxiosResponse): boolean {
   return /json/i.test(String(response.headers['content-type'] ?? ''));
 }
 
-/** The engine's parse errors quote the text around the fault, tokens included: this one doesn't. */
-function decodeReply(text: string): unknown {
+/**
+ * The engine's parse errors quote the text around the fault, tokens included: this one doesn't.
+ * The failure keeps its request, so the response cache can still answer it with stored data.
+ */
+function decodeReply(text: string, config: InternalAxiosRequestConfig): unknown {
   try {
     return parseJson(text);
   } catch {
-    throw new SyntaxError('The reply is not valid JSON');
+    throw toTransportError(new SyntaxError('The reply is not valid JSON'), config);
   }
 }
 
@@ -46,7 +50,7 @@ function decodingAdapter(transport: AxiosAdapter): AxiosAdapter {
   return async (config) => {
     const response = await transport(config);
     if (typeof response.data === 'string' && isJsonReply(response))
-      response.data = decodeReply(response.data);
+      response.data = decodeReply(response.data, config);
     return response;
   };
 }

@@ -26,6 +26,11 @@ export function maskJson(value: unknown): unknown {
   return out;
 }
 
+/** A decoded JSON value as one line of JSON for the log, every secret masked. */
+export function maskedJsonLine(value: unknown): string {
+  return JSON.stringify(maskJson(value)) ?? String(value);
+}
+
 /** An address, or any text of key=value pairs, with secret values masked. */
 export function maskQueryText(text: string): string {
   return text.replace(/([?&]|^)([^=&?#]+)=([^&#]*)/g, (whole, lead: string, key: string) => {

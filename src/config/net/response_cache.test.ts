@@ -57,6 +57,17 @@ describe('response cache', () => {
     await expect(fetch()).rejects.toBeInstanceOf(TransportError);
   });
 
+  it.each([
+    ['cut off', '{"status":200,"message":"ok","da'],
+    ['an error page sent as JSON', '<html>502 Bad Gateway</html>'],
+  ])('returns the stored data for a reply that is %s', async (_case, body) => {
+    const { api, fetch, later } = await cachedApi();
+    await fetch();
+    later(8);
+    api.answer(() => ({ body, contentType: 'application/json' }));
+    expect(await fetch()).toEqual({ served: 1 });
+  });
+
   it('keeps entries on disk for a later run, and forgets a primary key on request', async () => {
     const first = await cachedApi();
     await first.fetch();

@@ -253,6 +253,21 @@ describe('the list', () => {
     expect(host.notifyListeners).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps long ids and whole reals of a frame as written, as over HTTP', async () => {
+    const { feed, sockets } = setUp();
+    await feed.fetchCasesRecently();
+    await settle();
+    await connected(sockets[0]);
+    sockets[0].frame(
+      'MESSAGE',
+      { subscription: 'sub-0', 'message-id': '1' },
+      '{"body":{"Event":"open_cases_notice","Body":{"user":{"user_id":76561198000000001},' +
+        '"cases":{"price":100.0}},"TimeStamp":1}}\n',
+    );
+    const body = feed.recentlyList[0].body;
+    expect([body?.user?.userId, body?.cases?.price]).toEqual(['76561198000000001', '100.0']);
+  });
+
   it.each([
     ['a record without "Body"', JSON.stringify({ body: record(5, false) })],
     ['a body that is not JSON', '{oops'],

@@ -3,6 +3,7 @@
 import { Client, Versions, type IFrame, type IMessage } from '@stomp/stompjs';
 
 import { isJsonObject } from '../../generated/json/base/json_field';
+import { parseJson } from '../../generated/json/base/json_parse';
 import { textForm } from '../../generated/json/base/json_text_form';
 import { CaseRecentlyData } from '../../model/case_recently_entity';
 import type { WebsocketConfigData } from '../../model/websocket_config_entity';
@@ -123,7 +124,7 @@ export class RecentWinsFeed {
   private onFrame(message: IMessage): void {
     let parsed: unknown;
     try {
-      parsed = JSON.parse(message.body);
+      parsed = parseJson(message.body);
     } catch {
       return;
     }
