@@ -4,13 +4,13 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { attachLiveFeed } from '../devserver/live_feed.ts';
 import { routeModules } from '../devserver/routes/index.ts';
 import { startDevServer } from '../devserver/server.ts';
 import { signInDemoUser } from '../e2e/demo_sign_in.ts';
-import { chromiumPath } from '../e2e/harness.ts';
+import { launchChromium } from '../e2e/browser.ts';
 
 const webRoot = resolve(import.meta.dirname, '..', 'dist');
 const HOME_RUNS = 5;
@@ -104,10 +104,7 @@ const server = await startDevServer({
   routes: routeModules,
   onServer: (http, state) => attachLiveFeed(http, state, { demoIntervalMs: null }),
 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
+const browser = await launchChromium();
 try {
   const runs = [];
   for (let i = 0; i < HOME_RUNS; i++) runs.push(await homeFirstRender(browser, server.url));

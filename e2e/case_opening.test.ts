@@ -22,6 +22,24 @@ function cellUnderMark(page: Page): Promise<string | null> {
   });
 }
 
+/** Waits until the one-case reel has travelled and holds still between two drawn frames. */
+function reelAtRest(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => {
+      const strip = document.querySelector<HTMLElement>('[data-testid="one-case-reel"] > div');
+      const seen = window as unknown as { lastReelTransform?: string };
+      if (!strip) return false;
+      const transform = getComputedStyle(strip).transform;
+      const travelled = transform !== 'none' && new DOMMatrix(transform).m41 < -window.innerWidth;
+      const still = travelled && transform === seen.lastReelTransform;
+      seen.lastReelTransform = transform;
+      return still;
+    },
+    undefined,
+    { polling: 'raf', timeout: 30000 },
+  );
+}
+
 describe('case opening in the browser', () => {
   let app: AppSession;
   beforeAll(async () => {
@@ -68,11 +86,11 @@ describe('case opening in the browser', () => {
     await page.getByTestId('one-case-reel').waitFor();
     // Lowered at once by the price, before the service's figure comes back.
     expect(await balance(page)).toBe('97.50');
-    await page.waitForTimeout(9300);
+    await reelAtRest(page);
     expect(await cellUnderMark(page)).toBe('reel-cell-100');
 
     const result = page.getByTestId('one-case-result');
-    await result.waitFor({ timeout: 3000 });
+    await result.waitFor({ timeout: 30000 });
     await result.getByText('Stardust Edge').waitFor();
     expect(await result.getByTestId('sell-amount').innerText()).toBe('12.50');
     await result.getByTestId('sell').click();

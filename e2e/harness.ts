@@ -1,24 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { attachLiveFeed } from '../devserver/live_feed.ts';
 import { routeModules } from '../devserver/routes/index.ts';
 import { startDevServer, type DevServer } from '../devserver/server.ts';
-
-/** Chromium from a setting, else from PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
-}
+import { launchChromium } from './browser';
 
 export interface AppSession {
   server: DevServer;
@@ -36,18 +23,7 @@ export async function startApp(): Promise<AppSession> {
     routes: routeModules,
     onServer: attachLiveFeed,
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,4 +1,4 @@
-import { startApp, waitForRequest, type AppSession } from './harness';
+import { startApp, type AppSession } from './harness';
 
 const newerForced = {
   device_type: 'android',
@@ -20,13 +20,15 @@ describe('application shell in the browser', () => {
   const tabs = (page = app.page) => page.locator('[data-testid="orvo-navbar"] [role="tab"]');
   const tabLabels = (page = app.page) => tabs(page).allInnerTexts();
 
-  /** Reloads and waits until the start-up version check has had its answer. */
+  /** Reloads and waits until the start-up version check's answer has been drawn. */
   async function reload() {
-    app.server.log.length = 0;
-    await app.page.reload();
-    await app.page.getByTestId('app-ready').waitFor();
-    await waitForRequest(app.server, 'GET', '/v1/app/last-version');
-    await app.page.waitForTimeout(500);
+    const { page } = app;
+    const answered = page.waitForResponse((r) => r.url().includes('/v1/app/last-version'));
+    await page.reload();
+    await page.getByTestId('app-ready').waitFor();
+    await (await answered).finished();
+    // The answer is handled in the page's next tasks; two drawn frames later any dialog is up.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }
 
   it('asks for consent on a first start and not again once given', async () => {
@@ -57,9 +59,19 @@ describe('application shell in the browser', () => {
     await setAppState({ launchConfig: { aut: true, bp: ['mall'] } });
     await reload();
     expect(await tabLabels()).toEqual(['Home', 'Backpack', 'Mine']);
+    // The headless shell build of Chromium denies notifications outright (grants included);
+    // full Chromium leaves them undecided. Where they are denied, the first Backpack visit asks
+    // once whether to open their settings, and the user declines.
+    const blocked = await app.page.evaluate(() => Notification.permission === 'denied');
     const keys = ['home', 'backpack', 'my'];
     for (const [index, key] of keys.entries()) {
       await tabs().nth(index).click();
+      if (key === 'backpack' && blocked) {
+        const ask = app.page.getByTestId('normal-dialog');
+        await ask.getByText('消息推送已关闭，是否开启?').waitFor();
+        await ask.getByRole('button', { name: '那算了' }).click();
+        await ask.waitFor({ state: 'detached' });
+      }
       await app.page.getByTestId(`tab-page-${key}`).waitFor({ state: 'visible' });
       expect(await tabs().nth(index).getAttribute('aria-selected')).toBe('true');
       for (const other of keys.filter((k) => k !== key)) {
