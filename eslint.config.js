@@ -7,6 +7,8 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-unresolved': 'off',
+      // Modules form layers: a run-time import cycle is an error (type-only imports may cycle).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 ]);

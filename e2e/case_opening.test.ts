@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { forceNextWins, setUserBalance } from '../devserver/routes/cases.ts';
+import { forceNextWins } from '../devserver/routes/cases.ts';
+import { setUserBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useNotifier } from './common/change_notifier';
+import { useNotifier } from './utils/change_notifier';
 import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast_host';
 import { AppModelsProvider, createAppModels } from './config/app_models';
@@ -12,6 +12,7 @@ import { applyLocale, S, useS } from './generated/l10n';
 import { operationHandler } from './main';
 import { platform } from './platform/platform';
 import { Repository } from './service/repository';
+import { Colors } from './const/colors';
 
 /** The application root: the shared models, the language, the overlays and the navigator. */
 export function OrvoApp() {
@@ -47,4 +48,4 @@ export function OrvoApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colors.white } });

@@ -3,6 +3,7 @@ import { Env } from './const/env';
 import { main, operationHandler } from './main';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
 import { installPlatform } from './platform/platform';
+import { PrefKeys } from './config/storage_keys';
 
 async function startWith(options: Parameters<typeof createFakePlatform>[0]): Promise<FakePlatform> {
   const fake = createFakePlatform(options);
@@ -37,7 +38,7 @@ describe('start-up', () => {
     expect(Env.current.baseUrl).toBe(fake.settings.apiBaseUrl);
     expect(StorageManager.appVersion).toBe('2.3.4');
     expect(StorageManager.cachePath).toBe('/documents/cache/');
-    expect(StorageManager.sharedPreferences.getInt('kLocaleIndex')).toBeUndefined();
+    expect(StorageManager.sharedPreferences.getInt(PrefKeys.localeIndex)).toBeUndefined();
     expect(fake.jsonStoreFile.text).toBe('{}');
     expect(StorageManager.isReview).toBe(true);
     expect(StorageManager.mall).toBe(false);

@@ -1,4 +1,5 @@
 import { createResponseCache } from './config/net/response_cache';
+import { setTokenSource } from './config/net/token_source';
 import { StorageManager } from './config/storage_manager';
 import { Common } from './const/common';
 import { BuildFlavor, Env } from './const/env';
@@ -6,6 +7,7 @@ import { platform } from './platform/platform';
 import { startAnalytics } from './platform/umsdk';
 import { installErrorZone } from './utils/error_zone';
 import { UserModel } from './view_model/user_model';
+import { PrefKeys } from './config/storage_keys';
 
 /**
  * Start-up, each step finished before the next. The root view is mounted once this resolves,
@@ -16,6 +18,7 @@ export async function main(): Promise<void> {
   await StorageManager.init();
   // The sign-in token is read before anything can send a request.
   await UserModel.load();
+  setTokenSource(() => UserModel.instance.authKey);
   Env.init(platform().settings.apiBaseUrl, BuildFlavor.PROD);
   await platform().systemUi.lockPortrait();
   Common.responseCacheManager = createResponseCache({
@@ -26,10 +29,10 @@ export async function main(): Promise<void> {
   });
   installErrorZone();
   platform().systemUi.setStatusBarStyle({ backgroundColor: 'transparent', brightness: 'light' });
-  if (StorageManager.sharedPreferences.getBool('isAgree') === true) startAnalytics(true);
+  if (StorageManager.sharedPreferences.getBool(PrefKeys.isAgree) === true) startAnalytics(true);
 }
 
 /** Run when the root is first made: analytics starts again, its log switched off. */
 export function operationHandler(): void {
-  if (StorageManager.sharedPreferences.getBool('isAgree') === true) startAnalytics(false);
+  if (StorageManager.sharedPreferences.getBool(PrefKeys.isAgree) === true) startAnalytics(false);
 }

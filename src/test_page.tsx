@@ -5,6 +5,7 @@ import { appScrollBehavior } from './common/app_scroll_behavior';
 import { OrvoAppBar } from './common/orvo_app_bar';
 import { Repository } from './service/repository';
 import { ArticleItem, type ArticleRow } from './ui/page/home/item_widget';
+import { Colors } from './const/colors';
 
 const PAGE_SIZE = 10;
 
@@ -84,9 +85,9 @@ export function TestPage({ fetchArticles = fetchClassThree }: { fetchArticles?: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.testPage },
   footer: { paddingVertical: 16 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 16 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFC700' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.brand },
 });

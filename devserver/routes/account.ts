@@ -4,33 +4,12 @@
 import { randomBytes } from 'node:crypto';
 
 import { avatarPicture } from '../fixtures/cases/catalogue.ts';
-import { DEMO_CODE, demoUsers, type DemoUser } from '../fixtures/account/users.ts';
+import { DEMO_CODE, type DemoUser } from '../fixtures/account/users.ts';
 import { fail, ok, type ApiRequest, type Envelope, type RouteModule } from '../server.ts';
-import { slice, type DemoState } from '../state.ts';
-import { balanceOf } from './cases.ts';
+import type { DemoState } from '../state.ts';
+import { accounts, userForToken } from '../accounts.ts';
+import { balanceOf } from '../wallet.ts';
 
-interface AccountState {
-  users: DemoUser[];
-  /** Token → user id. */
-  tokens: Map<string, string>;
-  /** Where a code was sent ("86 13800138000", "a@b.test") → the code. */
-  codes: Map<string, string>;
-  nextId: number;
-  unread: Map<string, number>;
-  /** Tickets of the Steam sign-in page: token → Steam id; each is exchanged once. */
-  steamTickets: Map<string, string>;
-}
-
-function accounts(state: DemoState): AccountState {
-  return slice(state, 'accounts', () => ({
-    users: demoUsers(),
-    tokens: new Map(),
-    codes: new Map(),
-    nextId: 2001,
-    unread: new Map([['1024', 2]]),
-    steamTickets: new Map(),
-  }));
-}
 
 /** The token with which the Steam page sends `steamId` back, as Steam's own sign-in would. */
 export function issueSteamTicket(state: DemoState, steamId: string): string {
@@ -47,12 +26,6 @@ function takeSteamTicket(state: DemoState, token: string | undefined, steamId: s
   return true;
 }
 
-/** The user a request's token belongs to, or null when it carries none or an unknown one. */
-export function userForToken(state: DemoState, token: string): DemoUser | null {
-  const s = accounts(state);
-  const id = token ? s.tokens.get(token) : undefined;
-  return s.users.find((u) => u.id === id) ?? null;
-}
 
 function userRecord(state: DemoState, user: DemoUser, token: string) {
   return {

@@ -17,7 +17,8 @@ import {
 import { LIVE_FEED_PATH } from '../live_feed.ts';
 import { fail, ok, type ApiRequest, type RouteModule } from '../server.ts';
 import { slice, type DemoState } from '../state.ts';
-import { userForToken } from './account.ts';
+import { userForToken } from '../accounts.ts';
+import { credit, spend, userBalance } from '../wallet.ts';
 
 interface InventoryEntry {
   id: string;
@@ -57,25 +58,6 @@ function seeded(seed: number): () => number {
   };
 }
 
-// Balances live here, by user; the account module owns the users and shows their balance.
-const START_BALANCE = '100.00';
-const wallets = (state: DemoState) => slice(state, 'casesWallets', () => new Map<string, string>());
-
-/** The balance of the user signed in with `token` ("0.00" for nobody). */
-export function balanceOf(state: DemoState, token: string): string {
-  const user = userForToken(state, token);
-  return user ? userBalance(state, user.id) : '0.00';
-}
-
-export function userBalance(state: DemoState, userId: string): string {
-  return wallets(state).get(userId) ?? START_BALANCE;
-}
-
-/** Sets a user's balance (tests empty it to see the recharge prompt). */
-export function setUserBalance(state: DemoState, userId: string, balance: string): void {
-  wallets(state).set(userId, balance);
-}
-
 const byPrice = (a: Json, b: Json) =>
   new Decimal(String(a.one_price)).comparedTo(new Decimal(String(b.one_price)));
 const bySold = (a: Json, b: Json) => Number(a.sold) - Number(b.sold);
@@ -105,9 +87,7 @@ function openCases(req: ApiRequest, state: DemoState) {
   const amount = Number(req.param('amount'));
   if (amount !== 1 && amount !== 3) return fail(400, 'You can open one or three cases at once');
   const cost = new Decimal(c.onePrice).times(amount);
-  const balance = new Decimal(userBalance(state, user.id));
-  if (balance.lessThan(cost)) return fail(501, 'Insufficient balance, please recharge');
-  setUserBalance(state, user.id, balance.minus(cost).toFixed(2));
+  if (!spend(state, user.id, cost)) return fail(501, 'Insufficient balance, please recharge');
 
   const s = casesState(state);
   const wins = Array.from({ length: amount }, () => {
@@ -143,7 +123,7 @@ function exchange(req: ApiRequest, state: DemoState) {
     entry.sold = true;
     total = total.plus(findItem(entry.itemId).exchangeMoney);
   }
-  setUserBalance(state, user.id, new Decimal(userBalance(state, user.id)).plus(total).toFixed(2));
+  credit(state, user.id, total);
   return ok(null);
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { R } from '../const/r';
 import { AssetImage } from './asset_image';
+import { Colors } from '../const/colors';
 
 /** The placeholder of an empty list or page: a picture and an optional line of text. */
 export function EmptyWidget({ text }: { text?: string | null }) {
@@ -15,5 +16,5 @@ export function EmptyWidget({ text }: { text?: string | null }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 15, fontSize: 15, color: '#9B9B9B' },
+  text: { marginTop: 15, fontSize: 15, color: Colors.hint },
 });

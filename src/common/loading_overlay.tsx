@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useNotifier } from './change_notifier';
-import { loadingState } from './loading';
+import { useNotifier } from '../utils/change_notifier';
+import { loadingState } from '../utils/loading';
+import { Colors } from '../const/colors';
 
 export function LoadingOverlayHost() {
   const { visible } = useNotifier(loadingState);
@@ -9,7 +10,7 @@ export function LoadingOverlayHost() {
   return (
     <View style={styles.backdrop} testID="loading-overlay">
       <View style={styles.box}>
-        <ActivityIndicator color="#FFC700" size="large" />
+        <ActivityIndicator color={Colors.brand} size="large" />
         <Text style={styles.text}>loading...</Text>
       </View>
     </View>
@@ -21,8 +22,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: Colors.cover,
   },
-  box: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 8, padding: 20, alignItems: 'center', gap: 10 },
-  text: { color: '#fff', fontSize: 13 },
+  box: { backgroundColor: Colors.loadingBox, borderRadius: 8, padding: 20, alignItems: 'center', gap: 10 },
+  text: { color: Colors.white, fontSize: 13 },
 });

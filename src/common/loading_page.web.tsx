@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Colors } from '../const/colors';
 
 /**
  * The web build's loading view. The vector animation's web player is not part of the build, so
@@ -7,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 export function LoadingPage() {
   return (
     <View style={styles.center} testID="loading-page">
-      <ActivityIndicator color="#FFC700" style={styles.animation} />
+      <ActivityIndicator color={Colors.brand} style={styles.animation} />
     </View>
   );
 }

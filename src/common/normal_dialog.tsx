@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushDialog } from '../config/navigation';
+import { Colors } from '../const/colors';
 
 export interface NormalDialogOptions {
   title?: string;
@@ -65,7 +66,7 @@ export class NormalDialog<T = unknown> {
       placement: 'center',
       backCloses: true,
       barrierDismissible: false,
-      barrierColor: 'rgba(0,0,0,0.54)',
+      barrierColor: Colors.barrier,
       render: (close) => {
         this.close = close;
         return (
@@ -85,25 +86,24 @@ export class NormalDialog<T = unknown> {
   }
 }
 
-const line = '#F3F4F5';
 
 const styles = StyleSheet.create({
-  card: { width: 290, minHeight: 100, backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  card: { width: 290, minHeight: 100, backgroundColor: Colors.white, borderRadius: 16, overflow: 'hidden' },
   title: {
     marginTop: 30,
     marginBottom: 15,
     marginHorizontal: 25,
     fontSize: 17,
     fontWeight: '500',
-    color: '#333333',
+    color: Colors.textStrong,
     textAlign: 'center',
   },
-  content: { marginBottom: 22, marginHorizontal: 25, fontSize: 13, color: '#666666', textAlign: 'center' },
-  divider: { height: 1, backgroundColor: line },
+  content: { marginBottom: 22, marginHorizontal: 25, fontSize: 13, color: Colors.textBody, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: Colors.divider },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  separator: { width: 1, height: 44, backgroundColor: line },
+  separator: { width: 1, height: 44, backgroundColor: Colors.divider },
   label: { fontSize: 15 },
-  leftLabel: { color: '#A1A1A1' },
-  rightLabel: { color: '#333333' },
+  leftLabel: { color: Colors.textMuted },
+  rightLabel: { color: Colors.textStrong },
 });

@@ -7,7 +7,8 @@ import { OpenCasesData } from '../model/open_cases_entity';
 import type { SoundPlayer } from '../platform/audio';
 import { platform } from '../platform/platform';
 import { Repository } from '../service/repository';
-import { dismissLoading, showLoading } from './loading';
+import { useUnmount } from '../utils/lifecycle';
+import { dismissLoading, showLoading } from '../utils/loading';
 import { RechargeAlert } from './recharge_alert';
 import { RESULT_MS } from './reel';
 import { toastRefusal } from './refusal';
@@ -84,17 +85,20 @@ export function useOpeningSession(
     timer: null as ReturnType<typeof setTimeout> | null,
   });
 
+  const loaded = useRef(false);
   useEffect(() => {
-    const s = state.current;
+    if (loaded.current) return;
+    loaded.current = true;
     void cache.load([reelSound, COIN_SOUND]);
-    return () => {
-      s.alive = false;
-      if (s.timer) clearTimeout(s.timer);
-      s.reel?.release();
-      s.coin?.release();
-      cache.clear();
-    };
   }, [cache, reelSound]);
+  useUnmount(() => {
+    const s = state.current;
+    s.alive = false;
+    if (s.timer) clearTimeout(s.timer);
+    s.reel?.release();
+    s.coin?.release();
+    cache.clear();
+  });
 
   const volume = (full: number) => (state.current.soundOn ? full : 0);
 

@@ -7,6 +7,7 @@ import { useS } from '../generated/l10n';
 import type { OpenCasesDataCasesItem } from '../model/open_cases_entity';
 import { getColor } from '../ui/page/activity/lucky/card_values';
 import { NetImage, SimpleItem, nameOf } from '../ui/page/activity/lucky/item';
+import { useUnmount } from '../utils/lifecycle';
 import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
 import { AssetImage } from './asset_image';
 import { DollarWidget } from './dollar_widget';
@@ -23,6 +24,7 @@ import {
 } from './reel';
 import { useReelMotion, useVisibleCells, type ReelMotion } from './reel_motion';
 import { PictureBackground } from './picture_background';
+import { Colors } from '../const/colors';
 
 export const SKIP_TEXT = '跳过动画';
 const REEL_SOUND = 'case-one.mp3';
@@ -194,10 +196,14 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
   latest.current = { props, width };
   const { model } = props;
 
-  useEffect(() => () => latest.current.props.model?.endOpening(), []);
+  useUnmount(() => latest.current.props.model?.endOpening());
 
-  // Each draw starts after the frame that shows the reel view, from the reel's first cell.
+  // Each draw starts after the frame that shows the reel view, from the reel's first cell; a
+  // replayed effect does not start the same draw again.
+  const started = useRef(0);
   useEffect(() => {
+    if (started.current === draw.id) return;
+    started.current = draw.id;
     const { props: p, width: w } = latest.current;
     const won = draw.wins[0];
     if (!won) return;
@@ -289,17 +295,17 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
 }
 
 export const overlayStyles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#141421' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: Colors.reelPanel },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: 325,
     height: 325,
     borderRadius: 162.5,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: Colors.reelCell,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saved: { marginTop: 8, fontSize: 13, color: '#E9B108' },
+  saved: { marginTop: 8, fontSize: 13, color: Colors.gold },
 });
 
 const styles = StyleSheet.create({
@@ -308,10 +314,10 @@ const styles = StyleSheet.create({
   cell: { position: 'absolute', top: 0 },
   reelLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   markLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  drawing: { fontSize: 20, color: '#FFFFFF' },
-  caseName: { fontSize: 15, color: '#FFFFFF' },
+  drawing: { fontSize: 20, color: Colors.white },
+  caseName: { fontSize: 15, color: Colors.white },
   controls: { marginTop: 16, alignItems: 'center', gap: 10 },
-  skip: { fontSize: 14, color: '#FFFFFF', textDecorationLine: 'underline' },
+  skip: { fontSize: 14, color: Colors.white, textDecorationLine: 'underline' },
   close: {
     position: 'absolute',
     top: 78,
@@ -322,7 +328,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wonPicture: { width: 236, height: 154 },
-  wonName: { marginTop: 8, fontSize: 15, color: '#FFFFFF', maxWidth: 260 },
+  wonName: { marginTop: 8, fontSize: 15, color: Colors.white, maxWidth: 260 },
   wonBar: { marginTop: 8, width: 190, height: 5 },
   buttons: {
     flexDirection: 'row',
@@ -339,6 +345,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
-  amount: { fontSize: 14, fontWeight: 'bold', color: '#E9B108' },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: Colors.white },
+  amount: { fontSize: 14, fontWeight: 'bold', color: Colors.gold },
 });

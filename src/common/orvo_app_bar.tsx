@@ -5,14 +5,14 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from './back_arrow';
+import { Colors } from '../const/colors';
 
-const ink = '#262628';
 
 /**
  * The title bar of every secondary page: the back arrow when there is a page to go back to,
  * and the title (none when it is empty). Dark status-bar content over the light bar.
  */
-export function OrvoAppBar({ title, bgColor = '#FFFFFF' }: { title: string; bgColor?: string }) {
+export function OrvoAppBar({ title, bgColor = Colors.white }: { title: string; bgColor?: string }) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const canGoBack = navigation?.canGoBack() ?? false;
@@ -28,7 +28,7 @@ export function OrvoAppBar({ title, bgColor = '#FFFFFF' }: { title: string; bgCo
             accessibilityLabel="back"
             testID="app-bar-back"
           >
-            <BackArrow color={ink} />
+            <BackArrow color={Colors.ink} />
           </Pressable>
         ) : null}
         {title ? (
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   bar: {},
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, color: ink, marginHorizontal: 16 },
+  title: { flex: 1, fontSize: 20, color: Colors.ink, marginHorizontal: 16 },
   centred: { position: 'absolute', left: 72, right: 72, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from './asset_image';
+import { Colors } from '../const/colors';
 
 /** One item of the bar. Icon sizes default to 19. */
 export interface OrvoNavBarItemData {
@@ -41,7 +42,7 @@ export function OrvoNavBar({ currentIndex, icons, onTap }: OrvoNavBarProps) {
               width={item.iconWidth ?? 19}
               height={item.iconHeight ?? 19}
             />
-            <Text style={[styles.title, { color: selected ? '#FD5A1B' : '#9B9B9B' }]}>{item.title}</Text>
+            <Text style={[styles.title, { color: selected ? Colors.tabSelected : Colors.hint }]}>{item.title}</Text>
           </Pressable>
         );
       })}
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     boxShadow: '2px 1px 12px 0px #9B9B9B',
   },
   item: { alignItems: 'center', paddingTop: 5 },

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OrvoAppBar } from './orvo_app_bar';
+import { Colors } from '../const/colors';
 
 /**
  * Stands in for a page that is not built yet: its name under a title bar (tab pages have no
@@ -24,7 +25,7 @@ export function placeholderPage<P extends object>(name: string, options: { appBa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 15, color: '#9B9B9B' },
+  name: { fontSize: 15, color: Colors.hint },
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pushDialog } from '../config/navigation';
+import { Colors } from '../const/colors';
 
 /**
  * Shows `view` in a modal bottom sheet `height` high, its top corners rounded. A tap above the
@@ -13,7 +14,7 @@ export function present(view: (close: (result?: unknown) => void) => ReactElemen
     placement: 'bottom',
     backCloses: true,
     barrierDismissible: true,
-    barrierColor: 'rgba(0,0,0,0.54)',
+    barrierColor: Colors.barrier,
     render: (close) => (
       <View style={[styles.sheet, { height }]} testID="bottom-sheet">
         {view(close)}
@@ -23,5 +24,5 @@ export function present(view: (close: (result?: unknown) => void) => ReactElemen
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  sheet: { backgroundColor: Colors.white, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
 });

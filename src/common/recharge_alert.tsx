@@ -13,6 +13,7 @@ import { pushDialog, pushNamed } from '../config/navigation';
 import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import { AssetImage } from './asset_image';
+import { Colors } from '../const/colors';
 
 const SLIDE_MS = 200;
 
@@ -75,7 +76,7 @@ export class RechargeAlert {
       placement: 'center',
       backCloses: true,
       barrierDismissible: true,
-      barrierColor: 'rgba(0,0,0,0.87)',
+      barrierColor: Colors.barrierDark,
       render: (close) => {
         this.close = () => close();
         return (
@@ -103,22 +104,22 @@ const styles = StyleSheet.create({
     width: 285,
     height: 220,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: 20,
     paddingTop: 15,
     paddingBottom: 25,
   },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  title: { fontSize: 17, color: '#262628' },
-  message: { marginTop: 15, fontSize: 14, color: '#5C5C5E', textAlign: 'center' },
+  title: { fontSize: 17, color: Colors.ink },
+  message: { marginTop: 15, fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
   button: {
     marginTop: 'auto',
     height: 40,
     borderRadius: 4,
-    backgroundColor: '#FFC700',
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#262628' },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: Colors.ink },
 });

@@ -3,6 +3,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { useUnmount } from '../utils/lifecycle';
 import { visibleCells, type ReelOffset } from './reel';
 
 export interface ReelMotion {
@@ -53,7 +54,7 @@ export const ReelMotionContext = createContext<ReelMotionFactory>(animatedReelMo
 export function useReelMotion(): ReelMotion {
   const factory = useContext(ReelMotionContext);
   const [motion] = useState(factory);
-  useEffect(() => () => motion.stop(), [motion]);
+  useUnmount(() => motion.stop());
   return motion;
 }
 

@@ -9,22 +9,32 @@ export interface RecordedMotion extends ReelMotion {
   stops: number;
 }
 
+/**
+ * `made` lists the motions in the order a reel first drove them; one that React made and threw
+ * away (StrictMode makes initial state twice) never shows up.
+ */
 export function recordingMotions(): { factory: ReelMotionFactory; made: RecordedMotion[] } {
   const made: RecordedMotion[] = [];
   const factory: ReelMotionFactory = () => {
     const offset = new Animated.Value(0);
+    const driven = () => {
+      if (!made.includes(motion)) made.push(motion);
+    };
     const motion: RecordedMotion = {
       offset,
       runs: [],
       stops: 0,
       run(to, durationMs) {
+        driven();
         motion.runs.push([to, durationMs]);
         offset.setValue(to);
       },
-      jump: (to) => offset.setValue(to),
+      jump: (to) => {
+        driven();
+        offset.setValue(to);
+      },
       stop: () => void motion.stops++,
     };
-    made.push(motion);
     return motion;
   };
   return { factory, made };

@@ -1,6 +1,6 @@
 import { SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
 import { refusalOf, toastRefusal } from './refusal';
-import { toasts } from './toast';
+import { toasts } from '../utils/toast';
 
 const failed = (inner: unknown) => new TransportError('other', 'failed', { inner });
 

@@ -1,5 +1,5 @@
 import { SystemErrorException, UnAuthorizedException, innerError } from '../config/net/errors';
-import { showToast } from './toast';
+import { showToast } from '../utils/toast';
 
 /**
  * What the service said when it refused a request, and whether the HTTP layer has shown it as

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useNotifier } from './change_notifier';
-import { toasts } from './toast';
+import { useNotifier } from '../utils/change_notifier';
+import { toasts } from '../utils/toast';
+import { Colors } from '../const/colors';
 
 function ToastView({ message }: { message: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -31,11 +32,11 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 8 },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.87)',
+    backgroundColor: Colors.barrierDark,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '80%',
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'left' },
+  text: { color: Colors.white, fontSize: 14, textAlign: 'left' },
 });

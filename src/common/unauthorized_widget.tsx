@@ -4,6 +4,7 @@ import { gotoLogin } from '../config/navigation';
 import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import { AssetImage } from './asset_image';
+import { Colors } from '../const/colors';
 
 /** The sign-in prompt shown in place of content that needs a signed-in user. */
 export function UnauthorizedWidget() {
@@ -21,13 +22,13 @@ export function UnauthorizedWidget() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  prompt: { marginTop: 13, fontSize: 17, color: '#848493' },
+  prompt: { marginTop: 13, fontSize: 17, color: Colors.textDim },
   button: {
     marginTop: 30,
-    backgroundColor: '#FE5A32',
+    backgroundColor: Colors.accent,
     borderRadius: 3,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  label: { width: 200, textAlign: 'center', color: '#FFFFFF', fontSize: 15 },
+  label: { width: 200, textAlign: 'center', color: Colors.white, fontSize: 15 },
 });

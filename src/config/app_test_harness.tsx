@@ -2,7 +2,7 @@
 // the whole navigator over a fake service.
 import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../common/toast_host';
@@ -22,15 +22,20 @@ export interface TestAppOptions {
   answers?: Record<string, unknown>;
 }
 
-/** Renders `element` inside what the root puts around every screen: the models, the safe area, the toasts. */
+/**
+ * Renders `element` inside what the root puts around every screen (the models, the safe area, the
+ * toasts), under StrictMode as development builds run it.
+ */
 export function renderInRoot(element: ReactElement, models: AppModels = createAppModels()) {
   return render(
-    <AppModelsProvider models={models}>
-      <SafeAreaProvider initialMetrics={testSafeArea}>
-        {element}
-        <ToastHost />
-      </SafeAreaProvider>
-    </AppModelsProvider>,
+    <StrictMode>
+      <AppModelsProvider models={models}>
+        <SafeAreaProvider initialMetrics={testSafeArea}>
+          {element}
+          <ToastHost />
+        </SafeAreaProvider>
+      </AppModelsProvider>
+    </StrictMode>,
   );
 }
 

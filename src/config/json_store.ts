@@ -1,6 +1,7 @@
 import { isJsonObject } from '../generated/json/base/json_field';
 import { parseJson, stringifyJson } from '../generated/json/base/json_parse';
 import type { TextFileBackend } from '../platform/types';
+import type { JsonStoreKey } from './storage_keys';
 
 /**
  * The local JSON store: one JSON object kept in memory and saved to its file after each
@@ -23,17 +24,18 @@ export class JsonStore {
     return store;
   }
 
-  getItem(key: string): unknown {
-    return this.data[key];
+  /** What the file holds under `key`: unchecked, since the file may hold anything. */
+  getItem(key: JsonStoreKey<unknown>): unknown {
+    return this.data[key.name];
   }
 
-  setItem(key: string, value: unknown): Promise<void> {
-    this.data[key] = value;
+  setItem<T>(key: JsonStoreKey<T>, value: T): Promise<void> {
+    this.data[key.name] = value;
     return this.save();
   }
 
-  deleteItem(key: string): Promise<void> {
-    delete this.data[key];
+  deleteItem(key: JsonStoreKey<unknown>): Promise<void> {
+    delete this.data[key.name];
     return this.save();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageManager, launchFlagNames, type LaunchFlag } from './storage_manager';
 
 /** What the launch configuration ("/v1/tool/fun") carries. */

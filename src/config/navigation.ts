@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import type { RouteArgs, RouteName } from './route_table';
+import type { RouteArgs, RouteName } from './route_args';
 
 /** The one navigator of the app. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();

@@ -1,4 +1,5 @@
 import type { KeyValueBackend } from '../platform/types';
+import type { PrefKey } from './storage_keys';
 
 /**
  * The preferences store: a synchronous snapshot loaded once at start-up, written through
@@ -22,41 +23,42 @@ export class PreferencesStore {
     return new PreferencesStore(backend, values);
   }
 
-  get(key: string): unknown {
-    return this.values.get(key);
+  /** Whatever is stored under `key`, of any type. */
+  get(key: PrefKey<boolean | number | string>): unknown {
+    return this.values.get(key.name);
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.values.get(key);
+  getBool(key: PrefKey<boolean>): boolean | undefined {
+    const v = this.values.get(key.name);
     return typeof v === 'boolean' ? v : undefined;
   }
 
-  getInt(key: string): number | undefined {
-    const v = this.values.get(key);
+  getInt(key: PrefKey<number>): number | undefined {
+    const v = this.values.get(key.name);
     return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
   }
 
-  getString(key: string): string | undefined {
-    const v = this.values.get(key);
+  getString(key: PrefKey<string>): string | undefined {
+    const v = this.values.get(key.name);
     return typeof v === 'string' ? v : undefined;
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.set(key, value);
+  setBool(key: PrefKey<boolean>, value: boolean): Promise<void> {
+    return this.set(key.name, value);
   }
 
-  setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) throw new TypeError(`not an integer: ${value}`);
-    return this.set(key, value);
+  setInt(key: PrefKey<number>, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`not an integer: ${value}`));
+    return this.set(key.name, value);
   }
 
-  setString(key: string, value: string): Promise<void> {
-    return this.set(key, value);
+  setString(key: PrefKey<string>, value: string): Promise<void> {
+    return this.set(key.name, value);
   }
 
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.backend.removeItem(key);
+  remove(key: PrefKey<boolean | number | string>): Promise<void> {
+    this.values.delete(key.name);
+    return this.backend.removeItem(key.name);
   }
 
   private set(key: string, value: unknown): Promise<void> {

@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../common/change_notifier';
-import { ProviderWidget, ProviderWidget2, useProvidedModel } from './provider_widget';
+import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
+import {
+  ProviderWidget,
+  ProviderWidget2,
+  useProvidedModel,
+  useScreenModel,
+} from './provider_widget';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -12,48 +18,113 @@ class Counter extends ChangeNotifier {
   }
 }
 
+/** A screen model whose first load is a request that the test answers. */
+class Loader extends ChangeNotifier {
+  static made = 0;
+  requests = 0;
+  text = 'loading';
+  private answer: ((text: string) => void) | null = null;
+
+  constructor() {
+    super();
+    Loader.made++;
+  }
+
+  load(): void {
+    this.requests++;
+    void new Promise<string>((resolve) => (this.answer = resolve)).then((text) => {
+      this.text = text;
+      this.notifyListeners();
+    });
+  }
+
+  reply(text: string): void {
+    this.answer?.(text);
+  }
+}
+
+let current: Loader | null = null;
+
+function LoaderScreen() {
+  const model = useScreenModel(() => new Loader(), {
+    onReady: (m) => {
+      current = m;
+      m.load();
+    },
+  });
+  return <Text>{useNotifier(model).text}</Text>;
+}
+
+const settle = () => act(async () => {});
+
 function Shown() {
   return <Text>provided {useProvidedModel(Counter).count}</Text>;
 }
 
-describe('ProviderWidget', () => {
-  it('binds the first model, calls onModelBound once before building, rebuilds and disposes', async () => {
-    const first = new Counter();
-    const order: string[] = [];
-    const view = (model: Counter, disposeModel?: boolean) => (
-      <ProviderWidget
-        model={model}
-        disposeModel={disposeModel}
-        onModelBound={(m) => order.push(`bound ${m.count}`)}
-        builder={(m) => {
-          order.push(`build ${m.count}`);
-          return (
-            <>
-              <Text>count {m.count}</Text>
-              <Shown />
-            </>
-          );
-        }}
-      />
+describe('binding a screen model', () => {
+  it('under StrictMode makes the first request once, redraws after the reply and disposes only on unmount', async () => {
+    const { unmount } = await render(
+      <StrictMode>
+        <LoaderScreen />
+      </StrictMode>,
     );
-    const { rerender, unmount } = await render(view(first));
-    await rerender(view(new Counter()));
-    await act(() => first.bump());
-    expect(screen.getByText('count 1')).toBeTruthy();
-    expect(screen.getByText('provided 1')).toBeTruthy();
-    expect(order.slice(0, 2)).toEqual(['bound 0', 'build 0']);
-    expect(order.filter((o) => o.startsWith('bound'))).toHaveLength(1);
+    await settle();
+    const model = current!;
+    expect(model.requests).toBe(1);
+    expect(model.isDisposed).toBe(false);
+    await act(async () => model.reply('ready'));
+    expect(screen.getByText('ready')).toBeTruthy();
     await unmount();
-    expect(first.isDisposed).toBe(true);
+    await settle();
+    expect(model.isDisposed).toBe(true);
+  });
+
+  it('ProviderWidget readies its model before the first paint, rebuilds on change and provides it below', async () => {
+    const order: string[] = [];
+    let readied: Counter | null = null;
+    const { unmount } = await render(
+      <StrictMode>
+        <ProviderWidget
+          create={() => new Counter()}
+          onReady={(m) => {
+            readied = m;
+            order.push('ready');
+            m.bump();
+          }}
+          builder={(m) => {
+            order.push(`build ${m.count}`);
+            return (
+              <>
+                <Text>count {m.count}</Text>
+                <Shown />
+              </>
+            );
+          }}
+        />
+      </StrictMode>,
+    );
+    expect(order.filter((o) => o === 'ready')).toHaveLength(1);
+    expect(screen.getByText('count 1')).toBeTruthy();
+    const model = readied!;
+    await act(() => model.bump());
+    expect(screen.getByText('provided 2')).toBeTruthy();
+    await unmount();
+    await settle();
+    expect(model.isDisposed).toBe(true);
   });
 
   it('leaves the model alive when told not to dispose it', async () => {
-    const model = new Counter();
+    let model: Counter | null = null;
     const { unmount } = await render(
-      <ProviderWidget model={model} disposeModel={false} builder={() => null} />,
+      <ProviderWidget
+        create={() => (model = new Counter())}
+        dispose={false}
+        builder={() => null}
+      />,
     );
     await unmount();
-    expect(model.isDisposed).toBe(false);
+    await settle();
+    expect(model!.isDisposed).toBe(false);
   });
 });
 

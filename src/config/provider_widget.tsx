@@ -1,6 +1,59 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+// Binding a screen's own model to the screen. The one rule: a screen makes its model with
+// `useScreenModel` (or the component form `ProviderWidget`), which
+//  - makes the model once per mounted screen (the maker must have no side effects: React may
+//    call it twice in development and keep one result),
+//  - runs the ready callback once, after the first render and before the first paint, so the
+//    first fetch starts exactly once and the first frame already shows the loading state,
+//  - disposes the model only when the screen really goes. React's StrictMode and Fast Refresh
+//    run an effect's cleanup and the effect again on a screen that stays: disposal waits one
+//    microtask and is called off when the effect comes back.
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import { type ChangeNotifier, useNotifier } from '../common/change_notifier';
+import { type ChangeNotifier, useNotifier } from '../utils/change_notifier';
+import { useUnmount } from '../utils/lifecycle';
+
+export interface ScreenModelOptions<T> {
+  /** Called once with the model before the screen's first paint; the first fetch starts here. */
+  onReady?: (model: T) => void;
+  /** Whether the model is disposed with the screen (default true); read once. */
+  dispose?: boolean;
+}
+
+/**
+ * The screen's own model: made once, readied once, disposed when the screen unmounts. The
+ * caller is not re-rendered by the model's notifications: read it with `useNotifier` or
+ * `useSelected` where its values are shown, so only those parts redraw.
+ */
+export function useScreenModel<T extends ChangeNotifier>(
+  make: () => T,
+  options: ScreenModelOptions<T> = {},
+): T {
+  const [model] = useState(make);
+  const [settings] = useState(() => ({
+    onReady: options.onReady,
+    dispose: options.dispose ?? true,
+  }));
+  const readied = useRef(false);
+
+  useLayoutEffect(() => {
+    if (readied.current) return;
+    readied.current = true;
+    settings.onReady?.(model);
+  }, [model, settings]);
+
+  useUnmount(() => {
+    if (settings.dispose) model.dispose();
+  });
+
+  return model;
+}
 
 const ProvidedModels = createContext<readonly ChangeNotifier[]>([]);
 
@@ -13,36 +66,40 @@ export function useProvidedModel<T extends ChangeNotifier>(
   return found;
 }
 
-function Provide({ models, children }: { models: readonly ChangeNotifier[]; children: ReactNode }) {
+/** Hands `models` down to `useProvidedModel` below, after those handed down from above. */
+export function ProvideModels({
+  models,
+  children,
+}: {
+  models: readonly ChangeNotifier[];
+  children: ReactNode;
+}) {
   const above = useContext(ProvidedModels);
   const [chain] = useState(() => [...above, ...models]);
   return <ProvidedModels.Provider value={chain}>{children}</ProvidedModels.Provider>;
 }
 
-export interface ProviderWidgetProps<T extends ChangeNotifier> {
-  /** Kept from the first render on; a later model is ignored. */
-  model: T;
+export interface ProviderWidgetProps<T extends ChangeNotifier> extends ScreenModelOptions<T> {
+  /** Makes the screen's model; called for the first render only. */
+  create: () => T;
+  /** Rebuilt on every notification of the model. */
   builder: (model: T) => ReactNode;
-  /** Called once with the model, before the first build; screens start their first fetch here. */
-  onModelBound?: (model: T) => void;
-  /** Whether the model is disposed with the screen; read on the first render. */
-  disposeModel?: boolean;
 }
 
-/** Binds one model to a subtree, rebuilt whenever the model notifies. */
-export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>) {
-  const [model] = useState(props.model);
-  const bound = useRef<true | null>(null);
-  if (bound.current == null) {
-    bound.current = true;
-    props.onModelBound?.(model);
-  }
-  const [disposeModel] = useState(props.disposeModel ?? true);
-  useEffect(() => (disposeModel ? () => model.dispose() : undefined), [model, disposeModel]);
+/**
+ * `useScreenModel` as a component, for a screen whose whole body follows its model: the
+ * builder is redrawn on every notification, and the model is provided to the subtree.
+ */
+export function ProviderWidget<T extends ChangeNotifier>({
+  create,
+  builder,
+  ...options
+}: ProviderWidgetProps<T>) {
+  const model = useScreenModel(create, options);
   return (
-    <Provide models={[model]}>
-      <Bound model={model} builder={props.builder} />
-    </Provide>
+    <ProvideModels models={[model]}>
+      <Bound model={model} builder={builder} />
+    </ProvideModels>
   );
 }
 
@@ -63,15 +120,15 @@ export interface ProviderWidget2Props<A extends ChangeNotifier, B extends Change
   builder: (first: A, second: B) => ReactNode;
 }
 
-/** Binds two models; no ready callback, and the models outlive the screen. */
+/** Binds two models that outlive the screen (shared ones): no ready callback, no disposal. */
 export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifier>(
   props: ProviderWidget2Props<A, B>,
 ) {
   const [models] = useState(() => [props.firstModel, props.secondModel] as const);
   return (
-    <Provide models={models}>
+    <ProvideModels models={models}>
       <Bound2 first={models[0]} second={models[1]} builder={props.builder} />
-    </Provide>
+    </ProvideModels>
   );
 }
 

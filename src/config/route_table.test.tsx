@@ -1,7 +1,8 @@
 import { isValidElement } from 'react';
 
 import { UnknownRoutePage } from '../common/unknown_route_page';
-import { resolveRoute, routeNames, routeTable, type RouteName } from './route_table';
+import type { RouteName } from './route_args';
+import { resolveRoute, routeNames, routeTable } from './route_table';
 
 const propsOf = (name: string, args?: object) => resolveRoute(name, args).element.props as Record<string, unknown>;
 

@@ -13,125 +13,20 @@ import { LoginPage } from '../ui/page/login/login_page';
 import { RegisterNewPage } from '../ui/page/login/register_new';
 import { SteamWebPage } from '../ui/page/login/steam_web_page';
 import { SplashPage } from '../ui/page/splash';
-
-// Every page opened by name, with the arguments its opener passes and the constructor values
-// the page receives. A page reads its values as props: `CaseDetailPage(props: CaseDetailProps)`.
-// Values are text unless stated; an absent key gives null unless a default is stated.
-
-type Text = string | null;
-
-/** A giveaway room's detail record, passed on as the object itself (the room model's `RollDetailEntity`). */
-export type RollDetailEntity = object;
-
-/** Which Steam community page "/web_steam" shows. */
-export type SteamPageType = 'tradeUrl' | 'profilePrivacy';
-
-export interface IdProps {
-  id: Text;
-}
-export interface RollWinListProps {
-  detail: RollDetailEntity | null;
-}
-export interface MessageDetailProps {
-  /** "" when absent. */
-  id: string;
-}
-export interface WebActivityProps {
-  url: Text;
-  title: Text;
-}
-export interface WebProps {
-  url: Text;
-  /** "" when absent. */
-  title: string;
-}
-export interface SteamWebProps extends WebProps {
-  type: SteamPageType | null;
-}
-export interface KVWebProps {
-  url: Text;
-  title: Text;
-  /** true when absent. */
-  backDirect: boolean;
-}
-export interface ChangeEmailNextProps {
-  token: Text;
-}
-export interface ChangeInviterProps {
-  dayStr: Text;
-}
-export interface InventoryProps {
-  /** The game identifier, "730" or "570". */
-  appid: Text;
-}
-export interface CashRechargeProps {
-  limit: Text;
-  type: Text;
-  typeName: Text;
-}
-export interface CaseDetailProps {
-  id: Text;
-  isshowLucky: boolean | null;
-  seriestype: Text;
-}
-
-type Opt<T> = { [K in keyof T]?: T[K] | null };
-
-/** What the opener of each route passes; `undefined` for a route that reads no arguments. */
-export interface RouteArgs {
-  '/test_page': undefined;
-  '/luck_draw': undefined;
-  '/roll_win_list': Opt<RollWinListProps>;
-  '/roll_prize': Opt<IdProps>;
-  '/roll_detail': Opt<IdProps>;
-  '/roll': undefined;
-  '/task_mine_record': undefined;
-  '/task_mine_reward': undefined;
-  '/task': undefined;
-  '/lucky_acc': undefined;
-  '/card_recharge': undefined;
-  '/forget_pwd': undefined;
-  '/bind_phone': undefined;
-  '/unbind_phone': undefined;
-  '/verify_email': undefined;
-  '/message_detail': Opt<MessageDetailProps> | undefined;
-  '/notify_manager': undefined;
-  '/notify_setting': undefined;
-  '/version': undefined;
-  splash: undefined;
-  '/': undefined;
-  '/steam_setting': undefined;
-  '/register': undefined;
-  '/login': undefined;
-  '/my_history': undefined;
-  '/lucky_jewelry_history_backup_page': undefined;
-  '/real_name_auth': undefined;
-  '/real_name_auth_success': undefined;
-  '/web_activity': Opt<WebActivityProps> & { img?: Text };
-  '/web': Opt<WebProps>;
-  '/recharge': undefined;
-  '/setting': undefined;
-  '/article_detail': Opt<IdProps>;
-  '/web_steam': Opt<SteamWebProps>;
-  '/web_kv': Opt<KVWebProps>;
-  '/helpCenter': undefined;
-  '/my_change_pwd': undefined;
-  '/my_change_email': undefined;
-  '/change_email_next': Opt<ChangeEmailNextProps>;
-  '/my_bind_email': { token?: Text } | undefined;
-  '/my_change_username': undefined;
-  '/my_backpack_record': undefined;
-  '/change_Inviter': Opt<ChangeInviterProps>;
-  '/inventory': Opt<InventoryProps>;
-  '/cash_recharge': Opt<CashRechargeProps>;
-  '/case_detail': Opt<CaseDetailProps>;
-  '/lucky_decorations_detail': Opt<IdProps>;
-  '/lucky_gift_introduce': undefined;
-  '/lucky_draw': undefined;
-  '/promotion_center': undefined;
-}
-
-export type RouteName = keyof RouteArgs;
+import type {
+  IdProps,
+  RollWinListProps,
+  MessageDetailProps,
+  WebActivityProps,
+  WebProps,
+  KVWebProps,
+  ChangeEmailNextProps,
+  ChangeInviterProps,
+  InventoryProps,
+  CashRechargeProps,
+  RouteArgs,
+  RouteName,
+} from './route_args';
 
 export interface RouteSpec<A> {
   transition: Transition;
@@ -144,7 +39,10 @@ function route<A, P extends object>(
   props: (args: Partial<NonNullable<A>>) => P,
   transition: Transition = 'slide',
 ): RouteSpec<A> {
-  return { transition, build: (args) => createElement(page, props((args ?? {}) as Partial<NonNullable<A>>)) };
+  return {
+    transition,
+    build: (args) => createElement(page, props((args ?? {}) as Partial<NonNullable<A>>)),
+  };
 }
 
 const none = () => ({});
@@ -154,7 +52,9 @@ const page = <P extends object>(name: string) => placeholderPage<P>(name);
 export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/test_page': route(TestPage, none),
   '/luck_draw': route(LuckDrawPage, none),
-  '/roll_win_list': route(page<RollWinListProps>('RollWinListPage'), (a) => ({ detail: a.detail ?? null })),
+  '/roll_win_list': route(page<RollWinListProps>('RollWinListPage'), (a) => ({
+    detail: a.detail ?? null,
+  })),
   '/roll_prize': route(page<IdProps>('RollPrizePage'), (a) => ({ id: a.id ?? null })),
   '/roll_detail': route(page<IdProps>('RollDetailPage'), (a) => ({ id: a.id ?? null })),
   '/roll': route(page('RollMainPage'), none),
@@ -167,7 +67,9 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/bind_phone': route(page('BindPhonePage'), none),
   '/unbind_phone': route(page('VerifyPhonePage'), none),
   '/verify_email': route(page('VerifyEmailPage'), none),
-  '/message_detail': route(page<MessageDetailProps>('MessageDetailPage'), (a) => ({ id: a.id ?? '' })),
+  '/message_detail': route(page<MessageDetailProps>('MessageDetailPage'), (a) => ({
+    id: a.id ?? '',
+  })),
   '/notify_manager': route(page('NotifyManagerPage'), none),
   '/notify_setting': route(page('NotifySettingPage'), none),
   '/version': route(VersionPage, none),
@@ -202,12 +104,18 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/helpCenter': route(page('HelpPage'), none),
   '/my_change_pwd': route(page('ChangePwdPage'), none),
   '/my_change_email': route(page('ChangeEmailPage'), none),
-  '/change_email_next': route(page<ChangeEmailNextProps>('ChangeEmailNextPage'), (a) => ({ token: a.token ?? null })),
+  '/change_email_next': route(page<ChangeEmailNextProps>('ChangeEmailNextPage'), (a) => ({
+    token: a.token ?? null,
+  })),
   '/my_bind_email': route(page('BindEmailPage'), none),
   '/my_change_username': route(page('ChangeUsernamePage'), none),
   '/my_backpack_record': route(page('BackpackRecordPage'), none),
-  '/change_Inviter': route(page<ChangeInviterProps>('ChangeInviterPage'), (a) => ({ dayStr: a.dayStr ?? null })),
-  '/inventory': route(page<InventoryProps>('SingleTrackInventory'), (a) => ({ appid: a.appid ?? null })),
+  '/change_Inviter': route(page<ChangeInviterProps>('ChangeInviterPage'), (a) => ({
+    dayStr: a.dayStr ?? null,
+  })),
+  '/inventory': route(page<InventoryProps>('SingleTrackInventory'), (a) => ({
+    appid: a.appid ?? null,
+  })),
   '/cash_recharge': route(page<CashRechargeProps>('CashRechargePage'), (a) => ({
     limit: a.limit ?? null,
     type: a.type ?? null,
@@ -218,7 +126,9 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
     isshowLucky: a.isshowLucky ?? null,
     seriestype: a.seriestype ?? null,
   })),
-  '/lucky_decorations_detail': route(page<IdProps>('LuckyGiftDetailPage'), (a) => ({ id: a.id ?? null })),
+  '/lucky_decorations_detail': route(page<IdProps>('LuckyGiftDetailPage'), (a) => ({
+    id: a.id ?? null,
+  })),
   '/lucky_gift_introduce': route(page('LuckyGiftIntroducePage'), none),
   '/lucky_draw': route(LuckDrawPage, none),
   '/promotion_center': route(page('PromotionCenterPage'), none),
@@ -231,8 +141,12 @@ export function isRouteName(name: string): name is RouteName {
 }
 
 /** The page and transition for a name; a name outside the table gets the "no such page" page. */
-export function resolveRoute(name: string, args?: unknown): { element: ReactElement; transition: Transition } {
-  if (!isRouteName(name)) return { element: createElement(UnknownRoutePage, { name }), transition: 'slide' };
+export function resolveRoute(
+  name: string,
+  args?: unknown,
+): { element: ReactElement; transition: Transition } {
+  if (!isRouteName(name))
+    return { element: createElement(UnknownRoutePage, { name }), transition: 'slide' };
   const entry = routeTable[name] as RouteSpec<unknown>;
   return { element: entry.build(args), transition: entry.transition };
 }

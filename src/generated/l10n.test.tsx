@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useNotifier } from '../common/change_notifier';
+import { useNotifier } from '../utils/change_notifier';
 import { StorageManager } from '../config/storage_manager';
 import { createFakePlatform } from '../platform/fake_platform';
 import { installPlatform, platform } from '../platform/platform';

@@ -1,4 +1,4 @@
-import { ChangeNotifier, useNotifier } from '../common/change_notifier';
+import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import {
   canonicalLanguage,
   resolveLanguage,

@@ -29,7 +29,14 @@ beforeAll(async () => {
   await StorageManager.init();
   Env.reset();
   Env.init(apiBaseUrl, BuildFlavor.PROD);
-  installHttp(createHttp({ cache: null, toast: () => undefined, log: () => undefined }));
+  installHttp(
+    createHttp({
+      cache: null,
+      toast: () => undefined,
+      log: () => undefined,
+      token: () => UserModel.instance.authKey,
+    }),
+  );
   await S.load('en');
 });
 

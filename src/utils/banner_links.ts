@@ -1,4 +1,4 @@
-import type { RouteArgs, RouteName } from '../config/route_table';
+import type { RouteArgs, RouteName } from '../config/route_args';
 
 /** One step of opening a banner link. */
 export type BannerAction =

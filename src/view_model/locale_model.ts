@@ -1,5 +1,6 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageManager } from '../config/storage_manager';
+import { PrefKeys } from '../config/storage_keys';
 
 export interface AppLocale {
   languageCode: string;
@@ -11,13 +12,12 @@ export type AppLanguage = 'en' | 'zh';
 /** The supported languages, in order; the first is the fallback. */
 export const supportedLanguages: readonly AppLanguage[] = ['en', 'zh'];
 
-const kLocaleIndex = 'kLocaleIndex';
 
 /** The user's language choice: 0 follow the device, 1 Chinese (China), 2 English. */
 export class LocaleModel extends ChangeNotifier {
   static readonly localeValueList = ['', 'zh-CN', 'en'] as const;
 
-  localeIndex = StorageManager.sharedPreferences.getInt(kLocaleIndex) ?? 0;
+  localeIndex = StorageManager.sharedPreferences.getInt(PrefKeys.localeIndex) ?? 0;
 
   /** The chosen locale, or null to follow the device. */
   get locale(): AppLocale | null {
@@ -27,13 +27,13 @@ export class LocaleModel extends ChangeNotifier {
   }
 
   get curLocalIndex(): number {
-    return StorageManager.sharedPreferences.getInt(kLocaleIndex) ?? 0;
+    return StorageManager.sharedPreferences.getInt(PrefKeys.localeIndex) ?? 0;
   }
 
   switchLocale(index: number): void {
     this.localeIndex = index;
     this.notifyListeners();
-    void StorageManager.sharedPreferences.setInt(kLocaleIndex, index);
+    void StorageManager.sharedPreferences.setInt(PrefKeys.localeIndex, index);
   }
 
   changeLanguage(): number {

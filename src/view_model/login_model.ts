@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { Repository } from '../service/repository';
 import type { UserModel } from './user_model';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** The push controller. One instance for the whole run; making it starts the push client. */
 export class MessageModel extends ChangeNotifier {
@@ -11,4 +11,9 @@ export class MessageModel extends ChangeNotifier {
 
   /** The navigation context used to open a tapped notification. */
   context: unknown = null;
+
+  /** The tab shell hands over its navigator, through which tapped notifications open. */
+  attachNavigator(navigator: unknown): void {
+    this.context = navigator;
+  }
 }

@@ -1,7 +1,9 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageManager } from '../config/storage_manager';
+import { PrefKeys } from '../config/storage_keys';
+import { Colors } from '../const/colors';
 
-export const themeColor = '#FFC700';
+export const themeColor = Colors.brand;
 
 export interface AppTheme {
   dark: boolean;
@@ -18,7 +20,7 @@ export interface AppTheme {
 
 /** The visual theme. The dark flag is read once and nothing in the app changes it. */
 export class ThemeModel extends ChangeNotifier {
-  readonly userDarkMode = StorageManager.sharedPreferences.getBool('kThemeUserDarkMode') ?? false;
+  readonly userDarkMode = StorageManager.sharedPreferences.getBool(PrefKeys.themeUserDarkMode) ?? false;
   readonly themeColor = themeColor;
 
   themeData(): AppTheme {
@@ -26,12 +28,12 @@ export class ThemeModel extends ChangeNotifier {
       dark: this.userDarkMode,
       primary: themeColor,
       accent: themeColor,
-      background: '#FFFFFF',
+      background: Colors.white,
       selection: withAlpha(themeColor, 60),
       splash: withAlpha(themeColor, 50),
-      error: '#F44336',
-      divider: this.userDarkMode ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.12)',
-      hint: this.userDarkMode ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.35)',
+      error: Colors.error,
+      divider: this.userDarkMode ? Colors.dividerOnDark : Colors.dividerOnLight,
+      hint: this.userDarkMode ? Colors.hintOnDark : Colors.hintOnLight,
     };
   }
 }

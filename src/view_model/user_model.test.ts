@@ -4,10 +4,11 @@ import { UserData } from '../model/user_entity';
 import { Repository } from '../service/repository';
 import { CenterTask } from './center_task';
 import { settle } from '../ui/page/login/sign_in_test_kit';
-import { UserModel, kAuthKey, kUser } from './user_model';
+import { UserModel, kAuthKey } from './user_model';
+import { JsonStoreKeys } from '../config/storage_keys';
 
 // The toast view and the push client's settings link pull in React Native, which Node cannot load.
-jest.mock('../common/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
 type Api = Awaited<ReturnType<typeof startFakeApi>>;
@@ -16,14 +17,14 @@ const user = (json: Record<string, unknown>) => new UserData().fromJson(json);
 
 /** Starts a run whose local store holds `stored` under "kUser" and whose key store holds `token`. */
 async function startWith(stored: unknown, token: string | null = null): Promise<{ api: Api; model: UserModel }> {
-  const jsonStoreText = stored === undefined ? null : JSON.stringify({ [kUser]: stored });
+  const jsonStoreText = stored === undefined ? null : JSON.stringify({ kUser: stored });
   const api = await startFakeApi({ platform: { jsonStoreText }, token: () => UserModel.instance.authKey });
   if (token !== null) await api.platform.secureStore.set(kAuthKey, token);
   api.answer(() => envelope(null));
   return { api, model: await UserModel.load() };
 }
 
-const storedRecord = () => StorageManager.jsonStore.getItem(kUser) as Record<string, unknown> | undefined;
+const storedRecord = () => StorageManager.jsonStore.getItem(JsonStoreKeys.user) as Record<string, unknown> | undefined;
 
 beforeEach(() => {
   CenterTask.userId = null;

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageManager } from '../config/storage_manager';
 import { isJsonObject, type JsonObject } from '../generated/json/base/json_field';
 import type { TrackData } from '../model/track_entity';
@@ -11,11 +11,11 @@ import { NumUtil } from '../utils/num_util';
 import { CenterTask } from './center_task';
 import { PushRegistration } from './push_registration';
 import { TrackManager } from './track_manager';
+import { JsonStoreKeys } from '../config/storage_keys';
 
 /** The protected key store's entry of the sign-in token. */
 export const kAuthKey = 'kAuthKey';
 /** The local JSON store's entry of the signed-in user's record, without its token. */
-export const kUser = 'kUser';
 
 const AUTH_KEY = 'auth_key';
 
@@ -162,7 +162,7 @@ export class UserModel extends ChangeNotifier {
   /** Signs out. The unread state, the push registration and the tracker stay as they are. */
   clearUser(): void {
     this.user = null;
-    void StorageManager.jsonStore.deleteItem(kUser);
+    void StorageManager.jsonStore.deleteItem(JsonStoreKeys.user);
     void platform().secureStore.delete(kAuthKey);
     CenterTask.userId = null;
     this.notifyListeners();
@@ -186,7 +186,7 @@ async function storeUser(record: UserData): Promise<void> {
   const token = record.authKey;
   const secure = platform().secureStore;
   await Promise.all([
-    StorageManager.jsonStore.setItem(kUser, withoutToken(record.toJson())),
+    StorageManager.jsonStore.setItem(JsonStoreKeys.user, withoutToken(record.toJson())),
     token ? secure.set(kAuthKey, token) : secure.delete(kAuthKey),
   ]);
 }
@@ -198,21 +198,21 @@ async function storeUser(record: UserData): Promise<void> {
  */
 async function restoreUser(): Promise<UserData | null> {
   const secure = platform().secureStore;
-  const stored = StorageManager.jsonStore.getItem(kUser);
+  const stored = StorageManager.jsonStore.getItem(JsonStoreKeys.user);
   if (!isJsonObject(stored)) {
     const store = StorageManager.jsonStore;
-    await Promise.all([secure.delete(kAuthKey), stored === undefined ? null : store.deleteItem(kUser)]);
+    await Promise.all([secure.delete(kAuthKey), stored === undefined ? null : store.deleteItem(JsonStoreKeys.user)]);
     return null;
   }
   const oldToken = stored[AUTH_KEY];
   if (typeof oldToken === 'string' && oldToken !== '') {
     await secure.set(kAuthKey, oldToken);
-    await StorageManager.jsonStore.setItem(kUser, withoutToken(stored));
+    await StorageManager.jsonStore.setItem(JsonStoreKeys.user, withoutToken(stored));
   }
   // An unreadable key store counts as an empty one: signed out rather than not started.
   const token = await secure.get(kAuthKey).catch(() => null);
   if (!token) {
-    await StorageManager.jsonStore.deleteItem(kUser);
+    await StorageManager.jsonStore.deleteItem(JsonStoreKeys.user);
     return null;
   }
   const user = new UserData().fromJson(withoutToken(stored));

@@ -1,4 +1,4 @@
-import { toasts } from '../common/toast';
+import { toasts } from '../utils/toast';
 import {
   SocketError,
   SystemErrorException,

@@ -1,5 +1,5 @@
-import { showToast } from '../common/toast';
-import { ChangeNotifier } from '../common/change_notifier';
+import { showToast } from '../utils/toast';
+import { ChangeNotifier } from '../utils/change_notifier';
 import {
   SocketError,
   SystemErrorException,

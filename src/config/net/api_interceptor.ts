@@ -2,18 +2,13 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { platform } from '../../platform/platform';
 import { getAppInfo, selectParametersLang } from '../../utils/orvo_utils';
-import { UserModel } from '../../view_model/user_model';
 import { ResponseData } from './envelope';
 import { SystemErrorException, UnAuthorizedException } from './errors';
 import type { Interceptor } from './interceptors';
 import { isFromCache } from './response_cache';
+import type { TokenSource } from './token_source';
 
 export type ShowToast = (message: string) => void;
-
-/** The signed-in user's token, read afresh for every request. */
-export type TokenSource = () => string | null;
-
-export const signedInToken: TokenSource = () => UserModel.instance.authKey;
 
 /** Sign-in token and language on the way out; the envelope check on the way back. */
 export class ApiInterceptor implements Interceptor {

@@ -4,6 +4,7 @@ import { OrvoSetting } from '../../platform/orvo_setting';
 import { platform } from '../../platform/platform';
 import { StorageManager } from '../storage_manager';
 import type { Interceptor } from './interceptors';
+import { PrefKeys } from '../storage_keys';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 const DISPLAY_NAME = 'Tolvaro';
@@ -33,11 +34,11 @@ export class HeaderInterceptor implements Interceptor {
 /** The Android identifier, read and kept only once the user has accepted the agreement. */
 async function androidDeviceId(): Promise<string> {
   const prefs = StorageManager.sharedPreferences;
-  if (prefs.getBool('isAgree') !== true) return '';
-  const stored = prefs.getString('deviceId');
+  if (prefs.getBool(PrefKeys.isAgree) !== true) return '';
+  const stored = prefs.getString(PrefKeys.deviceId);
   if (stored) return stored;
   const id = await platform().appInfo.androidId();
   if (!id) return '';
-  await prefs.setString('deviceId', id);
+  await prefs.setString(PrefKeys.deviceId, id);
   return id;
 }

@@ -6,6 +6,7 @@ import { SystemErrorException, TransportError, UnAuthorizedException, innerError
 import { envelope, type FakeAnswer, startFakeApi } from './fake_transport';
 import { http } from './http';
 import { installInterceptors, type Interceptor } from './interceptors';
+import { PrefKeys } from '../storage_keys';
 
 const header = (api: Awaited<ReturnType<typeof startFakeApi>>, name: string) =>
   api.sent.at(-1)?.headers[name];
@@ -96,12 +97,12 @@ describe('request headers and lang', () => {
     const api = await startFakeApi({ platform: { os: 'android', androidId: 'aid-7' } });
     await http().get('/a');
     expect(header(api, 'deviceid')).toBe('');
-    expect(StorageManager.sharedPreferences.getString('deviceId')).toBeUndefined();
+    expect(StorageManager.sharedPreferences.getString(PrefKeys.deviceId)).toBeUndefined();
 
-    await StorageManager.sharedPreferences.setBool('isAgree', true);
+    await StorageManager.sharedPreferences.setBool(PrefKeys.isAgree, true);
     await http().get('/b');
     expect(header(api, 'deviceid')).toBe('aid-7');
-    expect(StorageManager.sharedPreferences.getString('deviceId')).toBe('aid-7');
+    expect(StorageManager.sharedPreferences.getString(PrefKeys.deviceId)).toBe('aid-7');
     expect(api.platform.preferences.data.get('deviceId')).toBe('"aid-7"');
   });
 

@@ -8,15 +8,16 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { showToast } from '../../common/toast';
+import { showToast } from '../../utils/toast';
 import { Common } from '../../const/common';
 import { Env } from '../../const/env';
-import { ApiInterceptor, type ShowToast, signedInToken, type TokenSource } from './api_interceptor';
+import { ApiInterceptor, type ShowToast } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { installInterceptors, type Interceptor, toTransportError } from './interceptors';
 import { parseJson } from '../../generated/json/base/json_parse';
 import { type LogSink, ReplyLogger } from './reply_logger';
 import type { ResponseCache } from './response_cache';
+import { currentToken, type TokenSource } from './token_source';
 import { encodeParams } from './wire_encoder';
 
 export interface HttpOptions {
@@ -82,7 +83,7 @@ export function createHttp(options: HttpOptions = {}): AxiosInstance {
   const stages: Interceptor[] = [
     new HeaderInterceptor(),
     new ReplyLogger(options.log ?? ((text) => console.debug(text))),
-    new ApiInterceptor(options.toast ?? showToast, options.token ?? signedInToken),
+    new ApiInterceptor(options.toast ?? showToast, options.token ?? currentToken),
   ];
   if (cache) stages.push(cache);
   installInterceptors(instance, stages);

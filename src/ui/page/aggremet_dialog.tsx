@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appScrollBehavior } from '../../common/app_scroll_behavior';
-import { showToast } from '../../common/toast';
+import { showToast } from '../../utils/toast';
 import { pushDialog, pushNamed, pushPage } from '../../config/navigation';
 import { StorageManager, kAppId } from '../../config/storage_manager';
 import { S } from '../../generated/l10n';
@@ -11,6 +11,8 @@ import { startAnalytics } from '../../platform/umsdk';
 import { PrivacyPolicyPage } from './my/version/privacy_policy';
 import { UserAgreementPage } from './my/version/user_agreement';
 import { updateNote, type VersionRecord } from './version_check';
+import { PrefKeys } from '../../config/storage_keys';
+import { Colors } from '../../const/colors';
 
 /** The application's page in the App Store. */
 export function appStoreUrl(): string {
@@ -35,7 +37,7 @@ function showStartupDialog(width: number, content: (close: () => void) => ReactN
     placement: 'center',
     backCloses: false,
     barrierDismissible: false,
-    barrierColor: 'rgba(0,0,0,0.3)',
+    barrierColor: Colors.barrierMedium,
     render: (close) => <View style={[styles.card, { width }]}>{content(() => close())}</View>,
   });
 }
@@ -57,7 +59,7 @@ function DialogButton({
       onPress={onPress}
       accessibilityRole="button"
     >
-      <Text style={[styles.buttonLabel, { color: confirming ? '#444659' : '#848493' }]}>{label}</Text>
+      <Text style={[styles.buttonLabel, { color: confirming ? Colors.textSlate : Colors.textDim }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -96,7 +98,7 @@ export const AggrementDialog = {
             confirming
             width={142}
             onPress={() => {
-              void StorageManager.sharedPreferences.setBool('isAgree', true);
+              void StorageManager.sharedPreferences.setBool(PrefKeys.isAgree, true);
               startAnalytics(false);
               close();
             }}
@@ -143,18 +145,18 @@ export const UpdateVersionDialog = {
 };
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  title: { marginTop: 20, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#262628' },
+  card: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
+  title: { marginTop: 20, textAlign: 'center', fontSize: 17, fontWeight: '700', color: Colors.ink },
   agreementText: { height: 250, marginTop: 15, marginBottom: 20, marginHorizontal: 20 },
   noteArea: { height: 110, marginTop: 15, marginBottom: 20, marginHorizontal: 20 },
-  paragraph: { fontSize: 14, color: '#444659' },
-  link: { color: '#2196F3' },
-  and: { color: '#9E9E9E' },
+  paragraph: { fontSize: 14, color: Colors.textSlate },
+  link: { color: Colors.dialogLink },
+  and: { color: Colors.finePrint },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginBottom: 20 },
   forcedRow: { marginHorizontal: 14, marginBottom: 20 },
   button: { height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   wide: { alignSelf: 'stretch' },
-  dismiss: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#C4C4C4' },
-  confirm: { backgroundColor: '#FFC700' },
+  dismiss: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.disabled },
+  confirm: { backgroundColor: Colors.brand },
   buttonLabel: { fontSize: 15 },
 });

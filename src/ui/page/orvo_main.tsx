@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../common/change_notifier';
+import { useNotifier } from '../../utils/change_notifier';
 import { NormalDialog } from '../../common/normal_dialog';
 import { OrvoNavBar } from '../../common/orvo_navbar';
 import { useAppModels } from '../../config/app_models';
@@ -12,13 +12,13 @@ import { StorageManager } from '../../config/storage_manager';
 import { S, useS } from '../../generated/l10n';
 import { platform } from '../../platform/platform';
 import { Repository } from '../../service/repository';
-import { MessageModel } from '../../view_model/message_model';
 import { StatusBarUtils } from '../../view_model/theme_model';
 import type { UserModel } from '../../view_model/user_model';
 import { AggrementDialog, UpdateVersionDialog } from './aggremet_dialog';
 import { shellTabs, type TabKey } from './shell_tabs';
 import { ShellFrame, tabPages, tabRefreshAction } from './tab_pages';
 import { fetchAppVersion } from './version_check';
+import { Colors } from '../../const/colors';
 
 /**
  * The work of a fresh start, run once after the shell's first frame; none of it is awaited and
@@ -66,7 +66,7 @@ export interface OrvoMainProps {
 export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainProps) {
   useNotifier(launchConfig);
   const s = useS();
-  const { user, theme } = useAppModels();
+  const { user, theme, message } = useAppModels();
   const tabs = shellTabs(StorageManager);
   const [selected, setSelected] = useState<TabKey>('home');
   const current = tabs.some((t) => t.key === selected) ? selected : tabs[0].key;
@@ -74,9 +74,15 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
 
   useEffect(() => {
     // The push controller opens tapped notifications through the shell's navigator.
-    MessageModel.instance.context = navigationRef;
-  });
-  useEffect(() => startup(user), [startup, user]);
+    message.attachNavigator(navigationRef);
+  }, [message]);
+  // The first frame's work runs once per shell, also when StrictMode replays the effect.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startup(user);
+  }, [startup, user]);
 
   const onTap = (index: number) => {
     const tab = tabs[index].key;
@@ -123,7 +129,7 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: Colors.white },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../common/asset_image';
 import { replaceNamed } from '../../config/navigation';
+import { Colors } from '../../const/colors';
 
 const FRAMES = 42;
 const ANIMATION_MS = 1170;
@@ -56,4 +57,4 @@ export function SplashPage({ isAndroid = Platform.OS === 'android' }: { isAndroi
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.black } });

@@ -1,6 +1,7 @@
 import { PreferencesStore } from '../../config/preferences_store';
 import { MemoryKeyValue } from '../../platform/fake_platform';
 import { fetchAppVersion, type VersionRecord } from './version_check';
+import { PrefKeys } from '../../config/storage_keys';
 
 const note = { zhCN: '修复问题', enUS: 'Fixes' };
 
@@ -51,7 +52,7 @@ describe('start-up version check', () => {
   it('marks the optional update as offered under the version text, so the next start shows nothing', async () => {
     const record = { version: '2.1.0', updateMessages: note };
     const first = await check(record);
-    expect(first.preferences.getInt('2.1.0')).toBe(1);
+    expect(first.preferences.getInt(PrefKeys.versionShown('2.1.0'))).toBe(1);
     expect((await check(record, { prefs: { '2.1.0': 1 } })).shown).toEqual([]);
   });
 

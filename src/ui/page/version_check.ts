@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '../../config/preferences_store';
 import { getVersionNum, runningVersion } from './my/version/version_num';
+import { PrefKeys } from '../../config/storage_keys';
 
 /** What the check reads of the latest version record ("/v1/app/last-version"). */
 export interface VersionRecord {
@@ -38,14 +39,14 @@ export async function fetchAppVersion(deps: VersionCheckDeps): Promise<void> {
     const latest = record.version ?? '';
     const newer = getVersionNum(latest) > getVersionNum(runningVersion(deps.appVersion));
     if (!newer || note === '') {
-      if (deps.preferences.getBool('isAgree') !== true) deps.showAgreement();
+      if (deps.preferences.getBool(PrefKeys.isAgree) !== true) deps.showAgreement();
       return;
     }
     if (note == null) throw new Error('version record without an update note');
     if (record.isForceUpdate === 1) {
       deps.showUpdate(record);
-    } else if (deps.preferences.getInt(latest) !== 1) {
-      void deps.preferences.setInt(latest, 1);
+    } else if (deps.preferences.getInt(PrefKeys.versionShown(latest)) !== 1) {
+      void deps.preferences.setInt(PrefKeys.versionShown(latest), 1);
       deps.showUpdate(record);
     }
   } catch (error) {

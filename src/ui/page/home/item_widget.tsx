@@ -5,6 +5,7 @@ import { AssetImage } from '../../../common/asset_image';
 import { assetModules } from '../../../const/asset_modules';
 import { R } from '../../../const/r';
 import { useS } from '../../../generated/l10n';
+import { Colors } from '../../../const/colors';
 
 /** What the rows read of an article of the list. */
 export interface ArticleRow {
@@ -120,9 +121,9 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   textColumn: { flex: 1, justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: '700', color: '#262628' },
+  title: { fontSize: 15, fontWeight: '700', color: Colors.ink },
   byline: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  meta: { fontSize: 12, color: '#9B9B9B' },
-  top: { color: '#FE5A32' },
+  meta: { fontSize: 12, color: Colors.hint },
+  top: { color: Colors.accent },
   pictures: { flexDirection: 'row', justifyContent: 'space-between' },
 });

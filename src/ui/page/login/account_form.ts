@@ -1,20 +1,17 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { ChangeNotifier } from '../../../utils/change_notifier';
 import { refusalOf } from '../../../common/refusal';
-import { showToast } from '../../../common/toast';
+import { showToast } from '../../../utils/toast';
 import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
 import { isEmail, isPhoneNumber } from '../../../utils/orvo_utils';
-
-export const kUserPhone = 'kUserPhone';
-export const kUserEmail = 'kUserEmail';
-export const kUserPhoneCode = 'kUserPhoneCode';
+import { JsonStoreKeys, type JsonStoreKey } from '../../../config/storage_keys';
 
 export const DEFAULT_MOBILE_CODE = '86';
 
 /** 0: the account is a phone number; 1: an e-mail address. */
 export type AccountTab = 0 | 1;
 
-function storedText(key: string): string | null {
+function storedText(key: JsonStoreKey<string>): string | null {
   const value = StorageManager.jsonStore.getItem(key);
   return typeof value === 'string' ? value : null;
 }
@@ -48,9 +45,9 @@ export class AccountForm extends ChangeNotifier {
 
   /** Reads the remembered calling code and accounts, and fills the account input. */
   setLocalData(): void {
-    const code = storedText(kUserPhoneCode);
-    this.rememberedPhone = storedText(kUserPhone);
-    this.rememberedEmail = storedText(kUserEmail);
+    const code = storedText(JsonStoreKeys.userPhoneCode);
+    this.rememberedPhone = storedText(JsonStoreKeys.userPhone);
+    this.rememberedEmail = storedText(JsonStoreKeys.userEmail);
     if (code !== null) this.mobileCode = code;
     const remembered = this.rememberedAccount();
     if (remembered !== null) this.account = remembered;
@@ -90,7 +87,7 @@ export class AccountForm extends ChangeNotifier {
   /** A calling code picked in the picker: shown at once and remembered. */
   setMobileCode(code: string): void {
     this.mobileCode = code;
-    void StorageManager.jsonStore.setItem(kUserPhoneCode, code);
+    void StorageManager.jsonStore.setItem(JsonStoreKeys.userPhoneCode, code);
     this.notifyListeners();
   }
 
@@ -122,7 +119,7 @@ export class AccountForm extends ChangeNotifier {
 
   /** Remembers the account that just succeeded, for the next screen of its kind. */
   rememberAccount(): Promise<void> {
-    return StorageManager.jsonStore.setItem(this.tab === 0 ? kUserPhone : kUserEmail, this.account);
+    return StorageManager.jsonStore.setItem(this.tab === 0 ? JsonStoreKeys.userPhone : JsonStoreKeys.userEmail, this.account);
   }
 
   /** Empties every input of the screen (on a tab change). */

@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-nati
 import { AssetImage } from '../../../common/asset_image';
 import { R } from '../../../const/r';
 import type { CodeRequestForm } from './code_request';
-import { AccountRow, Card, CodeRow, ErrorLine, LoginTopBar, ModeTabs, PasswordRow, RowDivider, SubmitButton } from './login_widgets';
+import { SubmitButton } from '../../../common/form_kit';
+import { AccountRow, Card, CodeRow, ErrorLine, LoginTopBar, ModeTabs, PasswordRow, RowDivider } from './login_widgets';
 import { Verify } from './verify';
+import { Colors } from '../../../const/colors';
 
 export interface CodeFormPageProps {
   form: CodeRequestForm;
@@ -65,7 +67,7 @@ export function CodeFormPage(props: CodeFormPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0F0D10' },
+  page: { flex: 1, backgroundColor: Colors.loginPage },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: 0.75 },
   scroll: { paddingBottom: 32 },
   heading: { alignItems: 'center', gap: 8, marginTop: 24 },

@@ -1,12 +1,12 @@
-import { showToast } from '../../../common/toast';
+import { showToast } from '../../../utils/toast';
 import { envelope, type FakeAnswer, type SentRequest } from '../../../config/net/fake_transport';
 import { S } from '../../../generated/l10n';
 import { COUNTDOWN_READY, CodeRequestForm } from './code_request';
 import { formsTo, settle, startSignIn } from './sign_in_test_kit';
 
 // The toast and loading views pull in React Native, which Node cannot load.
-jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../common/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
+jest.mock('../../../utils/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../utils/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
 const PHONE_CODE = '/sso/phone/getCode';

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { pop } from '../../../config/navigation';
 import { useS } from '../../../generated/l10n';
 import { CodeFormPage } from './code_form_page';
-import { useForm } from './login_widgets';
+import { useForm } from '../../../common/form_kit';
 import { ResetForm } from './reset_form';
+import { Colors } from '../../../const/colors';
 
 /** The password-reset screen, route "/forget_pwd". Signs nobody in. */
 export function ForgetPwdPage() {
@@ -35,8 +36,8 @@ export function ForgetPwdPage() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
-  subtitle: { color: '#9B9B9B', fontSize: 13 },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '600' },
+  subtitle: { color: Colors.hint, fontSize: 13 },
   footer: { marginTop: 20, marginRight: 24, alignSelf: 'flex-end' },
-  footerText: { color: '#FFFFFF', fontSize: 14 },
+  footerText: { color: Colors.white, fontSize: 14 },
 });

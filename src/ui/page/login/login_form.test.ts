@@ -1,4 +1,4 @@
-import { showToast } from '../../../common/toast';
+import { showToast } from '../../../utils/toast';
 import { envelope } from '../../../config/net/fake_transport';
 import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
@@ -7,9 +7,10 @@ import { UserModel } from '../../../view_model/user_model';
 import { LoginModel } from '../../../view_model/login_model';
 import { LoginForm } from './login_form';
 import { formsTo, settle, startSignIn } from './sign_in_test_kit';
+import { JsonStoreKeys } from '../../../config/storage_keys';
 
-jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../common/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
+jest.mock('../../../utils/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../utils/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
 const signedIn = { id: '1024', auth_key: 'token-1', nickname: null };
@@ -35,8 +36,8 @@ beforeEach(() => jest.mocked(showToast).mockClear());
 
 describe('password sign-in', () => {
   it.each([
-    ['phone with code 852', 0, '13800138000', 'kUserPhone'],
-    ['e-mail, which sends the code too', 1, 'a@b.cn', 'kUserEmail'],
+    ['phone with code 852', 0, '13800138000', JsonStoreKeys.userPhone],
+    ['e-mail, which sends the code too', 1, 'a@b.cn', JsonStoreKeys.userEmail],
   ] as const)('%s: sends the account, remembers it and fetches the profile', async (_case, tab, account, key) => {
     const { api, form } = await openForm({ kUserPhoneCode: '852' });
     form.selectTab(tab);

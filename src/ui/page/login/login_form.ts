@@ -1,5 +1,5 @@
-import { dismissLoading, showLoading } from '../../../common/loading';
-import { showToast } from '../../../common/toast';
+import { dismissLoading, showLoading } from '../../../utils/loading';
+import { showToast } from '../../../utils/toast';
 import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import { Repository } from '../../../service/repository';

@@ -13,15 +13,14 @@ import { LoginForm } from './login_form';
 import {
   AccountRow,
   Card,
-  CheckBox,
   ErrorLine,
   LoginTopBar,
   ModeTabs,
   PasswordRow,
-  SubmitButton,
   TermsText,
-  useForm,
 } from './login_widgets';
+import { CheckBox, SubmitButton, useForm } from '../../../common/form_kit';
+import { Colors } from '../../../const/colors';
 
 /** The form fades in over 1 s and rises from 500 below into place in the first 60 % of 1.1 s. */
 function useEntrance() {
@@ -85,7 +84,7 @@ export function LoginPage() {
             <Text style={styles.boxText}>{s.attained_the_age_of_18_years_old}</Text>
           </CheckBox>
           <CheckBox checked={form.termsBox} onToggle={() => form.toggleTermsBox()} testID="login-terms">
-            <TermsText color="#FFFFFF" />
+            <TermsText color={Colors.white} />
           </CheckBox>
           <SubmitButton title={s.login} valid={form.valid} onPress={() => void signIn(form.submit())} />
           <View style={styles.links}>
@@ -121,15 +120,15 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0F0D10' },
+  page: { flex: 1, backgroundColor: Colors.loginPage },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
   content: { paddingTop: 12 },
   heading: { alignItems: 'center', gap: 12 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
-  boxText: { color: '#FFFFFF', fontSize: 12 },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '600' },
+  boxText: { color: Colors.white, fontSize: 12 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 24, marginTop: 16 },
-  link: { color: '#FFFFFF', fontSize: 14 },
-  otherWays: { marginTop: 32, textAlign: 'center', color: '#9B9B9B', fontSize: 12 },
+  link: { color: Colors.white, fontSize: 14 },
+  otherWays: { marginTop: 32, textAlign: 'center', color: Colors.hint, fontSize: 12 },
   icons: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 12 },
 });

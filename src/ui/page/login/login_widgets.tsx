@@ -1,20 +1,18 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type TextInputInstance,
-  type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
-import { type ChangeNotifier, useNotifier } from '../../../common/change_notifier';
+import { FormInput } from '../../../common/form_kit';
 import { present } from '../../../common/present';
-import { showToast } from '../../../common/toast';
+import { showToast } from '../../../utils/toast';
 import { useAppModels } from '../../../config/app_models';
 import { pop, pushPage } from '../../../config/navigation';
 import { R } from '../../../const/r';
@@ -24,27 +22,7 @@ import { UserAgreementPage } from '../my/version/user_agreement';
 import type { AccountForm, AccountTab } from './account_form';
 import { COUNTDOWN_READY, type CodeRequestForm } from './code_request';
 import { PhoneZonePage } from './phone_zone_page';
-
-export const colors = {
-  accent: '#FE5A32',
-  link: '#3273E8',
-  line: '#EAEAEA',
-  hint: '#9B9B9B',
-  ink: '#262628',
-  ready: '#3273E8',
-  waiting: '#C4C4C4',
-  cover: 'rgba(0,0,0,0.2)',
-};
-
-/** The screen's own form model: made with the screen, disposed with it, redrawn on change. */
-export function useForm<T extends ChangeNotifier & { open(): void }>(make: () => T): T {
-  const [form] = useState(make);
-  useEffect(() => {
-    form.open();
-    return () => form.dispose();
-  }, [form]);
-  return useNotifier(form);
-}
+import { Colors } from '../../../const/colors';
 
 const languageToasts = ['auto', '语言已切换简体中文', 'Language changed to English'];
 
@@ -124,20 +102,6 @@ interface RowProps {
   nextRef?: InputRef;
 }
 
-/** A single-line input of the forms: no border and a grey hint; the text is kept as typed. */
-export function FormInput({ inputRef, style, ...props }: TextInputProps & { inputRef?: InputRef }) {
-  return (
-    <TextInput
-      ref={inputRef}
-      style={[styles.input, style]}
-      placeholderTextColor={colors.hint}
-      autoCapitalize="none"
-      autoCorrect={false}
-      {...props}
-    />
-  );
-}
-
 /** The account row (the calling code in front on the phone tab) and the line under it. */
 export function AccountRow({ form, inputRef, nextRef }: RowProps & { form: AccountForm }) {
   const s = useS();
@@ -169,7 +133,7 @@ export function AccountRow({ form, inputRef, nextRef }: RowProps & { form: Accou
         />
       </View>
       <View
-        style={[styles.line, { backgroundColor: form.accountErrorMark !== null ? colors.accent : colors.line }]}
+        style={[styles.line, { backgroundColor: form.accountErrorMark !== null ? Colors.accent : Colors.line }]}
         testID={form.accountErrorMark !== null ? 'login-account-line-error' : 'login-account-line'}
       />
     </View>
@@ -221,7 +185,7 @@ export function CodeRow({ form, inputRef }: RowProps & { form: CodeRequestForm }
         testID="login-code"
       />
       <Pressable onPress={() => void form.tapGetCode()} hitSlop={8} accessibilityRole="button" testID="login-get-code">
-        <Text style={[styles.getCode, { color: ready ? colors.ready : colors.waiting }]}>
+        <Text style={[styles.getCode, { color: ready ? Colors.link : Colors.disabled }]}>
           {ready ? s.email_me : `${s.email_me} ${form.countdown}`}
         </Text>
       </Pressable>
@@ -234,43 +198,7 @@ export function Card({ children }: { children: ReactNode }) {
 }
 
 export function RowDivider() {
-  return <View style={[styles.line, { backgroundColor: colors.line }]} />;
-}
-
-/** The submit button; while the form is incomplete a dark layer covers it and takes its taps. */
-export function SubmitButton({ title, valid, onPress }: { title: string; valid: boolean; onPress: () => void }) {
-  return (
-    <View style={styles.submitFrame}>
-      <Pressable
-        style={styles.submit}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !valid }}
-        testID="login-submit"
-      >
-        <Text style={styles.submitText}>{title}</Text>
-      </Pressable>
-      {valid ? null : <View style={styles.cover} testID="login-submit-cover" />}
-    </View>
-  );
-}
-
-export function CheckBox({ checked, onToggle, testID, children }: { checked: boolean; onToggle: () => void; testID: string; children: ReactNode }) {
-  return (
-    <View style={styles.checkRow}>
-      <Pressable
-        onPress={onToggle}
-        hitSlop={8}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        testID={testID}
-        style={[styles.box, checked && styles.boxChecked]}
-      >
-        {checked ? <Text style={styles.tick}>✓</Text> : null}
-      </Pressable>
-      {children}
-    </View>
-  );
+  return <View style={[styles.line, { backgroundColor: Colors.line }]} />;
 }
 
 /** "By login you agreed with User Terms And Privacy Policy", the two names opening their pages. */
@@ -292,37 +220,20 @@ export function TermsText({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   topBar: { height: 44, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  language: { color: '#FFFFFF', fontSize: 14 },
+  language: { color: Colors.white, fontSize: 14 },
   tabs: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginTop: 24 },
   tab: { alignItems: 'center', paddingVertical: 6 },
-  tabText: { color: '#9B9B9B', fontSize: 16 },
-  tabSelected: { color: '#FFFFFF', fontWeight: '600' },
+  tabText: { color: Colors.hint, fontSize: 16 },
+  tabSelected: { color: Colors.white, fontWeight: '600' },
   tabMark: { marginTop: 6, width: 20, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
-  tabMarkSelected: { backgroundColor: colors.accent },
-  error: { minHeight: 20, marginVertical: 8, textAlign: 'center', color: colors.accent, fontSize: 13 },
-  card: { marginHorizontal: 20, paddingHorizontal: 16, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  tabMarkSelected: { backgroundColor: Colors.accent },
+  error: { minHeight: 20, marginVertical: 8, textAlign: 'center', color: Colors.accent, fontSize: 13 },
+  card: { marginHorizontal: 20, paddingHorizontal: 16, borderRadius: 8, backgroundColor: Colors.white },
   row: { height: 52, flexDirection: 'row', alignItems: 'center', gap: 8 },
   zone: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 4 },
-  zoneText: { color: colors.ink, fontSize: 15 },
-  input: { flex: 1, height: 52, fontSize: 15, color: colors.ink, borderWidth: 0 },
+  zoneText: { color: Colors.ink, fontSize: 15 },
   line: { height: 1 },
   getCode: { fontSize: 14 },
-  submitFrame: { marginHorizontal: 20, marginTop: 24, height: 48, borderRadius: 24, overflow: 'hidden' },
-  submit: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.cover },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginTop: 14 },
-  box: {
-    width: 16,
-    height: 16,
-    borderRadius: 3,
-    borderWidth: 1,
-    borderColor: '#C4C4C4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tick: { color: '#FFFFFF', fontSize: 11, lineHeight: 13 },
   terms: { flex: 1, fontSize: 12 },
-  link: { color: colors.link, textDecorationLine: 'underline' },
+  link: { color: Colors.link, textDecorationLine: 'underline' },
 });

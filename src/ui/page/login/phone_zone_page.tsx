@@ -5,12 +5,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { jsonAssets } from '../../../const/asset_modules';
 import { useS } from '../../../generated/l10n';
 import { readCountryCodes, searchCountryCodes } from './country_codes';
+import { Colors } from '../../../const/colors';
 
 function SearchIcon() {
   return (
     <Svg width={16} height={16} viewBox="0 0 16 16">
-      <Circle cx={7} cy={7} r={5.5} stroke="#9B9B9B" strokeWidth={1.5} fill="none" />
-      <Path d="M11 11l4 4" stroke="#9B9B9B" strokeWidth={1.5} />
+      <Circle cx={7} cy={7} r={5.5} stroke={Colors.hint} strokeWidth={1.5} fill="none" />
+      <Path d="M11 11l4 4" stroke={Colors.hint} strokeWidth={1.5} />
     </Svg>
   );
 }
@@ -39,7 +40,7 @@ export function PhoneZonePage({ onSelect }: { onSelect: (code: string) => void }
         <TextInput
           style={styles.searchInput}
           placeholder={s.search}
-          placeholderTextColor="#9B9B9B"
+          placeholderTextColor={Colors.hint}
           onChangeText={search}
           returnKeyType="done"
           autoCorrect={false}
@@ -69,19 +70,19 @@ export function PhoneZonePage({ onSelect }: { onSelect: (code: string) => void }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FE5A32' },
-  titleText: { color: '#FFFFFF', fontSize: 16 },
-  search: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
-  searchInput: { flex: 1, height: 44, fontSize: 14, color: '#262628' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  title: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.accent },
+  titleText: { color: Colors.white, fontSize: 16 },
+  search: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: Colors.white },
+  searchInput: { flex: 1, height: 44, fontSize: 14, color: Colors.ink },
   row: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EAEAEA',
+    borderBottomColor: Colors.line,
   },
-  name: { flex: 1, fontSize: 15, color: '#262628' },
-  code: { fontSize: 15, color: '#262628' },
+  name: { flex: 1, fontSize: 15, color: Colors.ink },
+  code: { fontSize: 15, color: Colors.ink },
 });

@@ -1,15 +1,16 @@
-import { showToast } from '../../../common/toast';
+import { showToast } from '../../../utils/toast';
 import { envelope } from '../../../config/net/fake_transport';
 import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import type { RecordingChannel } from '../../../platform/recording_channel';
-import { UserModel, kUser } from '../../../view_model/user_model';
+import { UserModel } from '../../../view_model/user_model';
 import { RegisterForm } from './register_form';
 import { formsTo, settle, startSignIn } from './sign_in_test_kit';
+import { JsonStoreKeys } from '../../../config/storage_keys';
 
-jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../common/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
+jest.mock('../../../utils/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../utils/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
 const newUser = { id: '2001', auth_key: 'fresh-token', mobile: null };
@@ -17,7 +18,7 @@ const newUser = { id: '2001', auth_key: 'fresh-token', mobile: null };
 async function openForm(store: Record<string, unknown> = {}) {
   const api = await startSignIn(store);
   api.answer((r) => envelope(r.path.includes('signup') ? newUser : {}));
-  const form = new RegisterForm();
+  const form = new RegisterForm(UserModel.instance);
   form.open();
   return { api, form };
 }
@@ -60,14 +61,14 @@ describe('registration', () => {
     await form.submit();
     expect(UserModel.instance.user?.authKey).toBe('fresh-token');
     expect(UserModel.instance.user?.mobile).toBe('13800001111');
-    expect(StorageManager.jsonStore.getItem('kUserPhone')).toBe('13800001111');
+    expect(StorageManager.jsonStore.getItem(JsonStoreKeys.userPhone)).toBe('13800001111');
     expect(analytics()).toEqual([
       { method: 'onEvent', args: ['Register', ''] },
       { method: 'onEventObject', args: ['RegisterSuccess', { userId: '2001' }] },
     ]);
     await settle();
     expect(api.sent.find((r) => r.path === '/v1/user/profile')?.headers['x-auth-key']).toBe('fresh-token');
-    expect(StorageManager.jsonStore.getItem(kUser)).toMatchObject({ id: '2001', mobile: '13800001111' });
+    expect(StorageManager.jsonStore.getItem(JsonStoreKeys.user)).toMatchObject({ id: '2001', mobile: '13800001111' });
   });
 
   it('checks the form before the terms box, and the terms box before sending', async () => {

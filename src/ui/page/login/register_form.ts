@@ -1,16 +1,20 @@
-import { dismissLoading, showLoading } from '../../../common/loading';
-import { showToast } from '../../../common/toast';
+import { dismissLoading, showLoading } from '../../../utils/loading';
+import { showToast } from '../../../utils/toast';
 import { S } from '../../../generated/l10n';
 import type { UserData } from '../../../model/user_entity';
 import { Umsdk } from '../../../platform/umsdk';
 import { Repository } from '../../../service/repository';
-import { UserModel } from '../../../view_model/user_model';
+import type { UserModel } from '../../../view_model/user_model';
 import { CodeRequestForm } from './code_request';
 
 /** The registration screen's state: the code form, the invitation code and the terms box. */
 export class RegisterForm extends CodeRequestForm {
   invitation = '';
   termsBox = false;
+
+  constructor(private readonly user: UserModel) {
+    super();
+  }
 
   override open(): void {
     super.open();
@@ -49,8 +53,8 @@ export class RegisterForm extends CodeRequestForm {
     if (this.tab === 0) record.mobile = this.account;
     void this.rememberAccount();
     Umsdk.onEventObject('RegisterSuccess', { userId: record.id });
-    void UserModel.instance.saveUser(record);
-    void UserModel.instance.fetchUserProfile();
+    void this.user.saveUser(record);
+    void this.user.fetchUserProfile();
     dismissLoading();
     return true;
   }

@@ -1,15 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppModels } from '../../../config/app_models';
 import { pop, popUntilRoot } from '../../../config/navigation';
 import { useS } from '../../../generated/l10n';
 import { CodeFormPage } from './code_form_page';
-import { CheckBox, FormInput, RowDivider, TermsText, useForm } from './login_widgets';
+import { CheckBox, FormInput, useForm } from '../../../common/form_kit';
+import { RowDivider, TermsText } from './login_widgets';
 import { RegisterForm } from './register_form';
+import { Colors } from '../../../const/colors';
 
 /** The registration screen, route "/register". */
 export function RegisterNewPage() {
   const s = useS();
-  const form = useForm(() => new RegisterForm());
+  const { user } = useAppModels();
+  const form = useForm(() => new RegisterForm(user));
   return (
     <CodeFormPage
       form={form}
@@ -36,7 +40,7 @@ export function RegisterNewPage() {
       footer={
         <>
           <CheckBox checked={form.termsBox} onToggle={() => form.toggleTermsBox()} testID="login-terms">
-            <TermsText color="#FFFFFF" />
+            <TermsText color={Colors.white} />
           </CheckBox>
           <Pressable style={styles.footer} onPress={() => pop()} accessibilityRole="link" testID="register-to-login">
             <Text style={styles.footerText}>{s.have_account_to_login}</Text>
@@ -51,5 +55,5 @@ const styles = StyleSheet.create({
   // A row of its own, as high as the others, so the input keeps its height in the card.
   invitation: { flexDirection: 'row', alignItems: 'center' },
   footer: { marginTop: 24, alignItems: 'center' },
-  footerText: { color: '#FFFFFF', fontSize: 14 },
+  footerText: { color: Colors.white, fontSize: 14 },
 });

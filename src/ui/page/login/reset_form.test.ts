@@ -1,12 +1,13 @@
-import { showToast } from '../../../common/toast';
+import { showToast } from '../../../utils/toast';
 import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
 import { UserModel } from '../../../view_model/user_model';
 import { ResetForm } from './reset_form';
 import { formsTo, startSignIn } from './sign_in_test_kit';
+import { JsonStoreKeys } from '../../../config/storage_keys';
 
-jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../../common/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
+jest.mock('../../../utils/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../utils/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
 describe('password reset', () => {
@@ -24,7 +25,7 @@ describe('password reset', () => {
     form.setCode('9');
     expect(await form.submit()).toBe(true);
     expect(formsTo(api.sent, path)).toEqual([body]);
-    expect(StorageManager.jsonStore.getItem(tab === 0 ? 'kUserPhone' : 'kUserEmail')).toBe(account);
+    expect(StorageManager.jsonStore.getItem(tab === 0 ? JsonStoreKeys.userPhone : JsonStoreKeys.userEmail)).toBe(account);
     expect(showToast).toHaveBeenCalledWith(S.current.reset_success);
     expect(UserModel.instance.hasUser).toBe(false);
   });

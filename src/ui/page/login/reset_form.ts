@@ -1,5 +1,5 @@
-import { dismissLoading, showLoading } from '../../../common/loading';
-import { showToast } from '../../../common/toast';
+import { dismissLoading, showLoading } from '../../../utils/loading';
+import { showToast } from '../../../utils/toast';
 import { S } from '../../../generated/l10n';
 import { Repository } from '../../../service/repository';
 import { CodeRequestForm } from './code_request';

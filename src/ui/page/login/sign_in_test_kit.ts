@@ -1,6 +1,5 @@
 // Shared set-up of the sign-in tests: a fake service, storage holding `store`, and the user
 // model loaded from it, whose token every request carries.
-import { signedInToken } from '../../../config/net/api_interceptor';
 import { startFakeApi, type SentRequest } from '../../../config/net/fake_transport';
 import type { FakePlatformOptions } from '../../../platform/fake_platform';
 import { UserModel } from '../../../view_model/user_model';
@@ -8,7 +7,7 @@ import { UserModel } from '../../../view_model/user_model';
 export async function startSignIn(store: Record<string, unknown> = {}, platform: FakePlatformOptions = {}) {
   const api = await startFakeApi({
     platform: { jsonStoreText: JSON.stringify(store), ...platform },
-    token: signedInToken,
+    token: () => UserModel.instance.authKey,
   });
   await UserModel.load();
   return api;

@@ -2,23 +2,30 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrvoAppBar } from '../../../common/orvo_app_bar';
+import { useAppModels } from '../../../config/app_models';
 import { toastRefusal } from '../../../common/refusal';
 import { popUntilRoot } from '../../../config/navigation';
-import type { SteamWebProps } from '../../../config/route_table';
+import type { SteamWebProps } from '../../../config/route_args';
 import { Env } from '../../../const/env';
 import { platform } from '../../../platform/platform';
 import { Repository } from '../../../service/repository';
-import { UserModel } from '../../../view_model/user_model';
+import type { UserModel } from '../../../view_model/user_model';
 import { readSteamCallback } from './steam_callback';
+import { Colors } from '../../../const/colors';
 
 /**
  * Exchanges the callback's values for the user's record and signs the user in. Resolves false
  * when the exchange failed.
  */
-async function signInBySteam(token: string, steamId: string, time: string): Promise<boolean> {
+async function signInBySteam(
+  user: UserModel,
+  token: string,
+  steamId: string,
+  time: string,
+): Promise<boolean> {
   try {
     const record = await Repository.steamLogin(token, steamId, time);
-    void UserModel.instance.saveUser(record);
+    void user.saveUser(record);
     popUntilRoot();
     return true;
   } catch (error) {
@@ -33,6 +40,7 @@ async function signInBySteam(token: string, steamId: string, time: string): Prom
  * exchange the user may sign in on the page again; its new callback is exchanged in turn.
  */
 export function SteamWebPage({ url, title }: SteamWebProps) {
+  const { user } = useAppModels();
   // The callback being exchanged or last refused: the same values are never sent twice.
   const tried = useRef<string | null>(null);
   const exchanging = useRef(false);
@@ -44,7 +52,7 @@ export function SteamWebPage({ url, title }: SteamWebProps) {
     if (!exchanging.current && tried.current !== values) {
       tried.current = values;
       exchanging.current = true;
-      void signInBySteam(callback.token, callback.steamId, callback.time).then((done) => {
+      void signInBySteam(user, callback.token, callback.steamId, callback.time).then((done) => {
         exchanging.current = done;
       });
     }
@@ -67,4 +75,4 @@ export function SteamWebPage({ url, title }: SteamWebProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' }, web: { flex: 1 } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white }, web: { flex: 1 } });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '../../../platform/platform';
 import { CaptchaInbox } from './captcha_message';
 import { captchaMayLoad, loadCaptchaPage } from './captcha_page';
+import { Colors } from '../../../const/colors';
 
 export interface VerifyProps {
   /** The captcha's "token,sessionId,sig", once per overlay. */
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.169)',
+    backgroundColor: Colors.barrierFaint,
   },
   band: { width: '100%', height: 400, alignItems: 'center', justifyContent: 'center' },
   captcha: { width: 300, height: 50, backgroundColor: 'transparent' },

@@ -3,6 +3,7 @@
 import { Decimal } from 'decimal.js';
 
 import { NumUtil } from '../../../../utils/num_util';
+import { Colors } from '../../../../const/colors';
 
 export const LUCKY_ITEM_EVENT = 'open_lucky_item_notice';
 export const CASE_EVENT = 'open_cases_notice';
@@ -65,7 +66,6 @@ export function luckText(value: number | string | null): string {
 }
 
 /** The dark text of the case screens' bars. */
-export const INK = '#262628';
 
 /**
  * The top bar's fading over a scrolled list: transparent at the top, opaque white from
@@ -74,5 +74,5 @@ export const INK = '#262628';
 export function topBarFade(offset: number, topInset: number): { alpha: number; textColor: string } {
   const limit = 270 - topInset;
   const alpha = offset > limit ? 255 : offset >= 0 ? Math.trunc((offset * 255) / limit) : 0;
-  return { alpha, textColor: alpha < 128 ? '#FFFFFF' : INK };
+  return { alpha, textColor: alpha < 128 ? Colors.white : Colors.ink };
 }

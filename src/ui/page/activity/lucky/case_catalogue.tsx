@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { useNotifier } from '../../../../common/change_notifier';
+import { useNotifier } from '../../../../utils/change_notifier';
 import { EmptyWidget } from '../../../../common/empty_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { useAppModels } from '../../../../config/app_models';
@@ -20,6 +20,7 @@ import { CASE_EVENT, LUCKY_ITEM_EVENT } from './card_values';
 import { CaseTopBar, useTopBarFade } from './case_top_bar';
 import { CaseItem, TopScrollerItem } from './item';
 import type { LuckyVM } from './lucky_vm';
+import { Colors } from '../../../../const/colors';
 
 /** Where a tapped case sits: in the sorted grid, or in a category. */
 export type CasePlace = 'grid' | 'category';
@@ -173,18 +174,18 @@ function Content({ vm, onCase }: { vm: LuckyVM; onCase: CatalogueOptions['onCase
  * its options from the signed-in user, redrawn when the user changes.
  */
 export function CatalogueScreen({
-  vm,
+  create,
   options,
 }: {
-  vm: LuckyVM;
+  create: () => LuckyVM;
   options: (user: UserModel) => CatalogueOptions;
 }) {
   const { user } = useAppModels();
   useNotifier(user);
   return (
     <ProviderWidget
-      model={vm}
-      onModelBound={refreshCatalogue}
+      create={create}
+      onReady={refreshCatalogue}
       builder={(model) => <CaseCatalogue vm={model} options={options(user)} />}
     />
   );
@@ -203,7 +204,7 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
           <RefreshControl
             refreshing={false}
             onRefresh={() => refreshCatalogue(vm)}
-            tintColor="#FFC700"
+            tintColor={Colors.brand}
           />
         }
         testID="case-catalogue"
@@ -248,7 +249,7 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1B2A' },
+  page: { flex: 1, backgroundColor: Colors.casePage },
   header: { height: 300 },
   ticker: { position: 'absolute', left: 0, right: 0, bottom: 50 },
   tickerRow: { alignItems: 'center', paddingHorizontal: 8 },
@@ -268,12 +269,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  selectedSegment: { width: 96, backgroundColor: '#FFC700' },
-  otherSegment: { width: 48, borderWidth: 1, borderColor: '#6F6F85' },
-  segmentText: { fontSize: 12, fontWeight: 'bold', color: '#262628' },
+  selectedSegment: { width: 96, backgroundColor: Colors.brand },
+  otherSegment: { width: 48, borderWidth: 1, borderColor: Colors.caseOutline },
+  segmentText: { fontSize: 12, fontWeight: 'bold', color: Colors.ink },
   sorts: { flexDirection: 'row', gap: 16 },
   sort: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  sortText: { fontSize: 13, color: '#FFFFFF' },
+  sortText: { fontSize: 13, color: Colors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5 },
   gridCell: { width: '50%', aspectRatio: 1 },
   categoryTitle: {
@@ -283,6 +284,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  categoryBar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: '#FFC700' },
-  categoryName: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  categoryBar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: Colors.brand },
+  categoryName: { fontSize: 15, fontWeight: 'bold', color: Colors.white },
 });

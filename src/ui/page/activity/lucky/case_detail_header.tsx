@@ -12,6 +12,7 @@ import { useS } from '../../../../generated/l10n';
 import { colorToCss } from '../../../../utils/orvo_utils';
 import { luckText } from './card_values';
 import { nameOf, type Named } from './item';
+import { Colors } from '../../../../const/colors';
 
 /** The case the page shows: the case itself, or the selected member of a series. */
 export interface ShownCase {
@@ -43,7 +44,7 @@ export function ProbabilityWidget({ text, grade }: { text: string; grade: number
 function ClipTriangle() {
   return (
     <Svg width={22} height={10} style={styles.triangle}>
-      <Path d="M0 10 L11 0 L22 10 Z" fill="#FFFFFF" />
+      <Path d="M0 10 L11 0 L22 10 Z" fill={Colors.white} />
     </Svg>
   );
 }
@@ -140,7 +141,7 @@ export function CaseDetailHeader(props: CaseHeaderProps) {
           </View>
           <View style={styles.nameRow}>
             <DollarWidget size={14} />
-            <Text style={[styles.price, { color: isSeries ? '#E9B108' : '#FE5A32' }]}>
+            <Text style={[styles.price, { color: isSeries ? Colors.gold : Colors.accent }]}>
               {shown.onePrice ?? ''}
             </Text>
           </View>
@@ -196,28 +197,28 @@ const styles = StyleSheet.create({
   art: { width: 184, height: 130, alignItems: 'center', justifyContent: 'center' },
   prospect: { width: 143, height: 108 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  caseName: { fontSize: 15, color: '#FFFFFF', fontWeight: 'bold' },
+  caseName: { fontSize: 15, color: Colors.white, fontWeight: 'bold' },
   price: { fontSize: 15, fontWeight: 'bold' },
   triangle: { marginTop: 4 },
   tabRow: {
     alignSelf: 'stretch',
     height: 44,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     gap: 20,
   },
   tab: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  tabText: { fontSize: 14, color: '#9B9B9B' },
-  selectedText: { color: '#262628', fontWeight: 'bold' },
+  tabText: { fontSize: 14, color: Colors.hint },
+  selectedText: { color: Colors.ink, fontWeight: 'bold' },
   yellowBar: {
     position: 'absolute',
     bottom: 6,
     width: 20,
     height: 3,
     borderRadius: 1.5,
-    backgroundColor: '#FFC700',
+    backgroundColor: Colors.brand,
   },
   popover: {
     position: 'absolute',
@@ -232,9 +233,9 @@ const styles = StyleSheet.create({
   oddsDot: { width: 15, height: 7, borderRadius: 3.5 },
   oddsText: { fontSize: 12, fontWeight: 'bold' },
   lucky: { position: 'absolute', right: 12, flexDirection: 'row', alignItems: 'center' },
-  luckyText: { fontSize: 12, color: '#FFFFFF' },
+  luckyText: { fontSize: 12, color: Colors.white },
   seriesTabs: { height: 30, flexGrow: 0 },
   seriesTab: { height: 30, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  seriesName: { fontSize: 13, color: '#9B9B9B' },
-  goldBar: { position: 'absolute', bottom: 0, width: 16, height: 2, backgroundColor: '#E9B108' },
+  seriesName: { fontSize: 13, color: Colors.hint },
+  goldBar: { position: 'absolute', bottom: 0, width: 16, height: 2, backgroundColor: Colors.gold },
 });

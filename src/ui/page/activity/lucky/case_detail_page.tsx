@@ -3,16 +3,16 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '../../../../common/change_notifier';
+import { useNotifier } from '../../../../utils/change_notifier';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { LoadingPage } from '../../../../common/loading_page';
-import { dismissLoading, showLoading } from '../../../../common/loading';
+import { dismissLoading, showLoading } from '../../../../utils/loading';
 import { showDrawRefusal } from '../../../../common/open_case_session';
 import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget } from '../../../../config/provider_widget';
-import type { CaseDetailProps } from '../../../../config/route_table';
+import type { CaseDetailProps } from '../../../../config/route_args';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { OpenCasesData } from '../../../../model/open_cases_entity';
@@ -25,6 +25,7 @@ import { LuckTipDialog } from './luck_tip_dialog';
 import { LuckyVM } from './lucky_vm';
 import { OpenThreeCaseWidget } from './open_case3';
 import { PictureBackground } from '../../../../common/picture_background';
+import { Colors } from '../../../../const/colors';
 
 type Overlay = { amount: '1' | '3'; data: OpenCasesData; key: number };
 
@@ -43,12 +44,11 @@ export function loadCase(vm: LuckyVM, id: string, isSeries: boolean): void {
 
 /** The screen of one case or case series: contents, recent drops, odds, and the openings. */
 export function CaseDetailPage(props: CaseDetailProps) {
-  const [vm] = useState(() => new LuckyVM());
   const isSeries = props.seriestype === '2';
   return (
     <ProviderWidget
-      model={vm}
-      onModelBound={(model) => loadCase(model, props.id ?? '', isSeries)}
+      create={() => new LuckyVM()}
+      onReady={(model) => loadCase(model, props.id ?? '', isSeries)}
       builder={(model) => (
         <CaseDetailView
           vm={model}
@@ -140,8 +140,8 @@ function CaseDetailView({
           <RefreshControl
             refreshing={false}
             onRefresh={refresh}
-            colors={['#FE5A32']}
-            tintColor="#FE5A32"
+            colors={[Colors.accent]}
+            tintColor={Colors.accent}
           />
         }
         ListHeaderComponent={
@@ -266,7 +266,7 @@ function OpenButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   gridRow: { flexDirection: 'row', gap: 5, paddingHorizontal: 10, marginBottom: 5 },
   gridCell: { flex: 1, aspectRatio: 1.11 },
   bottomBar: {
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   openButton: { flex: 1, height: 41 },
   openFace: {
@@ -289,6 +289,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 3,
   },
-  openPrice: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
-  openLabel: { fontSize: 13, fontWeight: 'bold', color: '#FFFFFF' },
+  openPrice: { fontSize: 14, fontWeight: 'bold', color: Colors.white },
+  openLabel: { fontSize: 13, fontWeight: 'bold', color: Colors.white },
 });

@@ -13,7 +13,8 @@ import { BackArrow } from '../../../../common/back_arrow';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { useS } from '../../../../generated/l10n';
 import { NumUtil } from '../../../../utils/num_util';
-import { INK, topBarFade } from './card_values';
+import { topBarFade } from './card_values';
+import { Colors } from '../../../../const/colors';
 
 /**
  * The top bar's fading, following the scroll offset of the list below it. Scroll events come
@@ -122,8 +123,8 @@ const styles = StyleSheet.create({
     height: 26,
     paddingHorizontal: 10,
     borderRadius: 13,
-    backgroundColor: '#FFC700',
+    backgroundColor: Colors.brand,
     justifyContent: 'center',
   },
-  rechargeText: { fontSize: 12, fontWeight: 'bold', color: INK },
+  rechargeText: { fontSize: 12, fontWeight: 'bold', color: Colors.ink },
 });

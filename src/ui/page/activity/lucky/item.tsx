@@ -15,6 +15,7 @@ import {
 } from '../../../../utils/orvo_utils';
 import { LUCKY_ITEM_EVENT, getColor, itemPercentage, luckyShare } from './card_values';
 import { GradientBox } from './gradient_box';
+import { Colors } from '../../../../const/colors';
 
 export { getColor };
 
@@ -259,7 +260,7 @@ export function SimpleItem({ imageUrl, color }: { imageUrl: Text_; color: number
 /** A cell of the novice guide's reel and contents, 102 by 120 with its margin. */
 export function GuideSimpleItem({ imageUrl, name }: { imageUrl: Text_; name: string }) {
   return (
-    <GradientBox colors={['#D148FF', '#F8B14D']} radius={5} style={styles.guide}>
+    <GradientBox colors={[Colors.rarePurple, Colors.uncommonOrange]} radius={5} style={styles.guide}>
       <View style={styles.guideArt}>
         {imageUrl ? (
           <>
@@ -298,19 +299,19 @@ const styles = StyleSheet.create({
   caseArt: { aspectRatio: 173 / 123, justifyContent: 'flex-end' },
   caseArea: { marginLeft: -10, marginBottom: -15, alignItems: 'center', justifyContent: 'center' },
   caseName: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  caseNameText: { fontSize: 12, color: '#FFFFFF', flexShrink: 1 },
+  caseNameText: { fontSize: 12, color: Colors.white, flexShrink: 1 },
   pricePill: {
     height: 30,
     marginHorizontal: 28,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#FFC700',
+    borderColor: Colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
   },
-  priceText: { fontSize: 16, fontWeight: 'bold', color: '#FFC700' },
+  priceText: { fontSize: 16, fontWeight: 'bold', color: Colors.brand },
   label: { position: 'absolute', top: 0, right: 5, height: 30, width: 56 },
   ticker: { width: 120, height: 80, marginHorizontal: 2 },
   tickerTile: {
@@ -329,16 +330,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    backgroundColor: 'rgba(255,255,255,0.098)',
+    backgroundColor: Colors.cardWash,
   },
   avatar: { width: 16, height: 16, borderRadius: 8 },
-  nickname: { flex: 1, fontSize: 12, fontWeight: 'bold', color: '#FFFFFF' },
+  nickname: { flex: 1, fontSize: 12, fontWeight: 'bold', color: Colors.white },
   tickerText: { position: 'absolute', left: 10, top: 24, right: 7 },
-  tickerTitle: { fontSize: 12, fontWeight: 'bold', color: '#FFFFFF' },
-  tickerGet: { fontSize: 10, fontWeight: 'bold', color: '#FFFFFF' },
-  tickerGain: { marginTop: 2, fontSize: 10, color: '#FFFFFF', textAlign: 'right' },
+  tickerTitle: { fontSize: 12, fontWeight: 'bold', color: Colors.white },
+  tickerGet: { fontSize: 10, fontWeight: 'bold', color: Colors.white },
+  tickerGain: { marginTop: 2, fontSize: 10, color: Colors.white, textAlign: 'right' },
   tickerBar: { position: 'absolute', left: 10, right: 10, top: 10, height: 4, borderRadius: 2 },
-  tile: { flex: 1, backgroundColor: '#FFFFFF' },
+  tile: { flex: 1, backgroundColor: Colors.white },
   tileArt: {
     aspectRatio: 111 / 70,
     borderTopLeftRadius: 2,
@@ -354,7 +355,7 @@ const styles = StyleSheet.create({
     left: 0,
     flexDirection: 'row',
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.shade,
     overflow: 'hidden',
   },
   pill: {
@@ -363,11 +364,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 2,
     fontSize: 8,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Colors.shade,
   },
   gradeBar: { height: 3 },
   tileName: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
-  tileNameText: { fontSize: 12, color: '#262628' },
+  tileNameText: { fontSize: 12, color: Colors.ink },
   cell: { width: 120, height: 80, overflow: 'hidden' },
   cellBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -379,7 +380,7 @@ const styles = StyleSheet.create({
     height: 35,
     alignSelf: 'center',
     fontSize: 12,
-    color: '#FFFFFF',
+    color: Colors.white,
     textAlign: 'center',
   },
 });

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 
 import { pushNamed } from '../../../../config/navigation';
 import { useS } from '../../../../generated/l10n';
@@ -10,11 +9,10 @@ import { LuckyVM } from './lucky_vm';
 /** The case catalogue as a page of its own; its feed ends when the page closes. */
 export function LuckDrawPage() {
   const S = useS();
-  const [vm] = useState(() => new LuckyVM());
   const navigation = useNavigation();
   return (
     <CatalogueScreen
-      vm={vm}
+      create={() => new LuckyVM()}
       options={(user) => ({
         barHeight: 60,
         leading: (color) => (

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { gotoLogin, pushNamed } from '../../../../config/navigation';
@@ -7,12 +6,10 @@ import { LuckyVM } from './lucky_vm';
 
 /** The Home tab: the case catalogue with its live feed, kept alive for the whole run. */
 export function LuckHomePage() {
-  const [vm] = useState(() => new LuckyVM());
-  // The tab's feed runs as long as the tab; its connection ends with it.
-  useEffect(() => () => vm.feed.dispose(), [vm]);
+  // The tab's model and its feed live as long as the tab; the connection ends with them.
   return (
     <CatalogueScreen
-      vm={vm}
+      create={() => new LuckyVM()}
       options={(user) => ({
         barHeight: 50,
         leading: (color) => <Text style={[styles.product, { color }]}>Tolvaro</Text>,

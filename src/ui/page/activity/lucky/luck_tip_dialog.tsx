@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushDialog } from '../../../../config/navigation';
 import { useS } from '../../../../generated/l10n';
+import { Colors } from '../../../../const/colors';
 
 function LuckTip({ onClose }: { onClose: () => void }) {
   const S = useS();
@@ -29,7 +30,7 @@ export const LuckTipDialog = {
       placement: 'center',
       backCloses: false,
       barrierDismissible: false,
-      barrierColor: 'rgba(0,0,0,0.54)',
+      barrierColor: Colors.barrier,
       render: (close) => <LuckTip onClose={() => close()} />,
     });
   },
@@ -40,20 +41,20 @@ const styles = StyleSheet.create({
     width: 286,
     height: 202,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     padding: 20,
     alignItems: 'center',
   },
   text: { height: 88, flexGrow: 0, alignSelf: 'stretch' },
-  tip: { fontSize: 14, lineHeight: 20, color: '#262628' },
+  tip: { fontSize: 14, lineHeight: 20, color: Colors.ink },
   button: {
     marginTop: 'auto',
     width: 138,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#FFC700',
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#262628' },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: Colors.ink },
 });

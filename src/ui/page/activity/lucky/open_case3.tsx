@@ -24,11 +24,13 @@ import { useAppModels } from '../../../../config/app_models';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import type { OpenCasesData, OpenCasesDataCasesItem } from '../../../../model/open_cases_entity';
+import { useUnmount } from '../../../../utils/lifecycle';
 import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
 import { NetImage, SimpleItem, nameOf } from './item';
 import type { LuckyVM } from './lucky_vm';
 import { PictureBackground } from '../../../../common/picture_background';
+import { Colors } from '../../../../const/colors';
 
 const REEL_SOUND = 'cases-multiple.mp3';
 const REEL_RATE = 8 / 3;
@@ -104,9 +106,13 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
   const { model } = props;
   const shown = props.seriestype ? model.selectedSeries : model.selectedCase;
 
-  useEffect(() => () => latest.current.model.endOpening(), []);
+  useUnmount(() => latest.current.model.endOpening());
 
+  // A replayed effect does not start the same draw again.
+  const started = useRef<unknown>(null);
   useEffect(() => {
+    if (started.current === drawData) return;
+    started.current = drawData;
     const random = latest.current.random ?? Math.random;
     const pool = drawData.casesItems ?? [];
     const wins = drawData.winItems ?? [];
@@ -232,11 +238,11 @@ const styles = StyleSheet.create({
   window: { width: WINDOW_WIDTH, height: THREE_CASE_WINDOW, overflow: 'hidden' },
   cell: { position: 'absolute', left: (WINDOW_WIDTH - 120) / 2 },
   nameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  drawing: { fontSize: 20, color: '#FFFFFF' },
-  caseName: { fontSize: 15, color: '#FFFFFF' },
+  drawing: { fontSize: 20, color: Colors.white },
+  caseName: { fontSize: 15, color: Colors.white },
   card: { width: 136, height: 120, alignItems: 'center' },
   cardPicture: { width: 136, height: 88 },
-  cardName: { marginTop: 3, fontSize: 12, color: '#FFFFFF', maxWidth: 136 },
+  cardName: { marginTop: 3, fontSize: 12, color: Colors.white, maxWidth: 136 },
   cardBar: { marginTop: 3, marginBottom: 5, width: 136, height: 3 },
   cardRow: {
     marginTop: 30,

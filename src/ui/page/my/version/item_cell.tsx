@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { R } from '../../../../const/r';
+import { Colors } from '../../../../const/colors';
 
 export interface ItemCellProps {
   onTap: () => void;
@@ -41,8 +42,8 @@ export function ItemCell({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  title: { flex: 1, fontWeight: '700', color: '#171624' },
-  subtitle: { fontSize: 15, color: '#444659' },
+  title: { flex: 1, fontWeight: '700', color: Colors.textDeep },
+  subtitle: { fontSize: 15, color: Colors.textSlate },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'red', marginLeft: 6 },
   more: { marginLeft: 8 },
 });

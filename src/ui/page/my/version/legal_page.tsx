@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appScrollBehavior } from '../../../../common/app_scroll_behavior';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { Colors } from '../../../../const/colors';
 
 /** A legal text page: the title bar over one scrolling list of the texts. */
 export function LegalPage({
@@ -33,8 +34,8 @@ export function LegalPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   list: { paddingHorizontal: 15, paddingTop: 15 },
-  opening: { fontSize: 14, fontWeight: '600', color: '#262628' },
-  body: { fontSize: 13, fontWeight: '400', color: '#808080', marginBottom: 10 },
+  opening: { fontSize: 14, fontWeight: '600', color: Colors.ink },
+  body: { fontSize: 13, fontWeight: '400', color: Colors.legalText, marginBottom: 10 },
 });

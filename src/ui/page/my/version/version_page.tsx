@@ -14,6 +14,7 @@ import { versionPageNotice } from './legal_texts';
 import { PrivacyPolicyPage } from './privacy_policy';
 import { UserAgreementPage } from './user_agreement';
 import { isLatestVersion } from './version_num';
+import { Colors } from '../../../../const/colors';
 
 const Divider = () => <View style={styles.divider} />;
 
@@ -85,22 +86,20 @@ export function VersionPage() {
   );
 }
 
-const line = '#F3F4F5';
-const linkBlue = '#3273E8';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, paddingHorizontal: 30, alignItems: 'center', backgroundColor: '#FFFFFF' },
-  name: { marginTop: 20, fontSize: 25, fontWeight: '600', color: '#262628' },
-  version: { marginTop: 10, fontSize: 15, fontWeight: '500', color: '#262628' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, paddingHorizontal: 30, alignItems: 'center', backgroundColor: Colors.white },
+  name: { marginTop: 20, fontSize: 25, fontWeight: '600', color: Colors.ink },
+  version: { marginTop: 10, fontSize: 15, fontWeight: '500', color: Colors.ink },
   rows: { alignSelf: 'stretch', marginTop: 40 },
-  divider: { height: 1, backgroundColor: line },
+  divider: { height: 1, backgroundColor: Colors.divider },
   latestRow: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  latestTitle: { fontSize: 17, fontWeight: '500', color: '#171624' },
-  latestNote: { fontSize: 17, fontWeight: '400', color: '#A9A9B2' },
+  latestTitle: { fontSize: 17, fontWeight: '500', color: Colors.textDeep },
+  latestNote: { fontSize: 17, fontWeight: '400', color: Colors.textFaint },
   flex: { flex: 1 },
   links: { flexDirection: 'row', alignItems: 'center' },
-  link: { fontSize: 14, color: linkBlue, textDecorationLine: 'underline' },
-  bar: { width: 1, height: 15, backgroundColor: linkBlue, marginHorizontal: 15 },
-  notice: { marginTop: 10, fontSize: 12, color: '#C4C4C4', textAlign: 'center' },
+  link: { fontSize: 14, color: Colors.link, textDecorationLine: 'underline' },
+  bar: { width: 1, height: 15, backgroundColor: Colors.link, marginHorizontal: 15 },
+  notice: { marginTop: 10, fontSize: 12, color: Colors.disabled, textAlign: 'center' },
 });

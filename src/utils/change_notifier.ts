@@ -48,3 +48,12 @@ export function useNotifier<T extends ChangeNotifier>(model: T): T {
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   return model;
 }
+
+/**
+ * Re-renders the calling component only when `select(model)` changes (by `Object.is`) after a
+ * notification. `select` must return a primitive or an object the model keeps, not a new one.
+ */
+export function useSelected<T extends ChangeNotifier, R>(model: T, select: (model: T) => R): R {
+  const read = () => select(model);
+  return useSyncExternalStore(model.subscribe, read, read);
+}

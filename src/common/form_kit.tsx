@@ -1,0 +1,293 @@
+// The parts every form and dialog is built from: the form model's binding, text inputs, the
+// buttons (with the guard that keeps a money action from being sent twice) and the check box.
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useScreenModel } from '../config/provider_widget';
+import { Colors } from '../const/colors';
+import { ThemeHelper, type InputState } from '../ui/helper/theme_helper';
+import { type ChangeNotifier, useNotifier } from '../utils/change_notifier';
+import { useAppModels } from '../config/app_models';
+
+/**
+ * A form screen's own model: made with the screen, opened once when it first shows, disposed
+ * when it goes, and redrawn on every change.
+ */
+export function useForm<T extends ChangeNotifier & { open(): void }>(make: () => T): T {
+  return useNotifier(useScreenModel(make, { onReady: (form) => form.open() }));
+}
+
+/**
+ * Runs `action` at most once at a time: taps while it runs are ignored, also two taps in one
+ * frame (the guard is a ref, set before any render). `pending` redraws the button as busy.
+ */
+export function useSingleFlight<A extends unknown[]>(
+  action: (...args: A) => Promise<unknown> | void,
+): { run: (...args: A) => void; pending: boolean } {
+  const running = useRef(false);
+  const [pending, setPending] = useState(false);
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const run = useCallback((...args: A) => {
+    if (running.current) return;
+    running.current = true;
+    setPending(true);
+    void Promise.resolve()
+      .then(() => latest.current(...args))
+      .catch(() => {})
+      .finally(() => {
+        running.current = false;
+        setPending(false);
+      });
+  }, []);
+  return { run, pending };
+}
+
+type InputRef = RefObject<TextInputInstance | null>;
+
+/** A single-line input without a border and with a grey hint; the text is kept as typed. */
+export function FormInput({ inputRef, style, ...props }: TextInputProps & { inputRef?: InputRef }) {
+  return (
+    <TextInput
+      ref={inputRef}
+      style={[styles.input, style]}
+      placeholderTextColor={Colors.hint}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
+/**
+ * A text field with the theme's decoration: an underline whose colour and width follow the
+ * field's state (focused, in error, disabled) and a hint of size 14.
+ */
+export function TextField({
+  error = false,
+  editable = true,
+  inputRef,
+  style,
+  onFocus,
+  onBlur,
+  ...props
+}: TextInputProps & { error?: boolean; inputRef?: InputRef }) {
+  const { theme } = useAppModels();
+  const [focused, setFocused] = useState(false);
+  const decoration = ThemeHelper.inputDecorationTheme(theme.themeData());
+  const state: InputState = !editable
+    ? 'disabled'
+    : error
+      ? focused
+        ? 'focusedError'
+        : 'error'
+      : focused
+        ? 'focused'
+        : 'enabled';
+  const border = decoration.borders[state];
+  return (
+    <TextInput
+      ref={inputRef}
+      editable={editable}
+      placeholderTextColor={theme.themeData().hint}
+      autoCapitalize="none"
+      autoCorrect={false}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[
+        styles.field,
+        {
+          fontSize: decoration.hintSize,
+          borderBottomColor: border.color,
+          borderBottomWidth: border.width,
+          borderTopLeftRadius: decoration.topRadius,
+          borderTopRightRadius: decoration.topRadius,
+        },
+        style,
+      ]}
+      {...props}
+    />
+  );
+}
+
+export type ButtonTone = 'brand' | 'accent';
+
+const tones: Record<ButtonTone, { background: string; text: string }> = {
+  brand: { background: Colors.brand, text: Colors.ink },
+  accent: { background: Colors.accent, text: Colors.white },
+};
+
+export interface PrimaryButtonProps {
+  title: string;
+  onPress: () => void;
+  /** amber with dark text (default), or the sign-in pages' orange with white text. */
+  tone?: ButtonTone;
+  /** Shows a spinner in place of the title and takes no taps. */
+  busy?: boolean;
+  disabled?: boolean;
+  height?: number;
+  /** Defaults to half the height: a pill. */
+  radius?: number;
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The filled button of dialogs, prompts and forms. */
+export function PrimaryButton({
+  title,
+  onPress,
+  tone = 'brand',
+  busy = false,
+  disabled = false,
+  height = 40,
+  radius,
+  fontSize = 14,
+  style,
+  testID,
+}: PrimaryButtonProps) {
+  const colors = tones[tone];
+  return (
+    <Pressable
+      style={[
+        styles.button,
+        { height, borderRadius: radius ?? height / 2, backgroundColor: colors.background },
+        disabled && styles.disabled,
+        style,
+      ]}
+      onPress={busy || disabled ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.text} />
+      ) : (
+        <Text style={[styles.buttonText, { color: colors.text, fontSize }]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** A form's submit button; while the form is incomplete a dark layer covers it and takes its taps. */
+export function SubmitButton({
+  title,
+  valid,
+  onPress,
+  testID = 'login-submit',
+}: {
+  title: string;
+  valid: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.submitFrame}>
+      <Pressable
+        style={styles.submit}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !valid }}
+        testID={testID}
+      >
+        <Text style={styles.submitText}>{title}</Text>
+      </Pressable>
+      {valid ? null : <View style={styles.cover} testID={`${testID}-cover`} />}
+    </View>
+  );
+}
+
+export function CheckBox({
+  checked,
+  onToggle,
+  testID,
+  children,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.checkRow}>
+      <Pressable
+        onPress={onToggle}
+        hitSlop={8}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        testID={testID}
+        style={[styles.box, checked && styles.boxChecked]}
+      >
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, height: 52, fontSize: 15, color: Colors.ink, borderWidth: 0 },
+  field: { height: 44, color: Colors.ink, paddingHorizontal: 0 },
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  buttonText: { fontWeight: 'bold' },
+  disabled: { opacity: 0.5 },
+  submitFrame: {
+    marginHorizontal: 20,
+    marginTop: 24,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  submit: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.accent,
+  },
+  submitText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.cover },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 20,
+    marginTop: 14,
+  },
+  box: {
+    width: 16,
+    height: 16,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: Colors.disabled,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: Colors.accent, borderColor: Colors.accent },
+  tick: { color: Colors.white, fontSize: 11, lineHeight: 13 },
+});

@@ -1,0 +1,95 @@
+// The app's colours by role. Screens name a colour from this table rather than writing its
+// value; a colour that several screens share means the same thing in each of them.
+export const Colors = {
+  /** The theme colour: amber buttons, marks, highlights and spinners. */
+  brand: '#FFC700',
+  /** The sign-in pages' action colour: submit buttons, error marks, chosen calling codes. */
+  accent: '#FE5A32',
+  /** The selected tab of the navigation bar. */
+  tabSelected: '#FD5A1B',
+  /** Links in running text. */
+  link: '#3273E8',
+  /** Links of the agreement dialog. */
+  dialogLink: '#2196F3',
+  /** The gold of case series. */
+  gold: '#E9B108',
+  /** Prices of rare items. */
+  rarePurple: '#D148FF',
+  /** Prices of uncommon items. */
+  uncommonOrange: '#F8B14D',
+
+  /** Main text on light surfaces, and text on the theme colour. */
+  ink: '#262628',
+  /** Dialog titles and buttons. */
+  textStrong: '#333333',
+  /** Dialog messages. */
+  textBody: '#666666',
+  /** Secondary text of prompts. */
+  textSecondary: '#5C5C5E',
+  /** Headings of the version and settings rows. */
+  textDeep: '#171624',
+  /** Labels of the version and agreement rows. */
+  textSlate: '#444659',
+  /** Hints, placeholders and inactive labels. */
+  hint: '#9B9B9B',
+  /** A dialog's cancel label. */
+  textMuted: '#A1A1A1',
+  /** Muted text on the dark pages and the agreement dialog. */
+  textDim: '#848493',
+  /** Notes under headings of the version page. */
+  textFaint: '#A9A9B2',
+  /** Running text of the legal pages. */
+  legalText: '#808080',
+  /** Small print of the agreement dialog. */
+  finePrint: '#9E9E9E',
+  /** Controls that can't be used yet, and light borders. */
+  disabled: '#C4C4C4',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Thin lines between rows. */
+  line: '#EAEAEA',
+  /** Dividers and pale backgrounds of dialogs and the version page. */
+  divider: '#F3F4F5',
+  /** The developer test page's background. */
+  testPage: '#E5E5E5',
+  /** The dark case screens. */
+  casePage: '#1B1B2A',
+  /** The reel overlay's panel. */
+  reelPanel: '#141421',
+  /** The sign-in pages. */
+  loginPage: '#0F0D10',
+  /** Outlines on the dark case screens. */
+  caseOutline: '#6F6F85',
+  /** A reel cell's light wash. */
+  reelCell: 'rgba(255,255,255,0.06)',
+  /** A card's light wash on the dark screens. */
+  cardWash: 'rgba(255,255,255,0.098)',
+
+  /** The barrier behind ordinary dialogs and sheets. */
+  barrier: 'rgba(0,0,0,0.54)',
+  /** The dark barrier of the recharge prompt, and the toast's background. */
+  barrierDark: 'rgba(0,0,0,0.87)',
+  /** The agreement dialog's barrier. */
+  barrierMedium: 'rgba(0,0,0,0.3)',
+  /** The captcha overlay's barrier. */
+  barrierFaint: 'rgba(0,0,0,0.169)',
+  /** A light cover: over an incomplete form's button, behind the loading box. */
+  cover: 'rgba(0,0,0,0.2)',
+  /** The loading box. */
+  loadingBox: 'rgba(0,0,0,0.8)',
+  /** Dark strips over pictures. */
+  shade: 'rgba(0,0,0,0.5)',
+
+  /** The theme's error colour. */
+  error: '#F44336',
+  /** The theme's dividers, hints and disabled controls, light and dark. */
+  dividerOnLight: 'rgba(0,0,0,0.12)',
+  dividerOnDark: 'rgba(255,255,255,0.12)',
+  hintOnLight: 'rgba(0,0,0,0.35)',
+  hintOnDark: 'rgba(255,255,255,0.35)',
+  disabledOnLight: 'rgba(0,0,0,0.38)',
+  disabledOnDark: 'rgba(255,255,255,0.38)',
+} as const;
+
+export type ColorName = keyof typeof Colors;

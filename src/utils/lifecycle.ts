@@ -1,0 +1,23 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+/**
+ * Runs `teardown` once, when the component really unmounts. StrictMode and Fast Refresh run an
+ * effect's cleanup and then the effect again on a component that stays; the teardown waits one
+ * microtask and is called off when the effect comes back.
+ */
+export function useUnmount(teardown: () => void): void {
+  const latest = useRef(teardown);
+  useLayoutEffect(() => {
+    latest.current = teardown;
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) latest.current();
+      });
+    };
+  }, []);
+}
