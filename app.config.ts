@@ -35,6 +35,11 @@ const config: ExpoConfig = {
     pushAppKey: env.TOLVARO_PUSH_APP_KEY ?? 'tolvaro-push-key',
     pushAppSecret: env.TOLVARO_PUSH_APP_SECRET ?? 'tolvaro-push-secret',
     webSiteUrl: env.TOLVARO_WEB_SITE_URL ?? 'https://www.tolvaro.com',
+    steamCallbackPath: env.TOLVARO_STEAM_CALLBACK_PATH ?? '/sso/steam/callback',
+    captchaAppKey: env.TOLVARO_CAPTCHA_APP_KEY ?? '',
+    captchaScene: env.TOLVARO_CAPTCHA_SCENE ?? '',
+    // Origins such as "https://captcha.example.com", separated by commas.
+    captchaHosts: (env.TOLVARO_CAPTCHA_HOSTS ?? '').split(',').map((host: string) => host.trim()).filter(Boolean),
   },
 };
 

@@ -32,12 +32,32 @@ async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('login-page').waitFor();
 }
 
+/** What a script inside the captcha frame can reach of the app's storage. */
+async function storageSeenByCaptcha(page: Page): Promise<string[]> {
+  return page.frameLocator('[data-testid="captcha-web-view"]').locator('body').evaluate(() => {
+    const reach = (read: () => unknown) => {
+      try {
+        read();
+        return 'read';
+      } catch {
+        return 'refused';
+      }
+    };
+    return [
+      reach(() => sessionStorage.length),
+      reach(() => localStorage.length),
+      reach(() => (window.parent as Window).sessionStorage.length),
+    ];
+  });
+}
+
 async function slideCaptcha(page: Page): Promise<void> {
-  const handle = page.frameLocator('[data-testid="captcha-web-view"]').locator('#handle');
-  const box = (await handle.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The frame runs in an opaque origin, where Playwright can't measure elements: the 50 × 50
+  // handle starts at the frame’s left edge, and the pointer stays inside the frame.
+  const box = (await page.getByTestId('captcha-web-view').boundingBox())!;
+  await page.mouse.move(box.x + 25, box.y + 25);
   await page.mouse.down();
-  await page.mouse.move(box.x + 300, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.move(box.x + box.width - 5, box.y + 25, { steps: 10 });
   await page.mouse.up();
 }
 
@@ -64,6 +84,8 @@ describe('signing in', () => {
     await register.getByTestId('login-get-code').click();
     await register.getByTestId('verify-overlay').waitFor();
     await register.getByTestId('login-error').getByText('Please complete the security check').waitFor();
+    await page.frameLocator('[data-testid="captcha-web-view"]').locator('#handle').waitFor();
+    expect(await storageSeenByCaptcha(page)).toEqual(['refused', 'refused', 'refused']);
     await slideCaptcha(page);
     await register.getByTestId('verify-overlay').waitFor({ state: 'detached' });
     await page.getByText('Code Has Been Sent').waitFor();

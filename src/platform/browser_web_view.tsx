@@ -1,24 +1,24 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { frameAddress, fromFrame, type WebViewProps } from './web_view';
+import { frameAddress, fromFrame, fromOpaqueFrame, type WebViewProps } from './web_view';
 
 /**
  * The web build's web view: a sandboxed frame. A document text becomes the frame's own
- * document, of the app's origin; an address of the app's origin may run scripts with that
- * origin, any other address runs in an origin of its own. The sandbox keeps the page from
- * navigating the app or opening windows.
+ * document in an opaque origin, so its scripts (and whatever they load) can't reach the app's
+ * storage; an address of the app's origin may run scripts with that origin, any other address
+ * runs in an origin of its own. The sandbox keeps the page from navigating the app or opening
+ * windows.
  */
 export function BrowserWebView({ source, onAddress, onMessage, style, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const origin = window.location.origin;
   const src = 'uri' in source ? new URL(source.uri, window.location.href).href : null;
-  const expected = src ?? 'about:srcdoc';
-  // Our own document sends no forms; a page of the app's origin keeps that origin; a page of
-  // any other origin runs in an opaque one.
+  // A document text runs in an opaque origin and sends no forms; a page of the app's origin
+  // keeps that origin; a page of any other origin runs in an opaque one.
   const sandbox =
     src === null
-      ? 'allow-scripts allow-same-origin'
+      ? 'allow-scripts'
       : new URL(src).origin === origin
         ? 'allow-scripts allow-same-origin allow-forms'
         : 'allow-scripts allow-forms';
@@ -26,11 +26,13 @@ export function BrowserWebView({ source, onAddress, onMessage, style, testID }: 
   useEffect(() => {
     if (!onMessage) return;
     const listener = (event: MessageEvent) => {
-      if (fromFrame(event, frame.current, origin, expected) && typeof event.data === 'string') onMessage(event.data);
+      const ours =
+        src === null ? fromOpaqueFrame(event, frame.current) : fromFrame(event, frame.current, origin, src);
+      if (ours && typeof event.data === 'string') onMessage(event.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage, origin, expected]);
+  }, [onMessage, origin, src]);
 
   const onLoad = () => {
     const address = frameAddress(frame.current);

@@ -22,6 +22,10 @@ export const testSettings: AppSettings = {
   pushAppKey: 'push-key',
   pushAppSecret: 'push-secret',
   webSiteUrl: 'https://www.test',
+  steamCallbackPath: '/sso/steam/callback',
+  captchaAppKey: '',
+  captchaScene: '',
+  captchaHosts: [],
 };
 
 export class MemoryKeyValue implements KeyValueBackend {

@@ -91,6 +91,13 @@ export interface AppSettings {
   pushAppKey: string;
   pushAppSecret: string;
   webSiteUrl: string;
+  /** The path of the service's Steam sign-in callback, below the API base address. */
+  steamCallbackPath: string;
+  /** The captcha service's app key and scene; empty, the captcha page runs its stand-in check. */
+  captchaAppKey: string;
+  captchaScene: string;
+  /** The origins the captcha page may load the service's scripts and frames from. */
+  captchaHosts: string[];
 }
 
 /** The files bundled with the app (a module is what `require` gives for an asset). */

@@ -1,4 +1,4 @@
-import { dataPage, fromFrame, isWebScheme, showsSource } from './web_view';
+import { dataPage, fromFrame, fromOpaqueFrame, isWebScheme, showsSource } from './web_view';
 
 describe('web view checks', () => {
   it.each([
@@ -33,6 +33,15 @@ describe('web view checks', () => {
       ['another origin', event(ownWindow, 'https://evil.test'), false],
     ])('from %s: taken %s', (_case, message, expected) => {
       expect(fromFrame(message, frame, origin, 'about:srcdoc')).toBe(expected);
+    });
+
+    it.each([
+      ['the frame itself', event(ownWindow, 'null'), true],
+      ['another window of an opaque origin', event({}, 'null'), false],
+      ['the frame with the app’s origin', event(ownWindow), false],
+    ])('from an opaque frame, from %s: taken %s', (_case, message, expected) => {
+      expect(fromOpaqueFrame(message, frame)).toBe(expected);
+      expect(fromOpaqueFrame(message, null)).toBe(false);
     });
 
     it('refuses a frame that navigated away, or to another origin', () => {

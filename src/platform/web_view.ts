@@ -12,7 +12,7 @@ export interface WebRequest {
 export interface WebViewProps {
   /**
    * The page: an address, or a document's text, which natively loads as a data: page and on
-   * the web as a frame document of the app's own origin.
+   * the web as a frame document in an opaque origin.
    */
   source: { uri: string } | { html: string };
   /**
@@ -85,6 +85,15 @@ export function frameAddress(frame: HTMLIFrameElement | null): string | null {
   } catch {
     return null; // another origin
   }
+}
+
+/**
+ * Whether a message event was posted by the window of a frame that runs in an opaque origin (a
+ * sandboxed document text), whose address can't be read: the window and the origin "null".
+ */
+export function fromOpaqueFrame(event: MessageEvent, frame: HTMLIFrameElement | null): boolean {
+  const view = frame?.contentWindow;
+  return !!view && event.source === view && event.origin === 'null';
 }
 
 /** Whether a message event was posted by the frame's window while it showed `expected`. */

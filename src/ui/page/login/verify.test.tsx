@@ -8,7 +8,9 @@ import { Verify } from './verify';
 const page = '<html><head></head><body><script>post()</script></body></html>';
 
 async function showVerify() {
-  const fake = createFakePlatform();
+  const fake = createFakePlatform({
+    settings: { captchaAppKey: 'key-1', captchaScene: 'sms', captchaHosts: ['https://captcha.test'] },
+  });
   fake.assets.texts.set(assetModules['assets/yanzheng.html'], page);
   installPlatform(fake);
   const onSuccess = jest.fn();
@@ -20,13 +22,15 @@ async function showVerify() {
 }
 
 describe('the captcha overlay', () => {
-  it('shows the captcha page with its script policy, and lets only https frames load inside it', async () => {
+  it('shows the captcha page with its script policy and settings, and lets only the service’s frames load inside it', async () => {
     const { view } = await showVerify();
     const { source, onShouldStartLoad } = view();
     const html = 'html' in source ? source.html : '';
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script>post()</script>'));
+    expect(html).toContain('"appKey":"key-1","scene":"sms","hosts":["https://captcha.test"]');
     expect(onShouldStartLoad?.({ url: 'https://evil.test/', isTopFrame: true })).toBe(false);
     expect(onShouldStartLoad?.({ url: 'https://captcha.test/frame', isTopFrame: false })).toBe(true);
+    expect(onShouldStartLoad?.({ url: 'https://evil.test/frame', isTopFrame: false })).toBe(false);
     expect(onShouldStartLoad?.({ url: 'http://captcha.test/frame', isTopFrame: false })).toBe(false);
   });
 
