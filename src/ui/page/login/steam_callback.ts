@@ -24,15 +24,18 @@ function queryOf(url: string): Map<string, string> {
 }
 
 /**
- * The callback's values, when `url` is the service's own callback: an address under the API
- * base address (same scheme, host, port and path) whose page is "callback" with an action.
+ * The callback's values, when `url` is the service's own callback: the API base address
+ * followed by exactly `callbackPath` (a path such as "/sso/steam/callback"), with an action.
  * Any other address, however it is spelled, gives null.
  */
-export function readSteamCallback(url: string, apiBaseUrl: string): SteamCallback | null {
+export function readSteamCallback(
+  url: string,
+  apiBaseUrl: string,
+  callbackPath: string,
+): SteamCallback | null {
   const base = apiBaseUrl.replace(/\/+$/, '');
-  if (!url.startsWith(`${base}/`)) return null;
-  const path = url.slice(base.length).split(/[?#]/)[0];
-  if (!/(^|\/)callback$/.test(path) || !url.includes('callback?action=')) return null;
+  const path = `/${callbackPath.replace(/^\/+/, '')}`;
+  if (!url.startsWith(`${base}${path}?action=`)) return null;
   const query = queryOf(url);
   const token = query.get('token');
   const steamId = query.get('steam_id');

@@ -46,7 +46,11 @@ export function SteamWebPage({ url, title }: SteamWebProps) {
   const exchanging = useRef(false);
   /** True when `address` is the callback, which the web view then does not load. */
   const takeCallback = (address: string): boolean => {
-    const callback = readSteamCallback(address, Env.current.baseUrl);
+    const callback = readSteamCallback(
+      address,
+      Env.current.baseUrl,
+      platform().settings.steamCallbackPath,
+    );
     if (!callback) return false;
     const values = `${callback.token} ${callback.steamId} ${callback.time}`;
     if (!exchanging.current && tried.current !== values) {
