@@ -1,4 +1,9 @@
-import { SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import {
+  SystemErrorException,
+  TransportError,
+  UnAuthorizedException,
+  UnusableReplyException,
+} from '../config/net/errors';
 import { refusalOf, toastRefusal } from './refusal';
 import { toasts } from '../utils/toast';
 
@@ -39,6 +44,13 @@ it.each([
     false,
     [],
     { message: 'Sign in', toasted: false },
+  ],
+  [
+    'an unusable reply',
+    new UnusableReplyException('Failed,please try again'),
+    false,
+    ['Failed,please try again'],
+    { message: 'Failed,please try again', toasted: false },
   ],
   ['a 500 without a message', new SystemErrorException(500, null), true, [], null],
   ['a lost connection', new Error('offline'), true, [], null],

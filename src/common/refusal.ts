@@ -1,4 +1,9 @@
-import { SystemErrorException, UnAuthorizedException, innerError } from '../config/net/errors';
+import {
+  SystemErrorException,
+  UnAuthorizedException,
+  UnusableReplyException,
+  innerError,
+} from '../config/net/errors';
 import { showToast } from '../utils/toast';
 
 /**
@@ -8,6 +13,8 @@ import { showToast } from '../utils/toast';
  */
 export function refusalOf(error: unknown): { message: string; toasted: boolean } | null {
   const inner = innerError(error);
+  // Raised by the app itself, so nothing has shown it yet.
+  if (inner instanceof UnusableReplyException) return { message: inner.msg, toasted: false };
   if (!(inner instanceof SystemErrorException) && !(inner instanceof UnAuthorizedException))
     return null;
   if (!inner.msg) return null;
@@ -24,5 +31,5 @@ export function refusalOf(error: unknown): { message: string; toasted: boolean }
 export function toastRefusal(error: unknown, { unauthorized }: { unauthorized: boolean }): void {
   const refusal = refusalOf(error);
   if (!refusal || refusal.toasted) return;
-  if (unauthorized || innerError(error) instanceof SystemErrorException) showToast(refusal.message);
+  if (unauthorized || !(innerError(error) instanceof UnAuthorizedException)) showToast(refusal.message);
 }

@@ -191,11 +191,12 @@ describe('asset files', () => {
     );
   });
 
-  it('has a self-contained captcha page that posts on the page channels', () => {
+  it('has a self-contained captcha page that posts on the page channels, keys left to its settings', () => {
     const html = read('assets/yanzheng.html').toString('utf8');
     expect(html).not.toMatch(/<script[^>]+src=|<link\b|@import|url\(/i);
     expect(html).toContain('window.ReactNativeWebView.postMessage(text)');
-    expect(html).toContain("window.parent.postMessage(text, '/')");
+    expect(html).toContain('window.parent.postMessage(text, config.hostOrigin)');
+    expect(html).not.toMatch(/appKey\s*:/);
   });
 });
 

@@ -5,7 +5,10 @@ import { UpdataAvatarEntity } from '../model/updata_avatar_entity';
 import { UserData } from '../model/user_entity';
 import { UserReferralInfoData } from '../model/user_referral_info_entity';
 import { getMediaType, selectParametersLang } from '../utils/orvo_utils';
-import { as, get, postForm, postMultipart } from './request';
+import { UnusableReplyException } from '../config/net/errors';
+import { isJsonObject } from '../generated/json/base/json_field';
+import { S } from '../generated/l10n';
+import { as, get, postForm, postMultipart, type Reply } from './request';
 
 const DEFAULT_MOBILE_CODE = '86';
 
@@ -26,6 +29,17 @@ function fileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
+/**
+ * The record of a user just signed in. A reply whose token is missing or not a text (a list,
+ * an object) can't sign anyone in: every later request would be refused.
+ */
+function signedInUser(reply: Reply): UserData {
+  const token = isJsonObject(reply.data) ? reply.data.auth_key : undefined;
+  if (typeof token !== 'string' || token === '')
+    throw new UnusableReplyException(S.current.failed_please_try_again);
+  return as.entity(UserData)(reply);
+}
+
 export const accountCalls = {
   // Sign-in and registration
   login: (account: string, password: string, mobileCode?: string | null) =>
@@ -33,11 +47,11 @@ export const accountCalls = {
       username: account,
       password,
       mobile_code: mobileCode ?? DEFAULT_MOBILE_CODE,
-    }).then(as.entity(UserData)),
+    }).then(signedInUser),
 
   register: (email: string, password: string, code: string, inviteCode = '') =>
     postForm('/sso/signup', { username: email, password, code, ...ovShare(inviteCode) }).then(
-      as.entity(UserData),
+      signedInUser,
     ),
 
   phoneRegister: (
@@ -53,13 +67,13 @@ export const accountCalls = {
       password,
       code,
       ...ovShare(inviteCode),
-    }).then(as.entity(UserData)),
+    }).then(signedInUser),
 
   signApple: (user: string, identityToken: string, email?: string | null) =>
-    postForm('/sso/app/appleLogin', { user, identityToken, email }).then(as.entity(UserData)),
+    postForm('/sso/app/appleLogin', { user, identityToken, email }).then(signedInUser),
 
   steamLogin: (token: string, steamId: string, time: string) =>
-    get('/sso/steam/appSteamLogin', { token, steam_id: steamId, time }).then(as.entity(UserData)),
+    get('/sso/steam/appSteamLogin', { token, steam_id: steamId, time }).then(signedInUser),
 
   // Codes; the last three arguments are the captcha's results, empty before one was passed
   getPhoneCode: (

@@ -2,6 +2,7 @@ import { Decimal } from 'decimal.js';
 
 import { MemoryDiskStore } from '../config/net/cache_store';
 import { type FakeAnswer, startFakeApi } from '../config/net/fake_transport';
+import { UnusableReplyException } from '../config/net/errors';
 import { createResponseCache } from '../config/net/response_cache';
 import { S } from '../generated/l10n';
 import { Repository as R } from './repository';
@@ -145,8 +146,12 @@ const memberList: Record<string, string> = {
   fetchLuckItems: 'list',
 };
 
+// Replies that sign a user in carry the user's token.
+const signIns = new Set(['login', 'register', 'phoneRegister', 'signApple', 'steamLogin']);
+
 function dataFor(name: string): unknown {
   const base = name.split(',')[0].split(' ')[0];
+  if (signIns.has(base)) return { auth_key: 'k' };
   if (listData.has(base)) return [];
   if (base in memberList) return { [memberList[base]]: [] };
   return {};
@@ -363,6 +368,20 @@ describe('results', () => {
     const api = await startFakeApi();
     api.answer(() => raw(data));
     await expect(call()).rejects.toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['login', () => R.login('a@b.c', 'pw'), '{"auth_key":["k"]}'],
+    ['register', () => R.register('a@b.c', 'pw', '1'), '{"auth_key":{"k":1}}'],
+    ['phoneRegister', () => R.phoneRegister('138', 'pw', '1'), '{"auth_key":true}'],
+    ['steamLogin', () => R.steamLogin('t', '765', '9'), '{"id":1}'],
+    ['signApple', () => R.signApple('u', 'idt'), '{"auth_key":""}'],
+  ])('%s with data %s is a failed sign-in with a message', async (_name, call, data) => {
+    const api = await startFakeApi();
+    api.answer(() => raw(data));
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnusableReplyException);
+    expect((error as UnusableReplyException).msg).toBe(S.current.failed_please_try_again);
   });
 
   it('fills entities and lists of entities in reply order', async () => {

@@ -29,6 +29,18 @@ export class SystemErrorException extends Error {
   }
 }
 
+/**
+ * A reply the app can't act on although the service accepted the request (a sign-in whose
+ * token is not a text); `msg` tells the user, as a refusal's message does.
+ */
+export class UnusableReplyException extends Error {
+  override name = 'UnusableReplyException';
+
+  constructor(readonly msg: string) {
+    super(msg);
+  }
+}
+
 /** The connection failed or broke (no route, refused, reset). */
 export class SocketError extends Error {
   override name = 'SocketError';

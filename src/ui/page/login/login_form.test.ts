@@ -56,6 +56,17 @@ describe('password sign-in', () => {
     expect(UserModel.instance.authKey).toBe('token-1');
   });
 
+  it('takes a reply whose token is not a text as a failed sign-in, with a message', async () => {
+    const { api, form } = await openForm();
+    api.answer(() => envelope({ id: '1024', auth_key: ['token-1'] }));
+    form.selectTab(1);
+    fill(form, 'a@b.cn');
+    expect(await form.submit()).toBe(false);
+    expect(UserModel.instance.hasUser).toBe(false);
+    expect(form.errorText).toBe(S.current.failed_please_try_again);
+    expect(showToast).toHaveBeenCalledWith(S.current.failed_please_try_again);
+  });
+
   it('checks the terms, then the age, then the account form', async () => {
     const { api, form } = await openForm();
     fill(form, 'a@b.cn', false);
