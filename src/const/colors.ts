@@ -30,6 +30,8 @@ export const Colors = {
   textDeep: '#171624',
   /** Labels of the version and agreement rows. */
   textSlate: '#444659',
+  /** Item names on the backpack's cards. */
+  cardName: '#1A1C24',
   /** Hints, placeholders and inactive labels. */
   hint: '#9B9B9B',
   /** A dialog's cancel label. */
