@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
 export interface ChromiumBuild {
   executablePath: string;
@@ -41,6 +41,15 @@ export function findChromium(): ChromiumBuild {
   }
   return found;
 }
+
+/** A phone's screen, as every browser test and benchmark sees the app. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 
 /**
  * Flags for a quiet, repeatable browser. Playwright adds its own automation flags, headless mode

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { attachLiveFeed } from '../devserver/live_feed.ts';
 import { routeModules } from '../devserver/routes/index.ts';
 import { startDevServer, type DevServer } from '../devserver/server.ts';
-import { launchChromium } from './browser';
+import { launchChromium, PHONE } from './browser';
 
 export interface AppSession {
   server: DevServer;
@@ -24,13 +24,7 @@ export async function startApp(): Promise<AppSession> {
     onServer: attachLiveFeed,
   });
   const browser = await launchChromium();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const session: AppSession = {
     server,

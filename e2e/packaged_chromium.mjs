@@ -7,7 +7,15 @@
 // the machine) would race for one half-written binary: it unpacks into a private folder here
 // and renames that into place, so a reader sees either nothing or a complete browser.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -69,6 +77,8 @@ const executablePath = join(target, 'chromium');
 const env = { FONTCONFIG_FILE: join(target, 'fonts.conf') };
 if (!linksOnItsOwn(executablePath)) {
   const libs = join(target, 'al2023', 'lib');
-  env.LD_LIBRARY_PATH = process.env.LD_LIBRARY_PATH ? `${libs}:${process.env.LD_LIBRARY_PATH}` : libs;
+  env.LD_LIBRARY_PATH = process.env.LD_LIBRARY_PATH
+    ? `${libs}:${process.env.LD_LIBRARY_PATH}`
+    : libs;
 }
 process.stdout.write(JSON.stringify({ executablePath, env }));
