@@ -6,11 +6,19 @@ export interface PlayOptions {
   volume?: number;
   /** Playback speed; 1 when absent. */
   rate?: number;
+  /** Plays over and over until stopped. */
+  loop?: boolean;
+  /** Keeps the device awake while the sound plays. */
+  keepAwake?: boolean;
 }
 
 /** One sound that is playing or has played. */
 export interface SoundPlayer {
   setVolume(volume: number): void;
+  /** Moves the play position to `ms` from the start. */
+  seekTo(ms: number): void;
+  pause(): void;
+  resume(): void;
   stop(): void;
   /** Frees the player; it does nothing afterwards. */
   release(): void;
@@ -32,6 +40,9 @@ export interface Audio {
 /** A player that does nothing: what a failed play hands back. */
 export const silentPlayer: SoundPlayer = {
   setVolume() {},
+  seekTo() {},
+  pause() {},
+  resume() {},
   stop() {},
   release() {},
 };
@@ -47,9 +58,13 @@ export class FakeAudio implements Audio {
         for (const file of files) effects.push(`load:${prefix}${file}`);
       },
       async play(file, options = {}) {
-        effects.push(`play:${file}:volume=${options.volume ?? 1}:rate=${options.rate ?? 1}`);
+        const mode = options.loop ? ':loop' : '';
+        effects.push(`play:${file}:volume=${options.volume ?? 1}:rate=${options.rate ?? 1}${mode}`);
         return {
           setVolume: (volume) => void effects.push(`volume:${file}:${volume}`),
+          seekTo: (ms) => void effects.push(`seek:${file}:${ms}`),
+          pause: () => void effects.push(`pause:${file}`),
+          resume: () => void effects.push(`resume:${file}`),
           stop: () => void effects.push(`stop:${file}`),
           release: () => void effects.push(`release:${file}`),
         };

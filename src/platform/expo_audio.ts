@@ -1,9 +1,23 @@
 import { createAudioPlayer, preload, type AudioPlayer } from 'expo-audio';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { assetModules } from '../const/asset_modules';
 import { silentPlayer, type Audio, type AudioCache, type SoundPlayer } from './audio';
 
-function wrap(player: AudioPlayer, release: () => void): SoundPlayer {
+let keepAwakeTags = 0;
+
+/** Keeps the device awake under `tag`, or lets it sleep again; a device without it carries on. */
+function keepAwake(tag: string, on: boolean): void {
+  try {
+    void (on ? activateKeepAwakeAsync(tag) : deactivateKeepAwake(tag)).catch(() => {});
+  } catch {
+    // Nothing to report.
+  }
+}
+
+function wrap(player: AudioPlayer, release: () => void, awake: boolean): SoundPlayer {
+  const awakeTag = awake ? `sound-${++keepAwakeTags}` : null;
+  if (awakeTag) keepAwake(awakeTag, true);
   let released = false;
   const guard = (action: () => void) => () => {
     if (released) return;
@@ -18,12 +32,19 @@ function wrap(player: AudioPlayer, release: () => void): SoundPlayer {
       guard(() => {
         player.volume = volume;
       })(),
+    seekTo: (ms) =>
+      guard(() => {
+        void player.seekTo(ms / 1000).catch(() => {});
+      })(),
+    pause: guard(() => player.pause()),
+    resume: guard(() => player.play()),
     stop: guard(() => {
       player.pause();
       void player.seekTo(0).catch(() => {});
     }),
     release: guard(() => {
       released = true;
+      if (awakeTag) keepAwake(awakeTag, false);
       release();
       player.remove();
     }),
@@ -48,8 +69,9 @@ export const expoAudio: Audio = {
           const player = createAudioPlayer(source);
           player.volume = options.volume ?? 1;
           if (options.rate !== undefined) player.setPlaybackRate(options.rate);
+          player.loop = options.loop ?? false;
           player.play();
-          const sound = wrap(player, () => players.delete(sound));
+          const sound = wrap(player, () => players.delete(sound), options.keepAwake ?? false);
           players.add(sound);
           return sound;
         } catch {
