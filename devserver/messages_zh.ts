@@ -16,4 +16,6 @@ export const chineseMessages: Record<string, string> = {
   'These items cannot be sold': '这些饰品无法兑换',
   'No such case': '箱子不存在',
   'No such case series': '箱子系列不存在',
+  'No such lucky item': '幸运饰品不存在',
+  'The amount does not match a chance between 5% and 75%': '支付金额与幸运值不符',
 };

@@ -220,6 +220,21 @@ export const casesRoutes: RouteModule = {
   },
 };
 
+/** Puts an item won elsewhere (a lucky-item draw) into the user's backpack; returns its id. */
+export function addInventory(state: DemoState, userId: string, itemId: string, appid: number): string {
+  const s = casesState(state);
+  const id = String(s.nextInventoryId++);
+  s.inventory.set(id, { id, userId, itemId, appid, sold: false });
+  return id;
+}
+
+/** Adds a win of another game (a lucky-item draw) to the recent wins. */
+export function addRecentWin(state: DemoState, record: Json): void {
+  const s = casesState(state);
+  s.recent.push(record);
+  s.recent.splice(0, Math.max(0, s.recent.length - 30));
+}
+
 /** The demo items, for tests that fix what the next openings win. */
 export function forceNextWins(state: DemoState, itemIds: string[]): void {
   casesState(state).forcedWins.push(...itemIds.filter((id) => items.some((i) => i.id === id)));

@@ -3,6 +3,13 @@ import { accountRoutes } from './account.ts';
 import { appRoutes } from './app.ts';
 import { casesRoutes } from './cases.ts';
 import { loginPageRoutes } from './login_pages.ts';
+import { luckyRoutes } from './lucky.ts';
 
 /** Every route module of the stand-in, in registration order. */
-export const routeModules: RouteModule[] = [appRoutes, accountRoutes, casesRoutes, loginPageRoutes];
+export const routeModules: RouteModule[] = [
+  appRoutes,
+  accountRoutes,
+  casesRoutes,
+  loginPageRoutes,
+  luckyRoutes,
+];
