@@ -1,0 +1,98 @@
+import { SystemErrorException, TransportError } from '../config/net/errors';
+import { LuckyDetailEntity } from '../model/lucky_detail_entity';
+import { LuckyGiftOpenEntityData } from '../model/lucky_gift_open_entity';
+import { FakeAudio } from '../platform/audio';
+import { loadingState } from '../utils/loading';
+import { LuckGiftDetailVm, type LuckyDetailApi } from './luck_gift_detail_vm';
+
+const won = [new LuckyGiftOpenEntityData().fromJson({ inventory_id: 'inv1' })];
+
+function setUp(api: Partial<LuckyDetailApi> = {}) {
+  const wallet = { upDataGold: jest.fn(), fetchUserProfile: jest.fn(async () => {}) };
+  const refused: unknown[] = [];
+  const audio = new FakeAudio();
+  const calls: LuckyDetailApi = {
+    getLuckyDetail: jest.fn(async () => new LuckyDetailEntity().fromJson({ id: '7', price: '10.00' })),
+    openLuckyGift: jest.fn(async () => won),
+    exchangeBackpack: jest.fn(async () => undefined),
+    ...api,
+  };
+  const vm = new LuckGiftDetailVm(wallet, { api: calls, audio, onRefused: (e) => refused.push(e) });
+  return { vm, wallet, refused, audio, calls };
+}
+
+const refusal = (status: number) =>
+  new TransportError('other', 'refused', { inner: new SystemErrorException(status, 'Balance is too low') });
+
+describe('the lucky-item detail model', () => {
+  it('starts at 5 % with the button enabled and no detail; a failed load keeps none and notifies once', async () => {
+    const { vm } = setUp({ getLuckyDetail: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    expect([vm.sliderValue, vm.buttonEnabled, vm.detail]).toEqual([5, true, null]);
+    const notified = jest.fn();
+    vm.addListener(notified);
+    await vm.fetchDetail('7');
+    expect(vm.detail).toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(loadingState.visible).toBe(false);
+  });
+
+  it('draws once for a burst of taps, greys the button meanwhile and lowers the balance by the amount', async () => {
+    let answer: (r: LuckyGiftOpenEntityData[]) => void = () => {};
+    const { vm, wallet, calls } = setUp({
+      openLuckyGift: jest.fn(() => new Promise<LuckyGiftOpenEntityData[]>((r) => (answer = r))),
+    });
+    const first = vm.draw('7', '2.50');
+    const second = vm.draw('7', '2.50');
+    expect(vm.buttonEnabled).toBe(false);
+    expect(await second).toBeNull();
+    answer(won);
+    expect(await first).toBe(won);
+    expect(calls.openLuckyGift).toHaveBeenCalledTimes(1);
+    expect(calls.openLuckyGift).toHaveBeenCalledWith('7', '2.50');
+    expect(wallet.upDataGold).toHaveBeenCalledWith('2.50');
+    expect(vm.buttonEnabled).toBe(true);
+  });
+
+  it.each([
+    ['a short balance (500)', refusal(500)],
+    ['another refusal', refusal(400)],
+    ['a time-out', new TransportError('connectTimeout', 'offline')],
+  ])('hands %s to the page, charges nothing and enables the button again', async (_, error) => {
+    const { vm, wallet, refused } = setUp({ openLuckyGift: jest.fn(async () => Promise.reject(error)) });
+    expect(await vm.draw('7', '2.50')).toBeNull();
+    expect(refused).toEqual([error]);
+    expect(wallet.upDataGold).not.toHaveBeenCalled();
+    expect(vm.buttonEnabled).toBe(true);
+  });
+
+  it('an empty reply still charges, and shows nothing', async () => {
+    const { vm, wallet } = setUp({ openLuckyGift: jest.fn(async () => null) });
+    expect(await vm.draw('7', '1.00')).toEqual([]);
+    expect(wallet.upDataGold).toHaveBeenCalledWith('1.00');
+  });
+
+  it('closes the dialog after a sale, sold or not; only a sale refreshes the profile', async () => {
+    const { vm, wallet, calls } = setUp();
+    const close = jest.fn();
+    await vm.luckGiftExchange('inv1,inv2', close);
+    expect(calls.exchangeBackpack).toHaveBeenCalledWith('inv1,inv2');
+    expect([close.mock.calls.length, wallet.fetchUserProfile.mock.calls.length]).toEqual([1, 1]);
+    (calls.exchangeBackpack as jest.Mock).mockRejectedValueOnce(refusal(400));
+    await vm.luckGiftExchange('inv1', close);
+    expect([close.mock.calls.length, wallet.fetchUserProfile.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('plays the coin at half volume, then replays the same player from the start', async () => {
+    const { vm, audio } = setUp();
+    await vm.playAudio();
+    await vm.playAudio();
+    vm.dispose();
+    expect(audio.effects).toEqual([
+      'play:case-coin.mp3:volume=0.5:rate=1',
+      'seek:case-coin.mp3:0',
+      'resume:case-coin.mp3',
+      'release:case-coin.mp3',
+      'clear:assets/audio/',
+    ]);
+  });
+});

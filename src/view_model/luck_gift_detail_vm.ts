@@ -1,0 +1,136 @@
+// The lucky-item detail page's model: the item, the chance chosen on the slider, the draw
+// button's state, the draw and the sale of what it gave, and the result dialog's coin sound.
+import type { Wallet } from '../common/open_case_session';
+import type { LuckyDetailEntity } from '../model/lucky_detail_entity';
+import type { LuckyGiftOpenEntityData } from '../model/lucky_gift_open_entity';
+import type { Audio, AudioCache, SoundPlayer } from '../platform/audio';
+import { platform } from '../platform/platform';
+import { Repository } from '../service/repository';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { dismissLoading, showLoading } from '../utils/loading';
+
+export const COIN_SOUND = 'case-coin.mp3';
+const COIN_VOLUME = 0.5;
+
+export type LuckyDetailApi = Pick<typeof Repository, 'getLuckyDetail' | 'openLuckyGift' | 'exchangeBackpack'>;
+
+export interface LuckGiftDetailOptions {
+  api?: LuckyDetailApi;
+  audio?: Audio;
+  /** Tells the user why a draw was refused (the recharge prompt for a short balance). */
+  onRefused?: (error: unknown) => void;
+}
+
+export class LuckGiftDetailVm extends ChangeNotifier {
+  /** The chance in percent, 5 to 75 in whole steps. */
+  sliderValue = 5.0;
+  buttonEnabled = true;
+  detail: LuckyDetailEntity | null = null;
+
+  private readonly api: LuckyDetailApi;
+  private readonly audio: Audio | undefined;
+  private readonly onRefused: (error: unknown) => void;
+  private cache: AudioCache | null = null;
+  private coinPlayer: SoundPlayer | null = null;
+  private drawing = false;
+
+  constructor(
+    private readonly wallet: Wallet,
+    options: LuckGiftDetailOptions = {},
+  ) {
+    super();
+    this.api = options.api ?? Repository;
+    this.audio = options.audio;
+    this.onRefused = options.onRefused ?? (() => {});
+  }
+
+  async fetchDetail(id: string): Promise<void> {
+    showLoading();
+    try {
+      this.detail = await this.api.getLuckyDetail(id);
+    } catch {
+      // The HTTP layer has shown a refusal; the page shows the item's empty texts.
+    } finally {
+      dismissLoading();
+      this.notifyListeners();
+    }
+  }
+
+  /** The draw request itself; fails with the request's error. */
+  openLuckyGift({
+    luckyItemId,
+    mount,
+  }: {
+    luckyItemId: string;
+    mount: string;
+  }): Promise<LuckyGiftOpenEntityData[] | null> {
+    return this.api.openLuckyGift(luckyItemId, mount);
+  }
+
+  /**
+   * Pays `amount` for a draw and hands back what it gave (null when it was refused or another
+   * draw is still on its way: the button sends once however fast it is tapped). The shown
+   * balance drops by the amount at once; the next profile fetch brings the service's figure.
+   */
+  async draw(luckyItemId: string, amount: string): Promise<LuckyGiftOpenEntityData[] | null> {
+    if (this.drawing || this.isDisposed) return null;
+    this.drawing = true;
+    this.setButtonEnable(false);
+    let results: LuckyGiftOpenEntityData[];
+    try {
+      results = (await this.openLuckyGift({ luckyItemId, mount: amount })) ?? [];
+    } catch (error) {
+      if (!this.isDisposed) this.onRefused(error);
+      return null;
+    } finally {
+      this.drawing = false;
+      this.setButtonEnable(true);
+    }
+    this.wallet.upDataGold(amount);
+    return results;
+  }
+
+  /** Sells items won (ids joined by ","), then closes the result dialog, sold or not. */
+  async luckGiftExchange(inventoryIds: string, closeDialog: () => void): Promise<void> {
+    showLoading();
+    try {
+      await this.api.exchangeBackpack(inventoryIds);
+      void this.wallet.fetchUserProfile().catch(() => {});
+    } catch {
+      // The HTTP layer has shown the refusal; the items stay in the backpack.
+    } finally {
+      dismissLoading();
+      closeDialog();
+    }
+  }
+
+  /** The coin sound of the result dialog, from the start each time. */
+  async playAudio(): Promise<void> {
+    if (this.coinPlayer) {
+      this.coinPlayer.seekTo(0);
+      this.coinPlayer.resume();
+      return;
+    }
+    this.cache ??= (this.audio ?? platform().audio).createCache('assets/audio/');
+    const player = await this.cache.play(COIN_SOUND, { volume: COIN_VOLUME });
+    if (this.isDisposed) player.release();
+    else this.coinPlayer = player;
+  }
+
+  setButtonEnable(enabled: boolean): void {
+    this.buttonEnabled = enabled;
+    this.notifyListeners();
+  }
+
+  setSliderValue(value: number): void {
+    this.sliderValue = value;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.coinPlayer?.release();
+    this.coinPlayer = null;
+    this.cache?.clear();
+    super.dispose();
+  }
+}
