@@ -46,9 +46,9 @@ export function PagedListView<T, C>({
   emptyComponent,
   itemHeight,
   refreshable = true,
-  windowSize = 5,
+  windowSize = 4,
   initialNumToRender = 12,
-  maxToRenderPerBatch = 12,
+  maxToRenderPerBatch = 6,
   ...props
 }: PagedListViewProps<T, C>) {
   const S = useS();
