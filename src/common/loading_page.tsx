@@ -6,15 +6,15 @@ import { jsonAssets } from '../const/asset_modules';
 const animation = jsonAssets['assets/loading.json'] as AnimationObject;
 
 /** The loading animation that list and record screens show while their model is busy. */
-export function LoadingPage() {
+/** `size`: the animation's square side (50 unless given). */
+export function LoadingPage({ size = 50 }: { size?: number }) {
   return (
     <View style={styles.center} testID="loading-page">
-      <LottieView source={animation} autoPlay loop style={styles.animation} />
+      <LottieView source={animation} autoPlay loop style={{ width: size, height: size }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  animation: { width: 50, height: 50 },
 });

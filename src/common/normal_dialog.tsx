@@ -12,6 +12,8 @@ export interface NormalDialogOptions {
   /** Closes the dialog unless given; a given action closes it itself. */
   onLeftBtnClick?: () => void;
   onRightBtnClick?: () => void;
+  /** Whether a tap outside the card closes the dialog (default false). */
+  barrierDismissible?: boolean;
 }
 
 interface NormalDialogWidgetProps extends NormalDialogOptions {
@@ -52,8 +54,8 @@ export function NormalDialogWidget({
 }
 
 /**
- * The modal two-button confirmation dialog. A tap outside the card does nothing; the back key
- * closes it. `show` completes when the dialog has closed.
+ * The modal two-button confirmation dialog. A tap outside the card does nothing unless
+ * `barrierDismissible`; the back key closes it. `show` completes when the dialog has closed.
  */
 export class NormalDialog<T = unknown> {
   private close: ((result?: unknown) => void) | null = null;
@@ -65,7 +67,7 @@ export class NormalDialog<T = unknown> {
     return pushDialog({
       placement: 'center',
       backCloses: true,
-      barrierDismissible: false,
+      barrierDismissible: this.options.barrierDismissible ?? false,
       barrierColor: Colors.barrier,
       render: (close) => {
         this.close = close;

@@ -158,6 +158,12 @@ export function pop(result?: unknown): void {
   navigationRef.dispatch(StackActions.pop());
 }
 
+/** Closes the `count` top routes at once, without results. */
+export function popMany(count: number): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  navigationRef.dispatch(StackActions.pop(count));
+}
+
 /** Closes one particular route, wherever it is in the stack. */
 export function removeRoute(key: string, result?: unknown): void {
   if (!navigationRef.isReady()) return;

@@ -13,6 +13,16 @@ import { LoginPage } from '../ui/page/login/login_page';
 import { RegisterNewPage } from '../ui/page/login/register_new';
 import { SteamWebPage } from '../ui/page/login/steam_web_page';
 import { SplashPage } from '../ui/page/splash';
+import { BindEmailPage } from '../ui/page/my/phone/bind_email_page';
+import { BindPhonePage } from '../ui/page/my/phone/bind_phone_page';
+import { ChangeEmailNextPage } from '../ui/page/my/phone/change_email_next_page';
+import { ChangeEmailPage } from '../ui/page/my/phone/change_email_page';
+import { VerifyEmailPage } from '../ui/page/my/phone/verify_email_page';
+import { VerifyPhonePage } from '../ui/page/my/phone/verify_phone_page';
+import { ChangeInviterPage } from '../ui/page/my/setting/change_inviter_page';
+import { ChangePwdPage } from '../ui/page/my/setting/change_pwd_page';
+import { ChangeUsernamePage } from '../ui/page/my/setting/change_username_page';
+import { NotifySettingPage } from '../ui/page/my/setting/notify_setting_page';
 import type {
   IdProps,
   RollWinListProps,
@@ -20,8 +30,6 @@ import type {
   WebActivityProps,
   WebProps,
   KVWebProps,
-  ChangeEmailNextProps,
-  ChangeInviterProps,
   InventoryProps,
   CashRechargeProps,
   RouteArgs,
@@ -64,14 +72,14 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/lucky_acc': route(page('LuckyAccPage'), none),
   '/card_recharge': route(page('CardRechargePage'), none),
   '/forget_pwd': route(ForgetPwdPage, none),
-  '/bind_phone': route(page('BindPhonePage'), none),
-  '/unbind_phone': route(page('VerifyPhonePage'), none),
-  '/verify_email': route(page('VerifyEmailPage'), none),
+  '/bind_phone': route(BindPhonePage, none),
+  '/unbind_phone': route(VerifyPhonePage, none),
+  '/verify_email': route(VerifyEmailPage, none),
   '/message_detail': route(page<MessageDetailProps>('MessageDetailPage'), (a) => ({
     id: a.id ?? '',
   })),
   '/notify_manager': route(page('NotifyManagerPage'), none),
-  '/notify_setting': route(page('NotifySettingPage'), none),
+  '/notify_setting': route(NotifySettingPage, none),
   '/version': route(VersionPage, none),
   splash: route(SplashPage, none, 'fade'),
   '/': route(OrvoMain, none),
@@ -102,15 +110,15 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
     backDirect: a.backDirect ?? true,
   })),
   '/helpCenter': route(page('HelpPage'), none),
-  '/my_change_pwd': route(page('ChangePwdPage'), none),
-  '/my_change_email': route(page('ChangeEmailPage'), none),
-  '/change_email_next': route(page<ChangeEmailNextProps>('ChangeEmailNextPage'), (a) => ({
+  '/my_change_pwd': route(ChangePwdPage, none),
+  '/my_change_email': route(ChangeEmailPage, none),
+  '/change_email_next': route(ChangeEmailNextPage, (a) => ({
     token: a.token ?? null,
   })),
-  '/my_bind_email': route(page('BindEmailPage'), none),
-  '/my_change_username': route(page('ChangeUsernamePage'), none),
+  '/my_bind_email': route(BindEmailPage, none),
+  '/my_change_username': route(ChangeUsernamePage, none),
   '/my_backpack_record': route(page('BackpackRecordPage'), none),
-  '/change_Inviter': route(page<ChangeInviterProps>('ChangeInviterPage'), (a) => ({
+  '/change_Inviter': route(ChangeInviterPage, (a) => ({
     dayStr: a.dayStr ?? null,
   })),
   '/inventory': route(page<InventoryProps>('SingleTrackInventory'), (a) => ({

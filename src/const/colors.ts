@@ -83,6 +83,11 @@ export const Colors = {
   /** Dark strips over pictures. */
   shade: 'rgba(0,0,0,0.5)',
 
+  /** Small warnings under a setting. */
+  warning: '#FF5722',
+  /** The "Verified" badge of the account settings. */
+  verified: '#2BB673',
+
   /** The theme's error colour. */
   error: '#F44336',
   /** The theme's dividers, hints and disabled controls, light and dark. */

@@ -70,6 +70,7 @@ export function createPlatform(): Platform {
       },
       openInBrowser: async (url) => void (await Linking.openURL(url)),
       openAppSettings: () => Linking.openSettings(),
+      canOpenUrl: (url) => Linking.canOpenURL(url).catch(() => false),
     },
     photoPicker: {
       requestPermission: async () => (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted,

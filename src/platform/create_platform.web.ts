@@ -75,6 +75,8 @@ export function createPlatform(): Platform {
       openUrl: async (url) => window.open(url, '_blank', 'noopener') !== null,
       openInBrowser: async (url) => void window.open(url, '_blank', 'noopener'),
       openAppSettings: async () => {},
+      // A browser opens web pages only; other schemes (javascript: among them) are refused.
+      canOpenUrl: async (url) => /^https?:\/\//i.test(url),
     },
     photoPicker: {
       requestPermission: async () => true,

@@ -89,6 +89,8 @@ export interface FakePlatformOptions {
   appleAuth?: AppleAuthResult | null;
   /** What the push client answers when asked whether notifications are on. */
   notificationStatus?: string;
+  /** Whether the system could open an address; every one when absent. */
+  canOpenUrl?: (url: string) => boolean;
 }
 
 /** A whole platform in memory; every effect is recorded for the test to read. */
@@ -132,6 +134,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       openUrl: async (url) => (effects.push(`openUrl:${url}`), true),
       openInBrowser: async (url) => void effects.push(`browser:${url}`),
       openAppSettings: async () => void effects.push('appSettings'),
+      canOpenUrl: async (url) => options.canOpenUrl?.(url) ?? true,
     },
     photoPicker: {
       requestPermission: async () => options.permissionGranted ?? true,

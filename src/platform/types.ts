@@ -59,6 +59,8 @@ export interface UrlLauncher {
   openInBrowser(url: string): Promise<void>;
   /** Opens the app's own page in the system settings. */
   openAppSettings(): Promise<void>;
+  /** Whether the system has something that opens the address. */
+  canOpenUrl(url: string): Promise<boolean>;
 }
 
 export interface PickedImage {

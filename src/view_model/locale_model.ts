@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageManager } from '../config/storage_manager';
 import { PrefKeys } from '../config/storage_keys';
+import { showToast } from '../utils/toast';
 
 export interface AppLocale {
   languageCode: string;
@@ -41,6 +42,14 @@ export class LocaleModel extends ChangeNotifier {
     this.switchLocale(next);
     return next;
   }
+}
+
+// Each names the new setting in its own language ("auto" follows the device).
+const languageToasts = ['auto', '语言已切换简体中文', 'Language changed to English'];
+
+/** Steps the language setting and says which one is now set. */
+export function switchLanguage(locale: LocaleModel): void {
+  showToast(languageToasts[locale.changeLanguage()]);
 }
 
 /**

@@ -1,11 +1,11 @@
 // Masks secrets before anything reaches the log: sign-in, identity, websocket and
 // subscription tokens, keys, payment signatures, captcha values, passwords, card codes, and
-// bank-card and identity numbers.
+// bank-card and identity numbers and the real names that go with them.
 
 export const MASK = '***';
 
 const SECRET_KEY =
-  /token|password|passwd|secret|auth[-_]?key|sessionid|^(key|sign|sig|card|card_no|cert_no|bank_card|id_card)$/i;
+  /token|password|passwd|secret|auth[-_]?key|sessionid|^(key|sign|sig|card|card_no|cert_no|cert_name|bank_card|id_card)$/i;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);

@@ -11,6 +11,7 @@ describe('reply logger', () => {
       envelope({
         steam_trade_url: 'https://steamcommunity.com/tradeoffer/new/?partner=39734273&token=TRADE-TOK',
         list: [{ bank_name: 'Demo Bank', bank_card: '6222020000001234', id_card: '110101199001011234' }],
+        certify: { cert_name: 'Zhang San', cert_no: '11010119900101123X' },
       }),
     );
     await http().get('/v1/bankcard/list');
@@ -18,7 +19,7 @@ describe('reply logger', () => {
     const log = api.logs.join('\n');
     expect(log).toContain('"steam_trade_url": "https://steamcommunity.com/tradeoffer/new/?partner=39734273&token=***"');
     expect(log).toContain('"bank_name": "Demo Bank"');
-    for (const secret of ['TRADE-TOK', '6222020000001234', '110101199001011234']) expect(log).not.toContain(secret);
+    for (const secret of ['TRADE-TOK', '6222020000001234', '110101199001011234', 'Zhang San', '11010119900101123X']) expect(log).not.toContain(secret);
   });
 
   it('writes the sign-in reply, masked, and never the request', async () => {

@@ -12,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetImage } from '../../../common/asset_image';
 import { FormInput } from '../../../common/form_kit';
 import { present } from '../../../common/present';
-import { showToast } from '../../../utils/toast';
 import { useAppModels } from '../../../config/app_models';
 import { pop, pushPage } from '../../../config/navigation';
 import { R } from '../../../const/r';
@@ -23,8 +22,7 @@ import type { AccountForm, AccountTab } from './account_form';
 import { COUNTDOWN_READY, type CodeRequestForm } from './code_request';
 import { PhoneZonePage } from './phone_zone_page';
 import { Colors } from '../../../const/colors';
-
-const languageToasts = ['auto', '语言已切换简体中文', 'Language changed to English'];
+import { switchLanguage } from '../../../view_model/locale_model';
 
 /** The close icon and the language switch. */
 export function LoginTopBar() {
@@ -37,7 +35,7 @@ export function LoginTopBar() {
         <AssetImage path={R.assetsImagesClose} width={24} height={24} />
       </Pressable>
       <Pressable
-        onPress={() => showToast(languageToasts[locale.changeLanguage()])}
+        onPress={() => switchLanguage(locale)}
         hitSlop={10}
         accessibilityRole="button"
         testID="login-language"

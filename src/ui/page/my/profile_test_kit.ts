@@ -1,0 +1,27 @@
+// Shared set-up of the profile tests: a fake service and a signed-in user loaded from storage,
+// whose token every request carries.
+import type { FakePlatformOptions } from '../../../platform/fake_platform';
+import { UserModel } from '../../../view_model/user_model';
+import { startSignIn } from '../login/sign_in_test_kit';
+
+export { formsTo, settle } from '../login/sign_in_test_kit';
+
+export const signedInRecord = {
+  id: '1024',
+  nickname: 'Demo',
+  email: 'demo@tolvaro.test',
+  mobile: '13800138000',
+  auth_key: 'token-1',
+  money: '12.50',
+  level: '3',
+};
+
+/** A run with `record` signed in (null: nobody). */
+export async function startProfile(
+  record: Record<string, unknown> | null = signedInRecord,
+  platform: FakePlatformOptions = {},
+) {
+  const api = await startSignIn(record ? { kUser: record } : {}, platform);
+  return { api, user: UserModel.instance };
+}
+
