@@ -1,5 +1,19 @@
 // Pure logic runs in Node (fast); components run under the jest-expo preset.
-const esm = ['lossless-json'].join('|');
+// ES-module packages that Jest must transform: the HTML parser, its tree and selector family.
+const esm = [
+  'lossless-json',
+  'parse5',
+  'parse5-htmlparser2-tree-adapter',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
+  'css-select',
+  'css-what',
+  'nth-check',
+  'boolbase',
+].join('|');
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

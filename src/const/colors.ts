@@ -11,6 +11,12 @@ export const Colors = {
   link: '#3273E8',
   /** Links of the agreement dialog. */
   dialogLink: '#2196F3',
+  /** Links in HTML texts. */
+  htmlLink: '#2196F3',
+  /** Marked (highlighted) text in HTML texts. */
+  htmlMark: '#FFEB3B',
+  /** Running text of HTML texts: the theme's body text, black at 87 %. */
+  bodyText: 'rgba(0,0,0,0.87)',
   /** The gold of case series. */
   gold: '#E9B108',
   /** Prices of rare items. */

@@ -1,0 +1,318 @@
+import { buildHtml, type HtmlContent, type SelectorStyles } from './html_parser';
+import { columnWidths } from './src/layout_element';
+import { layoutLines } from './src/lines';
+import { frameSource, imageSource } from './src/replaced_element';
+import type { HtmlView, InlineSpan, TableView, VideoView } from './src/span_tree';
+import type { StyledElement } from './src/styled_element';
+import { EdgeInsets, FontSize, Style, type TextStyle } from './style';
+
+const BODY: TextStyle = { fontSize: 14, color: '#000000' };
+const build = (html: string, styles?: SelectorStyles) => buildHtml(html, styles, BODY);
+/** The article page's selector map. */
+const article = {
+  '*': new Style({
+    fontSize: new FontSize(17),
+    margin: EdgeInsets.all(0),
+    padding: EdgeInsets.all(0),
+    letterSpacing: 1,
+  }),
+};
+
+function elements(root: StyledElement, name: string): StyledElement[] {
+  const found: StyledElement[] = [];
+  const walk = (e: StyledElement) => {
+    if (e.name === name) found.push(e);
+    e.children?.forEach(walk);
+  };
+  walk(root);
+  return found;
+}
+const one = (content: HtmlContent, name: string, nth = 0) => elements(content.root, name)[nth];
+
+/** Every view the renderer draws, in reading order, with the text runs and their resolved styles. */
+function drawn(content: HtmlContent) {
+  const texts: { text: string; style: TextStyle }[] = [];
+  const views: HtmlView[] = [];
+  const span = (s: InlineSpan, base: TextStyle) => {
+    for (const line of layoutLines(s, base)) {
+      if (line.kind === 'block') view(line.view);
+      else
+        for (const piece of line.pieces)
+          if (piece.kind === 'text') texts.push(piece);
+          else view(piece.span.view);
+    }
+  };
+  const view = (v: HtmlView) => {
+    views.push(v);
+    if (v.type === 'styledText') span(v.span, v.style.generateTextStyle());
+    else if (v.type === 'container') {
+      if (v.child) view(v.child);
+      else {
+        const base = v.contextStyle.generateTextStyle();
+        span({ type: 'text', style: base, children: v.children }, base);
+      }
+    } else if (v.type === 'listItem' || v.type === 'link' || v.type === 'shift') view(v.content);
+    else if (v.type === 'table')
+      v.rows.forEach((row) => row.cells.forEach((cell) => cell.content && view(cell.content)));
+  };
+  span(content.span, content.style.generateTextStyle());
+  return { texts, views, words: texts.map((t) => t.text) };
+}
+const words = (html: string) => drawn(build(html)).words;
+const viewsOf = <T extends HtmlView['type']>(content: HtmlContent, type: T) =>
+  drawn(content).views.filter((v): v is Extract<HtmlView, { type: T }> => v.type === type);
+
+describe('HTML tree and styles', () => {
+  it.each([
+    ['runs of white space become one space', '<p>one  two\n three</p>', ['one two three']],
+    ['pre keeps white space', '<pre>one  two\n three</pre>', ['one  two\n three']],
+    ['a text after one ending in a space loses its own', '<p>a <b> b</b></p>', ['a ', 'b']],
+    ['the first text of a paragraph keeps its leading space', '<p> lead</p>', [' lead']],
+    ['white space between paragraphs goes', '<p>a</p> \n <p>b</p>', ['a', 'b']],
+    ['a space between inline elements stays', '<p><b>a</b> <i>b</i></p>', ['a', ' ', 'b']],
+    ['a line break is a line feed; the next text loses its space', 'a<br> b', ['a', '\n', 'b']],
+    [
+      'comments, head, scripts and unknown elements vanish with their content',
+      '<head><title>T</title></head><!-- c --><form><p>in form</p></form><script>alert(1)</script><p onclick="x()">ok</p>',
+      ['ok'],
+    ],
+    [
+      'q quotes its text; a q inside it adds none',
+      '<p><q>a <q>b</q></q></p>',
+      ['"', 'a ', 'b', '"'],
+    ],
+  ])('%s', (_case, html, expected) => {
+    expect(words(html)).toEqual(expected);
+  });
+
+  it('collapses margins: body takes its first child’s top, neighbours halve the larger', () => {
+    const content = build('<p>a</p><p>b</p><hr><p></p>');
+    const margin = (name: string, nth = 0) => {
+      const m = one(content, name, nth).style!.margin!;
+      return [m.top, m.bottom];
+    };
+    expect(margin('body')).toEqual([14, 8]);
+    expect(margin('p', 0)).toEqual([0, 7]);
+    // An hr or an empty paragraph has no children and loses its own margins; the hr then
+    // shares the paragraph's 14 before it.
+    expect(margin('p', 1)).toEqual([7, 7]);
+    expect(margin('hr')).toEqual([7, 0]);
+    expect(margin('p', 2)).toEqual([0, 0]);
+    expect(one(content, 'hr').style!.border!.bottom).toMatchObject({ width: 1, style: 'solid' });
+    // A blockquote in a blockquote has no top margin of its own.
+    const quotes = build('<blockquote>a<blockquote>b</blockquote></blockquote>');
+    expect(one(quotes, 'blockquote', 1).style!.margin!.left).toBe(40);
+  });
+
+  it('numbers ordered lists, nested ones from 1 again; marks unordered items with a bullet', () => {
+    const content = build(
+      '<ol><li>a</li><li>b<ol><li>c</li><li>d</li></ol></li><li>e</li></ol><ul><li>f</li></ul><li>g</li>',
+    );
+    expect(viewsOf(content, 'listItem').map((item) => item.marker)).toEqual([
+      '1.',
+      '2.',
+      '1.',
+      '2.',
+      '3.',
+      '•',
+      '',
+    ]);
+  });
+
+  it('resolves relative sizes against the parent, compounding inherited factors', () => {
+    const content = build(
+      '<div>x<small>s<b>b</b></small><big>g</big><small><h4>h</h4></small><sub>u</sub></div><h1>t</h1>',
+    );
+    const size = Object.fromEntries(drawn(content).texts.map((t) => [t.text, t.style.fontSize]));
+    expect(size.x).toBe(14);
+    expect(size.s).toBeCloseTo(11.62);
+    expect(size.b).toBeCloseTo(9.6446); // b inherits small's factor and applies it again
+    expect(size.g).toBeCloseTo(16.8);
+    expect(size.h).toBe(14);
+    expect(size.u).toBeCloseTo(11.62);
+    expect(size.t).toBe(28);
+    expect(viewsOf(content, 'shift')[0].dy).toBeCloseTo(4.648);
+  });
+
+  it('draws links blue and underlined, and a b inside a mark without the mark’s background', () => {
+    const { texts } = drawn(
+      build('<p><a href="https://a.test/">go</a> <mark>m<b>b</b></mark></p>'),
+    );
+    const style = (text: string) => texts.find((t) => t.text === text)!.style;
+    expect(style('go')).toMatchObject({ color: '#2196F3', decoration: ['underline'] });
+    expect(style('m')).toMatchObject({ backgroundColor: '#FFEB3B', color: '#000000' });
+    expect(style('b')).toMatchObject({ backgroundColor: 'transparent', fontWeight: 700 });
+  });
+
+  it('applies a "*" style to every element with a DOM node; the others inherit only', () => {
+    const html =
+      '<p>t<br>u<img src="x.png"><iframe src="https://a.test/"></iframe><svg></svg><ruby>r<rt>a</rt></ruby></p>' +
+      '<table><tr><td>c</td></tr></table>';
+    const content = build(html, {
+      '*': new Style({ padding: EdgeInsets.all(5), letterSpacing: 2 }),
+    });
+    const padded = (e: StyledElement) => e.style!.padding?.top === 5;
+    expect(padded(content.root)).toBe(true);
+    for (const name of ['html', 'body', 'p', 'img', 'table', 'tr', 'td'])
+      expect([name, padded(one(content, name))]).toEqual([name, true]);
+    for (const name of ['[text]', 'iframe', 'svg', 'ruby', 'tbody'])
+      expect([name, padded(one(content, name))]).toEqual([name, false]);
+    expect(one(content, '[text]').style!.letterSpacing).toBe(2);
+
+    // The article page's style: one size everywhere, and a mark loses its yellow.
+    const { texts } = drawn(build('<h1>h</h1><p><small>s</small><mark>m</mark></p>', article));
+    expect(texts.map((t) => t.style.fontSize)).toEqual([17, 17, 17]);
+    expect(texts[2].style.backgroundColor).toBe('transparent');
+  });
+
+  it('renders a fragment in the implied html and body, and writes a debugging text form', () => {
+    const content = build('<p class="x y" id="i">a\nb</p>');
+    expect(content.root.toString()).toBe(
+      ['[[Tree Root]] 1 ', '-[html] 1 ', '--[body] 1 ', '---[p] 1 C:[x, y]ID: i', '----"a b"'].join(
+        '\n',
+      ),
+    );
+  });
+});
+
+describe('style records', () => {
+  it('defaults the background and the block alignment; merging replaces the background', () => {
+    expect(new Style().backgroundColor).toBe('transparent');
+    expect(new Style().alignment).toBeUndefined();
+    const block = new Style({ display: 'BLOCK' });
+    expect(block.alignment).toEqual({ x: -1, y: 0 });
+    expect(block.copyWith({ alignment: undefined }).alignment).toEqual({ x: -1, y: 0 });
+    const marked = new Style({ backgroundColor: '#FFEB3B', margin: EdgeInsets.all(4) });
+    expect(marked.merge(new Style({ fontSize: new FontSize(3) })).backgroundColor).toBe(
+      'transparent',
+    );
+    expect(Style.fromTextStyle({ fontSize: 14 }).backgroundColor).toBeUndefined();
+  });
+
+  it('passes only the ten inherited properties to a child', () => {
+    const parent = new Style({
+      color: '#111111',
+      fontWeight: 700,
+      margin: EdgeInsets.all(4),
+      display: 'BLOCK',
+      textDecoration: ['underline'],
+      verticalAlign: 'SUB',
+    });
+    const child = parent.copyOnlyInherited(new Style({ fontWeight: 400 }));
+    expect(child).toMatchObject({ color: '#111111', fontWeight: 400 });
+    expect([child.margin, child.display, child.textDecoration, child.verticalAlign]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('HTML media, frames and tables', () => {
+  it.each([
+    [
+      'data:image/png;base64, iVBORw0KGgo= ',
+      { kind: 'data', uri: 'data:image/png;base64,iVBORw0KGgo=' },
+    ],
+    ['data:image/png;base64,not base64!', null],
+    ['asset:assets/images/dollar.svg', { kind: 'asset', path: 'assets/images/dollar.svg' }],
+    ['https://img.test/a.png', { kind: 'network', uri: 'https://img.test/a.png' }],
+  ])('image %s', (src, expected) => {
+    expect(imageSource(src)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://a.test/embed', 'https://a.test/embed'],
+    ['http://a.test/', 'http://a.test/'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['data:text/html,<script>1</script>', null],
+    ['/relative', null],
+    [undefined, null],
+  ])('frame %s loads %s', (src, expected) => {
+    expect(frameSource(src)).toBe(expected);
+  });
+
+  it('sizes video and frames from what they give, and plays the src attribute first', () => {
+    const content = build(
+      '<video width="640" src="https://v.test/a.mp4"><source src="https://v.test/b.mp4"></video>' +
+        '<video height="100" controls autoplay loop><source src="https://v.test/c.mp4"></video>' +
+        '<video></video><iframe></iframe>',
+    );
+    const videos = viewsOf(content, 'video');
+    const size = (v: { width: number; height: number }) => [v.width, v.height];
+    expect(videos.map(size)).toEqual([
+      [640, 320],
+      [200, 100],
+      [300, 150],
+    ]);
+    expect(videos.map((v: VideoView) => v.src)).toEqual([
+      'https://v.test/a.mp4',
+      'https://v.test/c.mp4',
+      '',
+    ]);
+    expect(videos[1]).toMatchObject({ controls: true, autoplay: true, loop: true });
+    expect(viewsOf(content, 'iframe').map(size)).toEqual([[300, 150]]);
+    expect(viewsOf(content, 'iframe')[0].src).toBeNull();
+  });
+
+  it('gives audio the enclosing element’s width, else 300', () => {
+    const content = build('<audio src="a.mp3"></audio><div><audio src="b.mp3"></audio></div>', {
+      div: new Style({ width: 200 }),
+    });
+    expect(viewsOf(content, 'audio').map((a) => a.width)).toEqual([300, 200]);
+  });
+
+  it('sizes ruby annotations from the text size', () => {
+    const ruby = (styles?: SelectorStyles) =>
+      viewsOf(build('<p><ruby>漢 <rt>kan</rt>字<rt>ji</rt></ruby></p>', styles), 'ruby')[0];
+    expect(ruby()).toMatchObject({
+      annotationSize: 9,
+      lift: 13.5,
+      columns: [
+        { annotation: 'kan', base: '漢' },
+        { annotation: 'ji', base: '字' },
+      ],
+    });
+    expect(ruby({ p: new Style({ fontSize: new FontSize(24) }) })).toMatchObject({
+      annotationSize: 12,
+      lift: 18,
+    });
+  });
+
+  it('keeps the SVG markup but nothing in it that could run', () => {
+    const [svg] = viewsOf(
+      build(
+        '<svg width="10" onload="x()"><script>alert(1)</script><a href="javascript:alert(1)">' +
+          '<circle r="1" onclick="y()"/></a><image href="data:image/png;base64,AAAA"/></svg>',
+      ),
+      'svg',
+    );
+    expect(svg.width).toBe(10);
+    expect(svg.xml).toContain('<circle r="1"');
+    expect(svg.xml).toContain('data:image/png;base64,AAAA');
+    expect(svg.xml).not.toMatch(/script|onload|onclick|javascript/i);
+  });
+
+  it('reads column widths; pads rows of a malformed table to the longest row', () => {
+    const content = build(
+      '<table><colgroup><col width="25%"><col width="120"><col width="120px"></colgroup>' +
+        '<tfoot><tr><td>f</td></tr></tfoot><tr><th>h1</th><th>h2</th><th>h3</th></tr><tr><td>1</td></tr></table>',
+    );
+    const [table] = viewsOf(content, 'table') as TableView[];
+    expect(table.columns).toEqual([
+      { kind: 'fraction', value: 0.25 },
+      { kind: 'fixed', value: 120 },
+      { kind: 'flex' },
+    ]);
+    expect(table.rows.map((row) => row.cells.length)).toEqual([3, 3, 3]);
+    expect(table.rows.map((row) => row.cells[0].content !== null)).toEqual([true, true, true]);
+    expect(table.rows[0].cells[1].content).toBeNull();
+    // The foot written first stays first; header cells are bold.
+    const { texts } = drawn(content);
+    expect(texts.map((t) => t.text)).toEqual(['f', 'h1', 'h2', 'h3', '1']);
+    expect(texts[1].style.fontWeight).toBe(700);
+    expect(columnWidths(table, 400)).toEqual([100, 120, 180]);
+  });
+});

@@ -1,0 +1,28 @@
+import type { TextStyle } from '../style';
+
+/** A box holding one value that every level of a recursive pass reads and writes. */
+export class Context<T> {
+  constructor(public data: T) {}
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An attribute's decimal number; none when it is missing, not a number or not finite. */
+export function parseDecimal(text: string | null | undefined): number | undefined {
+  const trimmed = text?.trim();
+  if (!trimmed || !DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A child run's style: every property it sets wins over its parent's. */
+export function mergeTextStyle(
+  parent: TextStyle | undefined,
+  child: TextStyle | undefined,
+): TextStyle {
+  if (!child) return parent ?? {};
+  if (!parent) return child;
+  const out: Record<string, unknown> = { ...parent };
+  for (const [key, value] of Object.entries(child)) if (value !== undefined) out[key] = value;
+  return out as TextStyle;
+}

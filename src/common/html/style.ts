@@ -1,0 +1,271 @@
+// The style record of one element of the HTML view: the CSS-like properties the renderer
+// understands, and how styles combine (a caller's selector style, inheritance, copying).
+
+/** A colour as React Native reads it ('#RRGGBB', '#RRGGBBAA', 'transparent', rgba(…)). */
+export type HtmlColor = string;
+
+export const TRANSPARENT: HtmlColor = 'transparent';
+
+export type Display = 'BLOCK' | 'LIST_ITEM';
+export type ListStyleType = 'DISC' | 'DECIMAL';
+export type WhiteSpace = 'PRE';
+export type VerticalAlign = 'BASELINE' | 'SUB' | 'SUPER';
+export type TextDirection = 'ltr' | 'rtl';
+export type FontStyle = 'normal' | 'italic';
+export type DecorationLine = 'underline' | 'lineThrough';
+export type DecorationStyle = 'solid' | 'double' | 'dotted' | 'dashed' | 'wavy';
+
+/** A font size in points; a negative size is a factor of the parent's resolved size. */
+export class FontSize {
+  constructor(readonly size: number) {}
+
+  /** 1.2 times the parent's size. */
+  static readonly larger = new FontSize(-1.2);
+  /** 0.83 times the parent's size. */
+  static readonly smaller = new FontSize(-0.83);
+}
+
+/** Space on the four sides of a box. Never changed in place: styles may share one. */
+export class EdgeInsets {
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
+
+  static readonly zero = new EdgeInsets(0, 0, 0, 0);
+
+  static all(value: number): EdgeInsets {
+    return new EdgeInsets(value, value, value, value);
+  }
+
+  /** The sides not named are 0. */
+  static only(sides: Partial<Pick<EdgeInsets, 'left' | 'top' | 'right' | 'bottom'>>): EdgeInsets {
+    return new EdgeInsets(sides.left ?? 0, sides.top ?? 0, sides.right ?? 0, sides.bottom ?? 0);
+  }
+
+  copyWith(sides: Partial<Pick<EdgeInsets, 'left' | 'top' | 'right' | 'bottom'>>): EdgeInsets {
+    return new EdgeInsets(
+      sides.left ?? this.left,
+      sides.top ?? this.top,
+      sides.right ?? this.right,
+      sides.bottom ?? this.bottom,
+    );
+  }
+
+  get horizontal(): number {
+    return this.left + this.right;
+  }
+}
+
+export interface BorderSide {
+  color: HtmlColor;
+  width: number;
+  style: 'solid' | 'none';
+}
+
+export const noBorderSide: BorderSide = { color: '#000000', width: 0, style: 'none' };
+
+export interface Border {
+  top: BorderSide;
+  right: BorderSide;
+  bottom: BorderSide;
+  left: BorderSide;
+}
+
+/** Where content sits in its box: x and y from −1 (start, top) to 1 (end, bottom). */
+export interface Alignment {
+  x: number;
+  y: number;
+}
+
+export const centerLeft: Alignment = { x: -1, y: 0 };
+export const center: Alignment = { x: 0, y: 0 };
+
+/** The text properties of a run, as the rich-text view applies them. */
+export interface TextStyle {
+  color?: HtmlColor;
+  backgroundColor?: HtmlColor;
+  fontSize?: number;
+  fontWeight?: number;
+  fontStyle?: FontStyle;
+  letterSpacing?: number;
+  wordSpacing?: number;
+  decoration?: readonly DecorationLine[];
+  decorationColor?: HtmlColor;
+  decorationStyle?: DecorationStyle;
+  decorationThickness?: number;
+  fontFamily?: string;
+}
+
+export interface StyleFields {
+  backgroundColor?: HtmlColor;
+  color?: HtmlColor;
+  direction?: TextDirection;
+  display?: Display;
+  fontFamily?: string;
+  fontSize?: FontSize;
+  fontStyle?: FontStyle;
+  fontWeight?: number;
+  letterSpacing?: number;
+  listStyleType?: ListStyleType;
+  padding?: EdgeInsets;
+  margin?: EdgeInsets;
+  textDecoration?: readonly DecorationLine[];
+  textDecorationColor?: HtmlColor;
+  textDecorationStyle?: DecorationStyle;
+  textDecorationThickness?: number;
+  verticalAlign?: VerticalAlign;
+  whiteSpace?: WhiteSpace;
+  /** May be infinite: the whole available width. */
+  width?: number;
+  wordSpacing?: number;
+  before?: string;
+  after?: string;
+  border?: Border;
+  alignment?: Alignment;
+  markerContent?: string;
+}
+
+const FIELDS: readonly (keyof StyleFields)[] = [
+  'backgroundColor',
+  'color',
+  'direction',
+  'display',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'letterSpacing',
+  'listStyleType',
+  'padding',
+  'margin',
+  'textDecoration',
+  'textDecorationColor',
+  'textDecorationStyle',
+  'textDecorationThickness',
+  'verticalAlign',
+  'whiteSpace',
+  'width',
+  'wordSpacing',
+  'before',
+  'after',
+  'border',
+  'alignment',
+  'markerContent',
+];
+
+/** The ten properties a child takes from its parent when it leaves them unset. */
+export const INHERITED: readonly (keyof StyleFields)[] = [
+  'color',
+  'direction',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'letterSpacing',
+  'listStyleType',
+  'whiteSpace',
+  'wordSpacing',
+];
+
+/** The fields of `fields` that are set (neither undefined nor null). */
+function setFields(fields: StyleFields): StyleFields {
+  const out: Record<string, unknown> = {};
+  for (const key of FIELDS) {
+    const value = fields[key];
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out as StyleFields;
+}
+
+/**
+ * One element's style. Its fields change in place during cleaning (margins, list markers,
+ * resolved font sizes), and an element's before and after texts share its record.
+ */
+// The class takes its fields from this interface, so they are plain properties.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Style extends StyleFields {}
+
+export class Style {
+  /**
+   * Every field optional; the background is transparent when not given, and a block or list
+   * item without an alignment sits centre-left.
+   */
+  constructor(fields: StyleFields = {}) {
+    Object.assign(this, setFields(fields));
+    this.backgroundColor ??= TRANSPARENT;
+    this.applyAlignmentRule();
+  }
+
+  private applyAlignmentRule(): void {
+    if (this.alignment === undefined && (this.display === 'BLOCK' || this.display === 'LIST_ITEM'))
+      this.alignment = centerLeft;
+  }
+
+  /** A new style: the given fields, and this style's value for each field not given. */
+  copyWith(fields: StyleFields): Style {
+    const copy = Object.create(Style.prototype) as Style;
+    Object.assign(copy, setFields(this), setFields(fields));
+    copy.applyAlignmentRule();
+    return copy;
+  }
+
+  /** This style with every field that `other` sets; `other`'s background always wins. */
+  merge(other: Style | null | undefined): Style {
+    return other ? this.copyWith(other) : this;
+  }
+
+  /** `child` completed with this (the parent's) value of each inherited field it leaves unset. */
+  copyOnlyInherited(child: Style | null | undefined): Style {
+    if (!child) return this;
+    const inherited: Record<string, unknown> = {};
+    for (const key of INHERITED) inherited[key] = child[key] ?? this[key];
+    return child.copyWith(inherited as StyleFields);
+  }
+
+  generateTextStyle(): TextStyle {
+    return {
+      color: this.color,
+      backgroundColor: this.backgroundColor,
+      fontSize: this.fontSize?.size,
+      fontWeight: this.fontWeight,
+      fontStyle: this.fontStyle,
+      letterSpacing: this.letterSpacing,
+      wordSpacing: this.wordSpacing,
+      decoration: this.textDecoration,
+      decorationColor: this.textDecorationColor,
+      decorationStyle: this.textDecorationStyle,
+      decorationThickness: this.textDecorationThickness,
+      fontFamily: this.fontFamily,
+    };
+  }
+
+  /** A style of a text style's properties only: no default background, no alignment. */
+  static fromTextStyle(text: TextStyle): Style {
+    const style = Object.create(Style.prototype) as Style;
+    Object.assign(
+      style,
+      setFields({
+        backgroundColor: text.backgroundColor,
+        color: text.color,
+        textDecoration: text.decoration,
+        textDecorationColor: text.decorationColor,
+        textDecorationStyle: text.decorationStyle,
+        textDecorationThickness: text.decorationThickness,
+        fontFamily: text.fontFamily,
+        fontStyle: text.fontStyle,
+        fontWeight: text.fontWeight,
+        letterSpacing: text.letterSpacing,
+        wordSpacing: text.wordSpacing,
+        fontSize: text.fontSize === undefined ? undefined : new FontSize(text.fontSize),
+      }),
+    );
+    return style;
+  }
+
+  toString(): string {
+    return 'Style';
+  }
+}
