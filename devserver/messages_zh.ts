@@ -18,4 +18,7 @@ export const chineseMessages: Record<string, string> = {
   'No such case series': '箱子系列不存在',
   'No such lucky item': '幸运饰品不存在',
   'The amount does not match a chance between 5% and 75%': '支付金额与幸运值不符',
+  'Please choose items to buy': '请选择要兑换的饰品',
+  'The order is not valid': '订单无效',
+  'Some items are no longer on sale': '部分饰品已下架',
 };

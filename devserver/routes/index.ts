@@ -4,6 +4,7 @@ import { appRoutes } from './app.ts';
 import { casesRoutes } from './cases.ts';
 import { loginPageRoutes } from './login_pages.ts';
 import { luckyRoutes } from './lucky.ts';
+import { storeRoutes } from './store.ts';
 
 /** Every route module of the stand-in, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   casesRoutes,
   loginPageRoutes,
   luckyRoutes,
+  storeRoutes,
 ];

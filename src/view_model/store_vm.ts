@@ -1,0 +1,275 @@
+// The item store: one manager per Store tab that holds the price order, the price range and the
+// cart shared by both games' pages, and one list model per game page.
+import { Decimal } from 'decimal.js';
+
+import { Common } from '../const/common';
+import { S } from '../generated/l10n';
+import type { HotExchangeDataList } from '../model/hot_exchange_entity';
+import { MallDataListItem, type MallDataList } from '../model/mall_entity';
+import { Repository } from '../service/repository';
+import { LatestRequest } from '../utils/latest_request';
+import { NumUtil } from '../utils/num_util';
+import { showToast } from '../utils/toast';
+import { PagedList, nextPage } from './paged_list';
+import { ViewStateErrorType, ViewStateModel, type ViewStateError } from './view_state_model';
+
+type Calls = typeof Repository;
+export type StoreApi = Pick<Calls, 'fetchMallList' | 'fetchHot' | 'buy'>;
+
+/** What the store needs of the signed-in user's model. */
+export interface StoreUser {
+  fetchUserProfile(): Promise<void>;
+}
+
+/** The two games, in the order the store shows them. */
+export const storeGames = ['730', '570'] as const;
+export type StoreGame = (typeof storeGames)[number];
+
+/** A price bound as the service reads it: the whole number and ".0" (250 → "250.0"). */
+export function boundText(value: number): string {
+  return `${Math.trunc(value)}.0`;
+}
+
+/** The cart count of a store row (0 when it has none). */
+export function localNum(row: MallDataList): number {
+  return row.item?.localNum ?? 0;
+}
+
+function setLocalNum(row: MallDataList, count: number): void {
+  row.item ??= new MallDataListItem();
+  row.item.localNum = count;
+}
+
+/**
+ * Σ price × count over the cart lines, in exact decimals, with two decimals. A line whose
+ * price is not a number counts 0.
+ */
+export function cartTotal(lines: readonly MallDataList[]): string {
+  const sum = lines.reduce(
+    (total, row) =>
+      total.plus(
+        (NumUtil.decimalOf(row.item?.exchangeMoney) ?? new Decimal(0)).times(localNum(row)),
+      ),
+    new Decimal(0),
+  );
+  return sum.toFixed(2, Decimal.ROUND_HALF_UP);
+}
+
+export interface StorePageManagerOptions {
+  api?: StoreApi;
+  user?: StoreUser;
+  /** Opens the sign-in page after a purchase refused as unauthorised. */
+  openLogin?: () => void;
+}
+
+/** The state both game pages and the cart share: price order, price range, cart, purchase. */
+export class StorePageManager extends ViewStateModel {
+  /** Lower bound of the price range, a whole number; 0 with `sliderHeight` 0: no range. */
+  sliderLow = 0;
+  /** Upper bound of the price range, a whole number. */
+  sliderHeight = 0;
+  /** The cart in the order rows were added; replaced by a new array on every change. */
+  selectedList: readonly MallDataList[] = [];
+
+  private _isDesc = true;
+  private buying = false;
+  private readonly api: StoreApi;
+  private readonly user: StoreUser | null;
+  private readonly openLogin: () => void;
+
+  constructor({ api = Repository, user, openLogin = () => {} }: StorePageManagerOptions = {}) {
+    super();
+    this.api = api;
+    this.user = user ?? null;
+    this.openLogin = openLogin;
+  }
+
+  /** Price order of the lists: true = highest price first. */
+  get isDesc(): boolean {
+    return this._isDesc;
+  }
+
+  set isDesc(value: boolean) {
+    this._isDesc = value;
+    this.notifyListeners();
+  }
+
+  /** The range as the list request sends it: "" for none, else "low.0,high.0". */
+  get priceArea(): string {
+    if (this.sliderLow === 0 && this.sliderHeight === 0) return '';
+    return `${boundText(this.sliderLow)},${boundText(this.sliderHeight)}`;
+  }
+
+  /** Whether a purchase is on its way. */
+  get isBuying(): boolean {
+    return this.buying;
+  }
+
+  isSelected(row: MallDataList): boolean {
+    return this.selectedList.includes(row);
+  }
+
+  /** Puts the row in the cart with the count 1, or takes it out whatever its count. */
+  tapItem(row: MallDataList): void {
+    if (this.isSelected(row)) {
+      this.selectedList = this.selectedList.filter((r) => r !== row);
+    } else {
+      setLocalNum(row, 1);
+      this.selectedList = [...this.selectedList, row];
+    }
+    this.notifyListeners();
+  }
+
+  /** One more of a cart line; a row that has left the cart is left alone. */
+  addItem(row: MallDataList): void {
+    if (!this.isSelected(row)) return;
+    setLocalNum(row, localNum(row) + 1);
+    this.selectedList = [...this.selectedList];
+    this.notifyListeners();
+  }
+
+  /** One less of a cart line; at 0 the line leaves the cart. A row not in the cart is left alone. */
+  removeItem(row: MallDataList): void {
+    if (!this.isSelected(row)) return;
+    const count = localNum(row) - 1;
+    setLocalNum(row, count);
+    this.selectedList =
+      count <= 0 ? this.selectedList.filter((r) => r !== row) : [...this.selectedList];
+    this.notifyListeners();
+  }
+
+  removeAll(): void {
+    this.selectedList = [];
+    this.notifyListeners();
+  }
+
+  /** How many items the cart holds (counts, not lines). */
+  get totalNum(): number {
+    return this.selectedList.reduce((sum, row) => sum + localNum(row), 0);
+  }
+
+  /** The cart's price with two decimals. */
+  get totalPrice(): string {
+    return cartTotal(this.selectedList);
+  }
+
+  /**
+   * Buys the cart. Resolves true when the service took it. While one purchase is on its way a
+   * second call sends nothing and resolves false, so a double tap can't charge twice.
+   */
+  async buy(): Promise<boolean> {
+    if (this.buying) return false;
+    this.buying = true;
+    this.notifyListeners();
+    try {
+      await this.api.buy(this.selectedList);
+      showToast(S.current.buy_success);
+      // The shown balance follows the spend: the profile brings the new one.
+      this.user?.fetchUserProfile().catch(() => {});
+      return true;
+    } catch (error) {
+      this.setError(error);
+      return false;
+    } finally {
+      this.buying = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A refusal shows its message; an unauthorised one opens the sign-in page instead. */
+  override onError(error: ViewStateError): void {
+    if (error.errorType === ViewStateErrorType.unauthorizedError) this.openLogin();
+    else super.onError(error);
+  }
+}
+
+/** One game page of the store: its list, page by page, and the hot-exchange rows above it. */
+export class StoreVM extends ViewStateModel {
+  readonly list: PagedList<MallDataList>;
+  hotList: readonly HotExchangeDataList[] = [];
+  dispenseHots1: readonly HotExchangeDataList[] = [];
+  dispenseHots2: readonly HotExchangeDataList[] = [];
+  /** The balance that can be exchanged, from the hot reply. */
+  canExchangeMoney: number | null = null;
+
+  private readonly hot = new LatestRequest();
+
+  constructor(
+    readonly appid: StoreGame,
+    readonly manager: StorePageManager,
+    private readonly api: StoreApi = Repository,
+  ) {
+    super();
+    this.list = new PagedList<MallDataList>({
+      first: 1,
+      load: (page) => this.loadPage(page),
+      // Refusals are told by the API client's toast; the list shows the error page.
+      onError: () => {},
+    });
+  }
+
+  get selectedList(): readonly MallDataList[] {
+    return this.manager.selectedList;
+  }
+
+  isSelected(row: MallDataList): boolean {
+    return this.manager.isSelected(row);
+  }
+
+  tapItem(row: MallDataList): void {
+    this.manager.tapItem(row);
+  }
+
+  /** The first page again (which empties the shared cart and reloads the hot rows), or the next. */
+  fetchList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return isRefresh ? this.list.refresh() : this.list.loadMore();
+  }
+
+  /** Pull-down: drops a cached list reply, if any, then loads the first page. */
+  async pullToRefresh(): Promise<void> {
+    await Common.responseCacheManager?.deleteByPrimaryKey('/v1/mall/list', 'GET');
+    await this.fetchList({ isRefresh: true });
+  }
+
+  async fetchHot(): Promise<void> {
+    const latest = this.hot.start();
+    this.setHot([], this.canExchangeMoney);
+    try {
+      const reply = await this.api.fetchHot(this.appid);
+      if (latest() && !this.isDisposed) this.setHot(reply.list ?? [], reply.canExchangeMoney);
+    } catch {
+      // No hot rows: the heading and tiles stay hidden.
+    }
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+
+  private async loadPage(page: number) {
+    if (page === 1) {
+      // A new first page brings new rows: the cart of old rows and their marks go.
+      this.list.updateRows(() => []);
+      this.manager.removeAll();
+      void this.fetchHot();
+    }
+    const reply = await this.api.fetchMallList(
+      this.appid,
+      this.manager.isDesc,
+      this.manager.priceArea,
+      page,
+    );
+    const rows = reply.list ?? [];
+    return { rows, next: nextPage.fromReply(reply.page, reply.limit, rows.length) };
+  }
+
+  private setHot(rows: readonly HotExchangeDataList[], canExchange: number | null): void {
+    const half = rows.length >= 4 ? Math.floor(rows.length / 2) : rows.length;
+    this.hotList = rows;
+    this.dispenseHots1 = rows.slice(0, half);
+    this.dispenseHots2 = rows.slice(half);
+    this.canExchangeMoney = canExchange;
+    this.notifyListeners();
+  }
+}
