@@ -36,8 +36,16 @@ describe('the stand-in lucky items', () => {
   });
 
   it('pages the catalogue by price and filters it by category, price and name', async () => {
-    const first = await call('GET', '/luckyitem/v1/item/index', { page: '1', limit: '20', sort: 'price' });
-    const second = await call('GET', '/luckyitem/v1/item/index', { page: '2', limit: '20', sort: 'price' });
+    const first = await call('GET', '/luckyitem/v1/item/index', {
+      page: '1',
+      limit: '20',
+      sort: 'price',
+    });
+    const second = await call('GET', '/luckyitem/v1/item/index', {
+      page: '2',
+      limit: '20',
+      sort: 'price',
+    });
     expect([first.data.list.length, second.data.list.length]).toEqual([20, 12]);
     const prices = [...first.data.list, ...second.data.list].map((r: any) => Number(r.price));
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
@@ -60,10 +68,16 @@ describe('the stand-in lucky items', () => {
 
   it('draws: a win gives the lucky item first, a loss only the other item; both are in the history', async () => {
     forceLuckyOutcomes(server.state(), [true, false]);
-    const wonReply = await call('POST', '/luckyitem/v1/item/open', { lucky_item_id: 'L030', amount: '0.21' });
+    const wonReply = await call('POST', '/luckyitem/v1/item/open', {
+      lucky_item_id: 'L030',
+      amount: '0.21',
+    });
     expect(wonReply.data.map((r: any) => r.is_lucky_item)).toEqual([true, false]);
     expect(wonReply.data[0].item.name['en-US']).toBe('Cloak of Night');
-    const lostReply = await call('POST', '/luckyitem/v1/item/open', { lucky_item_id: 'L030', amount: '3.19' });
+    const lostReply = await call('POST', '/luckyitem/v1/item/open', {
+      lucky_item_id: 'L030',
+      amount: '3.19',
+    });
     expect(lostReply.data.map((r: any) => r.is_lucky_item)).toEqual([false]);
     expect(userBalance(server.state(), '1024')).toBe('96.60');
 
@@ -79,9 +93,15 @@ describe('the stand-in lucky items', () => {
   });
 
   it('refuses an amount of no chance, a short balance with 500, and a stranger', async () => {
-    expect((await call('POST', '/luckyitem/v1/item/open', { lucky_item_id: 'L030', amount: '4.00' })).status).toBe(400);
+    expect(
+      (await call('POST', '/luckyitem/v1/item/open', { lucky_item_id: 'L030', amount: '4.00' }))
+        .status,
+    ).toBe(400);
     setUserBalance(server.state(), '1024', '0.10');
-    expect((await call('POST', '/luckyitem/v1/item/open', { lucky_item_id: 'L030', amount: '0.21' })).status).toBe(500);
+    expect(
+      (await call('POST', '/luckyitem/v1/item/open', { lucky_item_id: 'L030', amount: '0.21' }))
+        .status,
+    ).toBe(500);
     accounts(server.state()).tokens.clear();
     expect((await call('GET', '/luckyitem/v1/item/user-history')).status).toBe(403);
   });

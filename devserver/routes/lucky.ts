@@ -85,8 +85,7 @@ function catalogue(req: ApiRequest) {
     .filter((l) => !min || new Decimal(l.price).gte(min))
     .filter((l) => !max || new Decimal(l.price).lte(max))
     .filter(
-      (l) =>
-        !name || Object.values(l.item.name).some((text) => text.toLowerCase().includes(name)),
+      (l) => !name || Object.values(l.item.name).some((text) => text.toLowerCase().includes(name)),
     )
     .sort((a, b) => new Decimal(a.price).comparedTo(b.price));
   if (req.param('sort') === '-price') list.reverse();
@@ -113,10 +112,7 @@ function draw(req: ApiRequest, state: DemoState) {
   const s = luckyState(state);
   const won = s.forced.shift() ?? Math.random() < chance / 100;
   const pool = consolationIds[lucky.appid];
-  const itemIds = [
-    ...(won ? [lucky.item.id] : []),
-    pool[Math.floor(Math.random() * pool.length)],
-  ];
+  const itemIds = [...(won ? [lucky.item.id] : []), pool[Math.floor(Math.random() * pool.length)]];
   const results = itemIds.map((itemId) => {
     const inventoryId = addInventory(state, user.id, itemId, lucky.appid);
     return {
@@ -139,7 +135,12 @@ function draw(req: ApiRequest, state: DemoState) {
     Event: 'open_lucky_item_notice',
     Body: {
       type: 2,
-      user: { id: user.id, user_id: user.id, nickname: user.nickname, avatar: avatarPicture(user.seed) },
+      user: {
+        id: user.id,
+        user_id: user.id,
+        nickname: user.nickname,
+        avatar: avatarPicture(user.seed),
+      },
       cases: { id: lucky.id, name: lucky.item.name, price: lucky.price, cost: amount },
       win_item: { grade: lucky.item.grade, item: results[0].item },
     },

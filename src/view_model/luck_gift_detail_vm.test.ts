@@ -12,7 +12,9 @@ function setUp(api: Partial<LuckyDetailApi> = {}) {
   const refused: unknown[] = [];
   const audio = new FakeAudio();
   const calls: LuckyDetailApi = {
-    getLuckyDetail: jest.fn(async () => new LuckyDetailEntity().fromJson({ id: '7', price: '10.00' })),
+    getLuckyDetail: jest.fn(async () =>
+      new LuckyDetailEntity().fromJson({ id: '7', price: '10.00' }),
+    ),
     openLuckyGift: jest.fn(async () => won),
     exchangeBackpack: jest.fn(async () => undefined),
     ...api,
@@ -22,11 +24,15 @@ function setUp(api: Partial<LuckyDetailApi> = {}) {
 }
 
 const refusal = (status: number) =>
-  new TransportError('other', 'refused', { inner: new SystemErrorException(status, 'Balance is too low') });
+  new TransportError('other', 'refused', {
+    inner: new SystemErrorException(status, 'Balance is too low'),
+  });
 
 describe('the lucky-item detail model', () => {
   it('starts at 5 % with the button enabled and no detail; a failed load keeps none and notifies once', async () => {
-    const { vm } = setUp({ getLuckyDetail: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    const { vm } = setUp({
+      getLuckyDetail: jest.fn(async () => Promise.reject(new Error('offline'))),
+    });
     expect([vm.sliderValue, vm.buttonEnabled, vm.detail]).toEqual([5, true, null]);
     const notified = jest.fn();
     vm.addListener(notified);
@@ -58,7 +64,9 @@ describe('the lucky-item detail model', () => {
     ['another refusal', refusal(400)],
     ['a time-out', new TransportError('connectTimeout', 'offline')],
   ])('hands %s to the page, charges nothing and enables the button again', async (_, error) => {
-    const { vm, wallet, refused } = setUp({ openLuckyGift: jest.fn(async () => Promise.reject(error)) });
+    const { vm, wallet, refused } = setUp({
+      openLuckyGift: jest.fn(async () => Promise.reject(error)),
+    });
     expect(await vm.draw('7', '2.50')).toBeNull();
     expect(refused).toEqual([error]);
     expect(wallet.upDataGold).not.toHaveBeenCalled();

@@ -12,7 +12,10 @@ import { dismissLoading, showLoading } from '../utils/loading';
 export const COIN_SOUND = 'case-coin.mp3';
 const COIN_VOLUME = 0.5;
 
-export type LuckyDetailApi = Pick<typeof Repository, 'getLuckyDetail' | 'openLuckyGift' | 'exchangeBackpack'>;
+export type LuckyDetailApi = Pick<
+  typeof Repository,
+  'getLuckyDetail' | 'openLuckyGift' | 'exchangeBackpack'
+>;
 
 export interface LuckGiftDetailOptions {
   api?: LuckyDetailApi;

@@ -1,4 +1,9 @@
-import { LOWER_VALUE_ERROR, SliderCore, fractionDigits, type SliderSettings } from './value_slider_geometry';
+import {
+  LOWER_VALUE_ERROR,
+  SliderCore,
+  fractionDigits,
+  type SliderSettings,
+} from './value_slider_geometry';
 
 type Call = [name: string, index: number, value: number, other: number];
 
@@ -115,7 +120,9 @@ describe('the value slider on the chance page (H 238, handler 31, 5 to 75)', () 
     core.trackDown(150);
     core.trackMove(160);
     core.trackUp(160);
-    expect(calls.filter(([name]) => name === 'completed')).toEqual([['completed', 1, expect.any(Number), 75]]);
+    expect(calls.filter(([name]) => name === 'completed')).toEqual([
+      ['completed', 1, expect.any(Number), 75],
+    ]);
   });
 
   it('a scrolled page moves the slider top by the offset', () => {

@@ -29,6 +29,8 @@ export interface SliderSettings {
   /** Margin around the handler that still takes its touches; 15 when absent. */
   touchSize?: number;
   ignoreSteps?: readonly IgnoreSteps[];
+  /** Whether a tap on the track moves the handler there; true when absent. */
+  selectByTap?: boolean;
 }
 
 export const DEFAULT_TOUCH_SIZE = 15;
@@ -63,6 +65,7 @@ export class SliderCore {
   handlerHeight = 0;
   touchSize = DEFAULT_TOUCH_SIZE;
   ignoreSteps: readonly IgnoreSteps[] = [];
+  selectByTap = true;
   /** The slider's height, and the track length (the height less the handler). */
   height = 0;
   trackLength = 0;
@@ -107,6 +110,7 @@ export class SliderCore {
     this.span = settings.max - settings.min;
     this.step = settings.step ?? 1;
     this.ignoreSteps = settings.ignoreSteps ?? [];
+    this.selectByTap = settings.selectByTap ?? true;
     this.handlerHeight = settings.handlerHeight;
     this.divisions = this.span / this.step;
     this.digits = fractionDigits(this.step, this.digits);
@@ -229,7 +233,7 @@ export class SliderCore {
 
   trackUp(screenY: number): void {
     if (this.moved) this.emit('onDragCompleted', this.stopSelected ? 0 : 1);
-    else this.moveHandler(screenY, this.tapOffset(), true);
+    else if (this.selectByTap) this.moveHandler(screenY, this.tapOffset(), true);
     this.tooltipShown = false;
     this.pressed = false;
     this.moved = false;

@@ -12,7 +12,11 @@ describe('the wave pictures', () => {
       halfWaves: 4,
       midline: 75,
     });
-    expect(waveMetrics({ ...page, width: 200 })).toMatchObject({ repeats: 2, pictureWidth: 540, halfWaves: 6 });
+    expect(waveMetrics({ ...page, width: 200 })).toMatchObject({
+      repeats: 2,
+      pictureWidth: 540,
+      halfWaves: 6,
+    });
   });
 
   it.each([

@@ -79,7 +79,13 @@ describe('the lucky-item catalogue', () => {
     vm.applyFilter({ name: '', minPrice: 'abc', maxPrice: '', category: chosen });
     expect(vm.isFilterSet).toBe(true);
     await vm.list.refresh();
-    expect(sent.at(-1)![1]).toMatchObject({ parentClassId: 'rifle', classId: 'm4', min: 'abc', max: '', name: '' });
+    expect(sent.at(-1)![1]).toMatchObject({
+      parentClassId: 'rifle',
+      classId: 'm4',
+      min: 'abc',
+      max: '',
+      name: '',
+    });
 
     // A parent category whose chip was tapped off filters nothing.
     const none = copyCategory(category);
@@ -92,7 +98,13 @@ describe('the lucky-item catalogue', () => {
     await vm.list.refresh();
     expect(sent.at(-1)![1].sort).toBe('-price');
     vm.reset();
-    expect([vm.name, vm.minPrice, vm.maxPrice, vm.selectedCategory, vm.isDesc]).toEqual([null, null, null, null, true]);
+    expect([vm.name, vm.minPrice, vm.maxPrice, vm.selectedCategory, vm.isDesc]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      true,
+    ]);
   });
 
   it('copies a category with its chosen sub-category, never sharing it', () => {

@@ -15,7 +15,8 @@ import { PagedList, nextPage } from '../../../../view_model/paged_list';
 
 export const LUCKY_PAGE_SIZE = 20;
 
-export type LuckyAccApi = FeedApi & Pick<typeof Repository, 'fetchLuckItems' | 'fetchFilterCategory'>;
+export type LuckyAccApi = FeedApi &
+  Pick<typeof Repository, 'fetchLuckItems' | 'fetchFilterCategory'>;
 
 /** What the filter drawer confirms. Texts travel as typed; an empty text is a value. */
 export interface LuckyFilter {

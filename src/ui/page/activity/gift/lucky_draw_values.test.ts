@@ -22,7 +22,11 @@ const detail = new LuckyDetailEntity().fromJson({
 const result = (zh: string, en: string, money: string, id: string, lucky = false) =>
   new LuckyGiftOpenEntityData().fromJson({
     is_lucky_item: lucky,
-    item: { name: { 'zh-CN': zh, 'en-US': en }, image_url: `https://img.test/${id}.png`, exchange_money: money },
+    item: {
+      name: { 'zh-CN': zh, 'en-US': en },
+      image_url: `https://img.test/${id}.png`,
+      exchange_money: money,
+    },
     inventory_id: id,
   });
 
@@ -65,18 +69,30 @@ describe('the reel of a draw', () => {
     expect(reel.cells).toHaveLength(420);
     expect(reel.winItemPos).toBe(101);
     expect(reel.cells[100].item?.imageUrl).toBe('');
-    expect(reel.cells[103]).toMatchObject({ grade: 4, item: { imageUrl: 'https://img.test/prize.png' } });
+    expect(reel.cells[103]).toMatchObject({
+      grade: 4,
+      item: { imageUrl: 'https://img.test/prize.png' },
+    });
     expect(reel.winItems[0]).toMatchObject({
       grade: 4,
       inventoryId: 'inv1',
-      item: { imageUrl: 'https://img.test/inv1.png', exchangeMoney: '120.00', name: { zhCN: '龙鳞之心' } },
+      item: {
+        imageUrl: 'https://img.test/inv1.png',
+        exchangeMoney: '120.00',
+        name: { zhCN: '龙鳞之心' },
+      },
     });
   });
 
   it('a lost draw at 50 alternates blank and prize and stops on a blank', () => {
     const reel = drawReel(detail, [consolation], 50);
     expect(reel.cells).toHaveLength(210);
-    expect(reel.cells.slice(0, 4).map((c) => (c.item?.imageUrl ? 'P' : 'B')).join('')).toBe('BPBP');
+    expect(
+      reel.cells
+        .slice(0, 4)
+        .map((c) => (c.item?.imageUrl ? 'P' : 'B'))
+        .join(''),
+    ).toBe('BPBP');
     expect(reel.winItemPos).toBe(100);
     expect(reel.winItems[0].item?.imageUrl).toBe('');
   });
@@ -94,7 +110,10 @@ describe('the result dialog', () => {
     ['3.3', [result('a', 'a', '1.10', '1'), result('b', 'b', '2.20', '2')]],
     ['3.0', [result('a', 'a', '1.00', '1'), result('b', 'b', '2.00', '2')]],
     // Every result sold is counted, not only the first two.
-    ['3.65', [result('a', 'a', '1.10', '1'), result('b', 'b', '2.20', '2'), result('c', 'c', '0.35', '3')]],
+    [
+      '3.65',
+      [result('a', 'a', '1.10', '1'), result('b', 'b', '2.20', '2'), result('c', 'c', '0.35', '3')],
+    ],
   ])('sells for %s', (total, results) => {
     expect(sellAllTotal(results)).toBe(total);
   });
@@ -113,7 +132,9 @@ describe('the result dialog', () => {
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
     try {
       const chinese = S.current.congratulations_on_your_success;
-      expect(resultDescription([prize, consolation], chinese, false)).toBe('恭喜你成功获得 龙鳞之心 和 灰烬之弧');
+      expect(resultDescription([prize, consolation], chinese, false)).toBe(
+        '恭喜你成功获得 龙鳞之心 和 灰烬之弧',
+      );
       expect(resultDescription([prize], chinese, false)).toBe('恭喜你成功获得 龙鳞之心');
     } finally {
       await S.load({ languageCode: 'en', countryCode: '' });

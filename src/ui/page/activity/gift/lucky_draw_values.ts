@@ -70,7 +70,10 @@ function cell(
 export const blankCell = (): OpenCasesDataCasesItem => cell('', null, null, null, null);
 
 /** Whether the draw gave the lucky item: its first result has the item's Chinese name. */
-export function isWon(detail: LuckyDetailEntity | null, results: readonly LuckyGiftOpenEntityData[]): boolean {
+export function isWon(
+  detail: LuckyDetailEntity | null,
+  results: readonly LuckyGiftOpenEntityData[],
+): boolean {
   const wanted = detail?.name?.zhCN;
   return wanted != null && results[0]?.item?.name?.zhCN === wanted;
 }
@@ -127,7 +130,8 @@ export function resultDescription(
 ): string {
   if (results.length === 0) return '';
   const [first, second] = [nameOf(results[0]), nameOf(results[1])];
-  if (results.length === 1) return english ? `${congratulations} in the ${first}` : `${congratulations} ${first}`;
+  if (results.length === 1)
+    return english ? `${congratulations} in the ${first}` : `${congratulations} ${first}`;
   return english
     ? `${congratulations} in getting a ${first} and a ${second}`
     : `${congratulations} ${first} 和 ${second}`;
@@ -158,4 +162,3 @@ export function historyTime(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
-
