@@ -103,6 +103,26 @@ export const Colors = {
   hintOnDark: 'rgba(255,255,255,0.35)',
   disabledOnLight: 'rgba(0,0,0,0.38)',
   disabledOnDark: 'rgba(255,255,255,0.38)',
+
+  /** Lucky items: the slider's track and the low end of its filled part (the top end is `brand`). */
+  sliderTrack: '#C4C4C4',
+  sliderFillLow: '#FF8E00',
+  /** The wave gauge's water. */
+  water: '#FFCE1E',
+  /** Prices on the lucky-item tiles. */
+  priceRed: '#FE5A32',
+  /** The pale theme colour of a draw button that waits, and the wash of a chosen filter chip. */
+  brandPale: '#FFF7E3',
+  brandWash: 'rgba(255,199,0,0.125)',
+  /** The filter drawer's reset button. */
+  buttonGrey: '#E3E5E6',
+  /** Prices and the line of the draw's result dialog. */
+  resultGold: '#E9B10E',
+  /** Notes under the lucky-item rules' title, and the rules themselves. */
+  textNote: '#848492',
+  rulesText: '#30313F',
+  /** The line across a history card. */
+  cardLine: '#EDEEEF',
 } as const;
 
 export type ColorName = keyof typeof Colors;
