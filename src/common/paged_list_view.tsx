@@ -33,6 +33,8 @@ export interface PagedListViewProps<T, C> extends Inherited<T> {
   itemHeight?: number;
   /** Whether pulling down reloads from the first page (default true). */
   refreshable?: boolean;
+  /** What pulling down does, when the screen reloads more than the list; the list reloads by default. */
+  onRefresh?: () => void;
 }
 
 /**
@@ -46,6 +48,7 @@ export function PagedListView<T, C>({
   emptyComponent,
   itemHeight,
   refreshable = true,
+  onRefresh,
   windowSize = 4,
   initialNumToRender = 12,
   maxToRenderPerBatch = 6,
@@ -107,7 +110,7 @@ export function PagedListView<T, C>({
         refreshable ? (
           <RefreshControl
             refreshing={list.status === 'refreshing' && list.rows.length > 0}
-            onRefresh={() => void list.refresh()}
+            onRefresh={onRefresh ?? (() => void list.refresh())}
             tintColor={Colors.brand}
           />
         ) : undefined
