@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { frameAddress, fromFrame, fromOpaqueFrame, type WebViewProps } from './web_view';
+import { frameAddress, frameSandbox, fromFrame, fromOpaqueFrame, type WebViewProps } from './web_view';
 
 /**
  * The web build's web view: a sandboxed frame. A document text becomes the frame's own
@@ -10,21 +10,14 @@ import { frameAddress, fromFrame, fromOpaqueFrame, type WebViewProps } from './w
  * runs in an origin of its own. The sandbox keeps the page from navigating the app or opening
  * windows.
  */
-export function BrowserWebView({ source, onAddress, onMessage, style, testID }: WebViewProps) {
+export function BrowserWebView({ source, onAddress, onMessage, confined, style, testID }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const origin = window.location.origin;
   const src = 'uri' in source ? new URL(source.uri, window.location.href).href : null;
-  // A document text runs in an opaque origin and sends no forms; a page of the app's origin
-  // keeps that origin; a page of any other origin runs in an opaque one.
-  const sandbox =
-    src === null
-      ? 'allow-scripts'
-      : new URL(src).origin === origin
-        ? 'allow-scripts allow-same-origin allow-forms'
-        : 'allow-scripts allow-forms';
+  const sandbox = frameSandbox(src, origin, confined);
 
   useEffect(() => {
-    if (!onMessage) return;
+    if (!onMessage || confined) return;
     const listener = (event: MessageEvent) => {
       const ours =
         src === null ? fromOpaqueFrame(event, frame.current) : fromFrame(event, frame.current, origin, src);
@@ -32,7 +25,7 @@ export function BrowserWebView({ source, onAddress, onMessage, style, testID }: 
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage, origin, src]);
+  }, [onMessage, confined, origin, src]);
 
   const onLoad = () => {
     const address = frameAddress(frame.current);

@@ -1,9 +1,19 @@
 // The native view's load checks behind react-native-webview's own gate, which hands any address
 // outside its origin list to the system before asking the page's check.
+import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
+import { NativeWebView } from './native_web_view';
 import { NATIVE_ORIGIN_LIST, nativeMayLoad, nativeMayOpenWindow, type WebRequest } from './web_view';
+
+const mockShownProps: Record<string, unknown>[] = [];
+jest.mock('react-native-webview', () => ({
+  WebView: (props: Record<string, unknown>) => {
+    mockShownProps.push(props);
+    return null;
+  },
+}));
 
 const source = 'https://a.test/start';
 
@@ -60,5 +70,35 @@ describe('native web view loads', () => {
     expect(nativeMayOpenWindow('intent://x#Intent;end')).toBe(false);
     expect(nativeMayOpenWindow('market://details?id=x')).toBe(false);
     expect(nativeMayOpenWindow('https://b.test/', () => false)).toBe(false);
+  });
+});
+
+describe('confined native web view', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives the page no channel, no files, no windows and no way to another site at the top', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    mockShownProps.length = 0;
+    await render(<NativeWebView source={{ uri: 'https://video.test/embed/1' }} confined onMessage={() => {}} />);
+    const props = mockShownProps[mockShownProps.length - 1] as Record<string, never> & {
+      onShouldStartLoadWithRequest(request: { url: string; isTopFrame: boolean }): boolean;
+      onOpenWindow(event: unknown): void;
+    };
+    expect(props.onMessage).toBeUndefined();
+    expect(props).toMatchObject({
+      mediaPlaybackRequiresUserAction: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+    });
+    const load = (url: string, isTopFrame = true) => props.onShouldStartLoadWithRequest({ url, isTopFrame });
+    expect([load('https://video.test/next'), load('https://evil.test/'), load('https://ads.test/', false)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    props.onOpenWindow({ nativeEvent: { targetUrl: 'https://evil.test/' } });
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });

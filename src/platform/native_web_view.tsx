@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import {
+  confinedMayLoad,
   dataPage,
   NATIVE_ORIGIN_LIST,
   nativeMayLoad,
@@ -12,7 +13,11 @@ import {
 } from './web_view';
 
 /** The native web view, over react-native-webview. */
-export function NativeWebView({ source, onShouldStartLoad, onAddress, onMessage, style, testID }: WebViewProps) {
+export function NativeWebView(props: WebViewProps) {
+  return props.confined ? <ConfinedWebView {...props} /> : <AppWebView {...props} />;
+}
+
+function AppWebView({ source, onShouldStartLoad, onAddress, onMessage, style, testID }: WebViewProps) {
   const uri = 'html' in source ? dataPage(source.html) : source.uri;
   const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
     if (nativeMayOpenWindow(targetUrl, onShouldStartLoad)) Linking.openURL(targetUrl).catch(() => {});
@@ -36,6 +41,35 @@ export function NativeWebView({ source, onShouldStartLoad, onAddress, onMessage,
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction={false}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * A frame of outside content: no message channel (the page gets no bridge object), no file
+ * access, windows it opens go nowhere, media waits for a gesture, and the top frame stays on the
+ * source's site. Vertical drags scroll the frame's page, sideways ones stay with the screen.
+ */
+function ConfinedWebView({ source, onAddress, style, testID }: WebViewProps) {
+  const uri = 'html' in source ? dataPage(source.html) : source.uri;
+  return (
+    <WebView
+      source={{ uri }}
+      originWhitelist={NATIVE_ORIGIN_LIST}
+      onShouldStartLoadWithRequest={(request) => confinedMayLoad({ url: request.url, isTopFrame: request.isTopFrame }, uri)}
+      onOpenWindow={() => {}}
+      onNavigationStateChange={(state) => onAddress?.(state.url)}
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      webviewDebuggingEnabled={false}
+      allowsBackForwardNavigationGestures={false}
+      mediaPlaybackRequiresUserAction
+      nestedScrollEnabled
       style={style}
       testID={testID}
     />

@@ -1,4 +1,12 @@
-import { dataPage, fromFrame, fromOpaqueFrame, isWebScheme, showsSource } from './web_view';
+import {
+  confinedMayLoad,
+  dataPage,
+  frameSandbox,
+  fromFrame,
+  fromOpaqueFrame,
+  isWebScheme,
+  showsSource,
+} from './web_view';
 
 describe('web view checks', () => {
   it.each([
@@ -55,6 +63,30 @@ describe('web view checks', () => {
         },
       } as unknown as HTMLIFrameElement;
       expect(fromFrame(event(foreign.contentWindow), foreign, origin, 'about:srcdoc')).toBe(false);
+    });
+  });
+
+  describe('confined frames (outside content)', () => {
+    const source = 'https://video.test/embed/1';
+    it.each([
+      ['its own page', source, true, true],
+      ['another page of its site', 'https://video.test/watch', true, true],
+      ['another site at the top', 'https://evil.test/', true, false],
+      ['another site in a frame inside it', 'https://ads.test/frame', false, true],
+      ['a script address', 'javascript:alert(1)', true, false],
+      ['a file', 'file:///data/app/secret', false, false],
+      ['a data page', 'data:text/html,<script>1</script>', true, false],
+      ['an app link', 'intent://scan/#Intent;end', true, false],
+    ])('%s: loads %s', (_case, url, isTopFrame, expected) => {
+      expect(confinedMayLoad({ url, isTopFrame }, source)).toBe(expected);
+    });
+
+    it('runs in an opaque origin of its own in the browser, even on the app’s origin', () => {
+      const origin = 'http://127.0.0.1:8088';
+      expect(frameSandbox(`${origin}/page`, origin, true)).toBe('allow-scripts');
+      expect(frameSandbox('https://video.test/embed/1', origin, true)).toBe('allow-scripts');
+      expect(frameSandbox(`${origin}/page`, origin)).toBe('allow-scripts allow-same-origin allow-forms');
+      expect(frameSandbox('https://video.test/', origin)).toBe('allow-scripts allow-forms');
     });
   });
 });

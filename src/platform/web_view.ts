@@ -24,6 +24,12 @@ export interface WebViewProps {
   onAddress?: (url: string) => void;
   /** Each text that the source page itself posts, never a message of another page. */
   onMessage?: (text: string) => void;
+  /**
+   * A frame of outside content (an HTML text's inline frame): no channel to the app, no file
+   * access, no new windows, media only after a gesture, and the top frame stays on the source's
+   * own site. The web build gives it a sandbox of its own opaque origin whatever its address.
+   */
+  confined?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -62,6 +68,33 @@ export function nativeMayOpenWindow(
   onShouldStartLoad?: (request: WebRequest) => boolean,
 ): boolean {
   return /^https?:/i.test(url) && (onShouldStartLoad?.({ url, isTopFrame: true }) ?? true);
+}
+
+/** The scheme, host and port of a web address, in lower case; null for anything else. */
+export function webOrigin(url: string): string | null {
+  const match = /^(https?:\/\/[^/?#\\]+)/i.exec(url);
+  return match ? match[1].toLowerCase() : null;
+}
+
+/**
+ * Whether a confined view of `source` may load a request: web pages only, and at the top only
+ * pages of the source's own site; frames inside the page may show any web page.
+ */
+export function confinedMayLoad(request: WebRequest, source: string): boolean {
+  if (request.url === source || request.url === 'about:blank') return true;
+  const origin = webOrigin(request.url);
+  if (origin === null) return false;
+  return !request.isTopFrame || origin === webOrigin(source);
+}
+
+/**
+ * The frame's sandbox. A document text runs in an opaque origin and sends no forms; a page of
+ * the app's origin keeps that origin; a page of any other origin, and any confined frame, runs
+ * in an opaque origin of its own: it can't read the app's storage, open windows or navigate the app.
+ */
+export function frameSandbox(src: string | null, origin: string, confined = false): string {
+  if (confined || src === null) return 'allow-scripts';
+  return webOrigin(src) === webOrigin(origin) ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms';
 }
 
 /** A document text as the data: page the web view loads. */

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInRoot } from '../../config/app_test_harness';
+import { StorageManager } from '../../config/storage_manager';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import { Html } from './html';
+
+const mockPlayers: { source: unknown; loop: boolean; played: number }[] = [];
+jest.mock('expo-video', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: (source: unknown, setup: (player: object) => void) => {
+      const player = {
+        source,
+        loop: false,
+        played: 0,
+        status: 'loading',
+        play() {
+          this.played += 1;
+        },
+        addListener: () => ({ remove() {} }),
+      };
+      setup(player);
+      mockPlayers.push(player);
+      return player;
+    },
+    VideoView: (props: object) => <MockView testID="video-view" {...props} />,
+  };
+});
+
+let platform: FakePlatform;
+beforeEach(async () => {
+  platform = createFakePlatform();
+  installPlatform(platform);
+  await StorageManager.init();
+  mockPlayers.length = 0;
+});
+
+/** Renders the text in a 390-point column, as on a phone. */
+async function show(data: string) {
+  await renderInRoot(<Html data={data} />);
+  await fireEvent(screen.getByTestId('html-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+  });
+}
+
+/** Whether `node` sits inside a text view: laid out in the line rather than on its own. */
+function insideText(node: { parent: unknown }): boolean {
+  for (
+    let up = node.parent as { type: unknown; parent: unknown } | null;
+    up;
+    up = up.parent as never
+  )
+    if (up.type === 'Text') return true;
+  return false;
+}
+
+describe('HTML view', () => {
+  it('stands blocks on their own lines, flows pictures in the text, and ignores the text-size setting', async () => {
+    await show('<p>Before <img src="https://img.test/a.png" alt="pic"> after</p><p>Next</p>');
+    const next = screen.getByText('Next');
+    expect(insideText(screen.getByText(/Before/).parent!)).toBe(false);
+    // The picture's view is inside the paragraph's line; the paragraphs are not inside each other.
+    expect(insideText(screen.getByTestId('html-image'))).toBe(true);
+    expect(screen.getByText(/Before/).parent).not.toBe(next.parent);
+    for (const text of screen.root!.queryAll((node) => node.type === 'Text'))
+      expect(text.props.allowFontScaling).toBe(false);
+  });
+
+  it('shows a picture’s alt text until it has loaded, then the picture no wider than the line', async () => {
+    await show('<p><img src="https://img.test/wide.png" alt="wide"></p>');
+    expect(screen.getByText('wide')).toBeTruthy();
+    const image = screen.getByTestId('html-picture');
+    await act(async () =>
+      image.props.onLoad({ nativeEvent: { source: { width: 1000, height: 500 } } }),
+    );
+    expect(screen.queryByText('wide')).toBeNull();
+    // 390 wide, less the body's 8 on each side.
+    expect(screen.getByTestId('html-picture').props.style).toEqual({ width: 374, height: 187 });
+  });
+
+  it.each([
+    ['an asset outside the app’s table', 'asset:../../secret.png', 0],
+    ['an asset of the table', 'asset:assets/images/dollar.svg', 1],
+    ['a data address that is not Base64', 'data:image/png;base64,%%%', 0],
+  ])('draws %s only when it resolves', async (_case, src, images) => {
+    await show(`<img src="${src}" alt="alt">`);
+    expect(screen.queryAllByTestId('html-picture')).toHaveLength(images);
+    expect(screen.getByText('alt')).toBeTruthy();
+  });
+
+  it('opens inline frames confined, and only for web addresses', async () => {
+    await show('<iframe src="https://video.test/embed/1" width="320" height="180"></iframe>');
+    expect(platform.webView.shown.get('html-frame')).toMatchObject({
+      source: { uri: 'https://video.test/embed/1' },
+      confined: true,
+    });
+    await show('<iframe src="javascript:parent.alert(1)"></iframe>');
+    expect(platform.webView.shown.get('html-frame')).toMatchObject({
+      source: { uri: 'about:blank' },
+      confined: true,
+    });
+  });
+
+  it('plays video from its source with the asked-for settings, black until it is ready', async () => {
+    await show('<video src="https://v.test/a.mp4" autoplay loop controls width="640"></video>');
+    const player = mockPlayers[mockPlayers.length - 1];
+    expect(player).toMatchObject({ source: { uri: 'https://v.test/a.mp4' }, loop: true });
+    expect(player.played).toBeGreaterThan(0);
+    expect(screen.getByTestId('video-view').props.nativeControls).toBe(true);
+    // No wider than the line; the height stays.
+    expect(screen.getByTestId('html-video').props.style).toEqual(
+      expect.arrayContaining([{ width: 374, height: 320 }]),
+    );
+  });
+
+  it('draws a table whose rows differ in length with every row as long as the longest', async () => {
+    await show('<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>');
+    const rows = screen.getByTestId('html-table').children as { children: unknown[] }[];
+    expect(rows.map((row) => row.children.length)).toEqual([2, 2]);
+  });
+});
