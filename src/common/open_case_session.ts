@@ -2,7 +2,7 @@
 // guard against a second request, and how a refused draw or sale is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SystemErrorException, innerError } from '../config/net/errors';
+import { SystemErrorException, UnAuthorizedException, innerError } from '../config/net/errors';
 import { OpenCasesData } from '../model/open_cases_entity';
 import type { SoundPlayer } from '../platform/audio';
 import { platform } from '../platform/platform';
@@ -43,6 +43,18 @@ export function showDrawRefusal(error: unknown, { alsoUnauthorized = false } = {
   const inner = innerError(error);
   if (inner instanceof SystemErrorException && inner.errorCode === 501)
     void new RechargeAlert().show();
+}
+
+/**
+ * After a draw or sale that failed other than by the service's own refusal (a time-out, a lost
+ * connection, a mangled reply), the service may have spent or credited: the profile is fetched
+ * so the balance shown is the service's. A refusal changed nothing; the screen stays silent
+ * about the rest, as before.
+ */
+export function settleUnknownSpend(error: unknown, wallet: Pick<Wallet, 'fetchUserProfile'>): void {
+  const inner = innerError(error);
+  if (inner instanceof SystemErrorException || inner instanceof UnAuthorizedException) return;
+  void wallet.fetchUserProfile().catch(() => {});
 }
 
 export interface OpeningSession {
@@ -156,6 +168,7 @@ export function useOpeningSession(
           wallet.upDataGold(charge);
           if (state.current.alive) onDrawn(data);
         } catch (e) {
+          settleUnknownSpend(e, wallet);
           if (state.current.alive) showDrawRefusal(e);
         }
       });
@@ -168,6 +181,7 @@ export function useOpeningSession(
           entry.remove();
           onSold?.();
         } catch (e) {
+          settleUnknownSpend(e, wallet);
           toastRefusal(e, { unauthorized: false });
         }
       });

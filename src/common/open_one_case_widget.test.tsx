@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import type { AppModels } from '../config/app_models';
 import { renderInRoot } from '../config/app_test_harness';
-import { envelope, startFakeApi, type SentRequest } from '../config/net/fake_transport';
+import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from '../config/net/fake_transport';
 import { OpenCasesData } from '../model/open_cases_entity';
 import { Repository } from '../service/repository';
 import { OpenOneCaseWidget, type OpenOneCaseWidgetProps } from './open_one_case_widget';
@@ -31,7 +31,7 @@ const opening = (won: number) =>
 async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}) {
   const api = await startFakeApi();
   const requests: SentRequest[] = [];
-  let reply = (request: SentRequest) =>
+  let reply = (request: SentRequest): FakeAnswer =>
     envelope(request.path === '/v1/cases/user-open' ? opening(9).toJson() : null);
   api.answer((request) => (requests.push(request), reply(request)));
   const motions = recordingMotions();
@@ -163,6 +163,22 @@ describe('the result', () => {
     // The API layer's toast is the only one.
     expect(toasts).toEqual(['Insufficient balance']);
     expect(wallet.upDataGold).not.toHaveBeenCalled();
+    expect(wallet.fetchUserProfile).not.toHaveBeenCalled();
+    expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['opening again', 'open-again', { fail: 'timeout' }],
+    ['opening again', 'open-again', { body: '{"status":200,"message":"ok","data":{"win_items":7}}', contentType: 'application/json' }],
+    ['selling', 'sell', { fail: 'receiveTimeout' }],
+    ['selling', 'sell', { body: '{"status":200,"mess', contentType: 'application/json' }],
+  ] as [string, string, FakeAnswer][])('asks for the balance after %s ends without a clear answer', async (_case, button, failure) => {
+    const { answer, toasts, wallet, entry } = await setUp();
+    answer(() => failure);
+    await press('skip-reel');
+    await press(button);
+    expect(wallet.fetchUserProfile).toHaveBeenCalledTimes(1);
+    expect([wallet.upDataGold.mock.calls.length, entry.remove.mock.calls.length, toasts]).toEqual([0, 0, []]);
     expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
   });
 

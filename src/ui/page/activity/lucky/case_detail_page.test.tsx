@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../config/app_test_harness';
+import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
 import { navigationRef, pushNamed } from '../../../../config/navigation';
 
 const row = (n: number) => ({
@@ -62,3 +63,25 @@ it('opens once for a burst of taps, and the back key takes the reel away before 
   await act(async () => navigationRef.goBack());
   expect(routeNames()).toEqual(['/']);
 });
+
+it.each([
+  ['a lost connection', { fail: 'network' }, 1],
+  ['a time-out', { fail: 'timeout' }, 1],
+  ['a mangled reply', { body: '{"status":200,"message":"ok","data":[', contentType: 'application/json' }, 1],
+  ['a refusal', envelope(null, 400, 'Case closed'), 0],
+] as [string, FakeAnswer, number][])(
+  'after an open that ends in %s, asks for the balance only when the outcome is unknown',
+  async (_case, failure, profiles) => {
+    const api = await renderApp({ answers });
+    await act(async () => void pushNamed('/case_detail', { id: '102' }));
+    await screen.findByText('Blaze Case');
+    api.answer((request) =>
+      request.path === '/v1/cases/user-open' ? failure : envelope(request.path === '/v1/cases/items' ? answers['/v1/cases/items'] : {}),
+    );
+    const before = api.sent.filter((r) => r.path === '/v1/user/profile').length;
+    await act(async () => void fireEvent.press(screen.getByTestId('open-one')));
+    await act(async () => {});
+    expect(api.sent.filter((r) => r.path === '/v1/user/profile').length - before).toBe(profiles);
+    expect(screen.queryByTestId('open-one-case')).toBeNull();
+  },
+);

@@ -7,7 +7,7 @@ import { useNotifier } from '../../../../utils/change_notifier';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { showDrawRefusal } from '../../../../common/open_case_session';
+import { settleUnknownSpend, showDrawRefusal } from '../../../../common/open_case_session';
 import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
@@ -102,6 +102,7 @@ function CaseDetailView({
     } catch (e) {
       vm.endOpening();
       dismissLoading();
+      settleUnknownSpend(e, user);
       showDrawRefusal(e, { alsoUnauthorized: amount === '3' });
     }
   }
