@@ -18,4 +18,25 @@ describe('start-up', () => {
       expect(request.query.filter(([key]) => key === 'lang')).toEqual([['lang', 'en-US']]);
     }
   });
+
+  it('shows the error page when start-up fails, and starts on a retry', async () => {
+    const page = await app.context.newPage();
+    // The local store can't be read once, as when the browser refuses storage for a moment.
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      let failures = 1;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key === 'tolvaro.local_store' && failures-- > 0) throw new Error('storage unavailable');
+        return getItem.call(this, key);
+      };
+    });
+    try {
+      await page.goto(app.server.url + '/');
+      await page.getByTestId('start-up-failure').waitFor({ timeout: 20000 });
+      await page.getByTestId('error-widget').click();
+      await page.getByTestId('app-ready').waitFor({ timeout: 20000 });
+    } finally {
+      await page.close();
+    }
+  });
 });

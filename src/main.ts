@@ -1,3 +1,4 @@
+import { maskText } from './config/net/log_mask';
 import { createResponseCache } from './config/net/response_cache';
 import { setTokenSource } from './config/net/token_source';
 import { StorageManager } from './config/storage_manager';
@@ -30,6 +31,23 @@ export async function main(): Promise<void> {
   installErrorZone();
   platform().systemUi.setStatusBarStyle({ backgroundColor: 'transparent', brightness: 'light' });
   if (StorageManager.sharedPreferences.getBool(PrefKeys.isAgree) === true) startAnalytics(true);
+}
+
+/**
+ * Runs `start` (start-up) and settles with its failure, logged with every secret masked, or
+ * with null once it has finished: the result never rejects, so no failure goes unseen.
+ */
+export function runStartUp(start: () => Promise<void> = main): Promise<unknown> {
+  return Promise.resolve()
+    .then(start)
+    .then(
+      () => null,
+      (error: unknown) => {
+        const text = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+        console.error(`start-up failed: ${maskText(text)}`);
+        return error ?? new Error('start-up failed');
+      },
+    );
 }
 
 /** Run when the root is first made: analytics starts again, its log switched off. */

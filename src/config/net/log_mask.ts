@@ -44,6 +44,11 @@ export function maskQueryText(text: string): string {
   });
 }
 
+/** Any text for the log (an error's message and stack): secret pairs and JSON members masked. */
+export function maskText(text: string): string {
+  return maskJsonText(maskQueryText(text));
+}
+
 /** Secret values in a JSON text that could not be decoded, e.g. a cut-off body. */
 export function maskJsonText(text: string): string {
   return text.replace(
