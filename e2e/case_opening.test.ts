@@ -50,6 +50,8 @@ describe('case opening in the browser', () => {
     await app.page.getByTestId('case-102').waitFor();
   });
   afterAll(() => app.close());
+  // The main road leaves no promise rejection unhandled.
+  afterEach(() => expect(app.rejections.splice(0)).toEqual([]));
 
   it('puts a frame pushed by the live feed first in the Home ticker', async () => {
     const { page, server } = app;

@@ -12,6 +12,11 @@ export interface AppSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /**
+   * Every promise rejection that no one handled, in any page of the session, as its reason's
+   * text. The app's error zone silences them; in normal use there should be none.
+   */
+  rejections: string[];
   /** Opens the app (again) in the same context, so stored data survives. */
   open(path?: string): Promise<void>;
   close(): Promise<void>;
@@ -25,12 +30,23 @@ export async function startApp(): Promise<AppSession> {
   });
   const browser = await launchChromium();
   const context = await browser.newContext(PHONE);
+  const rejections: string[] = [];
+  await context.exposeBinding('__reportRejection', (_source, text: string) => void rejections.push(text));
+  // Runs before the app's own scripts, so it sees each rejection before the error zone does.
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportRejection(text: string): void }).__reportRejection;
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      report(reason instanceof Error ? (reason.stack ?? String(reason)) : String(reason));
+    });
+  });
   const page = await context.newPage();
   const session: AppSession = {
     server,
     browser,
     context,
     page,
+    rejections,
     async open(path = '/') {
       await page.goto(server.url + path);
     },

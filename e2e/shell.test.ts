@@ -13,6 +13,8 @@ describe('application shell in the browser', () => {
     app = await startApp();
   });
   afterAll(() => app.close());
+  // The main road leaves no promise rejection unhandled.
+  afterEach(() => expect(app.rejections.splice(0)).toEqual([]));
 
   const setAppState = (slice: object) =>
     fetch(`${app.server.url}/__dev/state`, { method: 'POST', body: JSON.stringify({ app: slice }) });

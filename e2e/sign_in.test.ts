@@ -69,6 +69,8 @@ describe('signing in', () => {
     await app.page.getByText('同意并继续', { exact: true }).click();
   });
   afterAll(() => app.close());
+  // The main road leaves no promise rejection unhandled.
+  afterEach(() => expect(app.rejections.splice(0)).toEqual([]));
 
   it('registers through the captcha, signs in again with the remembered account and stays signed in', async () => {
     const { page } = app;

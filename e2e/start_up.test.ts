@@ -6,6 +6,8 @@ describe('start-up', () => {
     app = await startApp();
   });
   afterAll(() => app.close());
+  // The main road leaves no promise rejection unhandled.
+  afterEach(() => expect(app.rejections.splice(0)).toEqual([]));
 
   it('starts in the browser and sends the start-up requests with the device headers and lang', async () => {
     await app.open();

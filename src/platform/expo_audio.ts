@@ -59,7 +59,13 @@ export const expoAudio: Audio = {
       async load(files) {
         for (const file of files) {
           const source = assetModules[prefix + file];
-          if (source !== undefined) await preload(source).catch(() => {});
+          if (source === undefined) continue;
+          try {
+            // A promise natively; nothing in the browser, whose preload swallows its own failure.
+            await preload(source);
+          } catch {
+            // A sound that could not be preloaded loads when it is played.
+          }
         }
       },
       async play(file, options = {}) {

@@ -157,4 +157,12 @@ describe('unread notifications', () => {
     await model.fetchUnReadNotifyData();
     expect(notified).toBe(1);
   });
+
+  it('keeps the flag when the count cannot be read', async () => {
+    const { api, model } = await startWith({ id: '7' }, 'token');
+    model.setHasUnReadNotify(true);
+    api.answer(() => ({ fail: 'network' }));
+    await expect(model.fetchUnReadNotifyData()).resolves.toBeUndefined();
+    expect(model.hasUnReadNotify).toBe(true);
+  });
 });

@@ -136,9 +136,15 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Refreshes the unread state; a failed request leaves it as it was. */
   async fetchUnReadNotifyData(): Promise<void> {
     if (this.user?.id == null) return;
-    const count = await Repository.getNotifyUnReadCount();
+    let count: number;
+    try {
+      count = await Repository.getNotifyUnReadCount();
+    } catch {
+      return;
+    }
     console.debug(`++++++ unread count: ${count}`);
     if (count === this.unReadCount) return;
     this.unReadCount = count;

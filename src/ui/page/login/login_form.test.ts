@@ -6,7 +6,7 @@ import type { AppleAuthResult } from '../../../platform/apple_auth';
 import { UserModel } from '../../../view_model/user_model';
 import { LoginModel } from '../../../view_model/login_model';
 import { LoginForm } from './login_form';
-import { formsTo, settle, startSignIn } from './sign_in_test_kit';
+import { formsTo, settle, startSignIn, watchedRejection } from './sign_in_test_kit';
 import { JsonStoreKeys } from '../../../config/storage_keys';
 
 jest.mock('../../../utils/toast', () => ({ showToast: jest.fn() }));
@@ -54,6 +54,16 @@ describe('password sign-in', () => {
     await settle();
     expect(UserModel.instance.user?.nickname).toBe('Demo');
     expect(UserModel.instance.authKey).toBe('token-1');
+  });
+
+  it('handles a failed profile request after signing in', async () => {
+    const { form } = await openForm();
+    const failed = watchedRejection();
+    jest.spyOn(UserModel.instance, 'fetchUserProfile').mockReturnValueOnce(failed);
+    form.selectTab(1);
+    fill(form, 'a@b.cn');
+    expect(await form.submit()).toBe(true);
+    expect(failed.handled).toBe(true);
   });
 
   it('takes a reply whose token is not a text as a failed sign-in, with a message', async () => {

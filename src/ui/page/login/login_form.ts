@@ -52,7 +52,7 @@ export class LoginForm extends AccountForm {
     }
     dismissLoading();
     void this.rememberAccount();
-    void this.model.userModel.fetchUserProfile();
+    this.model.userModel.fetchUserProfile().catch(() => {});
     return true;
   }
 
@@ -70,7 +70,7 @@ export class LoginForm extends AccountForm {
     } catch {
       return false;
     }
-    void this.model.userModel.fetchUserProfile();
+    this.model.userModel.fetchUserProfile().catch(() => {});
     return true;
   }
 }

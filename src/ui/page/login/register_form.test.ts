@@ -6,7 +6,7 @@ import { platform } from '../../../platform/platform';
 import type { RecordingChannel } from '../../../platform/recording_channel';
 import { UserModel } from '../../../view_model/user_model';
 import { RegisterForm } from './register_form';
-import { formsTo, settle, startSignIn } from './sign_in_test_kit';
+import { formsTo, settle, startSignIn, watchedRejection } from './sign_in_test_kit';
 import { JsonStoreKeys } from '../../../config/storage_keys';
 
 jest.mock('../../../utils/toast', () => ({ showToast: jest.fn() }));
@@ -69,6 +69,15 @@ describe('registration', () => {
     await settle();
     expect(api.sent.find((r) => r.path === '/v1/user/profile')?.headers['x-auth-key']).toBe('fresh-token');
     expect(StorageManager.jsonStore.getItem(JsonStoreKeys.user)).toMatchObject({ id: '2001', mobile: '13800001111' });
+  });
+
+  it('handles a failed profile request after the registration', async () => {
+    const { form } = await openForm();
+    const failed = watchedRejection();
+    jest.spyOn(UserModel.instance, 'fetchUserProfile').mockReturnValueOnce(failed);
+    fill(form, 1, 'a@b.cn');
+    expect(await form.submit()).toBe(true);
+    expect(failed.handled).toBe(true);
   });
 
   it('checks the form before the terms box, and the terms box before sending', async () => {

@@ -54,7 +54,7 @@ export class RegisterForm extends CodeRequestForm {
     void this.rememberAccount();
     Umsdk.onEventObject('RegisterSuccess', { userId: record.id });
     void this.user.saveUser(record);
-    void this.user.fetchUserProfile();
+    this.user.fetchUserProfile().catch(() => {});
     dismissLoading();
     return true;
   }

@@ -16,5 +16,19 @@ export async function startSignIn(store: Record<string, unknown> = {}, platform:
 /** The requests sent to a path, as [key, value] pairs of their bodies. */
 export const formsTo = (sent: SentRequest[], path: string) => sent.filter((r) => r.path === path).map((r) => r.form);
 
+/** A rejected promise that records whether anybody handled it. */
+export function watchedRejection(reason = new Error('offline')): Promise<never> & { handled: boolean } {
+  const promise = Promise.reject(reason) as Promise<never> & { handled: boolean };
+  promise.handled = false;
+  const then = promise.then.bind(promise);
+  promise.then = ((onFulfilled, onRejected) => {
+    if (onRejected) promise.handled = true;
+    return then(onFulfilled, onRejected);
+  }) as typeof promise.then;
+  // Left unhandled by the code under test, the rejection must not fail the test run itself.
+  then(undefined, () => {});
+  return promise;
+}
+
 /** Lets pending promise callbacks run. */
 export const settle = () => new Promise((resolve) => setImmediate(resolve));
