@@ -3,6 +3,7 @@ import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Text, Vi
 
 import { AssetImage } from '../../../common/asset_image';
 import { useAppModels } from '../../../config/app_models';
+import { Application, STEAM_BAN } from '../../../config/application';
 import { pop, pushNamed } from '../../../config/navigation';
 import { Env } from '../../../const/env';
 import { R } from '../../../const/r';
@@ -59,6 +60,12 @@ export function LoginPage() {
   const accountRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
   const ios = platform().appInfo.os === 'ios';
+  // Where Steam is offered, the page uses the ban list, whose first use asks for the launch
+  // configuration again; an entry 1 hides the Steam sign-in.
+  const steamBanned = !ios && Application.bans(STEAM_BAN);
+  useEffect(() => {
+    if (!ios) void Application.instance;
+  }, [ios]);
 
   const signIn = async (way: Promise<boolean>) => {
     if (await way) pop();
@@ -101,7 +108,7 @@ export function LoginPage() {
               <Pressable onPress={() => void signIn(form.appleSignIn())} accessibilityRole="button" testID="login-apple">
                 <AssetImage path={R.assetsImagesLoginApple} width={44} height={44} />
               </Pressable>
-            ) : (
+            ) : steamBanned ? null : (
               <Pressable
                 onPress={() =>
                   void pushNamed('/web_steam', { url: `${Env.current.baseUrl}/sso/steam/login`, title: 'Steam Login' })
