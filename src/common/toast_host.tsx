@@ -2,28 +2,40 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '../utils/change_notifier';
-import { toasts } from '../utils/toast';
+import { TOAST_FADE_MS, toasts } from '../utils/toast';
 import { Colors } from '../const/colors';
+import { useKeyboardHeight } from './keyboard_height';
 
-function ToastView({ message }: { message: string }) {
+/** Fades in when shown and out once leaving. */
+function ToastView({ message, leaving }: { message: string; leaving: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-  }, [opacity]);
+    const fade = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: TOAST_FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, leaving]);
   return (
-    <Animated.View style={[styles.toast, { opacity }]} accessibilityRole="alert">
+    <Animated.View style={[styles.toast, { opacity }]} accessibilityRole="alert" testID="toast">
       <Text style={styles.text}>{message}</Text>
     </Animated.View>
   );
 }
 
-/** Toasts centred on the screen; touches pass through to the views below. */
+/**
+ * Toasts centred on the screen above the keyboard, so an open keyboard never covers them;
+ * touches pass through to the views below.
+ */
 export function ToastHost() {
   const { entries } = useNotifier(toasts);
+  const keyboard = useKeyboardHeight();
   return (
-    <View pointerEvents="none" style={styles.host} testID="toast-host">
+    <View pointerEvents="none" style={[styles.host, { bottom: keyboard }]} testID="toast-host">
       {entries.map((e) => (
-        <ToastView key={e.id} message={e.message} />
+        <ToastView key={e.id} message={e.message} leaving={e.leaving} />
       ))}
     </View>
   );

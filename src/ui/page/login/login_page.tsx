@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { AssetImage } from '../../../common/asset_image';
+import { useKeyboardHeight } from '../../../common/keyboard_height';
 import { useAppModels } from '../../../config/app_models';
 import { Application, STEAM_BAN } from '../../../config/application';
 import { pop, pushNamed } from '../../../config/navigation';
@@ -36,27 +37,14 @@ function useEntrance() {
   return { opacity, transform: [{ translateY: offset }] };
 }
 
-/** Half the open keyboard's height, by which the form is lifted. */
-function useKeyboardLift(): number {
-  const [lift, setLift] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setLift(e.endCoordinates.height / 2));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setLift(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return lift;
-}
-
 /** The sign-in screen, route "/login". */
 export function LoginPage() {
   const s = useS();
   const { user } = useAppModels();
   const form = useForm(() => new LoginForm(new LoginModel(user)));
   const entrance = useEntrance();
-  const lift = useKeyboardLift();
+  // The form is lifted by half the open keyboard's height.
+  const lift = useKeyboardHeight() / 2;
   const accountRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
   const ios = platform().appInfo.os === 'ios';
