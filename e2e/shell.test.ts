@@ -95,6 +95,22 @@ describe('application shell in the browser', () => {
     expect(await page.getByTestId('update-dialog').isVisible()).toBe(true);
   });
 
+  it('closes an optional update once its App Store page has opened', async () => {
+    await setAppState({
+      launchConfig: { aut: false, bp: [] },
+      lastVersion: { ...newerForced, device_type: 'ios', is_force_update: 0 },
+    });
+    await reload();
+    const { page } = app;
+    await page.getByText('9.0.0版本更新').waitFor();
+    const opened = app.context.waitForEvent('page');
+    await page.getByRole('button', { name: '立即更新' }).click();
+    const store = await opened;
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+    await store.close();
+  });
+
   it('speaks Chinese on a Chinese device', async () => {
     await setAppState({ launchConfig: { aut: false, bp: [] }, lastVersion: { ...newerForced, version: '1.0.0' } });
     const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });

@@ -9,6 +9,7 @@ import { pickedImages } from './picked_images';
 import { webPushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
+import { openNewTab } from './web_window';
 import type { KeyValueBackend, Platform } from './types';
 
 function storageBackend(storage: Storage, prefix: string): KeyValueBackend {
@@ -72,7 +73,7 @@ export function createPlatform(): Platform {
       setStatusBarStyle: () => {},
     },
     urlLauncher: {
-      openUrl: async (url) => window.open(url, '_blank', 'noopener') !== null,
+      openUrl: async (url) => openNewTab(url),
       openInBrowser: async (url) => void window.open(url, '_blank', 'noopener'),
       openAppSettings: async () => {},
       // A browser opens web pages only; other schemes (javascript: among them) are refused.
