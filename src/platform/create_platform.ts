@@ -14,6 +14,7 @@ import { expoAppleAuth } from './expo_apple_auth';
 import { expoAudio } from './expo_audio';
 import { NativeWebView } from './native_web_view';
 import { nativePushClient } from './native_push_client';
+import { jpegCompressor } from './jpeg_compressor';
 import { pickedImages } from './picked_images';
 import { RecordingChannel } from './recording_channel';
 import { buildSettings } from './settings';
@@ -77,6 +78,13 @@ export function createPlatform(): Platform {
       pickSingle: async () =>
         pickedImages(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 })),
     },
+    // The manipulator writes into its own cache; the file is moved where the caller asked.
+    imageCompressor: jpegCompressor(async (saved, path) => {
+      const target = new File(path.startsWith('file://') ? path : `file://${path}`);
+      target.parentDirectory.create({ intermediates: true, idempotent: true });
+      await new File(saved.uri).move(target);
+      return { uri: target.uri, fileSize: target.size };
+    }),
     // The analytics SDK's native side is not part of this build: its messages are kept in order
     // so that the sequence the app sends can still be inspected.
     umsdk: new RecordingChannel('umsdk'),

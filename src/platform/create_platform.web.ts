@@ -8,6 +8,7 @@ import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
 import { webPushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
+import { jpegCompressor } from './jpeg_compressor';
 import { buildSettings } from './settings';
 import { openNewTab } from './web_window';
 import type { KeyValueBackend, Platform } from './types';
@@ -84,6 +85,8 @@ export function createPlatform(): Platform {
       pickSingle: async () =>
         pickedImages(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 })),
     },
+    // The browser has no files: the picture keeps the address the manipulator gave it.
+    imageCompressor: jpegCompressor(async (saved) => ({ uri: saved.uri, fileSize: null })),
     umsdk,
     orvoSetting,
     appleAuth: unavailableAppleAuth,

@@ -1,5 +1,6 @@
 import { FakeAppleAuth, type AppleAuthResult } from './apple_auth';
 import { FakeAudio } from './audio';
+import { scaledSize } from './jpeg_size';
 import { FakePushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import { createFakeWebView, type FakeWebView } from './web_view';
@@ -85,6 +86,8 @@ export interface FakePlatformOptions {
   idfa?: string;
   permissionGranted?: boolean;
   pickedImages?: PickedImage[] | null;
+  /** The size in bytes of every compressed picture. */
+  compressedSize?: number;
   /** What Sign in with Apple answers; unavailable when absent. */
   appleAuth?: AppleAuthResult | null;
   /** What the push client answers when asked whether notifications are on. */
@@ -139,6 +142,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     photoPicker: {
       requestPermission: async () => options.permissionGranted ?? true,
       pickSingle: async () => options.pickedImages ?? null,
+    },
+    imageCompressor: {
+      compressJpeg: async (image, jpeg) => {
+        effects.push(`compressJpeg:${image.uri}:${jpeg.path}:${jpeg.quality}`);
+        const { width, height } = scaledSize(image.width, image.height, jpeg);
+        const fileName = jpeg.path.slice(jpeg.path.lastIndexOf('/') + 1);
+        return { uri: `file://${jpeg.path}`, width, height, fileName, mimeType: 'image/jpeg', fileSize: options.compressedSize ?? 1000 };
+      },
     },
     umsdk: new RecordingChannel('umsdk'),
     orvoSetting: new RecordingChannel('orvo_setting', {

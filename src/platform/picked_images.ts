@@ -10,5 +10,6 @@ export function pickedImages(result: ImagePickerResult): PickedImage[] | null {
     height: a.height,
     fileName: a.fileName ?? null,
     mimeType: a.mimeType ?? null,
+    fileSize: a.fileSize ?? null,
   }));
 }

@@ -69,6 +69,8 @@ export interface PickedImage {
   height: number;
   fileName: string | null;
   mimeType: string | null;
+  /** Bytes, where the platform tells. */
+  fileSize: number | null;
 }
 
 export interface PhotoPicker {
@@ -76,6 +78,21 @@ export interface PhotoPicker {
   requestPermission(): Promise<boolean>;
   /** Opens the picker for one image; null when the user leaves without a choice. */
   pickSingle(): Promise<PickedImage[] | null>;
+}
+
+export interface JpegOptions {
+  /** The picture is scaled down, never up, as far as it stays this wide and this high. */
+  minWidth: number;
+  minHeight: number;
+  /** 0 to 100. */
+  quality: number;
+  /** Where the JPEG file goes, on platforms with files (its folders are made); the web keeps its own address. */
+  path: string;
+}
+
+export interface ImageCompressor {
+  /** The picture as a JPEG file; fails when it can't be read or written. */
+  compressJpeg(image: PickedImage, options: JpegOptions): Promise<PickedImage>;
 }
 
 /** A named channel to the app's own native code, carrying method name and arguments. */
@@ -117,6 +134,7 @@ export interface Platform {
   systemUi: SystemUi;
   urlLauncher: UrlLauncher;
   photoPicker: PhotoPicker;
+  imageCompressor: ImageCompressor;
   /** The analytics channel "umsdk". */
   umsdk: MethodChannel;
   /** The platform-settings channel. */
