@@ -40,6 +40,11 @@ const config: ExpoConfig = {
     captchaScene: env.TOLVARO_CAPTCHA_SCENE ?? '',
     // Origins such as "https://captcha.example.com", separated by commas.
     captchaHosts: (env.TOLVARO_CAPTCHA_HOSTS ?? '').split(',').map((host: string) => host.trim()).filter(Boolean),
+    steamCommunityUrl: env.TOLVARO_STEAM_COMMUNITY_URL ?? 'https://steamcommunity.com',
+    steamProxyUrl: env.TOLVARO_STEAM_PROXY_URL ?? 'https://steamcommunity.tolvaro.com',
+    // The web build shows the stand-in's Steam pages from its own origin.
+    webSteamCommunityUrl: env.TOLVARO_WEB_STEAM_COMMUNITY_URL ?? '/api/steam/community',
+    webSteamProxyUrl: env.TOLVARO_WEB_STEAM_PROXY_URL ?? '/api/steam/proxy',
   },
 };
 

@@ -21,4 +21,9 @@ export const chineseMessages: Record<string, string> = {
   'Please choose items to buy': '请选择要兑换的饰品',
   'The order is not valid': '订单无效',
   'Some items are no longer on sale': '部分饰品已下架',
+  'Please bind your Steam trade URL first': '请先绑定Steam交易链接',
+  'Please choose the items to withdraw': '请选择要取回的饰品',
+  'Please bind your Steam account first': '请先绑定Steam账号',
+  'These items cannot be deposited': '这些饰品无法存入',
+  'This is not a Steam trade URL': '这不是Steam交易链接',
 };

@@ -75,7 +75,10 @@ export type PageHandler = (req: ApiRequest, state: DemoState) => RawReply | Prom
 export interface Api {
   get(path: string, handler: Handler): void;
   post(path: string, handler: Handler): void;
-  /** A path below /api that answers with a page rather than an envelope. */
+  /**
+   * A path below /api that answers with a page rather than an envelope; a path ending in "/*"
+   * answers for every path below it.
+   */
   page(method: 'GET' | 'POST', path: string, handler: PageHandler): void;
 }
 
@@ -169,6 +172,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   };
   for (const m of options.routes) m.register(api);
 
+  const pageBelow = (key: string) =>
+    [...pages].find(([k]) => k.endsWith('/*') && key.startsWith(k.slice(0, -1)))?.[1];
+
   const log: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
   let state = createState();
@@ -213,7 +219,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const param = (k: string) => pairValue(form, k) ?? pairValue(query, k);
     const apiReq: ApiRequest = { ...entry, param, token: headers['x-auth-key'] ?? '' };
     try {
-      const page = pages.get(key);
+      const page = pages.get(key) ?? pageBelow(key);
       if (page) {
         const reply = await page(apiReq, state);
         res.writeHead(reply.status ?? 200, {

@@ -1,4 +1,4 @@
-// Case catalogue, details, series, recent wins, openings and selling what was won.
+// Case catalogue, details, series, recent wins and openings (the items won go to the backpack).
 import { Decimal } from 'decimal.js';
 
 import { cases, categories, items } from '../fixtures/cases/catalogue.ts';
@@ -18,21 +18,12 @@ import { LIVE_FEED_PATH } from '../live_feed.ts';
 import { fail, ok, type ApiRequest, type RouteModule } from '../server.ts';
 import { slice, type DemoState } from '../state.ts';
 import { userForToken } from '../accounts.ts';
-import { credit, spend, userBalance } from '../wallet.ts';
-
-interface InventoryEntry {
-  id: string;
-  userId: string;
-  itemId: string;
-  appid: number;
-  sold: boolean;
-}
+import { addToBackpack } from '../backpack.ts';
+import { spend, userBalance } from '../wallet.ts';
 
 interface CasesState {
   /** Recent wins, oldest first. */
   recent: Json[];
-  inventory: Map<string, InventoryEntry>;
-  nextInventoryId: number;
   /** Lucky points per user and case. */
   luck: Map<string, number>;
   /** Items to hand out in order before drawing at random (tests fix the draw with this). */
@@ -42,8 +33,6 @@ interface CasesState {
 function casesState(state: DemoState): CasesState {
   return slice(state, 'cases', () => ({
     recent: Array.from({ length: 12 }, (_, i) => randomWin(seeded(i + 1))),
-    inventory: new Map(),
-    nextInventoryId: 5001,
     luck: new Map(),
     forcedWins: [],
   }));
@@ -92,8 +81,7 @@ function openCases(req: ApiRequest, state: DemoState) {
   const s = casesState(state);
   const wins = Array.from({ length: amount }, () => {
     const itemId = s.forcedWins.shift() ?? draw(c.items, Math.random);
-    const id = String(s.nextInventoryId++);
-    s.inventory.set(id, { id, userId: user.id, itemId, appid: c.appid, sold: false });
+    const { id } = addToBackpack(state, user.id, itemId, c.appid);
     s.recent.push(
       winRecord(
         winBody(c, findItem(itemId), { nickname: user.nickname, seed: user.seed }, id),
@@ -107,24 +95,6 @@ function openCases(req: ApiRequest, state: DemoState) {
   s.recent.splice(0, Math.max(0, s.recent.length - 30));
   const pool = c.items.map((id) => ({ ...contentRow(c, id), key: '' }));
   return ok({ cases: caseObject(c), cases_items: pool, win_items: wins });
-}
-
-function exchange(req: ApiRequest, state: DemoState) {
-  const user = userForToken(state, req.token);
-  if (!user) return fail(403, 'Please sign in first');
-  const s = casesState(state);
-  const ids = (req.param('inventory_ids') ?? '').split(',').filter(Boolean);
-  const entries = ids.map((id) => s.inventory.get(id));
-  if (ids.length === 0 || entries.some((e) => !e || e.userId !== user.id || e.sold)) {
-    return fail(400, 'These items cannot be sold');
-  }
-  let total = new Decimal(0);
-  for (const entry of entries as InventoryEntry[]) {
-    entry.sold = true;
-    total = total.plus(findItem(entry.itemId).exchangeMoney);
-  }
-  credit(state, user.id, total);
-  return ok(null);
 }
 
 export const casesRoutes: RouteModule = {
@@ -216,16 +186,12 @@ export const casesRoutes: RouteModule = {
     });
 
     api.post('/v1/cases/user-open', openCases);
-    api.post('/v1/inventory/exchange', exchange);
   },
 };
 
 /** Puts an item won elsewhere (a lucky-item draw) into the user's backpack; returns its id. */
 export function addInventory(state: DemoState, userId: string, itemId: string, appid: number): string {
-  const s = casesState(state);
-  const id = String(s.nextInventoryId++);
-  s.inventory.set(id, { id, userId, itemId, appid, sold: false });
-  return id;
+  return addToBackpack(state, userId, itemId, appid).id;
 }
 
 /** Adds a win of another game (a lucky-item draw) to the recent wins. */

@@ -1,10 +1,12 @@
 import type { RouteModule } from '../server.ts';
 import { accountRoutes } from './account.ts';
 import { appRoutes } from './app.ts';
+import { backpackRoutes } from './backpack.ts';
 import { casesRoutes } from './cases.ts';
 import { loginPageRoutes } from './login_pages.ts';
 import { luckyRoutes } from './lucky.ts';
 import { storeRoutes } from './store.ts';
+import { steamRoutes } from './steam.ts';
 
 /** Every route module of the stand-in, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -14,4 +16,6 @@ export const routeModules: RouteModule[] = [
   loginPageRoutes,
   luckyRoutes,
   storeRoutes,
+  backpackRoutes,
+  steamRoutes,
 ];

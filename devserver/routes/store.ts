@@ -3,6 +3,7 @@
 import { Decimal } from 'decimal.js';
 
 import { userForToken } from '../accounts.ts';
+import { addToBackpack } from '../backpack.ts';
 import { findItem, itemRecord } from '../fixtures/cases/records.ts';
 import {
   STORE_PAGE_SIZE,
@@ -119,6 +120,10 @@ function buy(req: ApiRequest, state: DemoState) {
     new Decimal(0),
   );
   if (!spend(state, user.id, total)) return fail(501, 'Insufficient balance, please recharge');
+  // What was bought goes to the backpack.
+  for (const l of lines) {
+    for (let n = 0; n < l.num; n++) addToBackpack(state, user.id, l.offer!.item.id, l.offer!.appid);
+  }
   storeState(state).orders.push({
     userId: user.id,
     lines: lines.map((l) => ({ id: l.offer!.id, num: l.num })),

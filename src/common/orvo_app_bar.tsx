@@ -10,15 +10,24 @@ import { Colors } from '../const/colors';
 
 /**
  * The title bar of every secondary page: the back arrow when there is a page to go back to,
- * and the title (none when it is empty). Dark status-bar content over the light bar.
+ * and the title (none when it is empty). Dark status-bar content over the light bar; a dark
+ * bar passes a light `tint` for its title, arrow and status-bar content.
  */
-export function OrvoAppBar({ title, bgColor = Colors.white }: { title: string; bgColor?: string }) {
+export function OrvoAppBar({
+  title,
+  bgColor = Colors.white,
+  tint = Colors.ink,
+}: {
+  title: string;
+  bgColor?: string;
+  tint?: string;
+}) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
   const canGoBack = navigation?.canGoBack() ?? false;
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: bgColor }]} testID="orvo-app-bar">
-      <StatusBar style="dark" />
+      <StatusBar style={tint === Colors.white ? 'light' : 'dark'} />
       <View style={styles.row}>
         {canGoBack ? (
           <Pressable
@@ -28,11 +37,11 @@ export function OrvoAppBar({ title, bgColor = Colors.white }: { title: string; b
             accessibilityLabel="back"
             testID="app-bar-back"
           >
-            <BackArrow color={Colors.ink} />
+            <BackArrow color={tint} />
           </Pressable>
         ) : null}
         {title ? (
-          <Text style={[styles.title, Platform.OS === 'ios' && styles.centred]} numberOfLines={1}>
+          <Text style={[styles.title, { color: tint }, Platform.OS === 'ios' && styles.centred]} numberOfLines={1}>
             {title}
           </Text>
         ) : null}

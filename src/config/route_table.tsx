@@ -11,7 +11,7 @@ import { OrvoMain } from '../ui/page/orvo_main';
 import { ForgetPwdPage } from '../ui/page/login/forget_pwd';
 import { LoginPage } from '../ui/page/login/login_page';
 import { RegisterNewPage } from '../ui/page/login/register_new';
-import { SteamWebPage } from '../ui/page/login/steam_web_page';
+import { SteamWebPage } from '../common/steam_web_page';
 import { SplashPage } from '../ui/page/splash';
 import { BindEmailPage } from '../ui/page/my/phone/bind_email_page';
 import { BindPhonePage } from '../ui/page/my/phone/bind_phone_page';

@@ -67,6 +67,16 @@ export const Colors = {
   reelPanel: '#141421',
   /** The sign-in pages. */
   loginPage: '#0F0D10',
+  /** The Steam web page's title bar. */
+  steamBar: '#211A32',
+  /** The band of the input hint over the Steam web page. */
+  hintBand: '#FFF7E3',
+  /** The slide-in panel of pending trade offers. */
+  offerPanel: '#F3F4F5',
+  /** The chip of a trade offer that recharges the balance. */
+  offerRecharge: '#89C645',
+  /** Item names over pictures in the trade-offer panel. */
+  itemCaption: '#D1D1D1',
   /** Outlines on the dark case screens. */
   caseOutline: '#6F6F85',
   /** A reel cell's light wash. */
@@ -88,6 +98,12 @@ export const Colors = {
   loadingBox: 'rgba(0,0,0,0.8)',
   /** Dark strips over pictures. */
   shade: 'rgba(0,0,0,0.5)',
+  /** The light strip under item names in the trade-offer panel. */
+  shadeLight: 'rgba(0,0,0,0.26)',
+  /** Over the screen while the trade-offer panel is open (times how far it is open). */
+  panelBarrier: 'rgba(0,0,0,0.45)',
+  /** The trade-offer panel's shadow. */
+  panelShadow: 'rgba(0,0,0,0.38)',
 
   /** Small warnings under a setting. */
   warning: '#FF5722',

@@ -1,7 +1,25 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { frameAddress, frameSandbox, fromFrame, fromOpaqueFrame, type WebViewProps } from './web_view';
+import { frameAddress, framePageOf, frameSandbox, fromFrame, fromOpaqueFrame, type WebViewProps } from './web_view';
+
+type PageWindow = Window & { ReactNativeWebView?: { postMessage(text: string): void } };
+
+/**
+ * Runs `script` in a page of the app's own origin, with the posting bridge that native web
+ * views give their pages. A page of another origin can't be reached and runs nothing.
+ */
+function runInPage(frame: HTMLIFrameElement | null, origin: string, script: string): void {
+  try {
+    const page = frame?.contentWindow as PageWindow | null | undefined;
+    if (!page) return;
+    page.ReactNativeWebView = { postMessage: (text) => page.parent.postMessage(String(text), origin) };
+    const run = new (page as unknown as { Function: FunctionConstructor }).Function(script);
+    run();
+  } catch {
+    // Another origin, or the page's own failure: nothing runs.
+  }
+}
 
 /**
  * The web build's web view: a sandboxed frame. A document text becomes the frame's own
@@ -10,26 +28,41 @@ import { frameAddress, frameSandbox, fromFrame, fromOpaqueFrame, type WebViewPro
  * runs in an origin of its own. The sandbox keeps the page from navigating the app or opening
  * windows.
  */
-export function BrowserWebView({ source, onAddress, onMessage, confined, style, testID }: WebViewProps) {
+export function BrowserWebView({
+  source,
+  onAddress,
+  onMessage,
+  onPageMessage,
+  injected,
+  onLoadEnd,
+  confined,
+  style,
+  testID,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const origin = window.location.origin;
   const src = 'uri' in source ? new URL(source.uri, window.location.href).href : null;
   const sandbox = frameSandbox(src, origin, confined);
 
   useEffect(() => {
-    if (!onMessage || confined) return;
+    if ((!onMessage && !onPageMessage) || confined) return;
     const listener = (event: MessageEvent) => {
+      if (typeof event.data !== 'string') return;
       const ours =
         src === null ? fromOpaqueFrame(event, frame.current) : fromFrame(event, frame.current, origin, src);
-      if (ours && typeof event.data === 'string') onMessage(event.data);
+      if (onMessage && ours) onMessage(event.data);
+      const page = onPageMessage ? framePageOf(event, frame.current, origin) : null;
+      if (page !== null) onPageMessage?.(event.data, page);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage, confined, origin, src]);
+  }, [onMessage, onPageMessage, confined, origin, src]);
 
   const onLoad = () => {
     const address = frameAddress(frame.current);
     if (address && address !== 'about:blank') onAddress?.(address);
+    onLoadEnd?.(address ?? '');
+    if (address && !confined && injected?.into(address)) runInPage(frame.current, origin, injected.script);
   };
 
   return (

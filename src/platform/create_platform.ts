@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
+import * as Device from 'expo-device';
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
@@ -45,6 +46,7 @@ export function createPlatform(): Platform {
       documentsDirectory: () => Paths.document.uri.replace(/^file:\/\//, '').replace(/\/$/, ''),
       androidId: async () => (os === 'android' ? Application.getAndroidId() : null),
       deviceLanguages: () => getLocales().map((l) => l.languageTag),
+      manufacturer: () => (os === 'android' ? Device.manufacturer : null),
     },
     preferences: asyncStoragePreferences,
     jsonStoreFile: {

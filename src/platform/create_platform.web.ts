@@ -36,10 +36,11 @@ declare global {
 }
 
 export function createPlatform(): Platform {
-  const { webApiBaseUrl, ...settings } = buildSettings();
-  const apiBaseUrl = new URL(webApiBaseUrl ?? settings.apiBaseUrl, window.location.href)
-    .toString()
-    .replace(/\/$/, '');
+  const { webApiBaseUrl, webSteamCommunityUrl, webSteamProxyUrl, ...settings } = buildSettings();
+  const resolved = (address: string) => new URL(address, window.location.href).toString().replace(/\/$/, '');
+  const apiBaseUrl = resolved(webApiBaseUrl ?? settings.apiBaseUrl);
+  const steamCommunityUrl = resolved(webSteamCommunityUrl ?? settings.steamCommunityUrl);
+  const steamProxyUrl = resolved(webSteamProxyUrl ?? settings.steamProxyUrl);
   const storeKey = 'tolvaro.local_store';
   const secretPrefix = 'tolvaro.secure.';
   const umsdk = new RecordingChannel('umsdk');
@@ -49,13 +50,14 @@ export function createPlatform(): Platform {
   });
   window.__tolvaroChannels = { umsdk, orvoSetting };
   return {
-    settings: { ...settings, apiBaseUrl },
+    settings: { ...settings, apiBaseUrl, steamCommunityUrl, steamProxyUrl },
     appInfo: {
       os: 'web',
       appVersion: async () => Constants.expoConfig?.version ?? '',
       documentsDirectory: () => '/documents',
       androidId: async () => null,
       deviceLanguages: () => [...navigator.languages],
+      manufacturer: () => null,
     },
     preferences: storageBackend(window.localStorage, 'tolvaro.pref.'),
     jsonStoreFile: {

@@ -27,6 +27,8 @@ export const testSettings: AppSettings = {
   captchaAppKey: '',
   captchaScene: '',
   captchaHosts: [],
+  steamCommunityUrl: 'https://steamcommunity.test',
+  steamProxyUrl: 'https://steam-proxy.test',
 };
 
 export class MemoryKeyValue implements KeyValueBackend {
@@ -80,6 +82,8 @@ export interface FakePlatformOptions {
   appVersion?: string;
   androidId?: string | null;
   deviceLanguages?: string[];
+  /** The Android manufacturer the device reports. */
+  manufacturer?: string;
   preferences?: Record<string, unknown>;
   jsonStoreText?: string | null;
   settings?: Partial<AppSettings>;
@@ -125,6 +129,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       documentsDirectory: () => '/documents',
       androidId: async () => (options.androidId === undefined ? 'android-id-1' : options.androidId),
       deviceLanguages: () => options.deviceLanguages ?? ['en-US'],
+      manufacturer: () => options.manufacturer ?? null,
     },
     preferences: new MemoryKeyValue(prefs),
     jsonStoreFile: new MemoryTextFile(options.jsonStoreText ?? null),

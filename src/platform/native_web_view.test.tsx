@@ -42,6 +42,7 @@ describe('native web view loads', () => {
     'tel:123',
     'javascript:alert(1)',
     'file:///data/data/com.tolvaro.app/files/local_store.json',
+    'data:text/html,<script>parent.postMessage(1)</script>',
   ])('refuses %s without handing it to the system', async (url) => {
     const { decisions, load } = gate(() => true);
     load(url);

@@ -1,5 +1,7 @@
+import { useRef, type ComponentType, type Ref } from 'react';
 import { Linking, Platform } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView as WebViewBase } from 'react-native-webview';
+import type { WebViewProps as BaseProps } from 'react-native-webview/lib/WebView';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -12,18 +14,41 @@ import {
   type WebViewProps,
 } from './web_view';
 
+/** What the view's handle offers (its typings leave the handle out). */
+interface WebViewHandle {
+  injectJavaScript(script: string): void;
+  /** Android only. */
+  clearCache?(includeDiskFiles: boolean): void;
+}
+
+const WebView = WebViewBase as unknown as ComponentType<BaseProps & { ref?: Ref<WebViewHandle> }>;
+
 /** The native web view, over react-native-webview. */
 export function NativeWebView(props: WebViewProps) {
   return props.confined ? <ConfinedWebView {...props} /> : <AppWebView {...props} />;
 }
 
-function AppWebView({ source, onShouldStartLoad, onAddress, onMessage, style, testID }: WebViewProps) {
+function AppWebView({
+  source,
+  onShouldStartLoad,
+  onAddress,
+  onMessage,
+  onPageMessage,
+  injected,
+  onLoadStart,
+  onLoadEnd,
+  onLoadError,
+  style,
+  testID,
+}: WebViewProps) {
+  const view = useRef<WebViewHandle>(null);
   const uri = 'html' in source ? dataPage(source.html) : source.uri;
   const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
     if (nativeMayOpenWindow(targetUrl, onShouldStartLoad)) Linking.openURL(targetUrl).catch(() => {});
   };
   return (
     <WebView
+      ref={view}
       source={{ uri }}
       originWhitelist={NATIVE_ORIGIN_LIST}
       onShouldStartLoadWithRequest={(request) =>
@@ -34,10 +59,22 @@ function AppWebView({ source, onShouldStartLoad, onAddress, onMessage, style, te
       onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
       // Android reports some redirects only here.
       onNavigationStateChange={(state) => onAddress?.(state.url)}
+      onLoadStart={({ nativeEvent }) => onLoadStart?.(nativeEvent.url)}
+      onLoad={({ nativeEvent }) => {
+        onLoadEnd?.(nativeEvent.url);
+        if (injected?.into(nativeEvent.url)) view.current?.injectJavaScript(injected.script);
+      }}
+      onError={() => {
+        view.current?.clearCache?.(true);
+        onLoadError?.();
+      }}
       onMessage={(event) => {
-        if (showsSource(event.nativeEvent.url, uri)) onMessage?.(event.nativeEvent.data);
+        const { url, data } = event.nativeEvent;
+        if (showsSource(url, uri)) onMessage?.(data);
+        onPageMessage?.(data, url);
       }}
       javaScriptEnabled
+      cacheEnabled
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction={false}

@@ -2,7 +2,11 @@ import Constants from 'expo-constants';
 
 import type { AppSettings } from './types';
 
-type Extra = AppSettings & { webApiBaseUrl?: string };
+type Extra = AppSettings & {
+  webApiBaseUrl?: string;
+  webSteamCommunityUrl?: string;
+  webSteamProxyUrl?: string;
+};
 
 /** The build's settings, as app.config.ts put them into the manifest. */
 export function buildSettings(): Extra {

@@ -39,6 +39,8 @@ export interface AppInfo {
   androidId(): Promise<string | null>;
   /** The device's preferred languages as BCP-47 tags, most preferred first. */
   deviceLanguages(): string[];
+  /** The Android device's manufacturer; null elsewhere. */
+  manufacturer(): string | null;
 }
 
 export interface StatusBarStyle {
@@ -117,6 +119,10 @@ export interface AppSettings {
   captchaScene: string;
   /** The origins the captcha page may load the service's scripts and frames from. */
   captchaHosts: string[];
+  /** The Steam community site, without a slash at the end. */
+  steamCommunityUrl: string;
+  /** The service's proxy of the Steam community site, without a slash at the end. */
+  steamProxyUrl: string;
 }
 
 /** The files bundled with the app (a module is what `require` gives for an asset). */

@@ -4,6 +4,8 @@ import {
   frameSandbox,
   fromFrame,
   fromOpaqueFrame,
+  framePageOf,
+  readHandlerCall,
   isWebScheme,
   showsSource,
 } from './web_view';
@@ -12,7 +14,8 @@ describe('web view checks', () => {
   it.each([
     ['https://a.test/', true],
     ['about:blank', true],
-    ['data:text/html,x', true],
+    ['data:text/html,x', false],
+    ['about:srcdoc', false],
     ['intent://scan/#Intent;end', false],
     ['tel:123', false],
     ['javascript:alert(1)', false],
@@ -27,6 +30,16 @@ describe('web view checks', () => {
     expect(showsSource('https://evil.test/', page)).toBe(false);
     expect(showsSource('https://a.test/p', 'https://a.test/p')).toBe(true);
     expect(showsSource('https://a.test/q', 'https://a.test/p')).toBe(false);
+  });
+
+  it.each([
+    ['{"handler":"Resource","args":["<head></head>"]}', { handler: 'Resource', args: ['<head></head>'] }],
+    ['{"handler":"Resource","args":"x"}', null],
+    ['{"handler":"Resource","args":[],"more":1}', null],
+    ['["Resource"]', null],
+    ['not json', null],
+  ])('reads the handler call %s', (text, expected) => {
+    expect(readHandlerCall(text)).toEqual(expected);
   });
 
   describe('frame messages', () => {
@@ -50,6 +63,13 @@ describe('web view checks', () => {
     ])('from an opaque frame, from %s: taken %s', (_case, message, expected) => {
       expect(fromOpaqueFrame(message, frame)).toBe(expected);
       expect(fromOpaqueFrame(message, null)).toBe(false);
+    });
+
+    it('names the page of any message of the frame of our own origin', () => {
+      const moved = { contentWindow: { location: { href: `${origin}/steam/page` } } } as unknown as HTMLIFrameElement;
+      expect(framePageOf(event(moved.contentWindow), moved, origin)).toBe(`${origin}/steam/page`);
+      expect(framePageOf(event(moved.contentWindow, 'null'), moved, origin)).toBeNull();
+      expect(framePageOf(event({}), moved, origin)).toBeNull();
     });
 
     it('refuses a frame that navigated away, or to another origin', () => {

@@ -30,15 +30,36 @@ export interface WebViewProps {
    * own site. The web build gives it a sandbox of its own opaque origin whatever its address.
    */
   confined?: boolean;
+  /**
+   * Each text that a top page posts, whichever page the view has reached, with that page's
+   * address: the caller trusts a message by its address (on the web: pages of the app's own
+   * origin only, since no other page's address can be read).
+   */
+  onPageMessage?: (text: string, url: string) => void;
+  /**
+   * A script run in the top page each time a page has loaded, when `into` accepts its address.
+   * The script posts with `window.ReactNativeWebView.postMessage(text)`. On the web it runs
+   * only in pages of the app's own origin.
+   */
+  injected?: { script: string; into: (url: string) => boolean };
+  /** A top page starts loading (natively only). */
+  onLoadStart?: (url: string) => void;
+  /** A top page has loaded ("" on the web for a page of another origin). */
+  onLoadEnd?: (url: string) => void;
+  /** A page failed to load; the view has cleared its cache (natively, where it can). */
+  onLoadError?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;
 
-/** The schemes a web view may load; anything else would hand the address to another app. */
+/**
+ * The addresses a web view may go to besides its own source: web pages and the blank page.
+ * Anything else would hand the address to another app, or show a page of no origin.
+ */
 export function isWebScheme(url: string): boolean {
-  return /^(https?:|about:|data:)/i.test(url);
+  return /^https?:/i.test(url) || url === 'about:blank';
 }
 
 /**
@@ -54,8 +75,9 @@ export function nativeMayLoad(
   source: string,
   onShouldStartLoad?: (request: WebRequest) => boolean,
 ): boolean {
+  if (request.url === source) return true;
   if (!isWebScheme(request.url)) return false;
-  if (request.url === source || request.url === 'about:blank') return true;
+  if (request.url === 'about:blank') return true;
   return onShouldStartLoad?.(request) ?? true;
 }
 
@@ -111,6 +133,35 @@ export function showsSource(url: string, source: string): boolean {
   return source.startsWith('data:') ? url.startsWith('data:text/html') : url === source;
 }
 
+/** The text a page's script posts to call the app's handler `name` with `args`. */
+export interface HandlerCall {
+  handler: string;
+  args: unknown[];
+}
+
+/**
+ * A script that calls the app's handler `name` with the values of the given JavaScript
+ * expressions, evaluated in the page.
+ */
+export function handlerScript(name: string, ...argExpressions: string[]): string {
+  const call = `JSON.stringify({handler:${JSON.stringify(name)},args:[${argExpressions.join(',')}]})`;
+  return `(function(){try{window.ReactNativeWebView.postMessage(${call});}catch(e){}})();true;`;
+}
+
+/** The handler call a posted text makes, or null when the text is not exactly one. */
+export function readHandlerCall(text: string): HandlerCall | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { handler, args } = value as Record<string, unknown>;
+  if (typeof handler !== 'string' || !Array.isArray(args) || Object.keys(value).length !== 2) return null;
+  return { handler, args };
+}
+
 /** The frame's address, when it shows a page of the app's own origin; null otherwise. */
 export function frameAddress(frame: HTMLIFrameElement | null): string | null {
   try {
@@ -127,6 +178,13 @@ export function frameAddress(frame: HTMLIFrameElement | null): string | null {
 export function fromOpaqueFrame(event: MessageEvent, frame: HTMLIFrameElement | null): boolean {
   const view = frame?.contentWindow;
   return !!view && event.source === view && event.origin === 'null';
+}
+
+/** The address of the frame's page that posted `event`, when it is a page of `origin`. */
+export function framePageOf(event: MessageEvent, frame: HTMLIFrameElement | null, origin: string): string | null {
+  const view = frame?.contentWindow;
+  if (!view || event.source !== view || event.origin !== origin) return null;
+  return frameAddress(frame);
 }
 
 /** Whether a message event was posted by the frame's window while it showed `expected`. */

@@ -77,12 +77,14 @@ export class UserModel extends ChangeNotifier {
     return !!this.user?.mobile;
   }
 
-  get trackData(): TrackData | null {
+  /** The tracker's last reply of pending trade offers. */
+  get trackData(): TrackData {
     return TrackManager.instance.trackData;
   }
 
+  /** True while trade offers are pending. */
   get showTrackDot(): boolean {
-    return TrackManager.instance.showDot;
+    return TrackManager.instance.hasTrack;
   }
 
   /**
@@ -165,21 +167,31 @@ export class UserModel extends ChangeNotifier {
     }
   }
 
-  /** Signs out. The unread state, the push registration and the tracker stay as they are. */
+  /**
+   * Signs out. The unread state and the push registration stay as they are; trade-offer
+   * tracking stops, since the offers were the signed-out user's.
+   */
   clearUser(): void {
     this.user = null;
+    TrackManager.instance.stopTrack();
     void StorageManager.jsonStore.deleteItem(JsonStoreKeys.user);
     void platform().secureStore.delete(kAuthKey);
     CenterTask.userId = null;
     this.notifyListeners();
   }
 
+  /** Starts trade-offer tracking when somebody is signed in; completes at once. */
   async tracker(): Promise<void> {
-    if (this.hasUser) TrackManager.instance.startTrack();
+    const manager = TrackManager.instance;
+    manager.attach(this);
+    if (this.hasUser) void manager.startTrack();
   }
 
+  /** Starts trade-offer tracking over, 3 seconds from now. */
   reTrack(): void {
-    TrackManager.instance.restartTrack();
+    const manager = TrackManager.instance;
+    manager.attach(this);
+    manager.restartTrack();
   }
 
   notify(): void {

@@ -31,9 +31,12 @@ export function maskedJsonLine(value: unknown): string {
   return JSON.stringify(maskJson(value)) ?? String(value);
 }
 
-/** An address, or any text of key=value pairs, with secret values masked. */
+/**
+ * An address, or any text of key=value pairs, with secret values masked; also an address
+ * written inside JSON or HTML text, whose "&" may read "\u0026" or "&amp;".
+ */
 export function maskQueryText(text: string): string {
-  return text.replace(/([?&]|^)([^=&?#]+)=([^&#]*)/g, (whole, lead: string, key: string) => {
+  return text.replace(/(\\u0026|[?&]|^)([^=&?#"\\\s]+)=([^&#"\\\s]*)/g, (whole, lead: string, key: string) => {
     let name = key;
     try {
       name = decodeURIComponent(key);

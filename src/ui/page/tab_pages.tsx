@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { placeholderPage } from '../../common/placeholder_page';
 import { LuckHomePage } from './activity/lucky/luck_home_page';
 import type { TabKey } from './shell_tabs';
+import { TrackWidget } from './track/track_widget';
 
 /**
  * The page of each tab. A tab page replaces its placeholder here, one line each; every page
@@ -16,9 +17,9 @@ export const tabPages: Record<TabKey, ComponentType> = {
   my: placeholderPage('UserPage', { appBar: false }),
 };
 
-/** Wraps the whole shell: the slide-in panel of pending trade offers goes here. */
+/** Wraps the whole shell (pages and tab bar) in the slide-in panel of pending trade offers. */
 export function ShellFrame({ children }: { children: ReactNode }) {
-  return children;
+  return <TrackWidget>{children}</TrackWidget>;
 }
 
 const refreshActions = new Map<TabKey, () => void>();
