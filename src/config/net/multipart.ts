@@ -1,4 +1,4 @@
-import { isFilePart, type MultipartField } from './wire_encoder';
+import { isFilePart, type MultipartField, wireText } from './wire_encoder';
 
 /**
  * The fields as a FormData, in order, repeated keys kept. React Native uploads a file part
@@ -7,6 +7,6 @@ import { isFilePart, type MultipartField } from './wire_encoder';
 export async function toFormData(fields: readonly MultipartField[]): Promise<FormData> {
   const form = new FormData();
   for (const [key, value] of fields)
-    form.append(key, isFilePart(value) ? (value as unknown as Blob) : String(value));
+    form.append(key, isFilePart(value) ? (value as unknown as Blob) : wireText(value));
   return form;
 }

@@ -1,4 +1,4 @@
-import { isFilePart, type MultipartField } from './wire_encoder';
+import { isFilePart, type MultipartField, wireText } from './wire_encoder';
 
 /** The fields as a FormData, in order, repeated keys kept; a file part is read into a Blob. */
 export async function toFormData(fields: readonly MultipartField[]): Promise<FormData> {
@@ -8,7 +8,7 @@ export async function toFormData(fields: readonly MultipartField[]): Promise<For
       const blob = await (await fetch(value.uri)).blob();
       form.append(key, new File([blob], value.name, { type: value.type }));
     } else {
-      form.append(key, String(value));
+      form.append(key, wireText(value));
     }
   }
   return form;

@@ -8,7 +8,7 @@ export type WireValue = string | number | null | undefined;
 export type WireParams = Record<string, WireValue>;
 
 /** A value's text: a number as its plain decimal digits (10.5, never 1.05e+1). */
-function wireText(value: string | number): string {
+export function wireText(value: string | number): string {
   if (typeof value === 'string' || Number.isSafeInteger(value)) return String(value);
   if (!Number.isFinite(value)) throw new TypeError(`not a finite number: ${value}`);
   return new Decimal(value).toFixed();
