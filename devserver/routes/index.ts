@@ -1,8 +1,10 @@
 import type { RouteModule } from '../server.ts';
 import { accountRoutes } from './account.ts';
 import { appRoutes } from './app.ts';
+import { articleRoutes } from './articles.ts';
 import { backpackRoutes } from './backpack.ts';
 import { casesRoutes } from './cases.ts';
+import { helpRoutes } from './help.ts';
 import { loginPageRoutes } from './login_pages.ts';
 import { luckyRoutes } from './lucky.ts';
 import { storeRoutes } from './store.ts';
@@ -18,4 +20,6 @@ export const routeModules: RouteModule[] = [
   storeRoutes,
   backpackRoutes,
   steamRoutes,
+  helpRoutes,
+  articleRoutes,
 ];
