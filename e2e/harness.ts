@@ -22,9 +22,10 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppSession> {
+/** The stand-in serving the app's web export (or another export's folder) and Chromium at 390×844. */
+export async function startApp({ webRoot }: { webRoot?: string } = {}): Promise<AppSession> {
   const server = await startDevServer({
-    webRoot: process.env.E2E_WEB_ROOT ?? resolve(__dirname, '..', 'dist'),
+    webRoot: webRoot ?? process.env.E2E_WEB_ROOT ?? resolve(__dirname, '..', 'dist'),
     routes: routeModules,
     onServer: attachLiveFeed,
   });

@@ -99,7 +99,7 @@ export function HtmlVideo({ view }: { view: VideoSpec }) {
         player={player}
         nativeControls={view.controls}
         contentFit="contain"
-        style={StyleSheet.absoluteFill}
+        style={styles.player}
       />
       {!ready && (
         <View style={[StyleSheet.absoluteFill, styles.poster]} pointerEvents="none">
@@ -124,7 +124,7 @@ export function HtmlAudio({ view }: { view: AudioView }) {
   const player = usePlayer(view.src, view.loop, view.autoplay);
   return (
     <View style={box} testID="html-audio">
-      <VideoView player={player} nativeControls={view.controls} style={StyleSheet.absoluteFill} />
+      <VideoView player={player} nativeControls={view.controls} style={styles.player} />
     </View>
   );
 }
@@ -151,5 +151,7 @@ export function HtmlFrame({ view }: { view: FrameView }) {
 const styles = StyleSheet.create({
   loading: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   video: { overflow: 'hidden' },
+  // The web player is a bare video element: it fills its box only when told its size.
+  player: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   poster: { backgroundColor: Colors.black },
 });

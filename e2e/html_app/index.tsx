@@ -1,0 +1,63 @@
+// For the HTML view's browser test: the app's start-up, then a help text and an article fetched
+// from the stand-in through the repository and shown by the HTML view as the help centre and the
+// article page show them (the article 10 points in from the edges, with the article style).
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Html } from '../../src/common/html/html';
+import { EdgeInsets, FontSize, Style } from '../../src/common/html/style';
+import { AppModelsProvider, createAppModels, type AppModels } from '../../src/config/app_models';
+import { Colors } from '../../src/const/colors';
+import { main } from '../../src/main';
+import { createPlatform } from '../../src/platform/create_platform';
+import { installPlatform } from '../../src/platform/platform';
+import { Repository } from '../../src/service/repository';
+
+installPlatform(createPlatform());
+const started = main();
+
+const articleStyle = {
+  '*': new Style({
+    fontSize: new FontSize(17),
+    margin: EdgeInsets.all(0),
+    padding: EdgeInsets.all(0),
+    letterSpacing: 1,
+  }),
+};
+
+function App() {
+  const [models, setModels] = useState<AppModels | null>(null);
+  const [help, setHelp] = useState<string | null>(null);
+  const [article, setArticle] = useState<string | null>(null);
+  useEffect(() => {
+    void started.then(async () => {
+      setModels(createAppModels());
+      setHelp((await Repository.fetchHelpInfo('1')).content?.enUS ?? '');
+      setArticle((await Repository.fetchArticleData('300')).contents ?? '');
+    });
+  }, []);
+  if (!models) return null;
+  return (
+    <AppModelsProvider models={models}>
+      <SafeAreaProvider>
+        <ScrollView style={styles.page}>
+          <View testID="help-text">{help !== null && <Html data={help} />}</View>
+          <View style={styles.band} />
+          <View testID="article-text" style={styles.article}>
+            {article !== null && <Html data={article} style={articleStyle} />}
+          </View>
+        </ScrollView>
+      </SafeAreaProvider>
+    </AppModelsProvider>
+  );
+}
+
+registerRootComponent(App);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  band: { height: 9, backgroundColor: Colors.divider },
+  article: { paddingHorizontal: 10 },
+});

@@ -1,0 +1,91 @@
+// The HTML view in the web build: a help text and an article of the stand-in, fetched through
+// the repository and drawn at 390×844 by a small test app (e2e/html_app) that mounts the view
+// after the app's own start-up. Screenshots are kept in test-results/ for a look, not compared.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { startApp, type AppSession } from './harness';
+
+const root = resolve(__dirname, '..');
+const webRoot = join(root, 'node_modules', '.cache', 'e2e-html-web');
+
+function buildTestApp() {
+  if (process.env.E2E_SKIP_BUILD && existsSync(join(webRoot, 'index.html'))) return;
+  const built = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', webRoot],
+    {
+      cwd: join(root, 'e2e', 'html_app'),
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (built.status !== 0) throw new Error('web export of the HTML test app failed');
+}
+
+describe('HTML view in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    buildTestApp();
+    app = await startApp({ webRoot });
+  }, 300000);
+  afterAll(() => app?.close());
+
+  it('draws a help text and an article with a picture, a table, a video and a confined frame', async () => {
+    const { page } = app;
+    await app.open();
+    const help = page.getByTestId('help-text');
+    const article = page.getByTestId('article-text');
+    await help.getByText('Opening your first case').waitFor({ timeout: 30000 });
+    await article.getByText('Spring cases are here').waitFor({ timeout: 30000 });
+
+    // Help text: a bold heading, a numbered list, a link, a table of the service's fees.
+    await help.getByText('1.').waitFor();
+    await help.getByText('Bind your Steam trade URL.').waitFor();
+    expect(await help.getByText('Withdraw', { exact: true }).isVisible()).toBe(true);
+    const heading = await help
+      .getByText('Opening your first case')
+      .evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(heading).toBe('700');
+
+    // Article: one size for every text, the picture drawn (its alt text gone), every table row as
+    // long as the longest, the video at its size, the frame in an opaque origin of its own.
+    const sizes = await article
+      .getByText(/Spring cases are here|Three new cases|Spring Bloom/)
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize));
+    expect(new Set(sizes)).toEqual(new Set(['17px']));
+    const picture = article.getByTestId('html-picture').first();
+    await picture.waitFor();
+    await article.getByText('Spring cases', { exact: true }).waitFor({ state: 'detached' });
+    const box = await picture.boundingBox();
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([320, 160]);
+    const rows = await article
+      .getByTestId('html-table')
+      .evaluate((table) => Array.from(table.children, (row) => row.children.length));
+    expect(rows).toEqual([2, 2, 2]);
+    const video = article.locator('video');
+    const videoBox = await video.boundingBox();
+    expect([Math.round(videoBox!.width), Math.round(videoBox!.height)]).toEqual([345, 194]);
+
+    const frame = article.locator('iframe');
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    await page
+      .frameLocator('[data-testid="article-text"] iframe')
+      .getByText('storage: blocked, app: blocked')
+      .waitFor();
+    // The article's own script and event attribute never ran.
+    expect(
+      await page.evaluate(() => (window as { __articleScriptRan?: boolean }).__articleScriptRan),
+    ).toBeUndefined();
+    expect(
+      await page
+        .locator('script:not([src])')
+        .evaluateAll((s) => s.filter((e) => e.textContent?.includes('__articleScriptRan')).length),
+    ).toBe(0);
+
+    mkdirSync(join(root, 'test-results'), { recursive: true });
+    await help.screenshot({ path: join(root, 'test-results', 'html-view-help.png') });
+    await article.screenshot({ path: join(root, 'test-results', 'html-view-article.png') });
+  });
+});
