@@ -1,4 +1,5 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../fixtures/account/users.ts';
+import { heldItems } from '../backpack.ts';
 import { startDevServer, type DevServer } from '../server.ts';
 import { routeModules } from './index.ts';
 
@@ -76,6 +77,9 @@ describe('stand-in store', () => {
     ]);
     expect(ok.status).toBe(200);
     expect(await balance()).toBe('72.60');
+    // The newest backpack rows are what was bought.
+    const held = heldItems(server.state(), '1024', 730).map((e) => e.itemId);
+    expect(held.slice(0, 3).sort()).toEqual(['i730-05', 'i730-08', 'i730-08']);
     expect(server.log.find((r) => r.path === '/v1/mall/buy')!.form).toEqual([
       ['products[id][]', '730081'],
       ['products[num][]', '2'],

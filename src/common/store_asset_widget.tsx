@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   },
   rarity: { height: 5, width: '100%' },
   row: { justifyContent: 'center', paddingHorizontal: 10 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 0 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingRight: 0 },
   name: { fontSize: 17, color: Colors.ink },
   price: { marginLeft: 5, color: Colors.accent, flexShrink: 1 },
   chips: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', gap: 1 },

@@ -57,6 +57,8 @@ export const Colors = {
   black: '#000000',
   /** Thin lines between rows. */
   line: '#EAEAEA',
+  /** The store's pale band behind the hot items. */
+  storeBand: '#F1F2F3',
   /** Dividers and pale backgrounds of dialogs and the version page. */
   divider: '#F3F4F5',
   /** The developer test page's background. */

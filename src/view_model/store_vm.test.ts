@@ -179,22 +179,24 @@ describe('the purchase', () => {
     expect(m.isBuying).toBe(false);
   });
 
+  const failed = (inner: Error) => new TransportError('other', 'x', { inner });
   it.each([
+    // The API client has shown the refusal's message itself: it is not shown twice.
+    ['refused', failed(new SystemErrorException(400, 'Insufficient balance')), false, []],
     [
-      'refused',
-      new TransportError('other', 'x', {
-        inner: new SystemErrorException(400, 'Insufficient balance'),
-      }),
+      'refused with 500',
+      failed(new SystemErrorException(500, 'Server busy')),
       false,
+      ['Server busy'],
     ],
     [
-      'unauthorised',
-      new TransportError('other', 'x', {
-        inner: new UnAuthorizedException('Please sign in first'),
-      }),
-      true,
+      'timed-out',
+      new TransportError('receiveTimeout', 'Receive timeout'),
+      false,
+      ['Receive timeout'],
     ],
-  ])('a %s purchase keeps the cart and completes false', async (_, error, login) => {
+    ['unauthorised', failed(new UnAuthorizedException('Please sign in first')), true, []],
+  ])('a %s purchase keeps the cart and completes false', async (_, error, login, toasts) => {
     const { api, buys } = fakeApi();
     const openLogin = jest.fn();
     const m = new StorePageManager({ api, openLogin });
@@ -205,8 +207,7 @@ describe('the purchase', () => {
     expect(await done).toBe(false);
     expect(m.selectedList).toEqual([a]);
     expect(openLogin).toHaveBeenCalledTimes(login ? 1 : 0);
-    // A refusal shows the service's message; an unauthorised one opens the sign-in page instead.
-    expect(shown.mock.calls).toEqual(login ? [] : [['Insufficient balance']]);
+    expect(shown.mock.calls).toEqual(toasts.map((t) => [t]));
     // A new purchase can be sent after the failure.
     void m.buy();
     expect(buys).toHaveLength(2);

@@ -2,6 +2,7 @@
 // cart shared by both games' pages, and one list model per game page.
 import { Decimal } from 'decimal.js';
 
+import { SystemErrorException, innerError } from '../config/net/errors';
 import { Common } from '../const/common';
 import { S } from '../generated/l10n';
 import type { HotExchangeDataList } from '../model/hot_exchange_entity';
@@ -73,6 +74,8 @@ export class StorePageManager extends ViewStateModel {
 
   private _isDesc = true;
   private buying = false;
+  /** Whether the failure being recorded was already shown by the API client's toast. */
+  private shownByClient = false;
   private readonly api: StoreApi;
   private readonly user: StoreUser | null;
   private readonly openLogin: () => void;
@@ -92,6 +95,17 @@ export class StorePageManager extends ViewStateModel {
   set isDesc(value: boolean) {
     this._isDesc = value;
     this.notifyListeners();
+  }
+
+  /** Turns the price order round. */
+  invertOrder(): void {
+    this.isDesc = !this._isDesc;
+  }
+
+  /** Sets the price range without telling anyone: it takes effect with the next load. */
+  setRange(low: number, high: number): void {
+    this.sliderLow = low;
+    this.sliderHeight = high;
   }
 
   /** The range as the list request sends it: "" for none, else "low.0,high.0". */
@@ -168,6 +182,9 @@ export class StorePageManager extends ViewStateModel {
       this.user?.fetchUserProfile().catch(() => {});
       return true;
     } catch (error) {
+      const inner = innerError(error);
+      this.shownByClient =
+        inner instanceof SystemErrorException && inner.errorCode !== 500 && !!inner.msg;
       this.setError(error);
       return false;
     } finally {
@@ -176,10 +193,13 @@ export class StorePageManager extends ViewStateModel {
     }
   }
 
-  /** A refusal shows its message; an unauthorised one opens the sign-in page instead. */
+  /**
+   * A refusal shows its message once (the API client has shown most already); an unauthorised
+   * one opens the sign-in page instead.
+   */
   override onError(error: ViewStateError): void {
     if (error.errorType === ViewStateErrorType.unauthorizedError) this.openLogin();
-    else super.onError(error);
+    else if (!this.shownByClient) super.onError(error);
   }
 }
 

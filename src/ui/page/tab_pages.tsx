@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { placeholderPage } from '../../common/placeholder_page';
 import { LuckHomePage } from './activity/lucky/luck_home_page';
 import type { TabKey } from './shell_tabs';
+import { ItemStorePage } from './store/item_store_page';
 import { TrackWidget } from './track/track_widget';
 
 /**
@@ -11,7 +12,7 @@ import { TrackWidget } from './track/track_widget';
  */
 export const tabPages: Record<TabKey, ComponentType> = {
   home: LuckHomePage,
-  store: placeholderPage('ItemStorePage', { appBar: false }),
+  store: ItemStorePage,
   activity: placeholderPage('ActivityPage', { appBar: false }),
   backpack: placeholderPage('BackpackPage', { appBar: false }),
   my: placeholderPage('UserPage', { appBar: false }),

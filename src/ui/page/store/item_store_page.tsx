@@ -1,0 +1,271 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AssetImage } from '../../../common/asset_image';
+import { useAppModels } from '../../../config/app_models';
+import { gotoLogin } from '../../../config/navigation';
+import { useScreenModel } from '../../../config/provider_widget';
+import { Colors } from '../../../const/colors';
+import { R } from '../../../const/r';
+import { useS } from '../../../generated/l10n';
+import { useNotifier } from '../../../utils/change_notifier';
+import { useUnmount } from '../../../utils/lifecycle';
+import {
+  StorePageManager,
+  storeGames,
+  type StoreGame,
+  type StoreVM,
+} from '../../../view_model/store_vm';
+import { ExpandBottomSheet } from './expand_bottom_sheet';
+import { openFilterPanel } from './filter_panel';
+import { StoreContent } from './store_content';
+
+const HIDE_MS = 450;
+
+/** The game pages built so far, which an order or range change reloads. */
+class BuiltPages {
+  private readonly pages = new Map<StoreGame, StoreVM>();
+  private readonly keepers = new Map<StoreGame, (vm: StoreVM | null) => void>();
+
+  /** The stable callback a game page hands its model to (none when it goes). */
+  keeper(appid: StoreGame): (vm: StoreVM | null) => void {
+    let keep = this.keepers.get(appid);
+    if (!keep) {
+      keep = (vm) => (vm ? this.pages.set(appid, vm) : this.pages.delete(appid));
+      this.keepers.set(appid, keep);
+    }
+    return keep;
+  }
+
+  refreshAll(): void {
+    for (const vm of this.pages.values()) void vm.fetchList({ isRefresh: true });
+  }
+}
+
+function Header({
+  manager,
+  game,
+  top,
+  onGame,
+  onOrder,
+  onFilter,
+}: {
+  manager: StorePageManager;
+  game: StoreGame;
+  top: number;
+  onGame: (game: StoreGame) => void;
+  onOrder: () => void;
+  onFilter: () => void;
+}) {
+  const s = useS();
+  useNotifier(manager);
+  return (
+    <View style={[styles.header, { paddingTop: top, height: top + 47 }]} testID="store-header">
+      <Pressable onPress={() => onGame('730')} accessibilityRole="button" testID="store-game-730">
+        <AssetImage
+          path={game === '730' ? R.assetsImagesIcCsgoSelected : R.assetsImagesIcCsgoNormal}
+          width={34}
+          height={34}
+        />
+      </Pressable>
+      <Pressable
+        onPress={() => onGame('570')}
+        style={styles.dota}
+        accessibilityRole="button"
+        testID="store-game-570"
+      >
+        <AssetImage
+          path={game === '570' ? R.assetsImagesIcDotaSelected : R.assetsImagesIcDotaNormal}
+          width={34}
+          height={34}
+        />
+      </Pressable>
+      <View style={styles.flex} />
+      <Pressable
+        style={styles.order}
+        onPress={onOrder}
+        accessibilityRole="button"
+        testID="store-order"
+      >
+        <Text style={styles.orderText}>{manager.isDesc ? s.sort_desc : s.sort_asc}</Text>
+        <AssetImage
+          path={manager.isDesc ? R.assetsImagesIcSortDesc : R.assetsImagesIcSortAsc}
+          width={8}
+          height={12}
+        />
+      </Pressable>
+      <Pressable
+        style={styles.filter}
+        onPress={onFilter}
+        accessibilityRole="button"
+        testID="store-filter"
+      >
+        <AssetImage
+          path={
+            manager.priceArea === ''
+              ? R.assetsImagesIcFiltrateNormal
+              : R.assetsImagesIcFiltrateSelected
+          }
+          width={15}
+          height={15}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The Store tab: both games' store lists side by side in a swiped pager under a fixed header
+ * with the game switch, the price order and the price range; the cart sheet floats at the
+ * bottom right. The "570" page is built, and loads, the first time it is reached.
+ */
+export function ItemStorePage() {
+  const { user } = useAppModels();
+  const insets = useSafeAreaInsets();
+  const manager = useScreenModel(
+    () => new StorePageManager({ user, openLogin: () => void gotoLogin() }),
+  );
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [game, setGame] = useState<StoreGame>('730');
+  const [reached, setReached] = useState<readonly StoreGame[]>(['730']);
+  const pager = useRef<ScrollViewInstance>(null);
+  const [built] = useState(() => new BuiltPages());
+  const [hide] = useState(() => new Animated.Value(0));
+  const [hideForward, setHideForward] = useState(true);
+  const closeFilter = useRef<(() => void) | null>(null);
+  // A panel left open when the page goes is taken away with it.
+  useUnmount(() => closeFilter.current?.());
+
+  const refreshBuilt = () => built.refreshAll();
+
+  const show = useCallback((next: StoreGame) => {
+    setGame(next);
+    setReached((list) => (list.includes(next) ? list : [...list, next]));
+  }, []);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!size) return;
+    // A page counts as current once more than half of it is in view.
+    const index = event.nativeEvent.contentOffset.x > size.width / 2 ? 1 : 0;
+    if (storeGames[index] !== game) show(storeGames[index]);
+  };
+  const onGame = (next: StoreGame) => {
+    if (!size) return;
+    pager.current?.scrollTo({ x: storeGames.indexOf(next) * size.width, animated: true });
+    show(next);
+  };
+  const onOrder = () => {
+    manager.invertOrder();
+    refreshBuilt();
+  };
+  const onFilter = () => {
+    void openFilterPanel(manager, (close) => (closeFilter.current = close)).then((apply) => {
+      closeFilter.current = null;
+      if (apply) refreshBuilt();
+    });
+  };
+  const onCartTap = useCallback(
+    (cartEmpty: boolean) => {
+      setHideForward(!cartEmpty);
+      Animated.timing(hide, {
+        toValue: cartEmpty ? 0 : 1,
+        duration: HIDE_MS,
+        useNativeDriver: false,
+      }).start();
+    },
+    [hide],
+  );
+
+  const top = insets.top + 7;
+  return (
+    <View
+      style={styles.page}
+      onLayout={(e) => {
+        // A hidden tab measures 0: the pages stay as they were until it is shown again.
+        const { width, height } = e.nativeEvent.layout;
+        if (width > 0 && (width !== size?.width || height !== size?.height))
+          setSize({ width, height });
+      }}
+      testID="item-store-page"
+    >
+      {size && size.width > 0 ? (
+        <>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={styles.flex}
+          >
+            {storeGames.map((appid) =>
+              reached.includes(appid) ? (
+                <StoreContent
+                  key={appid}
+                  appid={appid}
+                  manager={manager}
+                  width={size.width}
+                  topMargin={insets.top + 60}
+                  onBuilt={built.keeper(appid)}
+                  onCartTap={onCartTap}
+                />
+              ) : (
+                <View key={appid} style={{ width: size.width }} />
+              ),
+            )}
+          </ScrollView>
+          <Header
+            manager={manager}
+            game={game}
+            top={top}
+            onGame={onGame}
+            onOrder={onOrder}
+            onFilter={onFilter}
+          />
+          <ExpandBottomSheet
+            manager={manager}
+            hide={hide}
+            hideForward={hideForward}
+            pageWidth={size.width}
+            pageHeight={size.height}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  flex: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: Colors.white,
+    elevation: 1,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  dota: { marginLeft: 20 },
+  order: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  orderText: { fontSize: 14, color: Colors.textSlate },
+  filter: { marginLeft: 15, padding: 5 },
+});
