@@ -1,42 +1,55 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { removeRoute, routeEntry, type DialogRoute } from '../config/navigation';
+import { pushDialog, removeRoute, routeEntry, type DialogRoute as DialogSpec } from '../config/navigation';
 
 const BARRIER_MS = 250;
 
+/** The ease-in curve of fading routes. */
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+
 function Barrier({
   dialog,
+  progress,
   onTap,
   children,
 }: {
-  dialog: DialogRoute;
+  dialog: DialogSpec;
+  progress: Animated.Value;
   onTap: () => void;
   children: ReactNode;
 }) {
-  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: BARRIER_MS, useNativeDriver: false }).start();
-  }, [progress]);
+    const fade = dialog.fadeMs;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: fade ?? BARRIER_MS,
+      easing: fade ? EASE_IN : undefined,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, dialog.fadeMs]);
   const bottom = dialog.placement === 'bottom';
-  // A sheet rises from the bottom edge; a dialog card is shown in place while the barrier darkens.
+  // A sheet rises from the bottom edge; a dialog card is shown in place while the barrier
+  // darkens; a fading route fades barrier and content together.
   const rise = bottom ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }) }] } : null;
+  const layer = dialog.fadeMs ? { opacity: progress } : null;
   return (
-    <View style={styles.fill}>
+    <Animated.View style={[styles.fill, layer]}>
       <Animated.View style={[styles.fill, { backgroundColor: dialog.barrierColor, opacity: progress }]}>
         <Pressable style={styles.fill} onPress={onTap} accessibilityLabel="barrier" testID="dialog-barrier" />
       </Animated.View>
       <View style={[styles.content, bottom ? styles.bottom : styles.center]} pointerEvents="box-none">
         <Animated.View style={[bottom && styles.sheet, rise]}>{children}</Animated.View>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 
 /** The screen of every dialog route: the barrier and the dialog's own content. */
 export function DialogScreen({ route, navigation }: StackScreenProps<Record<string, object | undefined>>) {
-  const dialog = routeEntry(route.params)?.args as DialogRoute | undefined;
+  const dialog = routeEntry(route.params)?.args as DialogSpec | undefined;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -46,9 +59,17 @@ export function DialogScreen({ route, navigation }: StackScreenProps<Record<stri
     [navigation, dialog],
   );
   if (!dialog) return null;
-  const close = (result?: unknown) => removeRoute(route.key, result);
+  const remove = (result?: unknown) => removeRoute(route.key, result);
+  const fade = dialog.fadeMs;
+  // A fading route fades out before it leaves; the others leave at once.
+  const close = fade
+    ? (result?: unknown) =>
+        Animated.timing(progress, { toValue: 0, duration: fade, easing: EASE_IN, useNativeDriver: false }).start(() =>
+          remove(result),
+        )
+    : remove;
   return (
-    <Barrier dialog={dialog} onTap={() => dialog.barrierDismissible && close()}>
+    <Barrier dialog={dialog} progress={progress} onTap={() => dialog.barrierDismissible && close()}>
       {dialog.render(close)}
     </Barrier>
   );
@@ -61,3 +82,26 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   sheet: { alignSelf: 'stretch' },
 });
+
+/**
+ * The route of dialogs that fade in over the visible page, whose page is not darkened: the
+ * content is `builder`'s, centred on a transparent surface. `push` completes when it has closed.
+ */
+export class DialogRoute {
+  static readonly transitionDuration = 300;
+  /** White at zero opacity: the page below keeps its colours. */
+  static readonly barrierColor = 'rgba(255,255,255,0)';
+
+  constructor(readonly builder: (close: (result?: unknown) => void) => ReactElement) {}
+
+  push(): Promise<unknown> {
+    return pushDialog({
+      placement: 'center',
+      backCloses: true,
+      barrierDismissible: false,
+      barrierColor: DialogRoute.barrierColor,
+      fadeMs: DialogRoute.transitionDuration,
+      render: this.builder,
+    });
+  }
+}

@@ -147,6 +147,8 @@ export interface DialogRoute {
   /** Whether a tap on the barrier closes it. */
   barrierDismissible: boolean;
   barrierColor: string;
+  /** When set, the barrier and the content fade in (and out on close) together over this time, easing in. */
+  fadeMs?: number;
 }
 
 /** Closes the top route, handing `result` to whoever pushed it. */

@@ -3,6 +3,8 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { placeholderPage } from '../common/placeholder_page';
 import type { Transition } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
+import { KVWebPage } from '../common/kv_web_page';
+import { WebPage } from '../common/web_page';
 import { TestPage } from '../test_page';
 import { CaseDetailPage } from '../ui/page/activity/lucky/case_detail_page';
 import { LuckDrawPage } from '../ui/page/activity/lucky/luck_draw_page';
@@ -28,8 +30,6 @@ import type {
   RollWinListProps,
   MessageDetailProps,
   WebActivityProps,
-  WebProps,
-  KVWebProps,
   InventoryProps,
   CashRechargeProps,
   RouteArgs,
@@ -95,7 +95,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
     (a) => ({ url: a.url ?? null, title: a.title ?? null }),
     'fade',
   ),
-  '/web': route(page<WebProps>('WebPage'), (a) => ({ url: a.url ?? null, title: a.title ?? '' })),
+  '/web': route(WebPage, (a) => ({ url: a.url ?? null, title: a.title ?? '' })),
   '/recharge': route(page('RechargerPage'), none),
   '/setting': route(page('UserSettingPage'), none),
   '/article_detail': route(page<IdProps>('NewsPage'), (a) => ({ id: a.id ?? null })),
@@ -104,7 +104,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
     title: a.title ?? '',
     type: a.type ?? null,
   })),
-  '/web_kv': route(page<KVWebProps>('KVWebPage'), (a) => ({
+  '/web_kv': route(KVWebPage, (a) => ({
     url: a.url ?? null,
     title: a.title ?? null,
     backDirect: a.backDirect ?? true,

@@ -67,6 +67,8 @@ export const Colors = {
   casePage: '#1B1B2A',
   /** The reel overlay's panel. */
   reelPanel: '#141421',
+  /** The title bar of the in-app web pages. */
+  webBar: '#211A32',
   /** The sign-in pages. */
   loginPage: '#0F0D10',
   /** The Steam web page's title bar. */

@@ -1,7 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { frameAddress, framePageOf, frameSandbox, fromFrame, fromOpaqueFrame, type WebViewProps } from './web_view';
+import {
+  frameAddress,
+  framePageOf,
+  frameSandbox,
+  fromFrame,
+  fromOpaqueFrame,
+  type WebViewController,
+  type WebViewProps,
+} from './web_view';
 
 type PageWindow = Window & { ReactNativeWebView?: { postMessage(text: string): void } };
 
@@ -35,11 +43,34 @@ export function BrowserWebView({
   onPageMessage,
   injected,
   onLoadEnd,
+  onCreated,
   confined,
   style,
   testID,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The frame's history as its loads show it: each load is a new page, except the one a back
+  // of ours brings.
+  const depth = useRef(0);
+  const goingBack = useRef(false);
+  const created = useRef(onCreated);
+  useEffect(() => {
+    const controller: WebViewController = {
+      canGoBack: () => depth.current > 1,
+      goBack: () => {
+        if (depth.current <= 1) return;
+        goingBack.current = true;
+        try {
+          frame.current?.contentWindow?.history.back();
+        } catch {
+          // Another origin's history can't be reached from here; the frame's pages are the
+          // newest entries of the window's joint history, so the window's back moves the frame.
+          window.history.back();
+        }
+      },
+    };
+    created.current?.(controller);
+  }, []);
   const origin = window.location.origin;
   const src = 'uri' in source ? new URL(source.uri, window.location.href).href : null;
   const sandbox = frameSandbox(src, origin, confined);
@@ -59,6 +90,8 @@ export function BrowserWebView({
   }, [onMessage, onPageMessage, confined, origin, src]);
 
   const onLoad = () => {
+    depth.current = goingBack.current ? Math.max(1, depth.current - 1) : depth.current + 1;
+    goingBack.current = false;
     const address = frameAddress(frame.current);
     if (address && address !== 'about:blank') onAddress?.(address);
     onLoadEnd?.(address ?? '');

@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type Ref } from 'react';
+import { useEffect, useRef, type ComponentType, type Ref } from 'react';
 import { Linking, Platform } from 'react-native';
 import { WebView as WebViewBase } from 'react-native-webview';
 import type { WebViewProps as BaseProps } from 'react-native-webview/lib/WebView';
@@ -17,6 +17,7 @@ import {
 /** What the view's handle offers (its typings leave the handle out). */
 interface WebViewHandle {
   injectJavaScript(script: string): void;
+  goBack(): void;
   /** Android only. */
   clearCache?(includeDiskFiles: boolean): void;
 }
@@ -38,10 +39,17 @@ function AppWebView({
   onLoadStart,
   onLoadEnd,
   onLoadError,
+  onCreated,
   style,
   testID,
 }: WebViewProps) {
   const view = useRef<WebViewHandle>(null);
+  // The view reports whether it can go back with every change of its history.
+  const canGoBack = useRef(false);
+  const created = useRef(onCreated);
+  useEffect(() => {
+    created.current?.({ canGoBack: () => canGoBack.current, goBack: () => view.current?.goBack() });
+  }, []);
   const uri = 'html' in source ? dataPage(source.html) : source.uri;
   const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
     if (nativeMayOpenWindow(targetUrl, onShouldStartLoad)) Linking.openURL(targetUrl).catch(() => {});
@@ -58,7 +66,10 @@ function AppWebView({
       // iOS loads it in this view, through the check above.
       onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
       // Android reports some redirects only here.
-      onNavigationStateChange={(state) => onAddress?.(state.url)}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+        onAddress?.(state.url);
+      }}
       onLoadStart={({ nativeEvent }) => onLoadStart?.(nativeEvent.url)}
       onLoad={({ nativeEvent }) => {
         onLoadEnd?.(nativeEvent.url);

@@ -1,12 +1,20 @@
 // An in-app web view: a page given by address or by its text, the navigations it may make,
 // the addresses it reaches and the messages its own page posts.
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebRequest {
   url: string;
   /** False for a frame inside the page. */
   isTopFrame: boolean;
+}
+
+/** What a page may ask of its web view once the view exists. */
+export interface WebViewController {
+  /** Whether the view's history holds a page before the one shown. */
+  canGoBack(): boolean;
+  /** Shows the page before the current one. */
+  goBack(): void;
 }
 
 export interface WebViewProps {
@@ -48,11 +56,18 @@ export interface WebViewProps {
   onLoadEnd?: (url: string) => void;
   /** A page failed to load; the view has cleared its cache (natively, where it can). */
   onLoadError?: () => void;
+  /** Called when the view exists, with its controller. */
+  onCreated?: (controller: WebViewController) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** Whether an address is a web page (http or https): the only pages the app's web pages open. */
+export function isWebPage(url: string | null | undefined): url is string {
+  return !!url && /^https?:\/\//i.test(url);
+}
 
 /**
  * The addresses a web view may go to besides its own source: web pages and the blank page.
@@ -193,17 +208,53 @@ export function fromFrame(event: MessageEvent, frame: HTMLIFrameElement | null, 
   return !!view && event.source === view && event.origin === origin && frameAddress(frame) === expected;
 }
 
-/** For tests: renders nothing and keeps the latest props of each view by its test id. */
+/** For tests: a web view's history, moved by the test and read by the page. */
+export class FakeWebController implements WebViewController {
+  readonly history: string[];
+
+  constructor(private readonly props: () => WebViewProps) {
+    const { source } = props();
+    this.history = ['uri' in source ? source.uri : 'about:srcdoc'];
+  }
+
+  canGoBack(): boolean {
+    return this.history.length > 1;
+  }
+
+  goBack(): void {
+    if (this.history.length > 1) this.history.pop();
+    this.props().onAddress?.(this.history[this.history.length - 1]);
+  }
+
+  /** The page follows a link to `url`: the view reports the new address and its load. */
+  visit(url: string): void {
+    this.history.push(url);
+    this.props().onAddress?.(url);
+    this.props().onLoadEnd?.(url);
+  }
+}
+
+/** For tests: renders nothing and keeps the latest props and the controller of each view by its test id. */
 export interface FakeWebView {
   (props: WebViewProps): null;
   shown: Map<string, WebViewProps>;
+  controllers: Map<string, FakeWebController>;
 }
 
 export function createFakeWebView(): FakeWebView {
   const shown = new Map<string, WebViewProps>();
-  const view = (props: WebViewProps) => {
-    shown.set(props.testID ?? '', props);
+  const controllers = new Map<string, FakeWebController>();
+  function FakeView(props: WebViewProps) {
+    const id = props.testID ?? '';
+    shown.set(id, props);
+    useEffect(() => {
+      const controller = new FakeWebController(() => shown.get(id) ?? props);
+      controllers.set(id, controller);
+      shown.get(id)?.onCreated?.(controller);
+      // The view is made once per mount.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
     return null;
-  };
-  return Object.assign(view, { shown });
+  }
+  return Object.assign(FakeView, { shown, controllers });
 }
