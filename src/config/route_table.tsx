@@ -8,6 +8,9 @@ import { WebPage } from '../common/web_page';
 import { TestPage } from '../test_page';
 import { CaseDetailPage } from '../ui/page/activity/lucky/case_detail_page';
 import { LuckDrawPage } from '../ui/page/activity/lucky/luck_draw_page';
+import { CardRechargePage } from '../ui/page/my/recharge/card_recharge';
+import { CashRechargePage } from '../ui/page/my/recharge/cash_recharge';
+import { RechargerPage } from '../ui/page/my/recharge/recharge';
 import { VersionPage } from '../ui/page/my/version/version_page';
 import { OrvoMain } from '../ui/page/orvo_main';
 import { ForgetPwdPage } from '../ui/page/login/forget_pwd';
@@ -31,7 +34,6 @@ import type {
   MessageDetailProps,
   WebActivityProps,
   InventoryProps,
-  CashRechargeProps,
   RouteArgs,
   RouteName,
 } from './route_args';
@@ -70,7 +72,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/task_mine_reward': route(page('TaskMineReward'), none),
   '/task': route(page('TaskPage'), none),
   '/lucky_acc': route(page('LuckyAccPage'), none),
-  '/card_recharge': route(page('CardRechargePage'), none),
+  '/card_recharge': route(CardRechargePage, none),
   '/forget_pwd': route(ForgetPwdPage, none),
   '/bind_phone': route(BindPhonePage, none),
   '/unbind_phone': route(VerifyPhonePage, none),
@@ -96,7 +98,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
     'fade',
   ),
   '/web': route(WebPage, (a) => ({ url: a.url ?? null, title: a.title ?? '' })),
-  '/recharge': route(page('RechargerPage'), none),
+  '/recharge': route(RechargerPage, none),
   '/setting': route(page('UserSettingPage'), none),
   '/article_detail': route(page<IdProps>('NewsPage'), (a) => ({ id: a.id ?? null })),
   '/web_steam': route(SteamWebPage, (a) => ({
@@ -124,7 +126,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/inventory': route(page<InventoryProps>('SingleTrackInventory'), (a) => ({
     appid: a.appid ?? null,
   })),
-  '/cash_recharge': route(page<CashRechargeProps>('CashRechargePage'), (a) => ({
+  '/cash_recharge': route(CashRechargePage, (a) => ({
     limit: a.limit ?? null,
     type: a.type ?? null,
     typeName: a.typeName ?? null,

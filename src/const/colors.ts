@@ -67,6 +67,10 @@ export const Colors = {
   casePage: '#1B1B2A',
   /** The reel overlay's panel. */
   reelPanel: '#141421',
+  /** The pale yellow band of the daily recharge limit. */
+  notice: '#FFF7E3',
+  /** Bonus ribbons of the recharge tiles. */
+  bonus: '#02BF4D',
   /** The title bar of the in-app web pages. */
   webBar: '#211A32',
   /** The sign-in pages. */

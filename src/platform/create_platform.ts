@@ -13,7 +13,9 @@ import { Platform as RNPlatform } from 'react-native';
 
 import { expoAppleAuth } from './expo_apple_auth';
 import { expoAudio } from './expo_audio';
+import { nativeGallery } from './native_gallery';
 import { NativeWebView } from './native_web_view';
+import { nativePaymentChannel } from './native_wenroalipay';
 import { nativePushClient } from './native_push_client';
 import { jpegCompressor } from './jpeg_compressor';
 import { pickedImages } from './picked_images';
@@ -106,5 +108,7 @@ export function createPlatform(): Platform {
       },
     },
     webView: NativeWebView,
+    gallery: nativeGallery,
+    wenroalipay: nativePaymentChannel,
   };
 }

@@ -3,12 +3,14 @@ import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 
 import { unavailableAppleAuth } from './apple_auth';
+import { browserGallery } from './browser_gallery';
 import { BrowserWebView } from './browser_web_view';
 import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
 import { webPushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import { jpegCompressor } from './jpeg_compressor';
+import { browserPaymentChannel } from './wenroalipay';
 import { buildSettings } from './settings';
 import { openNewTab } from './web_window';
 import type { KeyValueBackend, Platform } from './types';
@@ -102,5 +104,7 @@ export function createPlatform(): Platform {
       },
     },
     webView: BrowserWebView,
+    gallery: browserGallery,
+    wenroalipay: browserPaymentChannel,
   };
 }

@@ -4,6 +4,7 @@ import { scaledSize } from './jpeg_size';
 import { FakePushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import { createFakeWebView, type FakeWebView } from './web_view';
+import { ScriptedPaymentChannel } from './wenroalipay';
 import type {
   AppSettings,
   AssetReader,
@@ -98,6 +99,34 @@ export interface FakePlatformOptions {
   notificationStatus?: string;
   /** Whether the system could open an address; every one when absent. */
   canOpenUrl?: (url: string) => boolean;
+  /** What the payment plugin answers, in order (an Error fails that payment); "6001" once they are used up. */
+  paymentResults?: (string | Error)[];
+  /** Whether the gallery grants its permission (default true). */
+  galleryGranted?: boolean;
+  /** What saving a picture gives: an id (default "picture-1"), null, or an Error to fail. */
+  gallerySave?: string | null | Error;
+}
+
+/** A gallery that records every picture it is asked to save. */
+export class FakeGallery {
+  readonly saved: string[] = [];
+  permissionAsked = 0;
+
+  constructor(
+    private readonly granted = true,
+    private readonly result: string | null | Error = 'picture-1',
+  ) {}
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsked++;
+    return this.granted;
+  }
+
+  async savePicture(url: string): Promise<string | null> {
+    this.saved.push(url);
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
 }
 
 /** A whole platform in memory; every effect is recorded for the test to read. */
@@ -112,6 +141,8 @@ export interface FakePlatform extends Platform {
   pushClient: FakePushClient;
   assets: MemoryAssets;
   webView: FakeWebView;
+  gallery: FakeGallery;
+  wenroalipay: ScriptedPaymentChannel;
   effects: string[];
 }
 
@@ -166,6 +197,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pushClient: new FakePushClient(options.notificationStatus),
     assets: new MemoryAssets(),
     webView: createFakeWebView(),
+    gallery: new FakeGallery(options.galleryGranted, options.gallerySave === undefined ? 'picture-1' : options.gallerySave),
+    wenroalipay: new ScriptedPaymentChannel(options.paymentResults),
     effects,
   };
 }

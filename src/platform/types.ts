@@ -97,6 +97,18 @@ export interface ImageCompressor {
   compressJpeg(image: PickedImage, options: JpegOptions): Promise<PickedImage>;
 }
 
+/** The photo gallery, for saving pictures the app shows (the payment QR code). */
+export interface Gallery {
+  /** Asks for the right to add pictures: the photo library on iOS, storage on Android. */
+  requestPermission(): Promise<boolean>;
+  /**
+   * Downloads the picture at `url` with a plain request (no API headers, no envelope) and saves
+   * it to the gallery (in the browser: downloads it as a file). The saved picture's id, or null
+   * when nothing was saved; fails when the download fails.
+   */
+  savePicture(url: string): Promise<string | null>;
+}
+
 /** A named channel to the app's own native code, carrying method name and arguments. */
 export interface MethodChannel {
   readonly name: string;
@@ -154,4 +166,8 @@ export interface Platform {
   assets: AssetReader;
   /** The in-app web view. */
   webView: WebViewComponent;
+  /** The photo gallery. */
+  gallery: Gallery;
+  /** The payment plugin's channel "wenroalipay" (the payment provider's app). */
+  wenroalipay: MethodChannel;
 }

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../config/app_test_harness';
-import { showSureCerIdDialog, showSureRechargeDialog } from './recharge_dialog';
+import {
+  customBounds,
+  readCustomAmount,
+  showSureCerIdDialog,
+  showSureRechargeDialog,
+} from './recharge_dialog';
 
 const equalVersion = {
   device_type: 'android',
@@ -47,5 +52,30 @@ describe('the two-button questions', () => {
     await settle();
     expect(done).toBe(1);
     expect(screen.queryByTestId('sure-recharge-dialog')).toBeNull();
+  });
+});
+
+describe('the custom amount', () => {
+  it.each([
+    [1, 100, { MIN: 3, MAX: 300 }],
+    [10, 5000, { MIN: 10, MAX: 5000 }],
+  ])('bounds of min %s and max %s', (min, max, expected) => {
+    expect(customBounds(min, max)).toEqual(expected);
+  });
+
+  const bounds = { MIN: 3, MAX: 300 };
+  it.each([
+    ['', { kind: 'close' }],
+    ['   ', { kind: 'close' }],
+    [' 25 ', { kind: 'amount', amount: 25, shown: '25' }],
+    ['0025', { kind: 'amount', amount: 25, shown: '25' }],
+    ['300', { kind: 'amount', amount: 300, shown: '300' }],
+    ['2', { kind: 'refuse', shown: '2' }],
+    ['0301', { kind: 'refuse', shown: '301' }],
+    ['25.5', { kind: 'refuse' }],
+    ['abc', { kind: 'refuse' }],
+    ['99999999999999999999', { kind: 'refuse' }],
+  ])('"%s" gives %j', (text, expected) => {
+    expect(readCustomAmount(text, bounds)).toEqual(expected);
   });
 });

@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { envelope } from '../../../../config/net/fake_transport';
+import { demoUser, openWallet, settle } from './wallet_test_kit';
+
+const cards = {
+  list: [
+    { id: 'c1', amount: 10, give_amount: 0, pay_gateway_url: 'https://seller.test/buy?card=10' },
+    { id: 'c2', amount: 30, give_amount: 5, pay_gateway_url: 'https://seller.test/buy?card=30' },
+  ],
+  exchange_rate: 6.9,
+  user_limit_worth_daily: '800',
+};
+
+const type = async (code: string) => {
+  await act(async () => fireEvent.changeText(screen.getByTestId('card-code-input'), code));
+  await act(async () => fireEvent.press(screen.getByTestId('card-exchange')));
+  await settle();
+};
+
+describe('the recharge card page', () => {
+  it("shows the cards with their ribbon and the daily limit, and opens a seller's page", async () => {
+    const page = await openWallet('/card_recharge', undefined, {
+      answers: { '/v1/payment/pay-card-amount-config': cards },
+    });
+    expect(screen.getByText('800')).toBeOnTheScreen();
+    expect(screen.getByText('+5')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('tile-ribbon')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('amount-tile-30')));
+    await settle();
+    expect(page.routes()).toEqual(['/', '/card_recharge', '/web_kv']);
+    expect(page.platform.webView.shown.get('kv-web-view')?.source).toEqual({
+      uri: 'https://seller.test/buy?card=30&lang=en',
+    });
+  });
+
+  it.each(['ABCD1234EFGH567', 'ABCD1234EFGH56789', 'ABCD1234EFGH5678 '])(
+    'refuses "%s" without sending it',
+    async (code) => {
+      const page = await openWallet('/card_recharge', undefined, {
+        answers: { '/v1/payment/pay-card-amount-config': cards },
+      });
+      await type(code);
+      expect(screen.getByText('Input 16-bit CDK')).toBeOnTheScreen();
+      expect(page.to('/v1/payment/pay-card-recharge')).toHaveLength(0);
+    },
+  );
+
+  it('asks a user without a Steam trade URL to bind one, whatever the code', async () => {
+    const page = await openWallet('/card_recharge', undefined, {
+      user: { ...demoUser, steam_trade_url: '' },
+    });
+    await type('ABCD1234EFGH5678');
+    expect(screen.getByText('Unbind Steam')).toBeOnTheScreen();
+    expect(page.to('/v1/payment/pay-card-recharge')).toHaveLength(0);
+  });
+
+  it('exchanges a code once however fast it is tapped, then renews the balance; a refusal keeps the code', async () => {
+    const page = await openWallet('/card_recharge', undefined, {
+      answers: { '/v1/payment/pay-card-amount-config': cards },
+    });
+    const profiles = () => page.to('/v1/user/profile').length;
+    const before = profiles();
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('card-code-input'), 'ABCD1234EFGH5678'),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('card-exchange'));
+      fireEvent.press(screen.getByTestId('card-exchange'));
+    });
+    await settle();
+    expect(page.to('/v1/payment/pay-card-recharge').map((r) => r.form)).toEqual([
+      [['card', 'ABCD1234EFGH5678']],
+    ]);
+    expect(screen.getByText('Success')).toBeOnTheScreen();
+    expect(profiles()).toBe(before + 1);
+    expect(page.logs.join('\n')).not.toContain('ABCD1234EFGH5678');
+
+    page.answer((r) =>
+      envelope(
+        null,
+        r.path === '/v1/payment/pay-card-recharge' ? 500 : 200,
+        'This card has been used',
+      ),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('card-exchange')));
+    await settle();
+    expect(screen.getByText('This card has been used')).toBeOnTheScreen();
+    expect(screen.getByTestId('card-code-input').props.value).toBe('ABCD1234EFGH5678');
+    expect(profiles()).toBe(before + 2);
+  });
+});

@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { LoadingPage } from '../../../../common/loading_page';
+import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { steamBindJudge } from '../../../../common/pay_gates';
+import { refusalOf } from '../../../../common/refusal';
+import { useAppModels } from '../../../../config/app_models';
+import { innerError, SystemErrorException } from '../../../../config/net/errors';
+import { pushNamed } from '../../../../config/navigation';
+import { useScreenModel } from '../../../../config/provider_widget';
+import { Colors } from '../../../../const/colors';
+import { useS } from '../../../../generated/l10n';
+import type { PayCardAmountEntity } from '../../../../model/pay_card_amount_entity';
+import { Umsdk } from '../../../../platform/umsdk';
+import { Repository } from '../../../../service/repository';
+import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
+import { dismissLoading, showLoading } from '../../../../utils/loading';
+import { showToast } from '../../../../utils/toast';
+import { cardTileTexts } from './recharge_texts';
+import { AmountTile, DailyLimitBanner, rechargePageStyles, TileGrid } from './recharge_widgets';
+
+/** How long a recharge card's code is. */
+export const CARD_CODE_LENGTH = 16;
+
+/** The recharge cards on offer. */
+export class CardRechargeViewModel extends ChangeNotifier {
+  config: PayCardAmountEntity | null = null;
+  busy = false;
+
+  constructor(
+    private readonly api: Pick<
+      typeof Repository,
+      'fetchPayCardAmountList' | 'payCardRecharge'
+    > = Repository,
+  ) {
+    super();
+  }
+
+  /** Loads the cards; a failure keeps what was there (the HTTP layer shows the service's message). */
+  async fetchList(): Promise<void> {
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      this.config = await this.api.fetchPayCardAmountList();
+    } catch {
+      // The page shows its code field without tiles.
+    }
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  /** Exchanges a card's code for balance; the HTTP status, or the request's failure. */
+  payCardRecharge(card: string): Promise<number> {
+    return this.api.payCardRecharge(card);
+  }
+}
+
+/**
+ * The recharge-card channel: buy a card on a seller's page (a tile) or exchange the 16
+ * characters of one already bought. The code is never logged nor sent anywhere else.
+ */
+export function CardRechargePage() {
+  const S = useS();
+  const { user } = useAppModels();
+  const model = useNotifier(
+    useScreenModel(() => new CardRechargeViewModel(), { onReady: (m) => void m.fetchList() }),
+  );
+  const [code, setCode] = useState('');
+  const entered = useRef(false);
+  useEffect(() => {
+    if (entered.current) return;
+    entered.current = true;
+    Umsdk.onEventObject('EnterCardRecharge', { userId: user.user?.id ?? '' });
+  }, [user]);
+
+  const exchange = useSingleFlight(async () => {
+    if (!steamBindJudge(user)) return;
+    // Taken as typed: a code with a blank around it is not one.
+    if (code.length !== CARD_CODE_LENGTH) return showToast(S.card_exchange_input_alert);
+    showLoading();
+    try {
+      await model.payCardRecharge(code);
+      dismissLoading();
+      showToast(S.card_exchange_success);
+      Umsdk.onEventObject('CardExchangeSuccess', { userId: user.user?.id ?? '' });
+    } catch (error) {
+      dismissLoading();
+      // The HTTP layer shows most refusals itself; the rest are shown here, once.
+      const refusal = refusalOf(error);
+      if (innerError(error) instanceof SystemErrorException && refusal && !refusal.toasted)
+        showToast(refusal.message);
+    }
+    user.fetchUserProfile().catch(() => {});
+  });
+
+  const english = S.toGetLanguage === 'English';
+  const config = model.config;
+  return (
+    <View style={styles.page} testID="card-recharge-page">
+      <OrvoAppBar title={S.card_exchange_title} />
+      {model.busy ? (
+        <LoadingPage />
+      ) : (
+        <View style={styles.fill}>
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.top} />
+            <Text style={styles.heading}>{S.cash_recharge_input}</Text>
+            {config ? (
+              <TileGrid>
+                {(width) =>
+                  (config.list ?? []).map((row, index) => (
+                    <AmountTile
+                      key={row.id ?? String(index)}
+                      index={index}
+                      texts={cardTileTexts(row, config.exchangeRate, english)}
+                      width={width}
+                      onPress={() =>
+                        void pushNamed('/web_kv', { url: row.payGatewayUrl, title: '' })
+                      }
+                    />
+                  ))
+                }
+              </TileGrid>
+            ) : null}
+            <TextInput
+              value={code}
+              onChangeText={setCode}
+              placeholder={S.card_exchange_placeholder}
+              placeholderTextColor={Colors.hint}
+              style={styles.code}
+              returnKeyType="done"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              textAlign="center"
+              testID="card-code-input"
+            />
+            <PrimaryButton
+              title={S.card_exchange}
+              onPress={() => exchange.run()}
+              height={44}
+              style={styles.button}
+              testID="card-exchange"
+            />
+          </ScrollView>
+          {config ? <DailyLimitBanner limit={config.userLimitWorthDaily ?? null} /> : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...rechargePageStyles,
+  top: { height: 40 },
+  code: {
+    marginTop: 25,
+    height: 44,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.line,
+    fontSize: 15,
+    color: Colors.ink,
+  },
+  button: { marginTop: 20 },
+});

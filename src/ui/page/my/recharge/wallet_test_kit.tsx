@@ -1,0 +1,77 @@
+// Opens a wallet page inside the whole navigator over a fake service, with a signed-in user.
+import { act } from '@testing-library/react-native';
+
+import { renderApp } from '../../../../config/app_test_harness';
+import { envelope, type FakeAnswer, type SentRequest } from '../../../../config/net/fake_transport';
+import { navigationRef, pushNamedDynamic } from '../../../../config/navigation';
+import type { RouteArgs, RouteName } from '../../../../config/route_args';
+import { UserData } from '../../../../model/user_entity';
+import type { FakePlatformOptions } from '../../../../platform/fake_platform';
+import { toasts } from '../../../../utils/toast';
+import { UserModel } from '../../../../view_model/user_model';
+
+/** A path's data, or a function that answers each request to it. */
+export type Answer = unknown | ((request: SentRequest) => FakeAnswer);
+
+const equalVersion = {
+  device_type: 'android',
+  version: '1.0.0',
+  is_force_update: 0,
+  update_messages: { 'zh-CN': '说明', 'en-US': 'Note' },
+};
+
+export const demoUser = {
+  id: '1024',
+  auth_key: 'token-1024',
+  money: '100.0',
+  steam_trade_url: 'https://steamcommunity.test/tradeoffer/new/?partner=1&token=t',
+};
+
+export const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+export async function openWallet<N extends RouteName>(
+  name: N,
+  args: RouteArgs[N],
+  {
+    answers = {},
+    platform = {},
+    user = demoUser,
+  }: {
+    answers?: Record<string, Answer>;
+    platform?: FakePlatformOptions;
+    user?: Record<string, unknown> | null;
+  } = {},
+) {
+  toasts.entries = []; // toasts of an earlier test may still be up
+  const app = await renderApp({
+    platform: { preferences: { isAgree: true }, ...platform },
+    answers: { '/v1/app/last-version': equalVersion },
+  });
+  UserModel.instance.user = user === null ? null : new UserData().fromJson(user);
+  const table: Record<string, Answer> = { '/v1/app/last-version': equalVersion, ...answers };
+  app.answer((request) => {
+    const answer = table[request.path];
+    return typeof answer === 'function'
+      ? (answer as (r: SentRequest) => FakeAnswer)(request)
+      : envelope(answer ?? {});
+  });
+  await act(async () => void pushNamedDynamic(name, args as Record<string, unknown> | undefined));
+  await settle();
+  return {
+    ...app,
+    /** The requests sent to `path`. */
+    to: (path: string) => app.sent.filter((r) => r.path === path),
+    routes: () => navigationRef.getRootState()?.routes.map((r) => r.name),
+    /** The platform's effects that opened the browser. */
+    browsed: () =>
+      app.platform.effects
+        .filter((e) => e.startsWith('browser:'))
+        .map((e) => e.slice('browser:'.length)),
+  };
+}
+
+/** The members of the web-pay key in an address. */
+export function keyOf(address: string): Record<string, string> {
+  const key = address.slice(address.indexOf('?key=') + 5);
+  return JSON.parse(Buffer.from(key.slice(1, -1), 'base64').toString('utf8'));
+}

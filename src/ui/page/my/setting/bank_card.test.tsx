@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../../config/navigation';
+import { envelope } from '../../../../config/net/fake_transport';
+import { keyOf, openWallet, settle } from '../recharge/wallet_test_kit';
+import { showBankCards } from './bank_card';
+
+const list = (...cards: Record<string, unknown>[]) => ({ list: cards });
+const debit = {
+  id: '31',
+  bank_name: '招商银行',
+  bank_card_type: 'DC',
+  bank_card: '6225880112345678',
+};
+const credit = { id: '32', bank_name: '工商银行', bank_card_type: 'CC', bank_card: '123' };
+
+async function openPanel(answers: unknown[]) {
+  const page = await openWallet('/test_page', undefined, {
+    answers: {
+      '/v1/bankcard/list': () => envelope(answers.length > 1 ? answers.shift() : answers[0]),
+    },
+  });
+  await act(async () => void showBankCards());
+  await settle();
+  return page;
+}
+
+const webAddress = (page: Awaited<ReturnType<typeof openPanel>>) =>
+  (page.platform.webView.shown.get('web-page-view')!.source as { uri: string }).uri;
+
+describe('the bank cards', () => {
+  it('lists each card with its bank, kind and last four characters', async () => {
+    await openPanel([list(debit, credit, { id: '33', bank_name: '建设银行' })]);
+    expect(screen.getByText('招商银行 储蓄卡')).toBeOnTheScreen();
+    expect(screen.getByText('**** **** **** 5678')).toBeOnTheScreen();
+    expect(screen.getByText('工商银行 信用卡')).toBeOnTheScreen();
+    expect(screen.getByText('**** **** **** 123')).toBeOnTheScreen();
+    expect(screen.getByText('建设银行 信用卡')).toBeOnTheScreen();
+  });
+
+  it("removes a card on the service's page with the card in the key, and reloads when the page is left by back", async () => {
+    const page = await openPanel([list(debit, credit), list(credit)]);
+    await act(async () => fireEvent.press(screen.getByTestId('bank-card-remove-31')));
+    await settle();
+    expect(screen.getByText('解绑银行卡')).toBeOnTheScreen();
+    const address = webAddress(page);
+    expect(address.startsWith('https://api.test/app/apph5removebinding?key=')).toBe(true);
+    expect(Object.keys(keyOf(address)).slice(0, 2)).toEqual(['token', 'cardId']);
+    expect(keyOf(address).cardId).toBe('31');
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(page.to('/v1/bankcard/list')).toHaveLength(2);
+    expect(screen.queryByText('招商银行 储蓄卡')).toBeNull();
+  });
+
+  it("binds a card on the service's page with a key without a card", async () => {
+    const page = await openPanel([list()]);
+    await act(async () => fireEvent.press(screen.getByTestId('bank-card-add')));
+    await settle();
+    expect(screen.getByText('绑定银行卡')).toBeOnTheScreen();
+    const address = webAddress(page);
+    expect(address.startsWith('https://api.test/app/apph5binding?key=')).toBe(true);
+    expect(keyOf(address).cardId).toBeUndefined();
+  });
+});

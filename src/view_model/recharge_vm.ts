@@ -1,0 +1,267 @@
+import { isJsonObject } from '../generated/json/base/json_field';
+import { S } from '../generated/l10n';
+import type { RechargeCashConfigData } from '../model/recharge_cash_config_entity';
+import type { RechargeChannelDataList } from '../model/recharge_channel_entity';
+import type { CxPayEntityData } from '../model/cx_pay_entity_entity';
+import type { OS } from '../platform/types';
+import { platform } from '../platform/platform';
+import { Umsdk } from '../platform/umsdk';
+import { Repository } from '../service/repository';
+import { dismissLoading, showLoading } from '../utils/loading';
+import { NumUtil } from '../utils/num_util';
+import { showToast } from '../utils/toast';
+import type { UserModel } from './user_model';
+import { innerError, SystemErrorException, UnAuthorizedException } from '../config/net/errors';
+import { classifyError, ViewStateModel, type ViewStateError } from './view_state_model';
+
+/** The result shown on the cash page. */
+export enum CurrentStatus {
+  init = 'init',
+  failed = 'failed',
+  success = 'success',
+  wait = 'wait',
+}
+
+export type RechargeCalls = Pick<
+  typeof Repository,
+  | 'fetchPayChannel'
+  | 'fetchCashConfigInfo'
+  | 'fetchPayType'
+  | 'payCash'
+  | 'payCxPay'
+  | 'fetchPayResult'
+  | 'fetchUserProfile'
+>;
+
+/** The wait between a "wait" reply and the next question about the order. */
+export const POLL_MS = 2000;
+
+function member(data: unknown, key: string): unknown {
+  return isJsonObject(data) ? data[key] : undefined;
+}
+
+const textOf = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+/** Shows why a request failed, unless the HTTP layer has shown the service's message already. */
+function toastFailure(error: unknown): void {
+  const inner = innerError(error);
+  if (inner instanceof SystemErrorException && inner.errorCode !== 500) return;
+  const message = inner instanceof UnAuthorizedException ? inner.msg : classifyError(error).message;
+  if (message) showToast(message);
+}
+
+/**
+ * The model of the recharge hub and the cash page: the channels and the daily limit, a
+ * channel's cash configuration, the orders of the three payment roads, and the order's result,
+ * asked of the service 2 seconds after each "wait" until it is settled. A payment app's or a
+ * browser's word never counts as paid: only the service's order state or a grown balance does.
+ */
+export class RechargeVM extends ViewStateModel {
+  cashConfig: RechargeCashConfigData | null = null;
+  /** The cash page shows its result panel while this is true. */
+  showResult = false;
+  channels: RechargeChannelDataList[] = [];
+  dailyLimit: string | null = null;
+  /** The order being paid; "" while one is being made. */
+  orderId: string | null = null;
+  statusText = '';
+  status = CurrentStatus.init;
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly user: UserModel,
+    private readonly api: RechargeCalls = Repository,
+  ) {
+    super();
+  }
+
+  /** A failed load is shown by the page itself, with its message and a way to try again. */
+  override onError(error: ViewStateError): void {
+    void error;
+  }
+
+  async fetchPayConfig(): Promise<void> {
+    this.setBusy();
+    try {
+      const reply = await this.api.fetchPayChannel();
+      this.channels.push(...(reply.list ?? []));
+      this.dailyLimit = reply.userLimitWorthDaily ?? null;
+      this.setIdle();
+    } catch (error) {
+      this.setError(error);
+    }
+  }
+
+  async fetchConfig({ type = 'alipay' }: { type?: string } = {}): Promise<void> {
+    this.setBusy();
+    try {
+      this.cashConfig = await this.api.fetchCashConfigInfo(type);
+      this.setIdle();
+    } catch (error) {
+      this.setError(error);
+    }
+  }
+
+  /** How the service wants this amount paid: its `alipay_way` is "sdk" for the payment app. */
+  async fetchPayType({ amount = '3' }: { amount?: string } = {}): Promise<unknown> {
+    this.setBusy();
+    try {
+      return await this.api.fetchPayType('alipay', amount);
+    } catch (error) {
+      toastFailure(error);
+      throw error;
+    } finally {
+      // The page's amounts come back whatever the answer: nothing was ordered yet.
+      this.setIdle();
+    }
+  }
+
+  /** Makes an order for the payment app; its signed order text, or null when none was made. */
+  async fetchPaySign({ amount }: { amount: string }): Promise<string | null> {
+    this.orderId = '';
+    try {
+      const data = (await this.api.payCash(amount)).data;
+      this.orderId = textOf(member(data, 'order_id'));
+      this.sendOrderEvent(amount);
+      return textOf(member(data, 'sign'));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Makes a QR-code order; the code's picture and the order, or null when none was made. */
+  async payCxPay({ amount }: { amount: string }): Promise<CxPayEntityData | null> {
+    showLoading();
+    this.orderId = '';
+    try {
+      const reply = await this.api.payCxPay(amount);
+      this.orderId = reply.orderId ?? null;
+      this.sendOrderEvent(amount);
+      return reply;
+    } catch {
+      return null;
+    } finally {
+      dismissLoading();
+      this.setIdle();
+    }
+  }
+
+  private sendOrderEvent(amount: string): void {
+    Umsdk.onEventObject('FetchPaySign', { userId: this.user.user?.id ?? '', amount });
+  }
+
+  /** Asks the service once about the order and shows its state; "wait" asks again later. */
+  async fetchPayResult(): Promise<void> {
+    const orderId = this.orderId;
+    if (!orderId) return;
+    this.showResult = true;
+    this.status = CurrentStatus.wait;
+    this.notifyListeners();
+    let data: unknown;
+    let code: string | null;
+    try {
+      data = (await this.api.fetchPayResult(orderId)).data;
+      const status = member(data, 'status');
+      const text = textOf(member(status, 'text'));
+      code = textOf(member(status, 'code'));
+      if (text === null || code === null) throw new TypeError('the order reply has no status');
+      this.statusText = text;
+    } catch {
+      this.showResult = false;
+      this.clearTime();
+      return;
+    }
+    switch (code) {
+      case 'success':
+        this.status = CurrentStatus.success;
+        this.notifyListeners();
+        this.clearTime();
+        this.user.fetchUserProfile().catch(() => {});
+        Umsdk.onEventObject('CashRechargeSuccess', {
+          userId: member(data, 'id'),
+          amount: member(data, 'amount'),
+        });
+        break;
+      case 'wait':
+        this.status = CurrentStatus.wait;
+        this.notifyListeners();
+        this.quickTrack();
+        break;
+      case 'failed':
+        this.status = CurrentStatus.failed;
+        this.notifyListeners();
+        this.clearTime();
+        break;
+      default:
+        // A state the app doesn't know ends the asking.
+        break;
+    }
+  }
+
+  /** Arms the next question about the order, replacing any pending one. */
+  quickTrack(): void {
+    this.clearTime();
+    if (this.isDisposed) return;
+    this.pollTimer = setTimeout(() => {
+      this.clearTime();
+      void this.fetchPayResult();
+    }, POLL_MS);
+  }
+
+  /**
+   * After a payment in the browser: success when the service's balance is now greater than the
+   * one the app holds (compared as exact decimals).
+   */
+  async fetchUserProfileWithPayResult(): Promise<void> {
+    showLoading();
+    try {
+      const fresh = NumUtil.decimalOf((await this.api.fetchUserProfile()).money);
+      const held = NumUtil.decimalOf(this.user.user?.money);
+      if (fresh && held && fresh.greaterThan(held)) {
+        this.status = CurrentStatus.success;
+        this.notifyListeners();
+        this.user.fetchUserProfile().catch(() => {});
+      }
+    } catch {
+      // Nothing changes; the user may confirm again.
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  /**
+   * Saves the QR-code picture to the gallery and then starts asking about its order.
+   * `permissionRefused` shows the platform's alert: on Android the picture is saved all the same
+   * (the gallery may still take it), on iOS nothing more happens.
+   */
+  async saveImage(url: string, permissionRefused: (os: OS) => void): Promise<void> {
+    const { gallery, appInfo } = platform();
+    if (!(await gallery.requestPermission())) {
+      permissionRefused(appInfo.os);
+      if (appInfo.os === 'ios') return;
+    }
+    let saved: string | null;
+    try {
+      saved = await gallery.savePicture(url);
+    } catch {
+      saved = null;
+    }
+    if (!saved) {
+      showToast(S.current.save_failed);
+      return;
+    }
+    showToast(S.current.saved_successfully);
+    await this.fetchPayResult();
+  }
+
+  private clearTime(): void {
+    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  override dispose(): void {
+    this.clearTime();
+    super.dispose();
+  }
+}
