@@ -109,7 +109,7 @@ function frameStats(times: readonly number[]): FrameStats {
  */
 function sizedCatalogue(): RouteModule {
   const own = new Map<string, Handler>();
-  const capture: Api = { get: (path, h) => void own.set(path, h), post: () => {}, page: () => {} };
+  const capture: Api = { get: (path, h) => void own.set(path, h), post: () => {}, page: () => {}, site: () => {} };
   casesRoutes.register(capture);
   const demo = own.get('/v2/cases/list')!;
   return {

@@ -80,6 +80,8 @@ export interface Api {
    * answers for every path below it.
    */
   page(method: 'GET' | 'POST', path: string, handler: PageHandler): void;
+  /** A page of the service's web site, outside /api (the payment and bank-card pages). */
+  site(method: 'GET' | 'POST', path: string, handler: PageHandler): void;
 }
 
 export const ok = (data: unknown = null, message = 'success'): Envelope => ({ status: 200, message, data });
@@ -165,10 +167,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const routes = new Map<string, Handler>();
   const pages = new Map<string, PageHandler>();
+  const sitePages = new Map<string, PageHandler>();
   const api: Api = {
     get: (path, handler) => void routes.set(`GET ${path}`, handler),
     post: (path, handler) => void routes.set(`POST ${path}`, handler),
     page: (method, path, handler) => void pages.set(`${method} ${path}`, handler),
+    site: (method, path, handler) => void sitePages.set(`${method} ${path}`, handler),
   };
   for (const m of options.routes) m.register(api);
 
@@ -188,8 +192,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     },
   };
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const path = url.pathname.slice('/api'.length) || '/';
+  async function readRequest(req: IncomingMessage, url: URL, path: string): Promise<LoggedRequest> {
     const method = req.method ?? 'GET';
     const type = req.headers['content-type'] ?? '';
     let form: Pair[] = [];
@@ -202,7 +205,33 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : (v ?? '');
     const query = parsePairs(url.search.slice(1));
-    const entry: LoggedRequest = { method, path, query, headers, form, parts, at: Date.now() };
+    return { method, path, query, headers, form, parts, at: Date.now() };
+  }
+
+  const paramOf = (entry: LoggedRequest) => (k: string) => pairValue(entry.form, k) ?? pairValue(entry.query, k);
+
+  function sendPage(res: ServerResponse, reply: RawReply): void {
+    res.writeHead(reply.status ?? 200, {
+      'content-type': reply.contentType ?? 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      ...reply.headers,
+    });
+    res.end(reply.body);
+  }
+
+  /** A page of the web site; logged with its key masked, as it carries the sign-in token. */
+  async function handleSite(req: IncomingMessage, res: ServerResponse, url: URL, page: PageHandler): Promise<void> {
+    const entry = await readRequest(req, url, url.pathname);
+    const masked = (pairs: Pair[]): Pair[] => pairs.map(([k, v]) => [k, k === 'key' && v !== null ? '***' : v] as Pair);
+    log.push({ ...entry, query: masked(entry.query), form: masked(entry.form) });
+    const apiReq: ApiRequest = { ...entry, param: paramOf(entry), token: '' };
+    sendPage(res, await page(apiReq, state));
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname.slice('/api'.length) || '/';
+    const entry = await readRequest(req, url, path);
+    const { method, form, query, headers } = entry;
     log.push(entry);
 
     const key = `${method} ${path}`;
@@ -220,15 +249,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const apiReq: ApiRequest = { ...entry, param, token: headers['x-auth-key'] ?? '' };
     try {
       const page = pages.get(key) ?? pageBelow(key);
-      if (page) {
-        const reply = await page(apiReq, state);
-        res.writeHead(reply.status ?? 200, {
-          'content-type': reply.contentType ?? 'text/html; charset=utf-8',
-          'cache-control': 'no-store',
-          ...reply.headers,
-        });
-        return void res.end(reply.body);
-      }
+      if (page) return sendPage(res, await page(apiReq, state));
       const handler = routes.get(key);
       if (!handler) return sendJson(res, 404, fail(404, `no route ${key}`));
       const envelope = await handler(apiReq, state);
@@ -273,11 +294,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    const site = sitePages.get(`${req.method ?? 'GET'} ${url.pathname}`);
     const work = url.pathname.startsWith('/api/')
       ? handleApi(req, res, url)
       : url.pathname.startsWith('/__dev/')
         ? handleControl(req, res, url)
-        : Promise.resolve(serveStatic(res, url));
+        : site
+          ? handleSite(req, res, url, site)
+          : Promise.resolve(serveStatic(res, url));
     work.catch((e: Error) => {
       if (!res.headersSent) send(res, 500, 'text/plain', e.message);
     });

@@ -7,6 +7,8 @@ import { casesRoutes } from './cases.ts';
 import { helpRoutes } from './help.ts';
 import { loginPageRoutes } from './login_pages.ts';
 import { luckyRoutes } from './lucky.ts';
+import { paymentPageRoutes } from './payment_pages.ts';
+import { paymentRoutes } from './payment.ts';
 import { storeRoutes } from './store.ts';
 import { steamRoutes } from './steam.ts';
 
@@ -22,4 +24,6 @@ export const routeModules: RouteModule[] = [
   steamRoutes,
   helpRoutes,
   articleRoutes,
+  paymentRoutes,
+  paymentPageRoutes,
 ];

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { FormInput, PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
 import { LoadingPage } from '../../../../common/loading_page';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { steamBindJudge } from '../../../../common/pay_gates';
@@ -128,11 +128,10 @@ export function CardRechargePage() {
                 }
               </TileGrid>
             ) : null}
-            <TextInput
+            <FormInput
               value={code}
               onChangeText={setCode}
               placeholder={S.card_exchange_placeholder}
-              placeholderTextColor={Colors.hint}
               style={styles.code}
               returnKeyType="done"
               autoCapitalize="characters"
@@ -159,6 +158,7 @@ const styles = StyleSheet.create({
   ...rechargePageStyles,
   top: { height: 40 },
   code: {
+    flex: 0,
     marginTop: 25,
     height: 44,
     borderRadius: 4,

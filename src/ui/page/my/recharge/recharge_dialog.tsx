@@ -1,10 +1,11 @@
 // The small dialogs of the recharge pages: the payment confirmation and the real-name question
 // (both two yellow buttons under a question), and the custom-amount dialog.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DialogRoute } from '../../../../common/dialog_route';
+import { FormInput } from '../../../../common/form_kit';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -84,8 +85,8 @@ export function CustomRechargeDialog({
       </Pressable>
       <Text style={styles.customTitle}>{S.CUSTOMIZE}</Text>
       <Text style={styles.range}>{`${S.recharge_range}${bounds.MIN}~${bounds.MAX}`}</Text>
-      <TextInput
-        ref={field}
+      <FormInput
+        inputRef={field}
         value={text}
         onChangeText={setText}
         keyboardType="number-pad"
@@ -237,6 +238,7 @@ const styles = StyleSheet.create({
   customTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.ink },
   range: { marginTop: 8, fontSize: 12, color: Colors.textBody },
   amountInput: {
+    flex: 0,
     marginTop: 6,
     width: 245,
     height: 40,

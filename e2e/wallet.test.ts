@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+
+import { signInDemoUser } from './demo_sign_in';
+import { startApp, waitForRequest, type AppSession } from './harness';
+
+/** The one element of a test id that is on screen (pages below the top one stay mounted). */
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
+
+async function homeBalance(page: Page): Promise<number> {
+  const text = await shown(page, 'balance').innerText();
+  return Number(text.replace(/[^\d.]/g, ''));
+}
+
+/** Waits until the Home tab shows a balance other than `before`, and returns it. */
+async function balanceAfter(page: Page, before: number): Promise<number> {
+  await page.waitForFunction(
+    (old) => {
+      const all = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="balance"]'));
+      const seen = all.filter((e) => e.offsetParent !== null).pop();
+      return !!seen && Number(seen.innerText.replace(/[^\d.]/g, '')) !== old;
+    },
+    before,
+    { timeout: 30000 },
+  );
+  return homeBalance(page);
+}
+
+async function backToHome(page: Page) {
+  while ((await page.locator('[data-testid="app-bar-back"]:visible').count()) > 0) {
+    await shown(page, 'app-bar-back').click();
+  }
+  await shown(page, 'balance').waitFor();
+}
+
+describe('recharging in the browser', () => {
+  let app: AppSession;
+  beforeEach(async () => {
+    app = await startApp();
+    await app.open();
+    await signInDemoUser(app.page, app.server.url);
+    await shown(app.page, 'balance').waitFor();
+  });
+  afterEach(() => app.close());
+
+  it('by a recharge card: the code is exchanged and the balance grows by its coins', async () => {
+    const { page } = app;
+    const before = await homeBalance(page);
+    await shown(page, 'top-bar-recharge').click();
+    await shown(page, 'channel-card_18du-Recharge card').click();
+    await shown(page, 'amount-tile-30').waitFor();
+    await shown(page, 'card-code-input').fill('TOLVARO10CARD001');
+    await shown(page, 'card-exchange').click();
+    await page.getByText('Success', { exact: true }).waitFor();
+    await backToHome(page);
+    expect(await balanceAfter(page, before)).toBeCloseTo(before + 10, 2);
+  });
+
+  it('by a cash channel: the service\'s page in the browser takes the payment and "Done" finds the grown balance', async () => {
+    const { page, context, server } = app;
+    const before = await homeBalance(page);
+    await shown(page, 'top-bar-recharge').click();
+    await shown(page, 'channel-wechat-WeChat Pay').click();
+    const paymentPage = context.waitForEvent('page');
+    await shown(page, 'amount-tile-30').click();
+    const payment = await paymentPage;
+    await payment.waitForLoadState();
+    expect(new URL(payment.url()).pathname).toBe('/app/h5inpayment');
+    await payment.locator('#in-payment-pay').click();
+    await payment.locator('#in-payment-done').waitFor();
+    await payment.close();
+
+    await shown(page, 'sure-recharge-dialog-right').click();
+    await waitForRequest(server, 'GET', '/v1/user/profile');
+    await backToHome(page);
+    // 30 coins and the channel's 12.6 % extra.
+    expect(await balanceAfter(page, before)).toBeCloseTo(before + 33.78, 2);
+  });
+
+  it('by the quick payment inside the app: its page pays, hands back and closes itself', async () => {
+    const { page } = app;
+    const before = await homeBalance(page);
+    await shown(page, 'top-bar-recharge').click();
+    await shown(page, 'channel-fastpay-Quick pay').click();
+    const frame = page.frameLocator('[data-testid="web-page-view"]');
+    await frame.locator('#fast-pay-30').click();
+    await shown(page, 'recharge-page').waitFor();
+    expect(await page.locator('[data-testid="web-page"]').count()).toBe(0);
+    await backToHome(page);
+    expect(await balanceAfter(page, before)).toBeCloseTo(before + 30, 2);
+  });
+});
