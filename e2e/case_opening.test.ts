@@ -123,7 +123,7 @@ describe('case opening in the browser', () => {
     await prompt.getByText('Balance\u00a0is\u00a0insufficient', { exact: true }).waitFor();
     await prompt.getByTestId('recharge-alert-recharge').click();
     await prompt.waitFor({ state: 'detached' });
-    await page.getByTestId('placeholder-RechargerPage').waitFor();
+    await page.getByTestId('recharge-page').waitFor();
   });
 
   it('shows the case screens in Chinese', async () => {

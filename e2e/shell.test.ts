@@ -89,9 +89,9 @@ describe('application shell in the browser', () => {
     await page.getByText('9.0.0版本更新').waitFor();
     await page.getByText('Important update').waitFor();
     await page.getByRole('button', { name: '立即更新' }).click();
-    await page.getByTestId('placeholder-WebPage').waitFor();
+    await page.getByTestId('web-page').waitFor();
     await page.getByTestId('app-bar-back').click();
-    await page.getByTestId('placeholder-WebPage').waitFor({ state: 'detached' });
+    await page.getByTestId('web-page').waitFor({ state: 'detached' });
     expect(await page.getByTestId('update-dialog').isVisible()).toBe(true);
   });
 
