@@ -27,13 +27,14 @@ function takeSteamTicket(state: DemoState, token: string | undefined, steamId: s
 }
 
 
-function userRecord(state: DemoState, user: DemoUser, token: string) {
+/** The user's record as the service answers it, with `token` as its sign-in token. */
+export function userRecord(state: DemoState, user: DemoUser, token: string) {
   return {
     id: user.id,
     name: user.name,
     nickname: user.nickname,
     avatar: avatarPicture(user.seed),
-    audit_avatar: '',
+    audit_avatar: user.auditSeed != null ? avatarPicture(user.auditSeed) : '',
     auth_key: token,
     level: user.level,
     status: '1',
@@ -51,10 +52,15 @@ function userRecord(state: DemoState, user: DemoUser, token: string) {
   };
 }
 
-function signIn(state: DemoState, user: DemoUser): Envelope {
+/** A new sign-in token of `user`. */
+export function issueToken(state: DemoState, user: DemoUser): string {
   const token = randomBytes(16).toString('hex');
   accounts(state).tokens.set(token, user.id);
-  return ok(userRecord(state, user, token));
+  return token;
+}
+
+function signIn(state: DemoState, user: DemoUser): Envelope {
+  return ok(userRecord(state, user, issueToken(state, user)));
 }
 
 function newUser(state: DemoState, fields: Partial<DemoUser>): DemoUser {

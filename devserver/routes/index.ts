@@ -9,8 +9,9 @@ import { loginPageRoutes } from './login_pages.ts';
 import { luckyRoutes } from './lucky.ts';
 import { paymentPageRoutes } from './payment_pages.ts';
 import { paymentRoutes } from './payment.ts';
-import { storeRoutes } from './store.ts';
+import { profileRoutes } from './profile.ts';
 import { steamRoutes } from './steam.ts';
+import { storeRoutes } from './store.ts';
 
 /** Every route module of the stand-in, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   articleRoutes,
   paymentRoutes,
   paymentPageRoutes,
+  profileRoutes,
 ];

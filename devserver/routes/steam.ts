@@ -192,27 +192,37 @@ function tracker(req: ApiRequest, state: DemoState) {
   return ok({ list: pendingOffers(state, user.id).map((o) => trackRow(req, o)) });
 }
 
+/** How many "checking" answers a new Steam account check gives before its verdict. */
+const CHECKING_ANSWERS = 2;
+const steamChecks = (state: DemoState) => slice(state, 'steamChecks', () => new Map<string, number>());
+
+/** "create" starts a check, which answers "checking" a few times before its verdict. */
 function accountStatus(req: ApiRequest, state: DemoState) {
   const user = userForToken(state, req.token);
   if (!user) return fail(403, 'Please sign in first');
-  const check = (key: string, passed: boolean, title: [string, string], url: string) => ({
+  const checks = steamChecks(state);
+  if (req.param('type') === 'create') checks.set(user.id, CHECKING_ANSWERS);
+  const left = checks.get(user.id) ?? 0;
+  if (left > 0) checks.set(user.id, left - 1);
+  const check = (key: string, passed: boolean, message: [string, string], title: [string, string], url = '') => ({
     key,
     value: passed ? 1 : 0,
-    check_message: inLanguage(req, title),
+    check_message: inLanguage(req, message),
     error_title: passed ? '' : inLanguage(req, title),
     error_short_reason: passed ? '' : inLanguage(req, ['未通过', 'Not passed']),
     error_reason: passed ? '' : inLanguage(req, ['请前往Steam设置', 'Please change it in the Steam settings']),
-    error_url: url,
+    error_url: passed ? '' : url,
   });
   const privacy = `${steamSite(req, 'community')}/profiles/${user.steamId ?? ''}/edit/settings/`;
   const list = [
-    check('bind_steam', !!user.steamId, ['绑定Steam账号', 'Steam account linked'], privacy),
-    check('trade_url', !!user.steamTradeUrl, ['Steam交易链接', 'Steam trade URL'], privacy),
-    check('inventory_public', !!user.steamId, ['库存公开', 'Inventory public'], privacy),
+    check('tradeUrl', !!user.steamTradeUrl, ['交易链接', 'Trade URL'], ['请先设置交易链接', 'Please set your trade URL']),
+    check('inventoryPrivacy', !!user.steamId, ['库存公开', 'Inventory public'], ['请公开您的库存', 'Please make your inventory public'], privacy),
+    check('tradeable', true, ['可以交易', 'Can trade'], ['账号暂时无法交易', 'The account cannot trade yet']),
+    check('csgoVac', true, ['CS:GO 无VAC封禁', 'No CS:GO VAC ban'], ['账号有VAC封禁', 'The account has a VAC ban']),
   ];
   const passed = list.every((c) => c.value === 1);
   return ok({
-    check_status: 'done',
+    check_status: left > 0 ? 'checking' : 'checked',
     status_list: list,
     overall: passed ? 1 : 0,
     overall_error_reason: passed ? '' : inLanguage(req, ['Steam账号检测未通过', 'The Steam account check failed']),
@@ -223,13 +233,14 @@ function accountStatus(req: ApiRequest, state: DemoState) {
 
 const TRADE_URL = /^https:\/\/steamcommunity\.com\/tradeoffer\/new\/\?partner=\d+&token=[\w-]+$/;
 
+/** Answers the URL as stored and the Steam account it belongs to. */
 function updateTradeUrl(req: ApiRequest, state: DemoState) {
   const user = userForToken(state, req.token);
   if (!user) return fail(403, 'Please sign in first');
   const url = req.param('steam_trade_url') ?? '';
   if (!TRADE_URL.test(url)) return fail(400, 'This is not a Steam trade URL');
   user.steamTradeUrl = url;
-  return ok(true);
+  return ok({ steam_trade_url: { value: url }, steam: { nickname: `steam_${user.name}`, avatar: avatarPicture(user.seed) } });
 }
 
 export const steamRoutes: RouteModule = {

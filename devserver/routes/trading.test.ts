@@ -95,7 +95,8 @@ describe("the stand-in's backpack and Steam trading", () => {
       expect(html).toContain('g_steamID = "76561198000000001"');
       expect(html).toContain(STEAM_PAGE_TRADE_URL.replace('&', '&amp;'));
     }
-    expect((await call('/v1/user/update-steam-trade-url', new URLSearchParams({ steam_trade_url: STEAM_PAGE_TRADE_URL }))).data).toBe(true);
+    const bound = (await call('/v1/user/update-steam-trade-url', new URLSearchParams({ steam_trade_url: STEAM_PAGE_TRADE_URL }))).data;
+    expect([bound.steam_trade_url.value, bound.steam.nickname]).toEqual([STEAM_PAGE_TRADE_URL, 'steam_demo']);
     expect((await call('/v1/user/profile')).data.steam_trade_url).toBe(STEAM_PAGE_TRADE_URL);
   });
 });
