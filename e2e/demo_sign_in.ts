@@ -3,15 +3,15 @@ import type { Page } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/fixtures/account/users.ts';
 
 /**
- * Signs the demo user in the way the web build keeps a signed-in user (the token in the
+ * Signs the demo user (or another `account`) in the way the web build keeps a signed-in user (the token in the
  * session store, the record in the local store) and reloads. The agreement counts as given.
  */
-export async function signInDemoUser(page: Page, baseUrl: string): Promise<void> {
-  const body = new URLSearchParams({
-    username: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
-    mobile_code: '86',
-  });
+export async function signInDemoUser(
+  page: Page,
+  baseUrl: string,
+  account: { username: string; password: string } = { username: DEMO_EMAIL, password: DEMO_PASSWORD },
+): Promise<void> {
+  const body = new URLSearchParams({ ...account, mobile_code: '86' });
   const reply = await fetch(`${baseUrl}/api/sso/user/login`, { method: 'POST', body });
   const { auth_key: token, ...record } = (await reply.json()).data;
   const store = JSON.stringify({ kUser: record });

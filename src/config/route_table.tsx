@@ -28,6 +28,8 @@ import { ChangeInviterPage } from '../ui/page/my/setting/change_inviter_page';
 import { ChangePwdPage } from '../ui/page/my/setting/change_pwd_page';
 import { ChangeUsernamePage } from '../ui/page/my/setting/change_username_page';
 import { NotifySettingPage } from '../ui/page/my/setting/notify_setting_page';
+import { RealNameAuth, RealNameAuthSuccess } from '../ui/page/my/setting/real_name_auth';
+import { UserSettingPage } from '../ui/page/my/setting/user_setting_page';
 import type {
   IdProps,
   RollWinListProps,
@@ -90,8 +92,8 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/login': route(LoginPage, none),
   '/my_history': route(page('RecordPage'), none),
   '/lucky_jewelry_history_backup_page': route(page('LuckyJewelryHistoryBackupPage'), none),
-  '/real_name_auth': route(page('RealNameAuth'), none),
-  '/real_name_auth_success': route(page('RealNameAuthSuccess'), none),
+  '/real_name_auth': route(RealNameAuth, none),
+  '/real_name_auth_success': route(RealNameAuthSuccess, none),
   '/web_activity': route(
     page<WebActivityProps>('WebActivityPage'),
     (a) => ({ url: a.url ?? null, title: a.title ?? null }),
@@ -99,7 +101,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   ),
   '/web': route(WebPage, (a) => ({ url: a.url ?? null, title: a.title ?? '' })),
   '/recharge': route(RechargerPage, none),
-  '/setting': route(page('UserSettingPage'), none),
+  '/setting': route(UserSettingPage, none),
   '/article_detail': route(page<IdProps>('NewsPage'), (a) => ({ id: a.id ?? null })),
   '/web_steam': route(SteamWebPage, (a) => ({
     url: a.url ?? null,

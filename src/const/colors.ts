@@ -104,6 +104,8 @@ export const Colors = {
   cover: 'rgba(0,0,0,0.2)',
   /** The loading box. */
   loadingBox: 'rgba(0,0,0,0.8)',
+  /** The light veil over a picture waiting for review. */
+  veil: 'rgba(255,255,255,0.1)',
   /** Dark strips over pictures. */
   shade: 'rgba(0,0,0,0.5)',
   /** The light strip under item names in the trade-offer panel. */

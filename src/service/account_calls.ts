@@ -154,8 +154,8 @@ export const accountCalls = {
       as.entity(MoneyHistoryData),
     ),
 
-  updateAvatar: (path: string) => {
-    const extension = path.slice(path.lastIndexOf('.') + 1);
+  /** `extension`: of the file's name, when `path` is an address without one (the web build's). */
+  updateAvatar: (path: string, extension = path.slice(path.lastIndexOf('.') + 1)) => {
     const file = {
       uri: fileUri(path),
       name: `avatar1.${extension}`,

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { placeholderPage } from '../../common/placeholder_page';
 import { LuckHomePage } from './activity/lucky/luck_home_page';
+import { UserPage } from './my/user_page';
 import type { TabKey } from './shell_tabs';
 import { ItemStorePage } from './store/item_store_page';
 import { TrackWidget } from './track/track_widget';
@@ -15,7 +16,7 @@ export const tabPages: Record<TabKey, ComponentType> = {
   store: ItemStorePage,
   activity: placeholderPage('ActivityPage', { appBar: false }),
   backpack: placeholderPage('BackpackPage', { appBar: false }),
-  my: placeholderPage('UserPage', { appBar: false }),
+  my: UserPage,
 };
 
 /** Wraps the whole shell (pages and tab bar) in the slide-in panel of pending trade offers. */
