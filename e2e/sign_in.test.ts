@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CODE } from '../devserver/fixtures/account/users.ts';
 import type { LoggedRequest } from '../devserver/server.ts';
+import { slideCaptcha, storageSeenByCaptcha } from './captcha';
 import { startApp, type AppSession } from './harness';
 
 const PHONE = '13911112222';
@@ -30,35 +31,6 @@ async function reopen(app: AppSession): Promise<number> {
 async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('top-bar-recharge').first().click();
   await page.getByTestId('login-page').waitFor();
-}
-
-/** What a script inside the captcha frame can reach of the app's storage. */
-async function storageSeenByCaptcha(page: Page): Promise<string[]> {
-  return page.frameLocator('[data-testid="captcha-web-view"]').locator('body').evaluate(() => {
-    const reach = (read: () => unknown) => {
-      try {
-        read();
-        return 'read';
-      } catch {
-        return 'refused';
-      }
-    };
-    return [
-      reach(() => sessionStorage.length),
-      reach(() => localStorage.length),
-      reach(() => (window.parent as Window).sessionStorage.length),
-    ];
-  });
-}
-
-async function slideCaptcha(page: Page): Promise<void> {
-  // The frame runs in an opaque origin, where Playwright can't measure elements: the 50 × 50
-  // handle starts at the frame’s left edge, and the pointer stays inside the frame.
-  const box = (await page.getByTestId('captcha-web-view').boundingBox())!;
-  await page.mouse.move(box.x + 25, box.y + 25);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 5, box.y + 25, { steps: 10 });
-  await page.mouse.up();
 }
 
 describe('signing in', () => {

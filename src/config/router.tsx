@@ -14,6 +14,7 @@ import {
   routeEntry,
   screenNames,
 } from './navigation';
+import { installRouteHook } from './route_hook';
 import { resolveRoute, routeNames, routeTable } from './route_table';
 
 const Stack = createStackNavigator();
@@ -46,7 +47,10 @@ export function AppNavigator() {
     <GestureHandlerRootView style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={onNavigationReady}
+        onReady={() => {
+          installRouteHook();
+          onNavigationReady();
+        }}
         onStateChange={onNavigationStateChange}
         documentTitle={{ enabled: false }}
       >
