@@ -4,35 +4,22 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { AssetImage } from '../../../../common/asset_image';
 import { PrimaryButton, useForm } from '../../../../common/form_kit';
-import { NormalDialog } from '../../../../common/normal_dialog';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { present } from '../../../../common/present';
 import { pop, pushNamed } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
-import { S, useS } from '../../../../generated/l10n';
+import { useS } from '../../../../generated/l10n';
 import { platform } from '../../../../platform/platform';
 import { Repository } from '../../../../service/repository';
 import { FieldRow, RowInput } from '../phone/code_screen_widgets';
+import { showSureCerIdDialog } from '../recharge/recharge_dialog';
 import { formPageStyles } from './change_username_page';
 import { MAX_NUMBER_LENGTH, RealNameForm, certificateTypes, type RealNameCalls, type RealNameNav } from './real_name_form';
 
-/** "Has carried out real name verification": NO (or a tap outside) closes; YES runs `onYes`. */
-function confirmDone(onYes: (closeDialog: () => void) => void): void {
-  const s = S.current;
-  const dialog: NormalDialog = new NormalDialog({
-    content: s.Has_verification,
-    leftBtnStr: s.no,
-    rightBtnStr: s.yes,
-    onRightBtnClick: () => onYes(() => dialog.dismiss()),
-    barrierDismissible: true,
-  });
-  void dialog.show();
-}
-
 const defaultNav: RealNameNav = {
   close: () => pop(),
-  confirm: confirmDone,
+  confirm: (onYes) => void showSureCerIdDialog(onYes),
   openSuccess: () => void pushNamed('/real_name_auth_success'),
 };
 

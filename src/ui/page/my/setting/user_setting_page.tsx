@@ -1,12 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { useForm } from '../../../../common/form_kit';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { placeholderPage } from '../../../../common/placeholder_page';
-import { present } from '../../../../common/present';
 import { useAppModels } from '../../../../config/app_models';
 import { pop, pushNamed } from '../../../../config/navigation';
 import { StorageManager } from '../../../../config/storage_manager';
@@ -20,15 +18,9 @@ import { ImagePickUtils } from '../../../../utils/image_pick_utils';
 import { showToast } from '../../../../utils/toast';
 import { switchLanguage } from '../../../../view_model/locale_model';
 import { UserAvatar } from '../user_avatar';
+import { showBankCards } from './bank_card';
 import { showSteamCheck } from './steam_check_widget';
 import { UserSettingModel, type UserSettingCalls, type UserSettingEnv } from './user_setting_model';
-
-const BankCardSheet = placeholderPage('BankCardWidget', { appBar: false });
-
-/** The bound bank cards, in a sheet of half the screen. */
-function openBankCards(height: number): void {
-  void present(() => <BankCardSheet />, height * 0.5);
-}
 
 function defaultEnv(): UserSettingEnv {
   const { settings, imageCompressor } = platform();
@@ -81,7 +73,6 @@ export function UserSettingPage({ calls = Repository, env }: UserSettingPageProp
   const s = useS();
   const { user, locale } = useAppModels();
   useNotifier(user);
-  const { height } = useWindowDimensions();
   const model = useForm(() => new UserSettingModel(calls, user, env ?? defaultEnv()));
   const record = user.user;
   const hasTradeUrl = !!record?.steamTradeUrl;
@@ -182,7 +173,7 @@ export function UserSettingPage({ calls = Repository, env }: UserSettingPageProp
           ) : null}
         </Row>
         <Line />
-        <Row title={s.bank_card} arrow onPress={() => openBankCards(height)} testID="setting-bank-card" />
+        <Row title={s.bank_card} arrow onPress={() => void showBankCards()} testID="setting-bank-card" />
         <Band />
         <Row title={s.Language} onPress={() => switchLanguage(locale)} testID="setting-language">
           <Text style={styles.action}>{s.toGetLanguage}</Text>
