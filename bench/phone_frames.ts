@@ -1,0 +1,107 @@
+// What the per-screen benchmarks share: the app's web export, a phone page with the CPU slowed,
+// frame times from requestAnimationFrame while a list is flung, and their summary.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { PHONE } from '../e2e/browser.ts';
+
+export const root = resolve(import.meta.dirname, '..');
+export const appRoot = join(root, 'dist');
+export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+export const THROTTLE = 4;
+export const FRAME_OK_MS = 17.5;
+
+/** Builds the web export unless BENCH_SKIP_BUILD asks to reuse one. */
+export function exportApp(): void {
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(appRoot, 'index.html'))) return;
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', appRoot], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('web export failed');
+}
+
+export interface FrameStats {
+  frames: number;
+  withinPct: number;
+  p95: number;
+  worst: number;
+}
+
+export function quantile(xs: readonly number[], q: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+export function frameStats(times: readonly number[]): FrameStats {
+  const deltas = times.slice(1).map((t, i) => t - times[i]);
+  return {
+    frames: deltas.length,
+    withinPct: (100 * deltas.filter((d) => d <= FRAME_OK_MS).length) / Math.max(1, deltas.length),
+    p95: quantile(deltas, 0.95),
+    worst: Math.max(...deltas),
+  };
+}
+
+/** A phone-sized page that counts the agreement as given. */
+export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(() => localStorage.setItem('tolvaro.pref.isAgree', 'true'));
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * Slows the CPU, then flings the page under (195, 500) up and down for `ms` and answers the
+ * frame times drawn meanwhile.
+ */
+export async function flingFrames(context: BrowserContext, page: Page, ms = 5000): Promise<FrameStats> {
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; framesOn: boolean };
+    w.frameTimes = [];
+    w.framesOn = true;
+    const loop = (t: number) => {
+      w.frameTimes.push(t);
+      if (w.framesOn) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  const started = Date.now();
+  for (let down = true; Date.now() - started < ms; down = !down) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 500,
+      yDistance: down ? -2400 : 2400,
+      speed: 4000,
+      // Headless Chromium scrolls nothing for synthetic touch gestures: wheel flings instead.
+      gestureSourceType: 'mouse',
+    });
+  }
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; framesOn: boolean };
+    w.framesOn = false;
+    return w.frameTimes.slice();
+  });
+  return frameStats(times);
+}
+
+const fmt = (x: number, digits = 1) => x.toFixed(digits);
+
+/** "median (min–max)" of a figure over the runs. */
+export function spread(xs: number[], digits = 1): string {
+  return `${fmt(quantile(xs, 0.5), digits)} (${fmt(Math.min(...xs), digits)}–${fmt(Math.max(...xs), digits)})`;
+}
+
+/** One summary line of a fling's runs. */
+export function flingLine(title: string, runs: FrameStats[]): string {
+  return (
+    `${title}: frames within ${FRAME_OK_MS} ms ${spread(runs.map((r) => r.withinPct))} %, ` +
+    `p95 ${spread(runs.map((r) => r.p95))} ms, worst ${spread(runs.map((r) => r.worst), 0)} ms, ` +
+    `frames ${spread(runs.map((r) => r.frames), 0)}`
+  );
+}
