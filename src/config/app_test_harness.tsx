@@ -20,6 +20,8 @@ export interface TestAppOptions {
   platform?: FakePlatformOptions;
   /** The service's data by path (an Error: the request fails); any other path answers {}. */
   answers?: Record<string, unknown>;
+  /** Puts providers of the test's own (fake animations, clocks) around the navigator. */
+  wrap?: (navigator: ReactElement) => ReactElement;
 }
 
 /**
@@ -40,7 +42,7 @@ export function renderInRoot(element: ReactElement, models: AppModels = createAp
 }
 
 /** Renders the whole navigator, opened at the tab shell, over a fake service. */
-export async function renderApp({ platform, answers = {} }: TestAppOptions = {}) {
+export async function renderApp({ platform, answers = {}, wrap = (n) => n }: TestAppOptions = {}) {
   const api = await startFakeApi({ platform });
   api.answer((request: SentRequest): FakeAnswer => {
     const answer = answers[request.path];
@@ -50,7 +52,7 @@ export async function renderApp({ platform, answers = {} }: TestAppOptions = {})
   StorageManager.resetLaunchFlags();
   await applyLocale(new LocaleModel().locale, api.platform.appInfo.deviceLanguages());
   const models = createAppModels();
-  await renderInRoot(<AppNavigator />, models);
+  await renderInRoot(wrap(<AppNavigator />), models);
   // Lets the first frame's work (profile, version check) and its dialogs settle.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
