@@ -7,6 +7,10 @@ import { KVWebPage } from '../common/kv_web_page';
 import { WebPage } from '../common/web_page';
 import { TestPage } from '../test_page';
 import { CaseDetailPage } from '../ui/page/activity/lucky/case_detail_page';
+import { LuckyAccPage } from '../ui/page/activity/decoration/lucky_acc_page';
+import { LuckyGiftDetailPage } from '../ui/page/activity/gift/lucky_gift_detail_page';
+import { LuckyGiftIntroducePage } from '../ui/page/activity/gift/lucky_gift_introduce_page';
+import { LuckyJewelryHistoryBackupPage } from '../ui/page/activity/gift/lucky_jewelry_history_backup';
 import { LuckDrawPage } from '../ui/page/activity/lucky/luck_draw_page';
 import { CardRechargePage } from '../ui/page/my/recharge/card_recharge';
 import { CashRechargePage } from '../ui/page/my/recharge/cash_recharge';
@@ -73,7 +77,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/task_mine_record': route(page('TaskMineRecord'), none),
   '/task_mine_reward': route(page('TaskMineReward'), none),
   '/task': route(page('TaskPage'), none),
-  '/lucky_acc': route(page('LuckyAccPage'), none),
+  '/lucky_acc': route(LuckyAccPage, none),
   '/card_recharge': route(CardRechargePage, none),
   '/forget_pwd': route(ForgetPwdPage, none),
   '/bind_phone': route(BindPhonePage, none),
@@ -91,7 +95,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/register': route(RegisterNewPage, none),
   '/login': route(LoginPage, none),
   '/my_history': route(page('RecordPage'), none),
-  '/lucky_jewelry_history_backup_page': route(page('LuckyJewelryHistoryBackupPage'), none),
+  '/lucky_jewelry_history_backup_page': route(LuckyJewelryHistoryBackupPage, none),
   '/real_name_auth': route(RealNameAuth, none),
   '/real_name_auth_success': route(RealNameAuthSuccess, none),
   '/web_activity': route(
@@ -138,10 +142,8 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
     isshowLucky: a.isshowLucky ?? null,
     seriestype: a.seriestype ?? null,
   })),
-  '/lucky_decorations_detail': route(page<IdProps>('LuckyGiftDetailPage'), (a) => ({
-    id: a.id ?? null,
-  })),
-  '/lucky_gift_introduce': route(page('LuckyGiftIntroducePage'), none),
+  '/lucky_decorations_detail': route(LuckyGiftDetailPage, (a) => ({ id: a.id ?? null })),
+  '/lucky_gift_introduce': route(LuckyGiftIntroducePage, none),
   '/lucky_draw': route(LuckDrawPage, none),
   '/promotion_center': route(page('PromotionCenterPage'), none),
 };

@@ -133,6 +133,9 @@ export const Colors = {
   /** Lucky items: the slider's track and the low end of its filled part (the top end is `brand`). */
   sliderTrack: '#C4C4C4',
   sliderFillLow: '#FF8E00',
+  /** The slider's filled part and track when it is switched off. */
+  sliderDisabledFill: '#B5B5B5',
+  sliderDisabledTrack: '#E5E5E5',
   /** The wave gauge's water. */
   water: '#FFCE1E',
   /** Prices on the lucky-item tiles. */

@@ -59,6 +59,11 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     }
   }
 
+  /** A draw is on its way. */
+  get isDrawing(): boolean {
+    return this.drawing;
+  }
+
   /** The draw request itself; fails with the request's error. */
   openLuckyGift({
     luckyItemId,

@@ -2,7 +2,7 @@
 // sideways without end. The waves are outlined once and only shifted at each frame; a new
 // level is reached in a 200 ms transition, set through a `WaterController`.
 import { createContext, memo, useContext, useEffect, useId, useState } from 'react';
-import type { TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
 
 import { Colors } from '../const/colors';
@@ -122,29 +122,32 @@ function WaveProgressBarView({
 
   const m = Math.min(w, h);
   const shift = frame.line - h / 2;
+  // A view of its own, so the drawing stacks in order with the views around it.
   return (
-    <Svg width={w} height={h} testID={testID}>
-      <Defs>
-        <ClipPath id={clipId}>
-          <Circle cx={w / 2} cy={h / 2} r={m / 2 - 2 - circleStrokeWidth} />
-        </ClipPath>
-      </Defs>
-      <G clipPath={`url(#${clipId})`}>
-        <Circle cx={w / 2} cy={h / 2} r={m / 2 - 2} fill={strokeCircleColor} />
-        <Path
-          d={waves.light}
-          fill={waterColor}
-          fillOpacity={LIGHT_WAVE_ALPHA}
-          transform={`translate(${frame.offsets.light}, ${shift})`}
-        />
-        <Path
-          d={waves.dark}
-          fill={waterColor}
-          transform={`translate(${frame.offsets.dark}, ${shift})`}
-          testID={testID ? `${testID}-water` : undefined}
-        />
-      </G>
-    </Svg>
+    <View style={{ width: w, height: h }}>
+      <Svg width={w} height={h} testID={testID}>
+        <Defs>
+          <ClipPath id={clipId}>
+            <Circle cx={w / 2} cy={h / 2} r={m / 2 - 2 - circleStrokeWidth} />
+          </ClipPath>
+        </Defs>
+        <G clipPath={`url(#${clipId})`}>
+          <Circle cx={w / 2} cy={h / 2} r={m / 2 - 2} fill={strokeCircleColor} />
+          <Path
+            d={waves.light}
+            fill={waterColor}
+            fillOpacity={LIGHT_WAVE_ALPHA}
+            transform={`translate(${frame.offsets.light}, ${shift})`}
+          />
+          <Path
+            d={waves.dark}
+            fill={waterColor}
+            transform={`translate(${frame.offsets.dark}, ${shift})`}
+            testID={testID ? `${testID}-water` : undefined}
+          />
+        </G>
+      </Svg>
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import { LuckyAccessoryEntity } from '../../../../model/lucky_accessory_entity';
 import { WebsocketConfigData } from '../../../../model/websocket_config_entity';
 import { RecentWinsFeed } from '../../../../service/live_feed/recent_wins_feed';
 import type { LuckItemFilters } from '../../../../service/repository';
-import { LuckyAccViewModel, copyCategory, type LuckyAccApi } from './lucky_acc_vm';
+import { LuckyAccViewModel, copyCategory, tapChip, type LuckyAccApi } from './lucky_acc_vm';
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => new LuckyAccessoryEntity().fromJson({ id: String(i) }));
@@ -144,5 +144,23 @@ describe('the lucky-item catalogue', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vm.feed.stompClient).toBeNull();
     expect(sockets).toEqual([]);
+  });
+});
+
+describe('a chip tap in the filter drawer', () => {
+  const other = new FilterItemEntity().fromJson({ id: 'knife', sub: [{ id: 'k1' }] });
+
+  it('chooses one chip at a time, taps it off again, and moves to another category', () => {
+    const first = tapChip(null, category, 1);
+    expect([first.id, first.selectedIndex]).toEqual(['rifle', 1]);
+    const second = tapChip(first, category, 0);
+    expect(second.selectedIndex).toBe(0);
+    const off = tapChip(second, category, 0);
+    expect([off.id, off.selectedIndex]).toEqual(['rifle', null]);
+    const moved = tapChip(off, other, 0);
+    expect([moved.id, moved.selectedIndex]).toEqual(['knife', 0]);
+    // The model's and the drawer's objects are never changed in place.
+    expect(first.selectedIndex).toBe(1);
+    expect(category.selectedIndex).toBeNull();
   });
 });

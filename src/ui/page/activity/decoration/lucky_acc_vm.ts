@@ -155,3 +155,17 @@ export class LuckyAccViewModel extends ChangeNotifier {
     console.debug('+++++ lucky accesories vm dispose');
   }
 }
+
+/**
+ * The drawer's choice after a tap on sub-category `index` of `parent`: that chip alone, or
+ * none of `parent`'s when it was the chosen one. A chip of another category drops the choice.
+ */
+export function tapChip(
+  working: FilterItemEntity | null,
+  parent: FilterItemEntity,
+  index: number,
+): FilterItemEntity {
+  const next = working && working.id === parent.id ? copyCategory(working) : copyCategory(parent);
+  next.selectedIndex = working?.id === parent.id && working.selectedIndex === index ? null : index;
+  return next;
+}

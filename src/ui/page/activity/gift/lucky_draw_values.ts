@@ -156,6 +156,11 @@ export function sellAllIds(results: readonly LuckyGiftOpenEntityData[]): string 
   return results.map((r) => r.inventoryId ?? '').join(',');
 }
 
+/** An exterior's tag text; items without a wear (the service writes "none" or "null") have none. */
+export function exteriorLabel(name: string): string {
+  return name === 'none' || name === 'null' ? '' : name;
+}
+
 /** A history card's time: local "2021-3-7 09:05" (date parts unpadded, clock padded). */
 export function historyTime(seconds: number): string {
   const d = new Date(seconds * 1000);

@@ -1,0 +1,122 @@
+// One tile of the lucky-item grid: the item's picture with its exterior tag, its name, its
+// price and how often it was chosen.
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../../common/asset_image';
+import { DollarWidget } from '../../../../common/dollar_widget';
+import { Colors } from '../../../../const/colors';
+import { R } from '../../../../const/r';
+import { useS } from '../../../../generated/l10n';
+import { colorToCss, decodeColor } from '../../../../utils/orvo_utils';
+import { luckText } from '../lucky/card_values';
+
+/** Width to height of a tile, and of its picture area. */
+export const TILE_RATIO = 173 / 180;
+const PICTURE_RATIO = 173 / 114;
+
+export interface LuckAccItemProps {
+  imageUrl: string | null | undefined;
+  exteriorName: string;
+  /** "#rrggbb". */
+  exteriorColor: string;
+  name: string;
+  price: string;
+  soldScale: number | null | undefined;
+  width: number;
+}
+
+function LuckAccItem({
+  imageUrl,
+  exteriorName,
+  exteriorColor,
+  name,
+  price,
+  soldScale,
+  width,
+}: LuckAccItemProps) {
+  const S = useS();
+  // The backing picture comes with the item's own, not before it.
+  const [loaded, setLoaded] = useState(false);
+  const height = width / TILE_RATIO;
+  const gap = height / 36;
+  const pictureHeight = width / PICTURE_RATIO;
+  const rowHeight = (height - pictureHeight - 2 * gap - 2) / 2;
+  return (
+    <View style={[styles.card, { width, height }]} testID="lucky-tile">
+      <View style={{ height: pictureHeight }}>
+        {loaded ? (
+          <AssetImage
+            path={R.assetsImagesItemBg}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        ) : null}
+        {imageUrl ? (
+          <Image
+            source={{ uri: imageUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            onLoad={() => setLoaded(true)}
+          />
+        ) : null}
+      </View>
+      <View style={{ height: gap }} />
+      <View style={[styles.row, { height: rowHeight }]}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+      <View style={[styles.row, { height: rowHeight }]}>
+        <DollarWidget size={(rowHeight * 2) / 3} />
+        <Text
+          style={styles.price}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          testID="lucky-tile-price"
+        >
+          {price}
+        </Text>
+        {soldScale != null && soldScale > 1 ? (
+          <Text style={styles.sold} numberOfLines={1}>
+            {`${luckText(soldScale)}% ${S.user_choice}`}
+          </Text>
+        ) : null}
+      </View>
+      {exteriorName ? (
+        <Text
+          style={[styles.exterior, { color: colorToCss(decodeColor(exteriorColor)) }]}
+          numberOfLines={1}
+        >
+          {exteriorName}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const LuckAccItemWidget = memo(LuckAccItem);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.line,
+    borderRadius: 2,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  name: { flex: 1, fontSize: 15, color: Colors.ink },
+  price: { flex: 1, marginLeft: 5, fontSize: 15, color: Colors.priceRed },
+  sold: { fontSize: 10, fontWeight: 'bold', color: Colors.textBody },
+  exterior: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    backgroundColor: Colors.shade,
+  },
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { ONE_CASE_CELL, cellUnderMark } from '../../../../common/reel';
+import { ReelMotionContext } from '../../../../common/reel_motion';
+import { recordingMotions } from '../../../../common/reel_motion_test_kit';
+import { renderApp } from '../../../../config/app_test_harness';
+import { envelope, type SentRequest } from '../../../../config/net/fake_transport';
+import { navigationRef, pushNamed } from '../../../../config/navigation';
+import { UserData } from '../../../../model/user_entity';
+import { FrameClockContext } from '../../../../widget/wave_progress_bar';
+
+const detail = {
+  id: '7',
+  name: { 'zh-CN': '龙鳞之心', 'en-US': 'Dragonscale Heart' },
+  grade: 4,
+  price: '120.00',
+  item: { image_url: 'https://img.test/prize.png', exchange_money: '120.00' },
+};
+const result = (zh: string, en: string, money: string, id: string) => ({
+  item: {
+    name: { 'zh-CN': zh, 'en-US': en },
+    image_url: `https://img.test/${id}.png`,
+    exchange_money: money,
+  },
+  inventory_id: id,
+});
+const prize = result('龙鳞之心', 'Dragonscale Heart', '120.00', 'inv1');
+const consolation = result('灰烬之弧', 'Ember Arc', '0.35', 'inv2');
+
+/** The detail page of a signed-in user with 100.00, over a service that draws `draw`. */
+async function openDetail(draw: (request: SentRequest) => ReturnType<typeof envelope>) {
+  const motions = recordingMotions();
+  const stillClock = { start: () => () => {} };
+  const app = await renderApp({
+    wrap: (navigator) => (
+      <ReelMotionContext.Provider value={motions.factory}>
+        <FrameClockContext.Provider value={stillClock}>{navigator}</FrameClockContext.Provider>
+      </ReelMotionContext.Provider>
+    ),
+  });
+  app.answer((request) => {
+    if (request.path === '/luckyitem/v1/item/detail') return envelope(detail);
+    if (request.path === '/luckyitem/v1/item/open') return draw(request);
+    if (request.path === '/v1/user/profile') return envelope({ money: '200.00' });
+    return envelope({});
+  });
+  await act(async () => {
+    await app.models.user.saveUser(
+      new UserData().fromJson({ id: '1024', money: '100.00', auth_key: 'tok' }),
+    );
+    void pushNamed('/lucky_decorations_detail', { id: '7' });
+  });
+  await screen.findByText('Dragonscale Heart');
+  return { ...app, motions };
+}
+
+const draws = (sent: SentRequest[]) =>
+  sent.filter((r) => r.path === '/luckyitem/v1/item/open').map((r) => r.form);
+
+it('draws once for a burst of taps at the shown price, stops on the won item and sells every result', async () => {
+  const { sent, motions } = await openDetail(() => envelope([prize, consolation]));
+  expect(screen.getByTestId('lucky-amount')).toHaveTextContent('6.00');
+  // Three taps in one frame.
+  const button = screen.getByTestId('lucky-draw');
+  await act(async () => {
+    void fireEvent.press(button);
+    void fireEvent.press(button);
+    void fireEvent.press(button);
+  });
+  expect(draws(sent)).toEqual([
+    [
+      ['lucky_item_id', '7'],
+      ['amount', '6.00'],
+    ],
+  ]);
+  expect(screen.getByTestId('balance')).toHaveTextContent('94.00');
+
+  // The reel turns to the cell after a blank, where the item won lies.
+  const width = Dimensions.get('window').width;
+  const [to] = motions.made[0].runs[0];
+  expect(cellUnderMark(to, width / 2, ONE_CASE_CELL)).toBe(101);
+  expect(screen.getByTestId('reel-cell-101')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('skip-reel'));
+  expect(screen.queryByTestId('lucky-reel')).toBeNull();
+  expect(screen.getAllByTestId('lucky-result-card')).toHaveLength(2);
+  expect(screen.getByTestId('lucky-result-total')).toHaveTextContent('120.35');
+  expect(screen.getByTestId('lucky-result-desc')).toHaveTextContent(
+    'Wow! You won in getting a Dragonscale Heart and a Ember Arc',
+  );
+
+  await fireEvent.press(screen.getByTestId('lucky-result-sell-all'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(sent.filter((r) => r.path === '/v1/inventory/exchange').map((r) => r.form)).toEqual([
+    [['inventory_ids', 'inv1,inv2']],
+  ]);
+  expect(screen.queryByTestId('lucky-result')).toBeNull();
+  expect(await screen.findByText('200.00')).toBeOnTheScreen();
+});
+
+it('a lost draw stops on a blank; the back key shows the result and keeps the page', async () => {
+  const { motions } = await openDetail(() => envelope([consolation]));
+  await fireEvent.press(screen.getByTestId('lucky-draw'));
+  const [to] = motions.made[0].runs[0];
+  expect(cellUnderMark(to, Dimensions.get('window').width / 2, ONE_CASE_CELL)).toBe(100);
+
+  await act(async () => navigationRef.goBack());
+  expect(screen.queryByTestId('lucky-reel')).toBeNull();
+  expect(screen.getAllByTestId('lucky-result-card')).toHaveLength(1);
+  expect(screen.getByTestId('lucky-result-total')).toHaveTextContent('0.35');
+  await act(async () => navigationRef.goBack());
+  expect(screen.queryByTestId('lucky-result')).toBeNull();
+  expect(screen.getByTestId('lucky-detail-page')).toBeOnTheScreen();
+});
+
+it('a short balance (500) opens the recharge prompt, with no reel and no charge', async () => {
+  const { toasts } = await openDetail(() => envelope(null, 500, 'Insufficient balance'));
+  await fireEvent.press(screen.getByTestId('lucky-draw'));
+  expect(await screen.findByTestId('recharge-alert')).toBeOnTheScreen();
+  expect(toasts).toEqual([]);
+  await fireEvent.press(screen.getByTestId('recharge-alert-close'));
+  expect(screen.queryByTestId('lucky-reel')).toBeNull();
+  expect(screen.getByTestId('balance')).toHaveTextContent('100.00');
+  expect(screen.getByTestId('lucky-draw')).toBeEnabled();
+});
