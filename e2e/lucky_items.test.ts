@@ -5,10 +5,18 @@ import { forceLuckyOutcomes } from '../devserver/routes/lucky.ts';
 import { setUserBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
-import { openRoute } from './open_route';
 import { cellUnderMark, reelAtRest } from './reel';
 
 const DEMO_USER_ID = '1024';
+
+/**
+ * Opens the catalogue by its route name: its entries (the activity hub, banner links) are not
+ * built yet.
+ */
+async function openCatalogue(page: Page) {
+  await page.getByTestId('case-catalogue').waitFor();
+  await page.evaluate(() => window.__tolvaroOpenRoute?.('/lucky_acc'));
+}
 
 const balance = (page: Page) => page.getByTestId('lucky-detail-page').getByTestId('balance');
 
@@ -35,7 +43,7 @@ describe('lucky items in the browser', () => {
 
   it('filters the catalogue, draws at a dragged chance, shows the won item and sells what it gave', async () => {
     const { page, server } = app;
-    await openRoute(page, '/lucky_acc', 'case-catalogue');
+    await openCatalogue(page);
     const grid = page.getByTestId('lucky-grid');
     await grid.getByTestId('lucky-item-L030').getByText('Cloak of Night').waitFor();
     await page.getByText('Recommended').waitFor();
@@ -115,7 +123,7 @@ describe('lucky items in the browser', () => {
     const { page } = app;
     await page.evaluate(() => localStorage.setItem('tolvaro.pref.kLocaleIndex', '1'));
     await app.open();
-    await openRoute(page, '/lucky_acc', 'case-catalogue');
+    await openCatalogue(page);
     await page.getByText('推荐饰品').waitFor();
     await page.getByText('低价').waitFor();
     await page.getByTestId('lucky-item-L030').getByText('暗夜斗篷').waitFor();
