@@ -45,6 +45,8 @@ const config: ExpoConfig = {
     // The web build shows the stand-in's Steam pages from its own origin.
     webSteamCommunityUrl: env.TOLVARO_WEB_STEAM_COMMUNITY_URL ?? '/api/steam/community',
     webSteamProxyUrl: env.TOLVARO_WEB_STEAM_PROXY_URL ?? '/api/steam/proxy',
+    // "1": a release build writes every reply, masked, to the log as development builds do.
+    logReplies: env.TOLVARO_LOG_REPLIES === '1',
   },
 };
 

@@ -30,6 +30,7 @@ export const testSettings: AppSettings = {
   captchaHosts: [],
   steamCommunityUrl: 'https://steamcommunity.test',
   steamProxyUrl: 'https://steam-proxy.test',
+  logReplies: false,
 };
 
 export class MemoryKeyValue implements KeyValueBackend {

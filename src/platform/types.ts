@@ -135,6 +135,8 @@ export interface AppSettings {
   steamCommunityUrl: string;
   /** The service's proxy of the Steam community site, without a slash at the end. */
   steamProxyUrl: string;
+  /** Whether a release build writes reply bodies to the log too (development builds always do). */
+  logReplies: boolean;
 }
 
 /** The files bundled with the app (a module is what `require` gives for an asset). */

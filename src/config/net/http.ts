@@ -11,6 +11,7 @@ import {
 import { showToast } from '../../utils/toast';
 import { Common } from '../../const/common';
 import { Env } from '../../const/env';
+import { platform } from '../../platform/platform';
 import { ApiInterceptor, type ShowToast } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { installInterceptors, type Interceptor, toTransportError } from './interceptors';
@@ -26,7 +27,12 @@ export interface HttpOptions {
   adapter?: AxiosAdapter;
   cache?: ResponseCache | null;
   toast?: ShowToast;
-  log?: LogSink;
+  /**
+   * Where the reply logger writes; null leaves it out. When left out: the console in development
+   * builds and in release builds whose `logReplies` setting is on, else no logger at all (the
+   * masking and printing of every body is work a release build should not pay for).
+   */
+  log?: LogSink | null;
   token?: TokenSource;
 }
 
@@ -67,6 +73,12 @@ function keepingContentType(transport: AxiosAdapter): AxiosAdapter {
   };
 }
 
+function defaultReplyLog(): LogSink | null {
+  // Metro defines __DEV__; plain Node (tools, logic tests) may not.
+  const development = typeof __DEV__ !== 'undefined' && __DEV__;
+  return development || platform().settings.logReplies ? (text) => console.debug(text) : null;
+}
+
 export function createHttp(options: HttpOptions = {}): AxiosInstance {
   const instance = create({
     baseURL: options.baseUrl ?? Env.current.baseUrl,
@@ -80,9 +92,10 @@ export function createHttp(options: HttpOptions = {}): AxiosInstance {
     ),
   });
   const cache = options.cache === undefined ? Common.responseCacheManager : options.cache;
+  const log = options.log === undefined ? defaultReplyLog() : options.log;
   const stages: Interceptor[] = [
     new HeaderInterceptor(),
-    new ReplyLogger(options.log ?? ((text) => console.debug(text))),
+    ...(log ? [new ReplyLogger(log)] : []),
     new ApiInterceptor(options.toast ?? showToast, options.token ?? currentToken),
   ];
   if (cache) stages.push(cache);

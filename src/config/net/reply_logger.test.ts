@@ -1,6 +1,8 @@
-import { envelope, startFakeApi } from './fake_transport';
+import { installPlatform } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { envelope, fakeTransport, startFakeApi } from './fake_transport';
 import { innerError, TransportError } from './errors';
-import { http } from './http';
+import { createHttp, http } from './http';
 
 const secrets = ['TOKEN-123', 'WS-456', 'SIGN-789', 'SUB-000', 'STEAM-TOK'];
 
@@ -83,5 +85,36 @@ describe('reply logger', () => {
     expect(api.logs[0]).toMatch(/^╔ other: /);
     for (const text of [api.logs[0], String(error), (error as Error).message, String(innerError(error))])
       expect(text).not.toContain('TOKEN');
+  });
+
+  describe('where it writes when no sink is given', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const dev = global.__DEV__;
+    afterEach(() => {
+      global.__DEV__ = dev;
+      jest.restoreAllMocks();
+    });
+
+    it.each([
+      { build: 'a development build', development: true, logReplies: false, writes: true },
+      { build: 'a release build', development: false, logReplies: false, writes: false },
+      { build: 'a release build with logReplies on', development: false, logReplies: true, writes: true },
+    ])('$build: writes bodies $writes', async ({ development, logReplies, writes }) => {
+      global.__DEV__ = development;
+      const platform = createFakePlatform({ settings: { logReplies } });
+      installPlatform(platform);
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      const transport = fakeTransport(() => envelope({ name: 'demo' }), platform.settings.apiBaseUrl);
+      const client = createHttp({
+        baseUrl: platform.settings.apiBaseUrl,
+        adapter: transport.adapter,
+        cache: null,
+        token: () => null,
+        toast: () => {},
+      });
+      await client.get('/v1/user/profile');
+      const written = debug.mock.calls.map((c) => String(c[0])).filter((t) => t.startsWith('╔'));
+      expect(written.length > 0 && written[0].includes('"name": "demo"')).toBe(writes);
+    });
   });
 });
