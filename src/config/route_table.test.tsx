@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import type { RouteName } from './route_args';
@@ -48,5 +48,22 @@ describe('route table', () => {
     expect(element.type).toBe(UnknownRoutePage);
     expect(element.props).toEqual({ name: '/Login' });
     expect(transition).toBe('slide');
+  });
+
+  it('leaves the test page out of a release build, answering its name as unknown', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        const release = jest.requireActual<typeof import('./route_table')>('./route_table');
+        const { element } = release.resolveRoute('/test_page');
+        const page = (element.type as (props: object) => ReactElement)(element.props as object);
+        expect((page.type as { name: string }).name).toBe(UnknownRoutePage.name);
+        expect(page.props).toEqual({ name: '/test_page' });
+      });
+    } finally {
+      global.__DEV__ = dev;
+    }
   });
 });

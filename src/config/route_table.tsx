@@ -1,39 +1,16 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import {
+  createElement,
+  lazy,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactElement,
+} from 'react';
 
 import { placeholderPage } from '../common/placeholder_page';
 import type { Transition } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
-import { KVWebPage } from '../common/kv_web_page';
-import { WebPage } from '../common/web_page';
-import { TestPage } from '../test_page';
-import { CaseDetailPage } from '../ui/page/activity/lucky/case_detail_page';
-import { LuckyAccPage } from '../ui/page/activity/decoration/lucky_acc_page';
-import { LuckyGiftDetailPage } from '../ui/page/activity/gift/lucky_gift_detail_page';
-import { LuckyGiftIntroducePage } from '../ui/page/activity/gift/lucky_gift_introduce_page';
-import { LuckyJewelryHistoryBackupPage } from '../ui/page/activity/gift/lucky_jewelry_history_backup';
-import { LuckDrawPage } from '../ui/page/activity/lucky/luck_draw_page';
-import { CardRechargePage } from '../ui/page/my/recharge/card_recharge';
-import { CashRechargePage } from '../ui/page/my/recharge/cash_recharge';
-import { RechargerPage } from '../ui/page/my/recharge/recharge';
-import { VersionPage } from '../ui/page/my/version/version_page';
 import { OrvoMain } from '../ui/page/orvo_main';
-import { ForgetPwdPage } from '../ui/page/login/forget_pwd';
-import { LoginPage } from '../ui/page/login/login_page';
-import { RegisterNewPage } from '../ui/page/login/register_new';
-import { SteamWebPage } from '../common/steam_web_page';
-import { SplashPage } from '../ui/page/splash';
-import { BindEmailPage } from '../ui/page/my/phone/bind_email_page';
-import { BindPhonePage } from '../ui/page/my/phone/bind_phone_page';
-import { ChangeEmailNextPage } from '../ui/page/my/phone/change_email_next_page';
-import { ChangeEmailPage } from '../ui/page/my/phone/change_email_page';
-import { VerifyEmailPage } from '../ui/page/my/phone/verify_email_page';
-import { VerifyPhonePage } from '../ui/page/my/phone/verify_phone_page';
-import { ChangeInviterPage } from '../ui/page/my/setting/change_inviter_page';
-import { ChangePwdPage } from '../ui/page/my/setting/change_pwd_page';
-import { ChangeUsernamePage } from '../ui/page/my/setting/change_username_page';
-import { NotifySettingPage } from '../ui/page/my/setting/notify_setting_page';
 import { RealNameAuth, RealNameAuthSuccess } from '../ui/page/my/setting/real_name_auth';
-import { UserSettingPage } from '../ui/page/my/setting/user_setting_page';
 import type {
   IdProps,
   RollWinListProps,
@@ -50,19 +27,116 @@ export interface RouteSpec<A> {
   build(args: A | undefined): ReactElement;
 }
 
+type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+
+/**
+ * A page whose code is loaded when its route is first opened (the web build fetches it as a
+ * separate file); the router shows a loading page until it has come.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Page<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
 function route<A, P extends object>(
-  page: ComponentType<P>,
+  page: Page<P>,
   props: (args: Partial<NonNullable<A>>) => P,
   transition: Transition = 'slide',
 ): RouteSpec<A> {
   return {
     transition,
-    build: (args) => createElement(page, props((args ?? {}) as Partial<NonNullable<A>>)),
+    build: (args) =>
+      createElement(page as ComponentType<P>, props((args ?? {}) as Partial<NonNullable<A>>)),
   };
 }
 
 const none = () => ({});
 const page = <P extends object>(name: string) => placeholderPage<P>(name);
+
+// The shell "/" is the first screen and comes with the app's code; every other page loads when
+// its route is first opened. The test page exists in development builds only: a release build
+// leaves its code out (the condition is a constant there) and answers its name as unknown.
+// A new page joins this list as `const XPage = lazyPage(() => import('…').then((m) => m.XPage));`.
+const KVWebPage = lazyPage(() => import('../common/kv_web_page').then((m) => m.KVWebPage));
+const WebPage = lazyPage(() => import('../common/web_page').then((m) => m.WebPage));
+const TestPage = __DEV__
+  ? lazyPage(() => import('../test_page').then((m) => m.TestPage))
+  : () => createElement(UnknownRoutePage, { name: '/test_page' });
+const CaseDetailPage = lazyPage(() =>
+  import('../ui/page/activity/lucky/case_detail_page').then((m) => m.CaseDetailPage),
+);
+const LuckyAccPage = lazyPage(() =>
+  import('../ui/page/activity/decoration/lucky_acc_page').then((m) => m.LuckyAccPage),
+);
+const LuckyGiftDetailPage = lazyPage(() =>
+  import('../ui/page/activity/gift/lucky_gift_detail_page').then((m) => m.LuckyGiftDetailPage),
+);
+const LuckyGiftIntroducePage = lazyPage(() =>
+  import('../ui/page/activity/gift/lucky_gift_introduce_page').then(
+    (m) => m.LuckyGiftIntroducePage,
+  ),
+);
+const LuckyJewelryHistoryBackupPage = lazyPage(() =>
+  import('../ui/page/activity/gift/lucky_jewelry_history_backup').then(
+    (m) => m.LuckyJewelryHistoryBackupPage,
+  ),
+);
+const LuckDrawPage = lazyPage(() =>
+  import('../ui/page/activity/lucky/luck_draw_page').then((m) => m.LuckDrawPage),
+);
+const CardRechargePage = lazyPage(() =>
+  import('../ui/page/my/recharge/card_recharge').then((m) => m.CardRechargePage),
+);
+const CashRechargePage = lazyPage(() =>
+  import('../ui/page/my/recharge/cash_recharge').then((m) => m.CashRechargePage),
+);
+const RechargerPage = lazyPage(() =>
+  import('../ui/page/my/recharge/recharge').then((m) => m.RechargerPage),
+);
+const VersionPage = lazyPage(() =>
+  import('../ui/page/my/version/version_page').then((m) => m.VersionPage),
+);
+const ForgetPwdPage = lazyPage(() =>
+  import('../ui/page/login/forget_pwd').then((m) => m.ForgetPwdPage),
+);
+const LoginPage = lazyPage(() => import('../ui/page/login/login_page').then((m) => m.LoginPage));
+const RegisterNewPage = lazyPage(() =>
+  import('../ui/page/login/register_new').then((m) => m.RegisterNewPage),
+);
+const SteamWebPage = lazyPage(() => import('../common/steam_web_page').then((m) => m.SteamWebPage));
+const SplashPage = lazyPage(() => import('../ui/page/splash').then((m) => m.SplashPage));
+const BindEmailPage = lazyPage(() =>
+  import('../ui/page/my/phone/bind_email_page').then((m) => m.BindEmailPage),
+);
+const BindPhonePage = lazyPage(() =>
+  import('../ui/page/my/phone/bind_phone_page').then((m) => m.BindPhonePage),
+);
+const ChangeEmailNextPage = lazyPage(() =>
+  import('../ui/page/my/phone/change_email_next_page').then((m) => m.ChangeEmailNextPage),
+);
+const ChangeEmailPage = lazyPage(() =>
+  import('../ui/page/my/phone/change_email_page').then((m) => m.ChangeEmailPage),
+);
+const VerifyEmailPage = lazyPage(() =>
+  import('../ui/page/my/phone/verify_email_page').then((m) => m.VerifyEmailPage),
+);
+const VerifyPhonePage = lazyPage(() =>
+  import('../ui/page/my/phone/verify_phone_page').then((m) => m.VerifyPhonePage),
+);
+const ChangeInviterPage = lazyPage(() =>
+  import('../ui/page/my/setting/change_inviter_page').then((m) => m.ChangeInviterPage),
+);
+const ChangePwdPage = lazyPage(() =>
+  import('../ui/page/my/setting/change_pwd_page').then((m) => m.ChangePwdPage),
+);
+const ChangeUsernamePage = lazyPage(() =>
+  import('../ui/page/my/setting/change_username_page').then((m) => m.ChangeUsernamePage),
+);
+const NotifySettingPage = lazyPage(() =>
+  import('../ui/page/my/setting/notify_setting_page').then((m) => m.NotifySettingPage),
+);
+const UserSettingPage = lazyPage(() =>
+  import('../ui/page/my/setting/user_setting_page').then((m) => m.UserSettingPage),
+);
 
 // Pages of later screens are placeholders until their screens replace them here.
 export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {

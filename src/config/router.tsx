@@ -1,10 +1,11 @@
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, type ReactElement } from 'react';
+import { Suspense, useMemo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogScreen } from '../common/dialog_route';
+import { LoadingPage } from '../common/loading_page';
 import { dialogOptions, transitionOptions } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import {
@@ -21,10 +22,14 @@ const Stack = createStackNavigator();
 
 type ScreenProps = { route: RouteProp<ParamListBase> };
 
-/** A route of the table: its page, built once per push from the pushed arguments. */
+/**
+ * A route of the table: its page, built once per push from the pushed arguments, with the
+ * loading page standing in while the page's code arrives on its route's first opening.
+ */
 function RouteScreen({ route }: ScreenProps) {
   const args = routeEntry(route.params)?.args;
-  return useMemo(() => resolveRoute(route.name, args).element, [route.name, args]);
+  const page = useMemo(() => resolveRoute(route.name, args).element, [route.name, args]);
+  return <Suspense fallback={<LoadingPage />}>{page}</Suspense>;
 }
 
 /** A page pushed directly. */

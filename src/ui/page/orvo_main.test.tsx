@@ -84,6 +84,18 @@ describe('tab shell', () => {
     expect(screen.getByText('backpack 1')).toBeOnTheScreen();
   });
 
+  it('builds a tab page when its tab is first shown, and keeps it (and its state) after', async () => {
+    await renderShell();
+    await arrive({ aut: false, bp: [] });
+    expect(screen.queryByText('my 0', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(screen.getByTestId('tab-4'));
+    await fireEvent.press(screen.getByText('my 0'));
+    await fireEvent.press(screen.getByTestId('tab-0'));
+    expect(screen.getByText('my 1', { includeHiddenElements: true })).not.toBeVisible();
+    await fireEvent.press(screen.getByTestId('tab-4'));
+    expect(screen.getByText('my 1')).toBeVisible();
+  });
+
   it('shows the labels in Chinese', async () => {
     await renderShell({ language: 'zh-CN' });
     await arrive({ aut: false, bp: [] });

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../utils/change_notifier';
+import { LoadingPage } from '../../common/loading_page';
 import { NormalDialog } from '../../common/normal_dialog';
 import { OrvoNavBar } from '../../common/orvo_navbar';
 import { useAppModels } from '../../config/app_models';
@@ -59,9 +60,10 @@ export interface OrvoMainProps {
 }
 
 /**
- * The tab shell of route "/": the tab pages above the bottom bar, all kept mounted so each
- * keeps its state. Tabs follow the launch flags; the selection is kept by tab, so the bar and
- * the pages stay in step when the launch configuration arrives.
+ * The tab shell of route "/": the tab pages above the bottom bar. A page is mounted when its tab
+ * is first shown and then stays mounted while the shell lives, so it keeps its state (and start-up
+ * builds the first tab only). Tabs follow the launch flags; the selection is kept by tab, so the
+ * bar and the pages stay in step when the launch configuration arrives.
  */
 export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainProps) {
   useNotifier(launchConfig);
@@ -71,6 +73,8 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
   const [selected, setSelected] = useState<TabKey>('home');
   const current = tabs.some((t) => t.key === selected) ? selected : tabs[0].key;
   const pushAsked = useRef(false);
+  const opened = useRef(new Set<TabKey>()).current;
+  opened.add(current);
 
   useEffect(() => {
     // The push controller opens tapped notifications through the shell's navigator.
@@ -107,7 +111,11 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
             const Page = pages[key];
             return (
               <View key={key} style={[styles.page, key !== current && styles.hidden]} testID={`tab-page-${key}`}>
-                <Page />
+                {opened.has(key) ? (
+                  <Suspense fallback={<LoadingPage />}>
+                    <Page />
+                  </Suspense>
+                ) : null}
               </View>
             );
           })}

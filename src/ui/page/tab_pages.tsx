@@ -8,8 +8,11 @@ import { ItemStorePage } from './store/item_store_page';
 import { TrackWidget } from './track/track_widget';
 
 /**
- * The page of each tab. A tab page replaces its placeholder here, one line each; every page
- * stays mounted while the shell lives, so its state survives switching tabs.
+ * The page of each tab. A tab page replaces its placeholder here, one line each; a page is
+ * mounted when its tab is first shown and then stays mounted while the shell lives, so its state
+ * survives switching tabs. Pages other than Home are best loaded with their tab, as
+ * `lazy(() => import('./…').then((m) => ({ default: m.XPage })))`: the shell shows the loading
+ * page until the code has come.
  */
 export const tabPages: Record<TabKey, ComponentType> = {
   home: LuckHomePage,
