@@ -6,6 +6,7 @@ import { NormalDialog } from '../common/normal_dialog';
 import { present } from '../common/present';
 import { UnauthorizedWidget } from '../common/unauthorized_widget';
 import { applyLocale } from '../generated/l10n';
+import { ChangeNotifier, useSelected } from '../utils/change_notifier';
 import { PrivacyPolicyPage } from '../ui/page/my/version/privacy_policy';
 import { renderApp } from './app_test_harness';
 import { navigationRef, pop, popUntilRoot, pushNamed, pushNamedDynamic, pushPage } from './navigation';
@@ -45,6 +46,44 @@ describe('navigation by name', () => {
     await renderApp(agreed);
     await act(async () => void pushNamedDynamic('/Login'));
     expect(screen.getByText('暂无此页 /Login')).toBeOnTheScreen();
+  });
+});
+
+describe('a covered screen', () => {
+  class Counter extends ChangeNotifier {
+    value = 0;
+    bump() {
+      this.value++;
+      this.notifyListeners();
+    }
+  }
+
+  it('redraws nothing while a page covers it, and shows the latest values when uncovered', async () => {
+    await renderApp(agreed);
+    const counter = new Counter();
+    let drawn = 0;
+    function Probe() {
+      drawn++;
+      return <Text>{`count ${useSelected(counter, (c) => c.value)}`}</Text>;
+    }
+    await act(async () => void pushPage(() => <Probe />));
+    await act(() => counter.bump());
+    expect(screen.getByText('count 1')).toBeOnTheScreen();
+
+    await act(async () => void pushNamed('/roll_detail', { id: '7' }));
+    const covered = drawn;
+    await act(() => counter.bump());
+    await act(() => counter.bump());
+    expect(drawn).toBe(covered);
+
+    await goBack();
+    await settle();
+    expect(screen.getByText('count 3')).toBeOnTheScreen();
+
+    // A dialog leaves the page in view: it keeps redrawing.
+    await act(async () => void new NormalDialog({ leftBtnStr: 'L', rightBtnStr: 'R' }).show());
+    await act(() => counter.bump());
+    expect(screen.getByText('count 4', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 

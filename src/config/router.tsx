@@ -1,6 +1,12 @@
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationState,
+  type NavigationState,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense, useMemo, type ReactElement } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -8,6 +14,7 @@ import { DialogScreen } from '../common/dialog_route';
 import { LoadingPage } from '../common/loading_page';
 import { dialogOptions, transitionOptions } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
+import { ScreenVisibility, ScreenVisibilityContext } from '../utils/change_notifier';
 import {
   navigationRef,
   onNavigationReady,
@@ -22,6 +29,22 @@ const Stack = createStackNavigator();
 
 type ScreenProps = { route: RouteProp<ParamListBase> };
 
+/** Whether a page (not a dialog, which leaves the page under it in view) lies over this route. */
+const coveredIn = (state: NavigationState, key: string) => {
+  const at = state.routes.findIndex((r) => r.key === key);
+  return at >= 0 && state.routes.slice(at + 1).some((r) => r.name !== screenNames.dialog);
+};
+
+/** Holds the redraws of a screen while a page covers it (see `ScreenVisibility`). */
+function Visible({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const [visibility] = useState(() => new ScreenVisibility());
+  const covered = useNavigationState((state) => coveredIn(state, routeKey));
+  useLayoutEffect(() => visibility.setShown(!covered), [visibility, covered]);
+  return (
+    <ScreenVisibilityContext.Provider value={visibility}>{children}</ScreenVisibilityContext.Provider>
+  );
+}
+
 /**
  * A route of the table: its page, built once per push from the pushed arguments, with the
  * loading page standing in while the page's code arrives on its route's first opening.
@@ -29,13 +52,18 @@ type ScreenProps = { route: RouteProp<ParamListBase> };
 function RouteScreen({ route }: ScreenProps) {
   const args = routeEntry(route.params)?.args;
   const page = useMemo(() => resolveRoute(route.name, args).element, [route.name, args]);
-  return <Suspense fallback={<LoadingPage />}>{page}</Suspense>;
+  return (
+    <Visible routeKey={route.key}>
+      <Suspense fallback={<LoadingPage />}>{page}</Suspense>
+    </Visible>
+  );
 }
 
 /** A page pushed directly. */
 function PageScreen({ route }: ScreenProps) {
   const build = routeEntry(route.params)?.args as (() => ReactElement) | undefined;
-  return useMemo(() => build?.() ?? null, [build]);
+  const page = useMemo(() => build?.() ?? null, [build]);
+  return <Visible routeKey={route.key}>{page}</Visible>;
 }
 
 function UnknownScreen({ route }: ScreenProps) {

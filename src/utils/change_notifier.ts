@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -43,9 +43,61 @@ export class ChangeNotifier {
   readonly getVersion = (): number => this.version;
 }
 
+/**
+ * Whether a screen can be seen. A screen covered by a page pushed over it holds its redraws:
+ * the notifications its components get meanwhile are kept (one per component) and delivered when
+ * the screen is shown again, so a hidden screen does no work for feed frames or balance changes
+ * and is current as soon as it comes back. Covering or uncovering redraws nothing by itself.
+ */
+export class ScreenVisibility {
+  private isShown = true;
+  private readonly held = new Set<Listener>();
+
+  get shown(): boolean {
+    return this.isShown;
+  }
+
+  setShown(shown: boolean): void {
+    this.isShown = shown;
+    if (!shown) return;
+    const due = [...this.held];
+    this.held.clear();
+    for (const listener of due) listener();
+  }
+
+  /** Calls `listener` now while shown, else once when shown again. */
+  deliver(listener: Listener): void {
+    if (this.isShown) listener();
+    else this.held.add(listener);
+  }
+
+  drop(listener: Listener): void {
+    this.held.delete(listener);
+  }
+}
+
+/** The visibility of the screen a component is on; none (always shown) outside a navigator. */
+export const ScreenVisibilityContext = createContext<ScreenVisibility | null>(null);
+
+/** `model.subscribe`, held back while the calling component's screen is covered. */
+function useScreenSubscribe(model: ChangeNotifier): (listener: Listener) => () => void {
+  const visibility = useContext(ScreenVisibilityContext);
+  return useCallback(
+    (listener: Listener) => {
+      if (!visibility) return model.subscribe(listener);
+      const unsubscribe = model.subscribe(() => visibility.deliver(listener));
+      return () => {
+        unsubscribe();
+        visibility.drop(listener);
+      };
+    },
+    [model, visibility],
+  );
+}
+
 /** Re-renders the calling component whenever `model` notifies; returns the model. */
 export function useNotifier<T extends ChangeNotifier>(model: T): T {
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useSyncExternalStore(useScreenSubscribe(model), model.getVersion, model.getVersion);
   return model;
 }
 
@@ -55,5 +107,5 @@ export function useNotifier<T extends ChangeNotifier>(model: T): T {
  */
 export function useSelected<T extends ChangeNotifier, R>(model: T, select: (model: T) => R): R {
   const read = () => select(model);
-  return useSyncExternalStore(model.subscribe, read, read);
+  return useSyncExternalStore(useScreenSubscribe(model), read, read);
 }
