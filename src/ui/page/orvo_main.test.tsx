@@ -88,9 +88,11 @@ describe('tab shell', () => {
     await renderShell();
     await arrive({ aut: false, bp: [] });
     expect(screen.queryByText('my 0', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(screen.getByText('home 0'));
     await fireEvent.press(screen.getByTestId('tab-4'));
     await fireEvent.press(screen.getByText('my 0'));
     await fireEvent.press(screen.getByTestId('tab-0'));
+    expect(screen.getByText('home 1')).toBeVisible();
     expect(screen.getByText('my 1', { includeHiddenElements: true })).not.toBeVisible();
     await fireEvent.press(screen.getByTestId('tab-4'));
     expect(screen.getByText('my 1')).toBeVisible();

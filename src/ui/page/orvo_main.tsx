@@ -73,8 +73,8 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
   const [selected, setSelected] = useState<TabKey>('home');
   const current = tabs.some((t) => t.key === selected) ? selected : tabs[0].key;
   const pushAsked = useRef(false);
-  const opened = useRef(new Set<TabKey>()).current;
-  opened.add(current);
+  // The tabs shown so far, whose pages stay mounted.
+  const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set([current]));
 
   useEffect(() => {
     // The push controller opens tapped notifications through the shell's navigator.
@@ -91,6 +91,7 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
   const onTap = (index: number) => {
     const tab = tabs[index].key;
     setSelected(tab);
+    setOpened((before) => (before.has(tab) ? before : new Set(before).add(tab)));
     if (tab === 'backpack') {
       if (user.hasUser) tabRefreshAction('backpack')?.();
       if (!pushAsked.current) {
@@ -111,7 +112,7 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
             const Page = pages[key];
             return (
               <View key={key} style={[styles.page, key !== current && styles.hidden]} testID={`tab-page-${key}`}>
-                {opened.has(key) ? (
+                {key === current || opened.has(key) ? (
                   <Suspense fallback={<LoadingPage />}>
                     <Page />
                   </Suspense>
