@@ -76,13 +76,13 @@ const nickOf = (r: CaseRecentlyData) => r.body?.user?.nickname;
 
 function setUp(list = records(3), cfg = config()) {
   const sockets: FakeRaw[] = [];
-  const host = { isDisposed: false, notifyListeners: jest.fn() };
+  const changed = jest.fn();
   const api: FeedApi = {
     fetchCasesRecently: jest.fn(async () => [...list]),
     fetchWebSocketConfig: jest.fn(async () => cfg),
   };
   // 0.123 picks server "123" and the session id "dddddddd".
-  const feed = new RecentWinsFeed(host, {
+  const feed = new RecentWinsFeed({
     api,
     random: () => 0.123,
     createSocket: (url) => {
@@ -91,7 +91,8 @@ function setUp(list = records(3), cfg = config()) {
       return socket;
     },
   });
-  return { feed, host, api, sockets };
+  feed.addListener(changed);
+  return { feed, changed, api, sockets };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -197,12 +198,11 @@ describe('the connection', () => {
   });
 
   it('disconnects on disposal and opens nothing afterwards', async () => {
-    const { feed, host, sockets } = setUp();
+    const { feed, sockets } = setUp();
     await feed.fetchCasesRecently();
     await settle();
     await connected(sockets[0]);
 
-    host.isDisposed = true;
     feed.dispose();
     expect(sockets[0].frames().at(-1)).toEqual({
       command: 'DISCONNECT',
@@ -231,26 +231,57 @@ describe('the connection', () => {
 });
 
 describe('the list', () => {
+  const win = (socket: FakeRaw, n: number) =>
+    socket.frame(
+      'MESSAGE',
+      { subscription: 'sub-0', 'message-id': String(n), destination: '/topic/wins' },
+      JSON.stringify({ body: record(n) }),
+    );
+  const nextFrame = () => jest.advanceTimersByTimeAsync(16);
+
   it('shows the API list reversed and uncut, then puts each frame first and keeps the 20 newest', async () => {
-    const { feed, host, sockets } = setUp(records(25));
+    const { feed, changed, sockets } = setUp(records(25));
     await feed.fetchCasesRecently();
     expect(feed.recentlyList.map(nickOf).slice(0, 2)).toEqual(['p24', 'p23']);
     expect(feed.recentlyList).toHaveLength(25);
     await settle();
     await connected(sockets[0]);
 
-    host.notifyListeners.mockClear();
-    sockets[0].frame(
-      'MESSAGE',
-      { subscription: 'sub-0', 'message-id': '1', destination: '/topic/wins' },
-      JSON.stringify({ body: record(99) }),
-    );
+    changed.mockClear();
+    win(sockets[0], 99);
+    await nextFrame();
     expect(feed.recentlyList).toHaveLength(FEED_LENGTH);
     expect(feed.recentlyList.map(nickOf)).toEqual([
       'p99',
       ...Array.from({ length: 19 }, (_, i) => `p${24 - i}`),
     ]);
-    expect(host.notifyListeners).toHaveBeenCalledTimes(1);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies the frames that arrive between two displayed frames at once, newest first', async () => {
+    const { feed, changed, sockets } = setUp(records(3));
+    await feed.fetchCasesRecently();
+    await settle();
+    await connected(sockets[0]);
+    const kept = feed.recentlyList[0];
+    changed.mockClear();
+
+    for (const n of [10, 11, 12]) win(sockets[0], n);
+    expect(changed).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(feed.recentlyList.map(nickOf)).toEqual(['p12', 'p11', 'p10', 'p2', 'p1', 'p0']);
+    // A record keeps its key while it moves along the list.
+    expect(feed.keyOf(feed.recentlyList[3])).toBe(feed.keyOf(kept));
+
+    // A flood: still one change, the 20 newest in order.
+    for (let n = 100; n < 160; n++) win(sockets[0], n);
+    await nextFrame();
+    expect(changed).toHaveBeenCalledTimes(2);
+    expect(feed.recentlyList.map(nickOf)).toEqual(
+      Array.from({ length: FEED_LENGTH }, (_, i) => `p${159 - i}`),
+    );
+    expect(new Set(feed.recentlyList.map((r) => feed.keyOf(r))).size).toBe(FEED_LENGTH);
   });
 
   it('keeps long ids and whole reals of a frame as written, as over HTTP', async () => {
@@ -264,6 +295,7 @@ describe('the list', () => {
       '{"body":{"Event":"open_cases_notice","Body":{"user":{"user_id":76561198000000001},' +
         '"cases":{"price":100.0}},"TimeStamp":1}}\n',
     );
+    await nextFrame();
     const body = feed.recentlyList[0].body;
     expect([body?.user?.userId, body?.cases?.price]).toEqual(['76561198000000001', '100.0']);
   });
@@ -273,14 +305,15 @@ describe('the list', () => {
     ['a body that is not JSON', '{oops'],
     ['a "body" that is not an object', JSON.stringify({ body: 'x' })],
   ])('skips %s', async (_, body) => {
-    const { feed, host, sockets } = setUp();
+    const { feed, changed, sockets } = setUp();
     await feed.fetchCasesRecently();
     await settle();
     await connected(sockets[0]);
-    host.notifyListeners.mockClear();
+    changed.mockClear();
     sockets[0].frame('MESSAGE', { subscription: 'sub-0', 'message-id': '1' }, body);
+    await nextFrame();
     expect(feed.recentlyList.map(nickOf)).toEqual(['p2', 'p1', 'p0']);
-    expect(host.notifyListeners).not.toHaveBeenCalled();
+    expect(changed).not.toHaveBeenCalled();
   });
 
   it('lets only the latest of overlapping refreshes fill the list', async () => {

@@ -1,5 +1,7 @@
 // The live feed of recent wins: a list from the API, kept current by a STOMP subscription over
-// a SockJS websocket. Each screen that shows the feed holds one, with its own connection.
+// a SockJS websocket. Each screen that shows the feed holds one, with its own connection. The
+// feed is its own notifier, read by the ticker alone, so a frame redraws the ticker and nothing
+// else; frames that arrive together are applied once, in the next displayed frame.
 import { Client, Versions, type IFrame, type IMessage } from '@stomp/stompjs';
 
 import { isJsonObject } from '../../generated/json/base/json_field';
@@ -7,6 +9,7 @@ import { parseJson } from '../../generated/json/base/json_parse';
 import { textForm } from '../../generated/json/base/json_text_form';
 import { CaseRecentlyData } from '../../model/case_recently_entity';
 import type { WebsocketConfigData } from '../../model/websocket_config_entity';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { LatestRequest } from '../../utils/latest_request';
 import { Repository } from '../repository';
 import { headerValue, sockJsTransportUrl } from './feed_address';
@@ -15,41 +18,63 @@ import { platformWebSocket, SockJsSocket, type RawSocketFactory } from './sockjs
 export const FEED_NAME = 'live-cases';
 export const FEED_LENGTH = 20;
 
-/** What the feed needs of its screen's model: a change to announce, unless it is gone. */
-export interface FeedHost {
-  readonly isDisposed: boolean;
-  notifyListeners(): void;
-}
-
 export interface FeedApi {
   fetchCasesRecently(): Promise<CaseRecentlyData[]>;
   fetchWebSocketConfig(name: string): Promise<WebsocketConfigData>;
 }
 
+/** Runs a callback before the next displayed frame. */
+export type FrameScheduler = (callback: () => void) => void;
+
+const nextFrame: FrameScheduler = (callback) =>
+  typeof requestAnimationFrame === 'function'
+    ? void requestAnimationFrame(() => callback())
+    : void setTimeout(callback, 16);
+
 export interface FeedOptions {
   api?: FeedApi;
   createSocket?: RawSocketFactory;
   random?: () => number;
+  /** When frames received meanwhile are applied; before the next displayed frame by default. */
+  schedule?: FrameScheduler;
 }
 
-export class RecentWinsFeed {
-  /** Newest first. */
-  readonly recentlyList: CaseRecentlyData[] = [];
+export class RecentWinsFeed extends ChangeNotifier {
   stompClient: Client | null = null;
   wsConfig: WebsocketConfigData | null = null;
 
+  private list: readonly CaseRecentlyData[] = [];
+  /** Bodies of frames received since the list was last updated, oldest first. */
+  private pending: string[] = [];
+  private readonly keys = new WeakMap<CaseRecentlyData, string>();
+  private lastKey = 0;
   private readonly api: FeedApi;
   private readonly createSocket: RawSocketFactory;
   private readonly random: () => number;
+  private readonly schedule: FrameScheduler;
   private readonly listRequest = new LatestRequest();
 
-  constructor(
-    private readonly host: FeedHost,
-    options: FeedOptions = {},
-  ) {
+  constructor(options: FeedOptions = {}) {
+    super();
     this.api = options.api ?? Repository;
     this.createSocket = options.createSocket ?? platformWebSocket;
     this.random = options.random ?? Math.random;
+    this.schedule = options.schedule ?? nextFrame;
+  }
+
+  /** Newest first; a new array on every change. */
+  get recentlyList(): readonly CaseRecentlyData[] {
+    return this.list;
+  }
+
+  /** A key of the record that stays the same while it is in the list (the ticker's card key). */
+  keyOf(record: CaseRecentlyData): string {
+    let key = this.keys.get(record);
+    if (key === undefined) {
+      key = `r${++this.lastKey}`;
+      this.keys.set(record, key);
+    }
+    return key;
   }
 
   /** Replaces the list from the API (oldest first there, so reversed), then (re)connects. */
@@ -57,15 +82,15 @@ export class RecentWinsFeed {
     const isLatest = this.listRequest.start();
     const records = await this.api.fetchCasesRecently();
     // An earlier refresh that answers late must not overwrite a newer list.
-    if (!isLatest()) return;
-    this.recentlyList.splice(0, this.recentlyList.length, ...records.reverse());
+    if (!isLatest() || this.isDisposed) return;
+    this.list = [...records].reverse();
     this.fetchWSConfig().catch(() => {});
-    this.host.notifyListeners();
+    this.notifyListeners();
   }
 
   async fetchWSConfig(): Promise<void> {
     const config = await this.api.fetchWebSocketConfig(FEED_NAME);
-    if (this.host.isDisposed) return;
+    if (this.isDisposed) return;
     this.wsConfig = config;
     const url =
       `${textForm(config.apiEndpoint)}?x-auth-token=${textForm(config.websocketAuthToken)}` +
@@ -122,27 +147,51 @@ export class RecentWinsFeed {
   }
 
   private onFrame(message: IMessage): void {
-    let parsed: unknown;
-    try {
-      parsed = parseJson(message.body);
-    } catch {
-      return;
-    }
-    const body = isJsonObject(parsed) ? parsed.body : undefined;
-    if (!isJsonObject(body)) return;
-    let record: CaseRecentlyData;
-    try {
-      record = new CaseRecentlyData().fromJson(body);
-    } catch {
-      return;
-    }
-    if (!record.body) return;
-    this.recentlyList.unshift(record);
-    this.recentlyList.length = Math.min(this.recentlyList.length, FEED_LENGTH);
-    this.host.notifyListeners();
+    if (this.isDisposed) return;
+    this.pending.push(message.body);
+    if (this.pending.length === 1) this.schedule(() => this.applyPending());
   }
 
-  dispose(): void {
+  /**
+   * Puts the frames received since the last displayed frame first, newest first, keeping the
+   * newest FEED_LENGTH: only as many frames as can still be shown are decoded. A frame that is
+   * not a record with a body is skipped; nothing valid, nothing changes.
+   */
+  private applyPending(): void {
+    const bodies = this.pending;
+    this.pending = [];
+    if (this.isDisposed) return;
+    const fresh: CaseRecentlyData[] = [];
+    for (let i = bodies.length - 1; i >= 0 && fresh.length < FEED_LENGTH; i--) {
+      const record = decodeFrame(bodies[i]);
+      if (record) fresh.push(record);
+    }
+    if (fresh.length === 0) return;
+    this.list = [...fresh, ...this.list].slice(0, FEED_LENGTH);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.pending = [];
     void this.stompClient?.deactivate();
+  }
+}
+
+/** A frame's record of a win, or null for a frame that is not one. */
+function decodeFrame(text: string): CaseRecentlyData | null {
+  let parsed: unknown;
+  try {
+    parsed = parseJson(text);
+  } catch {
+    return null;
+  }
+  const body = isJsonObject(parsed) ? parsed.body : undefined;
+  if (!isJsonObject(body)) return null;
+  try {
+    const record = new CaseRecentlyData().fromJson(body);
+    return record.body ? record : null;
+  } catch {
+    return null;
   }
 }

@@ -1,11 +1,20 @@
 // The case catalogue as the Home tab and its full-page twin show it: the live ticker of
 // recent wins, the game switch and sort controls, and the cases by category or sorted.
-import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { useNotifier } from '../../../../utils/change_notifier';
+import { useSelected } from '../../../../utils/change_notifier';
 import { EmptyWidget } from '../../../../common/empty_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { useAppModels } from '../../../../config/app_models';
@@ -13,8 +22,9 @@ import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget } from '../../../../config/provider_widget';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
-import type { CaseListDataList } from '../../../../model/case_list_entity';
+import type { CaseCategoryList, CaseListDataList } from '../../../../model/case_list_entity';
 import type { CaseRecentlyData } from '../../../../model/case_recently_entity';
+import type { RecentWinsFeed } from '../../../../service/live_feed/recent_wins_feed';
 import type { UserModel } from '../../../../view_model/user_model';
 import { CASE_EVENT, LUCKY_ITEM_EVENT } from './card_values';
 import { CaseTopBar, useTopBarFade } from './case_top_bar';
@@ -29,8 +39,8 @@ export interface CatalogueOptions {
   /** 50 for the Home tab, 60 for the page. */
   barHeight: number;
   leading: (textColor: string) => ReactNode;
-  /** null hides the coins. */
-  balance: string | null;
+  /** The balance shown, read from the user by the bar itself; null hides the coins. */
+  balance: (user: UserModel) => string | null;
   onRecharge: () => void;
   onCase: (data: CaseListDataList, place: CasePlace) => void;
   /** A ticker tap; the signed-out Home tab sends the user to sign in instead. */
@@ -114,7 +124,93 @@ function SortControls({ vm }: { vm: LuckyVM }) {
   );
 }
 
-function CaseGrid({
+// The catalogue is one virtualised list of fixed-size rows: the header (feed and controls),
+// category titles, rows of two cards, and the loading or empty placeholder. Rows out of view are
+// not mounted, so a catalogue of a thousand cases costs what one screen of it costs.
+const HEAD_HEIGHT = 300 + 44;
+const TITLE_HEIGHT = 40;
+const BUSY_HEIGHT = 200;
+const EMPTY_HEIGHT = 260;
+const GRID_PADDING = 5;
+
+type Row =
+  | { kind: 'head'; key: string }
+  | { kind: 'title'; key: string; category: CaseCategoryList }
+  | { kind: 'cards'; key: string; cases: readonly CaseListDataList[]; place: CasePlace }
+  | { kind: 'busy' | 'empty'; key: string };
+
+function cardRows(
+  cases: readonly CaseListDataList[],
+  place: CasePlace,
+  group: string,
+): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < cases.length; i += 2) {
+    const pair = cases.slice(i, i + 2);
+    rows.push({ kind: 'cards', key: `${group}:${i}:${pair[0].id ?? ''}`, cases: pair, place });
+  }
+  return rows;
+}
+
+/** The rows the model's state shows, header first. */
+export function catalogueRows(vm: LuckyVM): Row[] {
+  const head: Row = { kind: 'head', key: 'head' };
+  if (vm.isBusy) return [head, { kind: 'busy', key: 'busy' }];
+  // A failed or empty load leaves the placeholder; pulling down or a sort tap loads again.
+  if (vm.hasSorted ? vm.caseList.length === 0 : vm.categoryList.length === 0) {
+    return [head, { kind: 'empty', key: 'empty' }];
+  }
+  if (vm.hasSorted) return [head, ...cardRows(vm.caseList, 'grid', 'sorted')];
+  const rows: Row[] = [head];
+  vm.categoryList.forEach((category, i) => {
+    const group = `c${category.id ?? i}`;
+    rows.push({ kind: 'title', key: group, category });
+    rows.push(...cardRows(category.cases ?? [], 'category', group));
+  });
+  return rows;
+}
+
+function rowHeight(row: Row, cell: number): number {
+  switch (row.kind) {
+    case 'head':
+      return HEAD_HEIGHT;
+    case 'title':
+      return TITLE_HEIGHT;
+    case 'cards':
+      return cell;
+    case 'busy':
+      return BUSY_HEIGHT;
+    case 'empty':
+      return EMPTY_HEIGHT;
+  }
+}
+
+/** A callback that keeps one identity while always calling the latest `callback`. */
+function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+const CaseCard = memo(function CaseCard({
+  data,
+  place,
+  onCase,
+}: {
+  data: CaseListDataList;
+  place: CasePlace;
+  onCase: CatalogueOptions['onCase'];
+}) {
+  return (
+    <Pressable style={styles.gridCell} onPress={() => onCase(data, place)}>
+      <CaseItem data={data} />
+    </Pressable>
+  );
+});
+
+const CardRow = memo(function CardRow({
   cases,
   place,
   onCase,
@@ -126,52 +222,107 @@ function CaseGrid({
   return (
     <View style={styles.grid}>
       {cases.map((c, i) => (
-        <Pressable key={`${c.id}-${i}`} style={styles.gridCell} onPress={() => onCase(c, place)}>
-          <CaseItem data={c} />
-        </Pressable>
+        <CaseCard key={c.id ?? `at-${i}`} data={c} place={place} onCase={onCase} />
       ))}
+    </View>
+  );
+});
+
+const CategoryTitle = memo(function CategoryTitle({ category }: { category: CaseCategoryList }) {
+  const S = useS();
+  return (
+    <View style={styles.categoryTitle} testID="case-category">
+      <View style={styles.categoryBar} />
+      <Text style={styles.categoryName}>
+        {S.lang_mark === '1' ? category.name?.zhCN : category.name?.enUS}
+      </Text>
+    </View>
+  );
+});
+
+const TickerCard = memo(function TickerCard({
+  record,
+  onOpen,
+}: {
+  record: CaseRecentlyData;
+  onOpen: (record: CaseRecentlyData) => void;
+}) {
+  return (
+    <Pressable onPress={() => onOpen(record)}>
+      <TopScrollerItem data={record} />
+    </Pressable>
+  );
+});
+
+/** The live ticker, the feed's only reader: a frame redraws it and mounts one card. */
+const LiveTicker = memo(function LiveTicker({
+  feed,
+  top,
+  onOpen,
+}: {
+  feed: RecentWinsFeed;
+  top: number;
+  onOpen: (record: CaseRecentlyData) => void;
+}) {
+  const records = useSelected(feed, (f) => f.recentlyList);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.ticker, { top }]}
+      contentContainerStyle={styles.tickerRow}
+      testID="live-ticker"
+    >
+      {records.map((record) => (
+        <TickerCard key={feed.keyOf(record)} record={record} onOpen={onOpen} />
+      ))}
+    </ScrollView>
+  );
+});
+
+function CatalogueHead({
+  vm,
+  onTicker,
+}: {
+  vm: LuckyVM;
+  onTicker: (record: CaseRecentlyData) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View>
+      <View style={styles.header}>
+        <AssetImage
+          path={R.assetsImagesLuckyHeadBg}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+        />
+        <LiveTicker feed={vm.feed} top={60 + insets.top} onOpen={onTicker} />
+      </View>
+      <View style={styles.controls}>
+        <GameSwitch vm={vm} />
+        <SortControls vm={vm} />
+      </View>
     </View>
   );
 }
 
-function Content({ vm, onCase }: { vm: LuckyVM; onCase: CatalogueOptions['onCase'] }) {
+function Placeholder({ kind }: { kind: 'busy' | 'empty' }) {
   const S = useS();
-  if (vm.isBusy) {
-    return (
-      <View style={{ height: 200 }}>
-        <LoadingPage />
-      </View>
-    );
-  }
-  // A failed or empty load leaves the placeholder; pulling down or a sort tap loads again.
-  if (vm.hasSorted ? vm.caseList.length === 0 : vm.categoryList.length === 0) {
-    return (
-      <View style={{ height: 260 }}>
-        <EmptyWidget text={S.empty_content} />
-      </View>
-    );
-  }
-  if (vm.hasSorted) return <CaseGrid cases={vm.caseList} place="grid" onCase={onCase} />;
-  return (
-    <>
-      {vm.categoryList.map((category, i) => (
-        <View key={category.id ?? i} testID="case-category">
-          <View style={styles.categoryTitle}>
-            <View style={styles.categoryBar} />
-            <Text style={styles.categoryName}>
-              {S.lang_mark === '1' ? category.name?.zhCN : category.name?.enUS}
-            </Text>
-          </View>
-          <CaseGrid cases={category.cases ?? []} place="category" onCase={onCase} />
-        </View>
-      ))}
-    </>
+  return kind === 'busy' ? (
+    <View style={{ height: BUSY_HEIGHT }}>
+      <LoadingPage />
+    </View>
+  ) : (
+    <View style={{ height: EMPTY_HEIGHT }}>
+      <EmptyWidget text={S.empty_content} />
+    </View>
   );
 }
 
 /**
- * A catalogue screen: its own model, bound for the screen's life and loaded as it starts, and
- * its options from the signed-in user, redrawn when the user changes.
+ * A catalogue screen: its own model, bound for the screen's life and loaded as it starts. The
+ * screen redraws when its model changes; the balance, the top bar's fade and the feed redraw only
+ * the parts that show them.
  */
 export function CatalogueScreen({
   create,
@@ -181,7 +332,6 @@ export function CatalogueScreen({
   options: (user: UserModel) => CatalogueOptions;
 }) {
   const { user } = useAppModels();
-  useNotifier(user);
   return (
     <ProviderWidget
       create={create}
@@ -193,12 +343,42 @@ export function CatalogueScreen({
 
 function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions }) {
   const insets = useSafeAreaInsets();
-  const { fade, onScroll } = useTopBarFade(insets.top);
+  const { width } = useWindowDimensions();
+  const fade = useTopBarFade(insets.top);
+  const onCase = useStableCallback(options.onCase);
+  const onTicker = useStableCallback(options.onTicker);
+  const rows = catalogueRows(vm);
+  const cell = (width - 2 * GRID_PADDING) / 2;
+  const offsets: number[] = [];
+  rows.reduce((at, row) => (offsets.push(at), at + rowHeight(row, cell)), 0);
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'head':
+        return <CatalogueHead vm={vm} onTicker={onTicker} />;
+      case 'title':
+        return <CategoryTitle category={item.category} />;
+      case 'cards':
+        return <CardRow cases={item.cases} place={item.place} onCase={onCase} />;
+      default:
+        return <Placeholder kind={item.kind} />;
+    }
+  };
   return (
     <View style={styles.page}>
       <AssetImage path={R.assetsImagesCaseBg} style={StyleSheet.absoluteFill} contentFit="cover" />
-      <ScrollView
-        onScroll={onScroll}
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        getItemLayout={(_, index) => ({
+          index,
+          offset: offsets[index],
+          length: rowHeight(rows[index], cell),
+        })}
+        windowSize={5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        onScroll={fade.onScroll}
         scrollEventThrottle={16}
         refreshControl={
           <RefreshControl
@@ -207,40 +387,13 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
             tintColor={Colors.brand}
           />
         }
+        ListFooterComponent={<View style={{ height: insets.bottom + 100 }} />}
         testID="case-catalogue"
-      >
-        <View style={styles.header}>
-          <AssetImage
-            path={R.assetsImagesLuckyHeadBg}
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-          />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={[styles.ticker, { top: 60 + insets.top }]}
-            contentContainerStyle={styles.tickerRow}
-            testID="live-ticker"
-          >
-            {vm.recentlyList.map((record, i) => (
-              <Pressable key={`${record.timeStamp}-${i}`} onPress={() => options.onTicker(record)}>
-                <TopScrollerItem data={record} />
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-        <View style={styles.controls}>
-          <GameSwitch vm={vm} />
-          <SortControls vm={vm} />
-        </View>
-        <Content vm={vm} onCase={options.onCase} />
-        <View style={{ height: insets.bottom + 100 }} />
-      </ScrollView>
+      />
       <CaseTopBar
         height={options.barHeight}
-        alpha={fade.alpha}
-        textColor={fade.textColor}
-        leading={options.leading(fade.textColor)}
+        fade={fade}
+        leading={options.leading}
         balance={options.balance}
         onRecharge={options.onRecharge}
       />
@@ -275,14 +428,14 @@ const styles = StyleSheet.create({
   sorts: { flexDirection: 'row', gap: 16 },
   sort: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sortText: { fontSize: 13, color: Colors.white },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5 },
+  grid: { flexDirection: 'row', paddingHorizontal: GRID_PADDING },
   gridCell: { width: '50%', aspectRatio: 1 },
   categoryTitle: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 15,
-    paddingVertical: 10,
+    height: TITLE_HEIGHT,
   },
   categoryBar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: Colors.brand },
   categoryName: { fontSize: 15, fontWeight: 'bold', color: Colors.white },

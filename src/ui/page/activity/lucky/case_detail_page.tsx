@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '../../../../utils/change_notifier';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
@@ -74,12 +73,11 @@ function CaseDetailView({
 }) {
   const S = useS();
   const { user } = useAppModels();
-  useNotifier(user);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [contentsTab, setContentsTab] = useState(true);
   const [oddsShown, setOddsShown] = useState(false);
-  const { fade, onScroll } = useTopBarFade(insets.top);
+  const fade = useTopBarFade(insets.top);
   const [overlay, setOverlay] = useState<Overlay | null>(null);
   const overlays = useRef(0);
 
@@ -135,7 +133,7 @@ function CaseDetailView({
       <FlatList
         data={rows}
         keyExtractor={(_, i) => String(i)}
-        onScroll={onScroll}
+        onScroll={fade.onScroll}
         scrollEventThrottle={16}
         refreshControl={
           <RefreshControl
@@ -185,12 +183,11 @@ function CaseDetailView({
       />
       <CaseTopBar
         height={60}
-        alpha={fade.alpha}
-        textColor={fade.textColor}
-        leading={
-          <BackTitle title={S.activity} color={fade.textColor} onBack={() => navigation.goBack()} />
-        }
-        balance={user.user?.money ?? '0'}
+        fade={fade}
+        leading={(color) => (
+          <BackTitle title={S.activity} color={color} onBack={() => navigation.goBack()} />
+        )}
+        balance={(u) => u.user?.money ?? '0'}
         onRecharge={() => void pushNamed('/recharge')}
       />
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>

@@ -1,34 +1,40 @@
 import { act, render } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useTopBarFade } from './case_top_bar';
+import { useSelected } from '../../../../utils/change_notifier';
+import { useTopBarFade, type TopBarFade } from './case_top_bar';
 
 const scrolledTo = (y: number) =>
   ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
 // Scroll events come every frame; a catalogue redrawn at each of them redraws every card.
-it('redraws the screen only when the top bar fades, not at every scroll offset', async () => {
-  let bar!: ReturnType<typeof useTopBarFade>;
-  let drawn = 0;
-  function Cards() {
-    drawn++;
+it('redraws the bar only when it fades, and never the screen under it', async () => {
+  let fade!: TopBarFade;
+  let screens = 0;
+  let bars = 0;
+  function Bar() {
+    bars++;
+    useSelected(fade, (f) => f.fade);
     return null;
   }
   function Screen() {
-    bar = useTopBarFade(47);
-    return <Cards />;
+    screens++;
+    fade = useTopBarFade(47);
+    return <Bar />;
   }
   await render(<Screen />);
-  const scroll = (y: number) => act(() => bar.onScroll(scrolledTo(y)));
+  const scroll = (y: number) => act(() => fade.onScroll(scrolledTo(y)));
+  const drawnFirst = { screens, bars };
 
   await scroll(300);
-  expect(bar.fade).toEqual({ alpha: 255, textColor: '#262628' });
-  const opaque = drawn;
+  expect(fade.fade).toEqual({ alpha: 255, textColor: '#262628' });
+  const opaque = bars;
   for (const y of [400, 500, 900]) await scroll(y);
-  expect(drawn).toBe(opaque);
+  expect(bars).toBe(opaque);
   await scroll(112);
-  expect(bar.fade).toEqual({ alpha: 128, textColor: '#262628' });
+  expect(fade.fade).toEqual({ alpha: 128, textColor: '#262628' });
   await scroll(-30);
-  expect(bar.fade).toEqual({ alpha: 0, textColor: '#FFFFFF' });
-  expect(drawn).toBe(opaque + 2);
+  expect(fade.fade).toEqual({ alpha: 0, textColor: '#FFFFFF' });
+  expect(bars - opaque).toBe(2 * (opaque - drawnFirst.bars));
+  expect(screens).toBe(drawnFirst.screens);
 });

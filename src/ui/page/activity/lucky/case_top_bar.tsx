@@ -11,22 +11,38 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../../../common/back_arrow';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { useAppModels } from '../../../../config/app_models';
 import { useS } from '../../../../generated/l10n';
+import { ChangeNotifier, useSelected } from '../../../../utils/change_notifier';
 import { NumUtil } from '../../../../utils/num_util';
+import type { UserModel } from '../../../../view_model/user_model';
 import { topBarFade } from './card_values';
 import { Colors } from '../../../../const/colors';
 
 /**
- * The top bar's fading, following the scroll offset of the list below it. Scroll events come
- * every frame: the screen re-renders only when the bar's opacity changes, not at every offset.
+ * The top bar's fading, following the scroll offset of the list below it, kept apart from the
+ * screen: scroll events update it, and only the bar reads it, redrawing when its opacity changes.
  */
-export function useTopBarFade(topInset: number) {
-  const [fade, setFade] = useState(() => topBarFade(0, topInset));
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = topBarFade(event.nativeEvent.contentOffset.y, topInset);
-    setFade((shown) => (shown.alpha === next.alpha ? shown : next));
+export class TopBarFade extends ChangeNotifier {
+  fade: { alpha: number; textColor: string };
+
+  constructor(private readonly topInset: number) {
+    super();
+    this.fade = topBarFade(0, topInset);
+  }
+
+  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const next = topBarFade(event.nativeEvent.contentOffset.y, this.topInset);
+    if (next.alpha === this.fade.alpha) return;
+    this.fade = next;
+    this.notifyListeners();
   };
-  return { fade, onScroll };
+}
+
+/** The screen's fade store, made once. */
+export function useTopBarFade(topInset: number): TopBarFade {
+  const [fade] = useState(() => new TopBarFade(topInset));
+  return fade;
 }
 
 /** The back arrow and the page title, both of which leave the page. */
@@ -56,25 +72,24 @@ export function BackTitle({
 export interface CaseTopBarProps {
   /** 50 for the Home tab, 60 for the pages. */
   height: number;
-  alpha: number;
-  textColor: string;
-  leading: ReactNode;
-  /** The balance to show; null hides the coins. */
-  balance: string | null;
+  fade: TopBarFade;
+  /** The title part, drawn in the text colour of the fade. */
+  leading: (textColor: string) => ReactNode;
+  /** The balance to show, read from the signed-in user; null hides the coins. */
+  balance: (user: UserModel) => string | null;
   onRecharge: () => void;
 }
 
-/** The bar over the case screens: a title, the balance and the recharge button. */
-export function CaseTopBar({
-  height,
-  alpha,
-  textColor,
-  leading,
-  balance,
-  onRecharge,
-}: CaseTopBarProps) {
+/**
+ * The bar over the case screens: a title, the balance and the recharge button. It follows the
+ * fade and the user's balance itself, so neither redraws the screen under it.
+ */
+export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseTopBarProps) {
   const S = useS();
   const { top } = useSafeAreaInsets();
+  const { user } = useAppModels();
+  const { alpha, textColor } = useSelected(fade, (f) => f.fade);
+  const shown = useSelected(user, balance);
   return (
     <View
       style={[
@@ -88,14 +103,14 @@ export function CaseTopBar({
       testID="case-top-bar"
     >
       <View style={styles.row}>
-        {leading}
+        {leading(textColor)}
         <View style={{ flex: 1 }} />
-        {balance !== null ? (
+        {shown !== null ? (
           <View style={styles.coins}>
             <Text style={{ color: textColor, fontSize: 12 }}>{S.lucky_cases_coins}</Text>
             <DollarWidget size={15} />
             <Text style={[styles.balance, { color: textColor }]} testID="balance">
-              {NumUtil.money(balance)}
+              {NumUtil.money(shown)}
             </Text>
           </View>
         ) : null}

@@ -13,12 +13,12 @@ export function LuckDrawPage() {
   return (
     <CatalogueScreen
       create={() => new LuckyVM()}
-      options={(user) => ({
+      options={() => ({
         barHeight: 60,
         leading: (color) => (
           <BackTitle title={S.activity} color={color} onBack={() => navigation.goBack()} />
         ),
-        balance: user.user?.money ?? '',
+        balance: (u) => u.user?.money ?? '',
         onRecharge: () => void pushNamed('/recharge'),
         onCase: (c, place) =>
           void pushNamed(

@@ -13,7 +13,7 @@ export function LuckHomePage() {
       options={(user) => ({
         barHeight: 50,
         leading: (color) => <Text style={[styles.product, { color }]}>Tolvaro</Text>,
-        balance: user.hasUser ? (user.user?.money ?? '0') : null,
+        balance: (u) => (u.hasUser ? (u.user?.money ?? '0') : null),
         onRecharge: () => void (user.hasUser ? pushNamed('/recharge') : gotoLogin()),
         onCase: (c) => void (user.hasUser ? pushNamed('/case_detail', { id: c.id }) : gotoLogin()),
         onTicker: (record) => (user.hasUser ? openFeedRecord(record) : void gotoLogin()),

@@ -61,8 +61,8 @@ export class LuckyVM extends ViewStateModel {
   constructor(api: CaseApi = Repository, feedOptions: Omit<FeedOptions, 'api'> = {}) {
     super();
     this.api = api;
-    // The feed's updates only announce themselves: the catalogue's loading state is its own.
-    this.feed = new RecentWinsFeed(this, { ...feedOptions, api });
+    // The feed notifies its own listeners (the ticker), not the catalogue's.
+    this.feed = new RecentWinsFeed({ ...feedOptions, api });
   }
 
   get recentlyList(): readonly CaseRecentlyData[] {

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInRoot } from '../../../../config/app_test_harness';
+import { StorageManager } from '../../../../config/storage_manager';
+import { applyLocale } from '../../../../generated/l10n';
+import { CaseCategoryEntity } from '../../../../model/case_list_entity';
+import { CaseRecentlyData } from '../../../../model/case_recently_entity';
+import { UserData } from '../../../../model/user_entity';
+import { createFakePlatform } from '../../../../platform/fake_platform';
+import { installPlatform } from '../../../../platform/platform';
+import { UserModel } from '../../../../view_model/user_model';
+import { CatalogueScreen } from './case_catalogue';
+import * as cards from './item';
+import { LuckyVM, type CaseApi } from './lucky_vm';
+
+const catalogue = (count: number) =>
+  new CaseCategoryEntity().fromJson({
+    list: Array.from({ length: Math.ceil(count / 20) }, (_, c) => ({
+      id: String(c + 1),
+      name: { 'zh-CN': `类${c}`, 'en-US': `Group ${c}` },
+      cases: Array.from({ length: Math.min(20, count - c * 20) }, (__, k) => ({
+        id: String(1000 + c * 20 + k),
+        name: { 'zh-CN': '箱', 'en-US': `Case ${c * 20 + k}` },
+        one_price: '2.50',
+      })),
+    })),
+  });
+const win = (nickname: string) =>
+  new CaseRecentlyData().fromJson({ Event: 'open_cases_notice', Body: { user: { nickname } } });
+
+function api(count: number, feed: CaseRecentlyData[][]) {
+  return {
+    fetchCaseList2: async () => catalogue(count),
+    fetchCasesRecently: async () => feed.shift() ?? [],
+    fetchWebSocketConfig: () => Promise.reject(new Error('offline')),
+  } as unknown as CaseApi;
+}
+
+async function renderCatalogue(vm: LuckyVM) {
+  installPlatform(createFakePlatform());
+  await StorageManager.init();
+  await applyLocale(null, ['en-US']);
+  await renderInRoot(
+    <CatalogueScreen
+      create={() => vm}
+      options={() => ({
+        barHeight: 50,
+        leading: () => null,
+        balance: (u) => u.user?.money ?? null,
+        onRecharge: () => {},
+        onCase: () => {},
+        onTicker: () => {},
+      })}
+    />,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+const mountedCards = () => screen.queryAllByTestId(/^case-\d+$/).length;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('case catalogue', () => {
+  it('mounts only the rows near the screen of a thousand cases', async () => {
+    await renderCatalogue(new LuckyVM(api(1000, [])));
+    // The phone's screen, as the list learns it from its first layout.
+    const list = screen.getByTestId('case-catalogue');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 100000);
+    // The list fills its window in batches after the first render.
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByText('Case 0')).toBeOnTheScreen();
+    expect(mountedCards()).toBeGreaterThan(6);
+    expect(mountedCards()).toBeLessThanOrEqual(60);
+  });
+
+  it('redraws no case card for a change of the live feed or of the balance', async () => {
+    const vm = new LuckyVM(api(40, [[win('first')], [win('second'), win('first')]]));
+    await renderCatalogue(vm);
+    await act(async () => {
+      await UserModel.instance.saveUser(new UserData().fromJson({ id: '7', money: '100.00' }));
+    });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.getByTestId('balance')).toHaveTextContent('100.00');
+    const drawn = jest.spyOn(cards, 'CaseItem');
+
+    await act(() => vm.fetchCasesRecently());
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    await act(() => UserModel.instance.upDataGold('2.50'));
+    expect(screen.getByTestId('balance')).toHaveTextContent('97.50');
+    expect(drawn).not.toHaveBeenCalled();
+  });
+});
