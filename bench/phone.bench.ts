@@ -30,7 +30,8 @@ import { signInDemoUser } from '../e2e/demo_sign_in.ts';
 import { launchChromium, PHONE } from '../e2e/browser.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const appRoot = join(root, 'dist');
+// BENCH_APP_ROOT: an export made earlier (say, of the commit before a change) instead of dist/.
+const appRoot = process.env.BENCH_APP_ROOT ?? join(root, 'dist');
 const bareSource = join(root, 'bench', 'bare_app');
 const bareRoot = join(root, 'node_modules', '.cache', 'bench-bare-web');
 // Seven by default; fewer only for a quick look while working on the benchmark itself.
@@ -39,6 +40,9 @@ const THROTTLE = 4;
 const FRAME_OK_MS = 17.5;
 const DEMO_USER_ID = '1024';
 const FIRST_CASE = 'case-101';
+/** How long a tap during the feed flood, and the ticker after it, are waited for at most. */
+const TAP_WAIT_MS = 15000;
+const CATCH_UP_WAIT_MS = 30000;
 
 // ---- building ---------------------------------------------------------------------------
 
@@ -435,7 +439,8 @@ interface Flood {
   withinPct: number;
   tapMs: number[];
   behind: number;
-  catchUpMs: number;
+  /** null: not within CATCH_UP_WAIT_MS. */
+  catchUpMs: number | null;
 }
 
 /** 100 frames a second for ten seconds on the idle Home tab, with a tab tapped every 2.5 s. */
@@ -486,15 +491,13 @@ async function flood(browser: Browser, server: DevServer): Promise<Flood> {
       i % 2 ? '[data-testid="tab-page-my"]' : '[data-testid="tab-page-home"]',
     );
     taps.push(page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2));
-    // Each tap is answered before the next is aimed elsewhere.
-    await page.waitForFunction(
-      (n) => (window as unknown as { taps: number[] }).taps.length >= n,
-      i,
-      {
+    // Each tap is answered before the next is aimed elsewhere, or given up after TAP_WAIT_MS.
+    await page
+      .waitForFunction((n) => (window as unknown as { taps: number[] }).taps.length >= n, i, {
         polling: 100,
-        timeout: 120000,
-      },
-    );
+        timeout: TAP_WAIT_MS,
+      })
+      .catch(() => {});
   }
   await pushing;
   const frames = frameStats(await stop());
@@ -507,8 +510,11 @@ async function flood(browser: Browser, server: DevServer): Promise<Flood> {
     return Number(/flood-(\d+)-/.exec(text)?.[1] ?? 0);
   });
   const flooded = Date.now();
-  await tickerShows(page, `flood-${sent}-`, 180000);
-  const catchUpMs = Date.now() - flooded;
+  const caughtUp = await tickerShows(page, `flood-${sent}-`, CATCH_UP_WAIT_MS).then(
+    () => true,
+    () => false,
+  );
+  const catchUpMs = caughtUp ? Date.now() - flooded : null;
   const tapMs = await page.evaluate(() => (window as unknown as { taps: number[] }).taps.slice());
   await p.close();
   return {
@@ -561,6 +567,15 @@ try {
   await browser.close();
   await bare.close();
   await app.close();
+}
+
+function catchUp(runs: readonly Flood[]): string {
+  const within = runs.flatMap((f) => (f.catchUpMs === null ? [] : [f.catchUpMs]));
+  const missed = runs.length - within.length;
+  const late = missed
+    ? `; not within ${CATCH_UP_WAIT_MS / 1000} s in ${missed} of ${runs.length} runs`
+    : '';
+  return within.length ? `${spread(within)} ms${late}` : late.slice(2);
 }
 
 const ratios = (a: readonly number[], b: readonly number[]) => a.map((x, i) => x / b[i]);
@@ -633,7 +648,7 @@ const lines = [
       ' %',
     )}, ` +
     `tap answered in ${spread(results.flood.flatMap((f) => f.tapMs))} ms (worst ${fmt(Math.max(...results.flood.flatMap((f) => f.tapMs)))}), ` +
-    `ticker behind at the end ${spread(results.flood.map((f) => f.behind))} frames, caught up after ${spread(results.flood.map((f) => f.catchUpMs))} ms`,
+    `ticker behind at the end ${spread(results.flood.map((f) => f.behind))} frames, caught up after ${catchUp(results.flood)}`,
 ];
 console.log(lines.join('\n'));
 mkdirSync(join(root, 'test-results'), { recursive: true });
