@@ -41,8 +41,6 @@ export class LuckyAccViewModel extends ChangeNotifier {
   /** false: lowest price first. */
   isDesc = false;
   selectedCategory: FilterItemEntity | null = null;
-  /** Announces the ticker's changes only, so a live record redraws the ticker alone. */
-  readonly feedChanges = new ChangeNotifier();
   readonly feed: RecentWinsFeed;
 
   constructor(
@@ -50,7 +48,7 @@ export class LuckyAccViewModel extends ChangeNotifier {
     feedOptions: Omit<FeedOptions, 'api'> = {},
   ) {
     super();
-    this.feed = new RecentWinsFeed(this.feedChanges, { ...feedOptions, api });
+    this.feed = new RecentWinsFeed({ ...feedOptions, api });
     this.list = new PagedList({
       first: 1,
       load: (page) =>
@@ -59,6 +57,11 @@ export class LuckyAccViewModel extends ChangeNotifier {
           next: nextPage.bySize(page, rows.length, LUCKY_PAGE_SIZE),
         })),
     });
+  }
+
+  /** Announces the ticker's changes only (the feed notifies them), so a record redraws the ticker alone. */
+  get feedChanges(): ChangeNotifier {
+    return this.feed;
   }
 
   /** Newest first. */
@@ -149,7 +152,6 @@ export class LuckyAccViewModel extends ChangeNotifier {
 
   override dispose(): void {
     super.dispose();
-    this.feedChanges.dispose();
     this.feed.dispose();
     this.list.dispose();
     console.debug('+++++ lucky accesories vm dispose');
