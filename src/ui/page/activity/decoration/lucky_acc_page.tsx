@@ -179,7 +179,7 @@ function Drawer({
 function LuckyAccView({ vm }: { vm: LuckyAccViewModel }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { fade, onScroll } = useTopBarFade(insets.top);
+  const fade = useTopBarFade(insets.top);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The back key closes an open drawer before it leaves the page.
   usePreventRemove(drawerOpen, () => setDrawerOpen(false));
@@ -203,7 +203,7 @@ function LuckyAccView({ vm }: { vm: LuckyAccViewModel }) {
         ListHeaderComponent={<Header vm={vm} onFilter={() => setDrawerOpen(true)} />}
         emptyComponent={<EmptyCatalogue />}
         onRefresh={() => vm.refreshAll()}
-        onScroll={onScroll}
+        onScroll={fade.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingBottom: 10 + insets.bottom }}
         testID="lucky-grid"

@@ -133,7 +133,7 @@ interface ShownReel extends DrawReel {
 function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
   const S = useS();
   const insets = useSafeAreaInsets();
-  const { fade, onScroll: fadeOnScroll } = useTopBarFade(insets.top);
+  const fade = useTopBarFade(insets.top);
   const sliderRef = useRef<ValueSliderState>(null);
   const [water] = useState(() => new WaterController());
   const drag = useRef({ lastValue: 5.0, lastSoundValue: 5 });
@@ -179,7 +179,7 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
   });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    fadeOnScroll(event);
+    fade.onScroll(event);
     sliderRef.current?.setContainerTop(event.nativeEvent.contentOffset.y);
   };
 

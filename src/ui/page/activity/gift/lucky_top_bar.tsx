@@ -10,24 +10,21 @@ import { pushNamed } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import { useSelected } from '../../../../utils/change_notifier';
-import { BackTitle, CaseTopBar } from '../lucky/case_top_bar';
+import { BackTitle, CaseTopBar, type TopBarFade } from '../lucky/case_top_bar';
 
 /** `inset`: whether the bar keeps its own side margins (the rules page has the page's). */
 /** The bar over the catalogue and the detail page, fading in as the page scrolls under it. */
-export function LuckyFadingBar({ fade }: { fade: { alpha: number; textColor: string } }) {
+export function LuckyFadingBar({ fade }: { fade: TopBarFade }) {
   const S = useS();
   const navigation = useNavigation();
-  const { user } = useAppModels();
-  const balance = useSelected(user, (u) => u.user?.money ?? null);
   return (
     <CaseTopBar
       height={60}
-      alpha={fade.alpha}
-      textColor={fade.textColor}
-      leading={
-        <BackTitle title={S.activity} color={fade.textColor} onBack={() => navigation.goBack()} />
-      }
-      balance={balance}
+      fade={fade}
+      leading={(color) => (
+        <BackTitle title={S.activity} color={color} onBack={() => navigation.goBack()} />
+      )}
+      balance={(u) => u.user?.money ?? null}
       onRecharge={() => void pushNamed('/recharge')}
     />
   );
