@@ -57,10 +57,10 @@ export const AssetWidget = memo(function AssetWidget({
   isSelected = false,
 }: StoreAssetProps) {
   const inner = width - 2;
-  const pictureHeight = (inner * 114) / 173;
-  const gap = height / 36;
-  const rowHeight = Math.max(0, (height - 2 - pictureHeight - 5 - 2 * gap) / 2);
-  const coin = (rowHeight * 2) / 3;
+  const pictureHeight = Math.round((inner * 114) / 173);
+  const gap = Math.round(height / 36);
+  const rowHeight = Math.max(0, Math.floor((height - 2 - pictureHeight - 5 - 2 * gap) / 2));
+  const coin = Math.round((rowHeight * 2) / 3);
   const price = exchangeMoney ?? '';
   const priceSize = fitFontSize(price, inner - 10 - coin - 5 - 4, 15, 9);
   return (
@@ -137,7 +137,12 @@ const styles = StyleSheet.create({
   },
   rarity: { height: 5, width: '100%' },
   row: { justifyContent: 'center', paddingHorizontal: 10 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingRight: 0 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingRight: 0,
+  },
   name: { fontSize: 17, color: Colors.ink },
   price: { marginLeft: 5, color: Colors.accent, flexShrink: 1 },
   chips: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', gap: 1 },

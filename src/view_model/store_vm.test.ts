@@ -1,5 +1,6 @@
 import { envelope, startFakeApi } from '../config/net/fake_transport';
 import { SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import { Common } from '../const/common';
 import { S } from '../generated/l10n';
 import { HotExchangeData } from '../model/hot_exchange_entity';
 import { MallData, MallDataList } from '../model/mall_entity';
@@ -233,6 +234,21 @@ describe('a game page', () => {
     expect(vm.list.rows.map((r) => r.id)).toEqual(['1', '2', '3']);
     expect(vm.list.hasMore).toBe(false);
     expect(hots).toHaveLength(1);
+  });
+
+  it('pull-down drops a cached list reply before it loads the first page', async () => {
+    const { api, calls } = fakeApi();
+    const cache = { deleteByPrimaryKey: jest.fn(() => Promise.resolve()) };
+    Common.responseCacheManager = cache as unknown as typeof Common.responseCacheManager;
+    try {
+      const vm = new StoreVM('730', new StorePageManager({ api }), api);
+      void vm.pullToRefresh();
+      await flush();
+      expect(cache.deleteByPrimaryKey).toHaveBeenCalledWith('/v1/mall/list', 'GET');
+      expect(calls.filter((c) => c[0] === 'list')).toEqual([['list', '730', true, '', 1]]);
+    } finally {
+      Common.responseCacheManager = null;
+    }
   });
 
   it('sends the order and range of the manager', async () => {

@@ -66,7 +66,7 @@ function HotRow({ rows, counted }: { rows: readonly HotExchangeDataList[]; count
 }
 
 /** The hot heading and the two rows of hot tiles, while there are hot rows. */
-function HotSection({ vm }: { vm: StoreVM }) {
+const HotSection = memo(function HotSection({ vm }: { vm: StoreVM }) {
   useNotifier(vm);
   if (vm.hotList.length === 0) return <View style={styles.band} />;
   return (
@@ -91,7 +91,7 @@ function HotSection({ vm }: { vm: StoreVM }) {
       <View style={styles.band} />
     </View>
   );
-}
+});
 
 /** One store card of the grid; redrawn only when its own selection or the language changes. */
 const StoreRow = memo(function StoreRow({
@@ -192,7 +192,11 @@ export function StoreContent({
         renderItem={renderItem}
         keyExtractor={(row, i) => row.id ?? `row-${i}`}
         itemHeight={cell + GAP}
+        // A row holds two cards: smaller batches keep each frame's work short while flinging.
+        maxToRenderPerBatch={3}
+        initialNumToRender={6}
         emptyText=""
+        onRefresh={() => void vm.pullToRefresh()}
         ListHeaderComponent={<HotSection vm={vm} />}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.content}
