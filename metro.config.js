@@ -1,0 +1,11 @@
+// The build settings of app.config.ts are written into the bundle when it is transformed, but
+// they are not part of the transform cache's key, and the cache is shared by every checkout on
+// a machine: without this, a bundle can carry another checkout's (or an older) settings.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+module.exports = config;
