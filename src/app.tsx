@@ -6,6 +6,7 @@ import { useNotifier } from './utils/change_notifier';
 import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast_host';
 import { AppModelsProvider, createAppModels } from './config/app_models';
+import { installBrowserTestHooks } from './config/browser_test_hooks';
 import { launchConfig } from './config/launch_config';
 import { AppNavigator } from './config/router';
 import { applyLocale, S, useS } from './generated/l10n';
@@ -28,6 +29,7 @@ export function OrvoApp() {
   useEffect(() => {
     void launchConfig.fetchLaunchConfig(() => Repository.fetchBanTool());
     operationHandler();
+    installBrowserTestHooks();
   }, []);
 
   return (

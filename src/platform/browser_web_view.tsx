@@ -11,19 +11,21 @@ import {
   type WebViewProps,
 } from './web_view';
 
-type PageWindow = Window & { ReactNativeWebView?: { postMessage(text: string): void } };
-
 /**
  * Runs `script` in a page of the app's own origin, with the posting bridge that native web
  * views give their pages. A page of another origin can't be reached and runs nothing.
  */
 function runInPage(frame: HTMLIFrameElement | null, origin: string, script: string): void {
   try {
-    const page = frame?.contentWindow as PageWindow | null | undefined;
+    const page = frame?.contentWindow;
     if (!page) return;
-    page.ReactNativeWebView = { postMessage: (text) => page.parent.postMessage(String(text), origin) };
-    const run = new (page as unknown as { Function: FunctionConstructor }).Function(script);
-    run();
+    // Made in the page's own realm: a message's source is the window whose code posts it.
+    const PageFunction = (page as unknown as { Function: FunctionConstructor }).Function;
+    new PageFunction(
+      'origin',
+      'window.ReactNativeWebView = { postMessage: function (text) { window.parent.postMessage(String(text), origin); } };',
+    )(origin);
+    new PageFunction(script)();
   } catch {
     // Another origin, or the page's own failure: nothing runs.
   }
