@@ -10,16 +10,19 @@ export interface AssetImageProps {
   height?: number | `${number}%`;
   contentFit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
+  /** Draws the picture's shape in this colour. */
+  tintColor?: string;
   testID?: string;
 }
 
 /** A bundled picture by its asset path; SVG files draw through the same view. */
-export function AssetImage({ path, width, height, contentFit = 'fill', style, testID }: AssetImageProps) {
+export function AssetImage({ path, width, height, contentFit = 'fill', style, tintColor, testID }: AssetImageProps) {
   return (
     <Image
       source={assetModules[path]}
       style={[{ width, height }, style]}
       contentFit={contentFit}
+      tintColor={tintColor}
       testID={testID}
       accessibilityIgnoresInvertColors
     />

@@ -23,8 +23,10 @@ type Inherited<T> = Omit<
   'data' | 'refreshControl' | 'onEndReached' | 'ListEmptyComponent' | 'ListFooterComponent'
 >;
 
-export interface PagedListViewProps<T, C> extends Inherited<T> {
+export interface PagedListViewProps<T, C, R = T> extends Inherited<R> {
   list: PagedList<T, C>;
+  /** The cells to show, when they are not the list's rows as they stand (a search, extra tiles). */
+  rows?: readonly R[];
   /** The text under the empty picture; the catalogue's "No Content" by default. */
   emptyText?: string;
   /** A page to show in place of the empty picture. */
@@ -42,8 +44,9 @@ export interface PagedListViewProps<T, C> extends Inherited<T> {
  * the end with a spinner under the rows (or a line to try again after a failure), and the
  * loading, empty and error pages in place of the rows. The header stays above all of them.
  */
-export function PagedListView<T, C>({
+export function PagedListView<T, C, R = T>({
   list,
+  rows,
   emptyText,
   emptyComponent,
   itemHeight,
@@ -53,7 +56,7 @@ export function PagedListView<T, C>({
   initialNumToRender = 12,
   maxToRenderPerBatch = 6,
   ...props
-}: PagedListViewProps<T, C>) {
+}: PagedListViewProps<T, C, R>) {
   const S = useS();
   useNotifier(list);
   const getItemLayout = useCallback(
@@ -70,6 +73,8 @@ export function PagedListView<T, C>({
   else if (list.error)
     placeholder = <ErrorWidget message={list.error.message} onRetry={() => void list.refresh()} />;
   else placeholder = emptyComponent ?? <EmptyWidget text={emptyText ?? S.empty_content} />;
+
+  const shown = rows ?? (list.rows as unknown as readonly R[]);
 
   let footer: ReactElement | undefined;
   if (list.status === 'loadingMore') {
@@ -94,7 +99,7 @@ export function PagedListView<T, C>({
   return (
     <FlatList
       {...props}
-      data={list.rows}
+      data={shown}
       windowSize={windowSize}
       initialNumToRender={initialNumToRender}
       maxToRenderPerBatch={maxToRenderPerBatch}
@@ -105,7 +110,7 @@ export function PagedListView<T, C>({
       onEndReachedThreshold={0.5}
       ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}
       ListFooterComponent={footer}
-      contentContainerStyle={[list.rows.length === 0 && styles.grow, props.contentContainerStyle]}
+      contentContainerStyle={[shown.length === 0 && styles.grow, props.contentContainerStyle]}
       refreshControl={
         refreshable ? (
           <RefreshControl

@@ -16,7 +16,6 @@ import type {
   RollWinListProps,
   MessageDetailProps,
   WebActivityProps,
-  InventoryProps,
   RouteArgs,
   RouteName,
 } from './route_args';
@@ -103,6 +102,12 @@ const RegisterNewPage = lazyPage(() =>
   import('../ui/page/login/register_new').then((m) => m.RegisterNewPage),
 );
 const SteamWebPage = lazyPage(() => import('../common/steam_web_page').then((m) => m.SteamWebPage));
+const SteamSettingPage = lazyPage(() =>
+  import('../ui/page/my/steam_setting/steam_setting_page').then((m) => m.SteamSettingPage),
+);
+const SingleTrackInventory = lazyPage(() =>
+  import('../ui/page/backpack/single_track_inventory').then((m) => m.SingleTrackInventory),
+);
 const SplashPage = lazyPage(() => import('../ui/page/splash').then((m) => m.SplashPage));
 const BindEmailPage = lazyPage(() =>
   import('../ui/page/my/phone/bind_email_page').then((m) => m.BindEmailPage),
@@ -165,7 +170,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/version': route(VersionPage, none),
   splash: route(SplashPage, none, 'fade'),
   '/': route(OrvoMain, none),
-  '/steam_setting': route(page('SteamSettingPage'), none),
+  '/steam_setting': route(SteamSettingPage, none),
   '/register': route(RegisterNewPage, none),
   '/login': route(LoginPage, none),
   '/my_history': route(page('RecordPage'), none),
@@ -203,7 +208,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/change_Inviter': route(ChangeInviterPage, (a) => ({
     dayStr: a.dayStr ?? null,
   })),
-  '/inventory': route(page<InventoryProps>('SingleTrackInventory'), (a) => ({
+  '/inventory': route(SingleTrackInventory, (a) => ({
     appid: a.appid ?? null,
   })),
   '/cash_recharge': route(CashRechargePage, (a) => ({

@@ -83,6 +83,10 @@ export const Colors = {
   offerPanel: '#F3F4F5',
   /** The chip of a trade offer that recharges the balance. */
   offerRecharge: '#89C645',
+  /** The search field and the chosen game's circle of the Steam inventory. */
+  searchField: '#EFEFF4',
+  /** The Steam inventory's deposit bar. */
+  depositBar: '#FFF6D7',
   /** Item names over pictures in the trade-offer panel. */
   itemCaption: '#D1D1D1',
   /** Outlines on the dark case screens. */

@@ -129,6 +129,14 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The trade URL the service has just accepted, in the record in memory only: the next
+   * profile fetch brings and stores the service's own.
+   */
+  setSteamTradeUrl(url: string): void {
+    if (this.user) this.user.steamTradeUrl = url;
+  }
+
   upDataUserHead(avatar: string, auditAvatar: string): void {
     const user = this.user;
     if (!user) throw new Error('no signed-in user');

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 
 import { placeholderPage } from '../../common/placeholder_page';
 import { LuckHomePage } from './activity/lucky/luck_home_page';
@@ -18,7 +18,7 @@ export const tabPages: Record<TabKey, ComponentType> = {
   home: LuckHomePage,
   store: ItemStorePage,
   activity: placeholderPage('ActivityPage', { appBar: false }),
-  backpack: placeholderPage('BackpackPage', { appBar: false }),
+  backpack: lazy(() => import('./backpack/backpack_page').then((m) => ({ default: m.BackpackPage }))),
   my: UserPage,
 };
 
@@ -27,19 +27,5 @@ export function ShellFrame({ children }: { children: ReactNode }) {
   return <TrackWidget>{children}</TrackWidget>;
 }
 
-const refreshActions = new Map<TabKey, () => void>();
-
-/**
- * A tab page registers what a tap on its tab refreshes (the backpack reloads its list from the
- * start). Returns the unregistering function.
- */
-export function registerTabRefresh(tab: TabKey, action: () => void): () => void {
-  refreshActions.set(tab, action);
-  return () => {
-    if (refreshActions.get(tab) === action) refreshActions.delete(tab);
-  };
-}
-
-export function tabRefreshAction(tab: TabKey): (() => void) | undefined {
-  return refreshActions.get(tab);
-}
+// Kept apart so tab pages can register without importing this table (an import cycle).
+export { registerTabRefresh, tabRefreshAction } from './tab_refresh';
