@@ -6,7 +6,7 @@ import { UserData } from '../../../../model/user_entity';
 import { UserModel } from '../../../../view_model/user_model';
 import { renderPage } from '../../login/page_test_kit';
 import { formsTo, settle, startSignIn } from '../../login/sign_in_test_kit';
-import { SteamSettingPage } from './steam_setting_page';
+import { savedTradeUrl, SteamSettingPage } from './steam_setting_page';
 
 const fetched = 'https://steamcommunity.com/tradeoffer/new/?partner=1&token=New1';
 
@@ -64,6 +64,15 @@ describe('the Steam settings page', () => {
     await press('steam-save');
     expect(screen.getByTestId('steam-save')).toBeTruthy();
     expect(UserModel.instance.user?.steamTradeUrl).toContain('token=Old');
+  });
+
+  it.each([
+    ['a plain true', true, 'sent'],
+    ["the service's record of the stored URL", { steam_trade_url: { value: 'stored' }, steam: {} }, 'stored'],
+    ['false', false, null],
+    ['nothing', null, null],
+  ])('takes %s as the reply of an accepted save', (_case, reply, expected) => {
+    expect(savedTradeUrl(reply, 'sent')).toBe(expected);
   });
 
   it("opens the profile settings of the user's Steam account", async () => {

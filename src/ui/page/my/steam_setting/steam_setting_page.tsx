@@ -16,6 +16,17 @@ import { useNotifier } from '../../../../utils/change_notifier';
 /** Steam's own address of the signed-in Steam user's profile settings. */
 const OWN_PROFILE_SETTINGS = '/my/edit/settings/';
 
+/**
+ * The trade URL the service stored, when its reply says it accepted `sent`: a plain true, or
+ * the record of the stored URL that the service answers (its own spelling of it, when given).
+ */
+export function savedTradeUrl(reply: unknown, sent: string): string | null {
+  if (reply === true) return sent;
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  const stored = (reply as { steam_trade_url?: { value?: unknown } }).steam_trade_url?.value;
+  return typeof stored === 'string' && stored !== '' ? stored : sent;
+}
+
 function Line({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
@@ -61,11 +72,10 @@ export function SteamSettingPage() {
   });
 
   const save = useSingleFlight(async () => {
-    const url = pendingUrl;
     try {
-      const accepted = await Repository.updateSteamUrl(url);
-      if (accepted !== true) return;
-      user.setSteamTradeUrl(url);
+      const stored = savedTradeUrl(await Repository.updateSteamUrl(pendingUrl), pendingUrl);
+      if (stored === null) return;
+      user.setSteamTradeUrl(stored);
       setPendingUrl('');
     } catch {
       // The HTTP layer has shown the service's message; the URL stays ready to save.
