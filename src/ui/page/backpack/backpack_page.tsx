@@ -73,23 +73,23 @@ function BackpackHeader({ manager }: { manager: InventoryManager }) {
 
 const BackpackCell = memo(function BackpackCell({
   row,
-  selected,
+  vm,
   width,
   height,
-  onTap,
 }: {
   row: InventoryDataList;
-  selected: boolean;
+  vm: InventoryModel;
   width: number;
   height: number;
-  onTap: (row: InventoryDataList) => void;
 }) {
+  // Each card follows its own selection: picking one redraws that card alone.
+  const selected = useSelected(vm, (m) => m.isSelected(row));
   const item = row.item;
   const exteriorName =
     item?.type === 'wearable' ? 'wearable' : selectFieldLanguage(item?.exteriorName?.zhCN, item?.exteriorName?.enUS);
   return (
     <Pressable
-      onPress={() => canPick(row) && onTap(row)}
+      onPress={() => canPick(row) && vm.tapItem(row)}
       style={{ width, height, marginBottom: GAP }}
       testID={`backpack-item-${row.id ?? ''}`}
     >
@@ -193,7 +193,6 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
   const { width, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { width: cellWidth, height: cellHeight } = cellSize(width);
-  const tap = useCallback((row: InventoryDataList) => vm.tapItem(row), [vm]);
   const selection = vm.selection;
 
   const sell = useSingleFlight(async () => {
@@ -209,8 +208,9 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
     }
   });
 
-  const renderItem: ListRenderItem<InventoryDataList> = ({ item }) => (
-    <BackpackCell row={item} selected={selection.includes(item)} width={cellWidth} height={cellHeight} onTap={tap} />
+  const renderItem: ListRenderItem<InventoryDataList> = useCallback(
+    ({ item }) => <BackpackCell row={item} vm={vm} width={cellWidth} height={cellHeight} />,
+    [vm, cellWidth, cellHeight],
   );
 
   if (!signedIn || unauthorized) {
@@ -230,7 +230,9 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
         numColumns={3}
         columnWrapperStyle={gridStyles.columns}
         itemHeight={cellHeight + GAP}
-        extraData={selection}
+        // A row holds three cards: small batches keep each frame's work short while flinging.
+        maxToRenderPerBatch={3}
+        initialNumToRender={5}
         emptyText={s.backpack_empty_tips}
         contentContainerStyle={styles.grid}
         testID="backpack-grid"

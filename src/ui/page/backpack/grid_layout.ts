@@ -8,8 +8,9 @@ export const GAP = 10;
 
 /** A card's size in a screen `width` wide; a grid row is the card and the gap under it. */
 export function cellSize(width: number): { width: number; height: number } {
-  const cell = (width - GAP * 4) / 3;
-  return { width: cell, height: (cell * 118) / 115 };
+  // Whole pixels: cards on fractional offsets cost the browser more to draw while scrolling.
+  const cell = Math.floor((width - GAP * 4) / 3);
+  return { width: cell, height: Math.round((cell * 118) / 115) };
 }
 
 export const gridStyles = StyleSheet.create({
@@ -24,5 +25,5 @@ export const gridStyles = StyleSheet.create({
     elevation: 2,
     zIndex: 1,
   },
-  columns: { paddingHorizontal: GAP, gap: GAP },
+  columns: { paddingHorizontal: GAP, gap: GAP, justifyContent: 'center' },
 });

@@ -69,17 +69,11 @@ function UnavailableTile({ count }: { count: number }) {
   );
 }
 
-const SteamCell = memo(function SteamCell({
-  row,
-  selected,
-  onTap,
-}: {
-  row: SteamInventoryDataList;
-  selected: boolean;
-  onTap: (row: SteamInventoryDataList) => void;
-}) {
+const SteamCell = memo(function SteamCell({ row, vm }: { row: SteamInventoryDataList; vm: SteamInventoryVM }) {
+  // Each card follows its own selection: picking one redraws that card alone.
+  const selected = useSelected(vm, (m) => m.isSelected(row));
   return (
-    <Pressable onPress={() => onTap(row)} style={StyleSheet.absoluteFill} testID={`steam-item-${row.assetId ?? ''}`}>
+    <Pressable onPress={() => vm.tapItem(row)} style={StyleSheet.absoluteFill} testID={`steam-item-${row.assetId ?? ''}`}>
       <AssetWidget
         imageUrl={row.imageUrl}
         itemName={row.name}
@@ -138,19 +132,18 @@ function SteamInventoryPage({ vm }: { vm: SteamInventoryVM }) {
   const insets = useSafeAreaInsets();
   // The backpack grid's proportion: the card's picture alone takes a 23:15 cell.
   const { width: cellWidth, height: cellHeight } = cellSize(width);
-  const tap = useCallback((row: SteamInventoryDataList) => vm.tapItem(row), [vm]);
   const selection = vm.selection;
   const rows = vm.dataList;
   const tiles: readonly Tile[] = vm.unavailableCount > 0 && rows.length > 0 ? [UNAVAILABLE, ...rows] : rows;
 
-  const renderItem: ListRenderItem<Tile> = ({ item }) => (
-    <View style={{ width: cellWidth, height: cellHeight, marginBottom: GAP }}>
-      {'unavailable' in item ? (
-        <UnavailableTile count={vm.unavailableCount} />
-      ) : (
-        <SteamCell row={item} selected={selection.includes(item)} onTap={tap} />
-      )}
-    </View>
+  const unavailable = vm.unavailableCount;
+  const renderItem: ListRenderItem<Tile> = useCallback(
+    ({ item }) => (
+      <View style={{ width: cellWidth, height: cellHeight, marginBottom: GAP }}>
+        {'unavailable' in item ? <UnavailableTile count={unavailable} /> : <SteamCell row={item} vm={vm} />}
+      </View>
+    ),
+    [cellWidth, cellHeight, unavailable, vm],
   );
 
   if (!signedIn || error?.errorType === ViewStateErrorType.unauthorizedError) {
@@ -170,7 +163,8 @@ function SteamInventoryPage({ vm }: { vm: SteamInventoryVM }) {
         numColumns={3}
         columnWrapperStyle={gridStyles.columns}
         itemHeight={cellHeight + GAP}
-        extraData={selection}
+        maxToRenderPerBatch={3}
+        initialNumToRender={5}
         emptyComponent={<EmptyWidget text={error?.message} />}
         onRefresh={() => {
           void vm.fetchInventory();
