@@ -2,7 +2,14 @@
 // raised and lowered text, ruby and tables. Blocks stand on lines of their own; everything
 // else flows inside the text.
 import { Fragment, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AvailableWidth } from './src/available_width';
 import { columnWidths } from './src/layout_element';
@@ -84,9 +91,23 @@ export function boxLayout(
   return { box, inner: Math.max(0, available - (margin?.horizontal ?? 0) - inside) };
 }
 
-function InlineLine({ line }: { line: Extract<Line, { kind: 'inline' }> }) {
+function InlineLine({
+  line,
+  box,
+}: {
+  line: Extract<Line, { kind: 'inline' }>;
+  box?: StyleProp<TextStyle>;
+}) {
+  const [only] = line.pieces;
+  // A line of one run is one text view.
+  if (line.pieces.length === 1 && only.kind === 'text')
+    return (
+      <Text allowFontScaling={false} style={[box, rnTextStyle(only.style)]}>
+        {only.text}
+      </Text>
+    );
   return (
-    <Text allowFontScaling={false}>
+    <Text allowFontScaling={false} style={box}>
       {line.pieces.map((piece, i) =>
         piece.kind === 'text' ? (
           <Text key={i} allowFontScaling={false} style={rnTextStyle(piece.style)}>
@@ -109,13 +130,15 @@ function InlineLine({ line }: { line: Extract<Line, { kind: 'inline' }> }) {
 export function StyledText({ span, style }: { span: InlineSpan; style: Style }) {
   const lines = useMemo(() => layoutLines(span, style.generateTextStyle()), [span, style]);
   const full = style.display === 'BLOCK' || style.display === 'LIST_ITEM';
+  const box = [
+    full ? styles.full : styles.fit,
+    style.direction ? { direction: style.direction } : null,
+  ];
+  // Most paragraphs are one line of text: no box around it.
+  if (lines.length === 1 && lines[0].kind === 'inline')
+    return <InlineLine line={lines[0]} box={box} />;
   return (
-    <View
-      style={[
-        full ? styles.full : styles.fit,
-        style.direction ? { direction: style.direction } : null,
-      ]}
-    >
+    <View style={box}>
       {lines.map((line, i) =>
         line.kind === 'inline' ? (
           <InlineLine key={i} line={line} />

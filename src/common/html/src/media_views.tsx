@@ -55,6 +55,9 @@ export function HtmlImage({ view }: { view: ImageView }) {
       <Image
         source={source}
         onLoad={onLoad}
+        // Otherwise the browser fetches a picture only as it scrolls into view, and the text
+        // then moves under the reader's finger while the picture replaces its alt text.
+        loading="eager"
         style={size ? { width: size.width * scale, height: size.height * scale } : styles.loading}
         accessibilityLabel={view.alt}
         testID="html-picture"
