@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppModels } from '../config/app_models';
@@ -78,18 +78,34 @@ function HorizontalReel({
     <View style={[styles.reel, { width }]} pointerEvents="none" testID="one-case-reel">
       <Animated.View style={{ transform: [{ translateX }] }}>
         {cells.slice(first, last + 1).map((cell, k) => (
-          <View
+          <ReelCell
             key={first + k}
-            style={[styles.cell, { left: (first + k) * ONE_CASE_CELL }]}
-            testID={`reel-cell-${first + k}`}
-          >
-            <SimpleItem imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
-          </View>
+            at={first + k}
+            imageUrl={cell.item?.imageUrl}
+            color={getColor(cell.grade)}
+          />
         ))}
       </Animated.View>
     </View>
   );
 }
+
+/** One cell of the strip, at its place: redrawn only when its own values change. */
+const ReelCell = memo(function ReelCell({
+  at,
+  imageUrl,
+  color,
+}: {
+  at: number;
+  imageUrl: string | null | undefined;
+  color: number;
+}) {
+  return (
+    <View style={[styles.cell, { left: at * ONE_CASE_CELL }]} testID={`reel-cell-${at}`}>
+      <SimpleItem imageUrl={imageUrl} color={color} />
+    </View>
+  );
+});
 
 /** The sound toggle and the skip text under a reel. */
 export function ReelControls({

@@ -1,6 +1,7 @@
 // The cards of the case screens: a case in a grid, a record of the live feed, an item tile of
 // the detail page, and the cells of the opening reels and of the novice guide's reel.
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
@@ -239,7 +240,14 @@ export function CaseRecentlyItem({
 }
 
 /** A cell of the opening reels, exactly 120 by 80. */
-export function SimpleItem({ imageUrl, color }: { imageUrl: Text_; color: number }) {
+/** A reel cell's picture; memoised, so a cell that stays in the strip is not redrawn. */
+export const SimpleItem = memo(function SimpleItem({
+  imageUrl,
+  color,
+}: {
+  imageUrl: Text_;
+  color: number;
+}) {
   return (
     <View style={styles.cell}>
       <AssetImage path={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -255,7 +263,7 @@ export function SimpleItem({ imageUrl, color }: { imageUrl: Text_; color: number
       )}
     </View>
   );
-}
+});
 
 /** A cell of the novice guide's reel and contents, 102 by 120 with its margin. */
 export function GuideSimpleItem({ imageUrl, name }: { imageUrl: Text_; name: string }) {
