@@ -33,6 +33,8 @@ export interface PagedListViewProps<T, C, R = T> extends Inherited<R> {
   emptyComponent?: ReactElement;
   /** The height of every row (of cells, in a grid): rows are placed without being measured. */
   itemHeight?: number;
+  /** With `itemHeight`: the fixed height of the header above the rows (0 by default). */
+  headerHeight?: number;
   /** Whether pulling down reloads from the first page (default true). */
   refreshable?: boolean;
   /** What pulling down does, when the screen reloads more than the list; the list reloads by default. */
@@ -50,6 +52,7 @@ export function PagedListView<T, C, R = T>({
   emptyText,
   emptyComponent,
   itemHeight,
+  headerHeight = 0,
   refreshable = true,
   onRefresh,
   windowSize = 4,
@@ -62,10 +65,10 @@ export function PagedListView<T, C, R = T>({
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
       length: itemHeight ?? 0,
-      offset: (itemHeight ?? 0) * index,
+      offset: headerHeight + (itemHeight ?? 0) * index,
       index,
     }),
-    [itemHeight],
+    [itemHeight, headerHeight],
   );
 
   let placeholder: ReactElement;
