@@ -26,8 +26,8 @@ import type { LuckyAccessoryEntity } from '../../../../model/lucky_accessory_ent
 import { useNotifier } from '../../../../utils/change_notifier';
 import { getExteriorColor } from '../../../../utils/orvo_utils';
 import { openFeedRecord } from '../lucky/case_catalogue';
-import { useTopBarFade } from '../lucky/case_top_bar';
 import { LuckyFadingBar } from '../gift/lucky_top_bar';
+import { useTopBarFade } from '../lucky/case_top_bar';
 import { TopScrollerItem, nameOf } from '../lucky/item';
 import { exteriorLabel } from '../gift/lucky_draw_values';
 import { FilterPicker } from './fliter_picker';
@@ -35,6 +35,8 @@ import { LuckAccItemWidget, TILE_RATIO } from './lucky_acc_item';
 import { LuckyAccViewModel, type LuckyFilter } from './lucky_acc_vm';
 
 const GRID_INSET = 15;
+/** The head with the ticker, the heading row and the control row with its margin. */
+const HEADER_HEIGHT = 300 + 40 + 30 + 10;
 const GRID_GAP = 10;
 const DRAWER_MS = 250;
 
@@ -181,6 +183,7 @@ function LuckyAccView({ vm }: { vm: LuckyAccViewModel }) {
   const { width } = useWindowDimensions();
   const fade = useTopBarFade(insets.top);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   // The back key closes an open drawer before it leaves the page.
   usePreventRemove(drawerOpen, () => setDrawerOpen(false));
 
@@ -200,7 +203,8 @@ function LuckyAccView({ vm }: { vm: LuckyAccViewModel }) {
         renderItem={renderItem}
         keyExtractor={(row) => row.id ?? ''}
         itemHeight={tileWidth / TILE_RATIO + GRID_GAP}
-        ListHeaderComponent={<Header vm={vm} onFilter={() => setDrawerOpen(true)} />}
+        ListHeaderComponent={<Header vm={vm} onFilter={openDrawer} />}
+        headerHeight={HEADER_HEIGHT}
         emptyComponent={<EmptyCatalogue />}
         onRefresh={() => vm.refreshAll()}
         onScroll={fade.onScroll}

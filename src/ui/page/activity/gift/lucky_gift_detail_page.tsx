@@ -37,8 +37,8 @@ import { useUnmount } from '../../../../utils/lifecycle';
 import { LuckGiftDetailVm } from '../../../../view_model/luck_gift_detail_vm';
 import { ValueSlider, type ValueSliderState } from '../../../../widget/value_slider';
 import { WaterController, WaveProgressBar } from '../../../../widget/wave_progress_bar';
-import { useTopBarFade } from '../lucky/case_top_bar';
 import { LuckyFadingBar } from './lucky_top_bar';
+import { useTopBarFade } from '../lucky/case_top_bar';
 import { NetImage, nameOf } from '../lucky/item';
 import {
   MAX_CHANCE,
