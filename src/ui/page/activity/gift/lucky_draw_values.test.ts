@@ -1,3 +1,4 @@
+import { ONE_CASE_CELL, cellUnderMark, oneCaseStop } from '../../../../common/reel';
 import { S } from '../../../../generated/l10n';
 import { LuckyDetailEntity } from '../../../../model/lucky_detail_entity';
 import { LuckyGiftOpenEntityData } from '../../../../model/lucky_gift_open_entity';
@@ -96,6 +97,17 @@ describe('the reel of a draw', () => {
     expect(reel.winItemPos).toBe(100);
     expect(reel.winItems[0].item?.imageUrl).toBe('');
   });
+
+  it.each([320, 375, 390, 430, 768, 1024])(
+    'at a screen %d px wide the reel stops with the won cell under the mark',
+    (width) => {
+      const { winItemPos } = drawReel(detail, [prize], 40);
+      for (const random of [0, 0.5, 0.999999]) {
+        const to = oneCaseStop(winItemPos, width, () => random);
+        expect(cellUnderMark(to, width / 2, ONE_CASE_CELL)).toBe(101);
+      }
+    },
+  );
 
   it('counts a first result under another name as lost, whatever it says of itself', () => {
     const claimed = result('别的', 'Other', '1.00', 'inv3', true);
