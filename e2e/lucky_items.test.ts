@@ -15,7 +15,7 @@ const DEMO_USER_ID = '1024';
  */
 async function openCatalogue(page: Page) {
   await page.getByTestId('case-catalogue').waitFor();
-  await page.evaluate(() => window.__tolvaroOpenRoute?.('/lucky_acc'));
+  await page.evaluate(() => window.__tolvaroOpen?.('/lucky_acc'));
 }
 
 const balance = (page: Page) => page.getByTestId('lucky-detail-page').getByTestId('balance');

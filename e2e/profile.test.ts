@@ -67,7 +67,7 @@ describe('account settings in the browser', () => {
     await page.getByTestId('user-name').getByText('Night Owl').waitFor();
 
     // No screen leads to the push switch: it is opened by its name.
-    await page.evaluate(() => window.__tolvaroOpenRoute?.('/notify_setting'));
+    await page.evaluate(() => window.__tolvaroOpen?.('/notify_setting'));
     const push = page.getByTestId('notify-setting-page');
     await push.waitFor();
     const toggle = push.getByRole('switch');

@@ -1,4 +1,11 @@
-import { useCallback, type ReactElement } from 'react';
+import {
+  createElement,
+  isValidElement,
+  useCallback,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -58,10 +65,13 @@ export function PagedListView<T, C, R = T>({
   windowSize = 4,
   initialNumToRender = 12,
   maxToRenderPerBatch = 6,
+  ListHeaderComponent,
   ...props
 }: PagedListViewProps<T, C, R>) {
   const S = useS();
   useNotifier(list);
+  // Rows are placed below the header: its height, measured, starts their offsets.
+  const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
       length: itemHeight ?? 0,
@@ -70,6 +80,13 @@ export function PagedListView<T, C, R = T>({
     }),
     [itemHeight, headerHeight],
   );
+  const header = ListHeaderComponent ? (
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+      {isValidElement(ListHeaderComponent)
+        ? ListHeaderComponent
+        : createElement(ListHeaderComponent as ComponentType)}
+    </View>
+  ) : undefined;
 
   let placeholder: ReactElement;
   if (!list.loaded || list.isFirstLoad) placeholder = <LoadingPage />;
@@ -103,6 +120,7 @@ export function PagedListView<T, C, R = T>({
     <FlatList
       {...props}
       data={shown}
+      ListHeaderComponent={header}
       windowSize={windowSize}
       initialNumToRender={initialNumToRender}
       maxToRenderPerBatch={maxToRenderPerBatch}

@@ -22,7 +22,6 @@ import {
   routeEntry,
   screenNames,
 } from './navigation';
-import { installRouteHook } from './route_hook';
 import { resolveRoute, routeNames, routeTable } from './route_table';
 
 const Stack = createStackNavigator();
@@ -80,10 +79,7 @@ export function AppNavigator() {
     <GestureHandlerRootView style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={() => {
-          installRouteHook();
-          onNavigationReady();
-        }}
+        onReady={onNavigationReady}
         onStateChange={onNavigationStateChange}
         documentTitle={{ enabled: false }}
       >

@@ -1,2 +1,0 @@
-/** Native builds open routes from their own screens only. */
-export function installRouteHook(): void {}
