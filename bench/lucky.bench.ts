@@ -59,7 +59,7 @@ async function catalogueScroll(browser: Browser, server: DevServer): Promise<Fra
   await page.goto(server.url);
   await signInDemoUser(page, server.url);
   await page.getByTestId('case-catalogue').waitFor({ timeout: 60000 });
-  await page.evaluate(() => window.__tolvaroOpenRoute?.('/lucky_acc'));
+  await page.evaluate(() => window.__tolvaroOpen?.('/lucky_acc'));
   await page.getByTestId('lucky-item-L030-0').waitFor({ timeout: 60000 });
   const stats = await flingFrames(context, page);
   await context.close();

@@ -40,7 +40,7 @@ export interface PagedListViewProps<T, C, R = T> extends Inherited<R> {
   emptyComponent?: ReactElement;
   /** The height of every row (of cells, in a grid): rows are placed without being measured. */
   itemHeight?: number;
-  /** With `itemHeight`: the fixed height of the header above the rows (0 by default). */
+  /** With `itemHeight`: the fixed height of the header above the rows; measured when not given. */
   headerHeight?: number;
   /** Whether pulling down reloads from the first page (default true). */
   refreshable?: boolean;
@@ -59,7 +59,7 @@ export function PagedListView<T, C, R = T>({
   emptyText,
   emptyComponent,
   itemHeight,
-  headerHeight = 0,
+  headerHeight,
   refreshable = true,
   onRefresh,
   windowSize = 4,
@@ -70,18 +70,25 @@ export function PagedListView<T, C, R = T>({
 }: PagedListViewProps<T, C, R>) {
   const S = useS();
   useNotifier(list);
-  // Rows are placed below the header: its height, measured, starts their offsets.
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // Rows are placed below the header: its given or measured height starts their offsets.
+  const [measuredHeader, setMeasuredHeader] = useState(0);
+  const above = headerHeight ?? measuredHeader;
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
       length: itemHeight ?? 0,
-      offset: headerHeight + (itemHeight ?? 0) * index,
+      offset: above + (itemHeight ?? 0) * index,
       index,
     }),
-    [itemHeight, headerHeight],
+    [itemHeight, above],
   );
   const header = ListHeaderComponent ? (
-    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+    <View
+      onLayout={
+        headerHeight === undefined
+          ? (event) => setMeasuredHeader(event.nativeEvent.layout.height)
+          : undefined
+      }
+    >
       {isValidElement(ListHeaderComponent)
         ? ListHeaderComponent
         : createElement(ListHeaderComponent as ComponentType)}
