@@ -63,6 +63,13 @@ const TestPage = __DEV__
 const CaseDetailPage = lazyPage(() =>
   import('../ui/page/activity/lucky/case_detail_page').then((m) => m.CaseDetailPage),
 );
+const TaskPage = lazyPage(() => import('../ui/page/activity/task/task_page').then((m) => m.TaskPage));
+const TaskMineRecord = lazyPage(() =>
+  import('../ui/page/activity/task/task_mine_record').then((m) => m.TaskMineRecord),
+);
+const TaskMineReward = lazyPage(() =>
+  import('../ui/page/activity/task/task_mine_record').then((m) => m.TaskMineReward),
+);
 const LuckyAccPage = lazyPage(() =>
   import('../ui/page/activity/decoration/lucky_acc_page').then((m) => m.LuckyAccPage),
 );
@@ -153,9 +160,9 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/roll_prize': route(page<IdProps>('RollPrizePage'), (a) => ({ id: a.id ?? null })),
   '/roll_detail': route(page<IdProps>('RollDetailPage'), (a) => ({ id: a.id ?? null })),
   '/roll': route(page('RollMainPage'), none),
-  '/task_mine_record': route(page('TaskMineRecord'), none),
-  '/task_mine_reward': route(page('TaskMineReward'), none),
-  '/task': route(page('TaskPage'), none),
+  '/task_mine_record': route(TaskMineRecord, none),
+  '/task_mine_reward': route(TaskMineReward, none),
+  '/task': route(TaskPage, none),
   '/lucky_acc': route(LuckyAccPage, none),
   '/card_recharge': route(CardRechargePage, none),
   '/forget_pwd': route(ForgetPwdPage, none),

@@ -156,6 +156,28 @@ export const Colors = {
   rulesText: '#30313F',
   /** The line across a history card. */
   cardLine: '#EDEEEF',
+
+  /** The Activity tab's ground and its section title. */
+  activityPage: '#F5F6F7',
+  /** The chip under an activity card's title. */
+  summaryChip: 'rgba(0,0,0,0.35)',
+  /** The dot that tells a reward is waiting. */
+  redDot: '#FF3B30',
+  /** The task centre: its light grey ground, a sub-task's ground and its grey texts. */
+  taskPage: '#F2F3F5',
+  taskRow: '#F7F8FA',
+  taskText: '#8E8E93',
+  /** Counts, gift names and the filled progress of the tasks. */
+  taskOrange: '#FF8E00',
+  taskProgress: '#2BB673',
+  taskTrack: '#E3E5E6',
+  /** The "Proceed" action. */
+  taskProceed: '#3273E8',
+  /** The gift's name and the gold buttons of the task rewards. */
+  rewardGold: '#FFD36B',
+  /** The received-rewards button and the header row of the reward records. */
+  taskReceived: '#B0B0B8',
+  recordHeader: '#F3F4F5',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -27,7 +27,7 @@ async function startWith(stored: unknown, token: string | null = null): Promise<
 const storedRecord = () => StorageManager.jsonStore.getItem(JsonStoreKeys.user) as Record<string, unknown> | undefined;
 
 beforeEach(() => {
-  CenterTask.userId = null;
+  CenterTask.reset();
 });
 
 describe('loading the stored user', () => {

@@ -95,7 +95,7 @@ export class UserModel extends ChangeNotifier {
     this.user = record;
     await storeUser(record);
     PushRegistration.registerGetui(record.authKey);
-    CenterTask.getTask(record.id);
+    void CenterTask.getTask(record.id, () => this.user?.id ?? null);
     this.notifyListeners();
   }
 
@@ -184,7 +184,7 @@ export class UserModel extends ChangeNotifier {
     TrackManager.instance.stopTrack();
     void StorageManager.jsonStore.deleteItem(JsonStoreKeys.user);
     void platform().secureStore.delete(kAuthKey);
-    CenterTask.userId = null;
+    CenterTask.forget();
     this.notifyListeners();
   }
 

@@ -1,6 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 
-import { placeholderPage } from '../../common/placeholder_page';
 import { LuckHomePage } from './activity/lucky/luck_home_page';
 import { UserPage } from './my/user_page';
 import type { TabKey } from './shell_tabs';
@@ -17,7 +16,7 @@ import { TrackWidget } from './track/track_widget';
 export const tabPages: Record<TabKey, ComponentType> = {
   home: LuckHomePage,
   store: ItemStorePage,
-  activity: placeholderPage('ActivityPage', { appBar: false }),
+  activity: lazy(() => import('./activity/activity_page').then((m) => ({ default: m.ActivityPage }))),
   backpack: lazy(() => import('./backpack/backpack_page').then((m) => ({ default: m.BackpackPage }))),
   my: UserPage,
 };
