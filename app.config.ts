@@ -40,6 +40,12 @@ const config: ExpoConfig = {
     captchaScene: env.TOLVARO_CAPTCHA_SCENE ?? '',
     // Origins such as "https://captcha.example.com", separated by commas.
     captchaHosts: (env.TOLVARO_CAPTCHA_HOSTS ?? '').split(',').map((host: string) => host.trim()).filter(Boolean),
+    // The hosts of the service's own API and web pages ("api.tolvaro.com,www.tolvaro.com"): only
+    // their https pages get the sign-in token and the app's page handlers.
+    serviceWebHosts: (env.TOLVARO_SERVICE_WEB_HOSTS ?? 'api.tolvaro.com,www.tolvaro.com')
+      .split(',')
+      .map((host: string) => host.trim())
+      .filter(Boolean),
     steamCommunityUrl: env.TOLVARO_STEAM_COMMUNITY_URL ?? 'https://steamcommunity.com',
     steamProxyUrl: env.TOLVARO_STEAM_PROXY_URL ?? 'https://steamcommunity.tolvaro.com',
     // The web build shows the stand-in's Steam pages from its own origin.

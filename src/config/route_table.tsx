@@ -15,7 +15,6 @@ import type {
   IdProps,
   RollWinListProps,
   MessageDetailProps,
-  WebActivityProps,
   RouteArgs,
   RouteName,
 } from './route_args';
@@ -69,6 +68,9 @@ const TaskMineRecord = lazyPage(() =>
 );
 const TaskMineReward = lazyPage(() =>
   import('../ui/page/activity/task/task_mine_record').then((m) => m.TaskMineReward),
+);
+const WebActivityPage = lazyPage(() =>
+  import('../ui/page/activity/web_activity_page').then((m) => m.WebActivityPage),
 );
 const LuckyAccPage = lazyPage(() =>
   import('../ui/page/activity/decoration/lucky_acc_page').then((m) => m.LuckyAccPage),
@@ -185,7 +187,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/real_name_auth': route(RealNameAuth, none),
   '/real_name_auth_success': route(RealNameAuthSuccess, none),
   '/web_activity': route(
-    page<WebActivityProps>('WebActivityPage'),
+    WebActivityPage,
     (a) => ({ url: a.url ?? null, title: a.title ?? null }),
     'fade',
   ),

@@ -52,7 +52,14 @@ export function createPlatform(): Platform {
   });
   window.__tolvaroChannels = { umsdk, orvoSetting };
   return {
-    settings: { ...settings, apiBaseUrl, steamCommunityUrl, steamProxyUrl },
+    settings: {
+      ...settings,
+      apiBaseUrl,
+      steamCommunityUrl,
+      steamProxyUrl,
+      // The API's host as this build reaches it (the stand-in's, on the page's own origin).
+      serviceWebHosts: [...new Set([new URL(apiBaseUrl).host.toLowerCase(), ...settings.serviceWebHosts])],
+    },
     appInfo: {
       os: 'web',
       appVersion: async () => Constants.expoConfig?.version ?? '',

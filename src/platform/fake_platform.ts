@@ -28,6 +28,7 @@ export const testSettings: AppSettings = {
   captchaAppKey: '',
   captchaScene: '',
   captchaHosts: [],
+  serviceWebHosts: ['api.test', 'www.test'],
   steamCommunityUrl: 'https://steamcommunity.test',
   steamProxyUrl: 'https://steam-proxy.test',
   logReplies: false,

@@ -131,6 +131,11 @@ export interface AppSettings {
   captchaScene: string;
   /** The origins the captcha page may load the service's scripts and frames from. */
   captchaHosts: string[];
+  /**
+   * The hosts (with a port when not the default) of the service's own API and web pages, in
+   * lower case: only their https pages get the sign-in token and the app's page handlers.
+   */
+  serviceWebHosts: string[];
   /** The Steam community site, without a slash at the end. */
   steamCommunityUrl: string;
   /** The service's proxy of the Steam community site, without a slash at the end. */

@@ -1,0 +1,78 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../config/app_test_harness';
+import { navigationRef, pushNamed } from '../../../config/navigation';
+import { UserData } from '../../../model/user_entity';
+import type { FakePlatform } from '../../../platform/fake_platform';
+
+const agreed = {
+  platform: { preferences: { isAgree: true } },
+  answers: {
+    '/v1/app/last-version': {
+      device_type: 'android',
+      version: '1.0.0',
+      is_force_update: 0,
+      update_messages: { 'zh-CN': '说明', 'en-US': 'Note' },
+    },
+  },
+};
+const call = JSON.stringify({ handler: 'deposit', args: [] });
+const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function open(url: string, token: string | null = 'tk-7') {
+  const app = await renderApp(agreed);
+  if (token) await act(() => app.models.user.saveUser(new UserData().fromJson({ id: '7', auth_key: token })));
+  await act(async () => void pushNamed('/web_activity', { url, title: 'Spring', img: 'i.png' }));
+  await settle();
+  const webView = (app.platform as FakePlatform).webView;
+  return { view: () => webView.shown.get('web-activity-view')!, history: () => webView.controllers.get('web-activity-view')! };
+}
+
+describe('the web activity page', () => {
+  it('signs the service page in, and the page can open the deposit screen', async () => {
+    const { view } = await open('https://www.test/h5/spring');
+    expect(view().source).toEqual({ uri: 'https://www.test/h5/spring?loginType=app&key=tk-7&lang=en' });
+    expect(view().injected?.into('https://www.test/h5/spring?key=tk-7')).toBe(true);
+    await act(async () => view().onPageMessage?.(call, 'https://www.test/h5/spring?loginType=app&key=tk-7'));
+    await settle();
+    expect(routes()).toEqual(['/', '/web_activity', '/inventory']);
+  });
+
+  it('gives a foreign page no token, no handler, and ignores its calls', async () => {
+    const { view, history } = await open('https://promo.example/h5');
+    expect(view().source).toEqual({ uri: 'https://promo.example/h5?loginType=app&key=&lang=en' });
+    expect(view().injected?.into('https://promo.example/h5')).toBe(false);
+    // The page navigates to an own page's address in the view, then posts from the foreign one.
+    await act(async () => history().visit('https://evil.example/x'));
+    await act(async () => view().onPageMessage?.(call, 'https://evil.example/x'));
+    await settle();
+    expect(routes()).toEqual(['/', '/web_activity']);
+  });
+
+  it('turns a deposit address into the deposit screen and keeps the previous page', async () => {
+    const { history } = await open('https://www.test/h5/spring');
+    await act(async () => history().visit('https://www.test/user/inventory/deposit?appid=570'));
+    await settle();
+    expect(history().history).toEqual(['https://www.test/h5/spring?loginType=app&key=tk-7&lang=en']);
+    expect(routes()).toEqual(['/', '/web_activity', '/inventory']);
+  });
+
+  it('goes back in the page history first, then leaves', async () => {
+    const { history } = await open('https://www.test/h5/spring', null);
+    await act(async () => history().visit('https://www.test/h5/rules'));
+    await act(() => navigationRef.goBack());
+    await settle();
+    expect(routes()).toEqual(['/', '/web_activity']);
+    expect(history().history).toHaveLength(1);
+    await act(() => navigationRef.goBack());
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routes()).toEqual(['/']);
+  });
+
+  it('loads nothing but web pages', async () => {
+    await open('javascript:alert(1)');
+    expect(screen.queryByTestId('web-activity-view')).toBeNull();
+    expect(screen.getByText('No Content')).toBeOnTheScreen();
+  });
+});
