@@ -39,4 +39,7 @@ export const chineseMessages: Record<string, string> = {
   'Please verify the bound e-mail address again': '请重新验证已绑定的邮箱',
   'The name and the certificate number do not match': '姓名与证件号码不符',
   'Unknown push setting': '未知的推送设置',
+  'No such task': '任务不存在',
+  'This reward cannot be received yet': '该奖励暂不可领取',
+  'No such record': '记录不存在',
 };

@@ -205,11 +205,6 @@ export const accountRoutes: RouteModule = {
       return user ? ok(userRecord(state, user, req.token)) : fail(403, 'Please sign in first');
     });
 
-    // Every sign-in asks the service to set up the user's tasks; the stand-in has none to set up.
-    api.get('/task/UserTask/getAllTask', (req, state) =>
-      userForToken(state, req.token) ? ok(null) : fail(403, 'Please sign in first'),
-    );
-
     api.get('/sso/notify/getUnreadNum', (req, state) => {
       const user = userForToken(state, req.token);
       return user

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../server.ts';
 import { accountRoutes } from './account.ts';
+import { activityRoutes } from './activity.ts';
 import { appRoutes } from './app.ts';
 import { articleRoutes } from './articles.ts';
 import { backpackRoutes } from './backpack.ts';
@@ -12,6 +13,7 @@ import { paymentRoutes } from './payment.ts';
 import { profileRoutes } from './profile.ts';
 import { steamRoutes } from './steam.ts';
 import { storeRoutes } from './store.ts';
+import { taskRoutes } from './tasks.ts';
 
 /** Every route module of the stand-in, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -28,4 +30,6 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   paymentPageRoutes,
   profileRoutes,
+  activityRoutes,
+  taskRoutes,
 ];
