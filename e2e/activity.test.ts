@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+
+import { userBalance } from '../devserver/wallet.ts';
+import { signInDemoUser } from './demo_sign_in';
+import { startApp, type AppSession } from './harness';
+
+/** The one element of a test id that is on screen (pages below the top one stay mounted). */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+/** The deposit screen, whether its own page or its stand-in is in. */
+const depositScreen = (page: Page) =>
+  page.locator('[data-testid="steam-inventory-page"]:visible, [data-testid="placeholder-SingleTrackInventory"]:visible').first();
+
+describe('activities in the browser', () => {
+  let app: AppSession;
+  beforeEach(async () => {
+    app = await startApp();
+    await app.open();
+    await signInDemoUser(app.page, app.server.url);
+    await app.page.getByText('Activity', { exact: true }).click();
+    await shown(app.page, 'activity-card-17').waitFor();
+  });
+  afterEach(() => app.close());
+
+  it('opens the task centre, receives a reward and exchanges an extra gift for balance', async () => {
+    const { page, server } = app;
+    const balance = () => Number(userBalance(server.state(), '1024'));
+    const before = balance();
+    await expect(shown(page, 'activity-banner').isVisible()).resolves.toBe(true);
+    await expect(shown(page, 'activity-task-dot').isVisible()).resolves.toBe(true);
+
+    await shown(page, 'activity-card-17').click();
+    const daily = page.locator('[data-testid="task-group-101"]:visible');
+    await daily.getByTestId('task-receive').click();
+    await page.getByText('Success！', { exact: true }).waitFor();
+    await daily.getByTestId('task-done').first().waitFor();
+    expect(balance()).toBeCloseTo(before + 1, 2);
+
+    const newcomer = page.locator('[data-testid="task-group-102"]:visible');
+    await newcomer.getByTestId('task-group-header').click();
+    await newcomer.getByTestId('task-extra-button').click();
+    await shown(page, 'task-dialog').waitFor();
+    await shown(page, 'task-dialog-exchange').dblclick();
+    await page.getByText('Success', { exact: true }).waitFor();
+    await shown(page, 'task-dialog').waitFor({ state: 'detached' });
+    expect(balance()).toBeCloseTo(before + 1 + 12.5, 2);
+    await newcomer.getByText('Received', { exact: true }).waitFor();
+
+    await page.getByText('My Receive', { exact: true }).click();
+    await shown(page, 'task-records-3').getByText('Stardust Edge', { exact: true }).waitFor();
+  });
+
+  it('opens a web activity signed in, and its deposit button opens the deposit screen', async () => {
+    const { page, server } = app;
+    await shown(page, 'activity-card-30').click();
+    const frame = page.frameLocator('[data-testid="web-activity-view"]');
+    await expect(frame.locator('#activity-user').innerText()).resolves.toBe('Demo player');
+    const visit = server.log.find((r) => r.path === '/h5/activity/spring');
+    expect(visit?.query).toEqual([
+      ['loginType', 'app'],
+      ['key', '***'],
+      ['lang', 'en'],
+    ]);
+    // The app offers its handler once the page has loaded.
+    const activityFrame = page.frames().find((f) => f.url().includes('/h5/activity/spring'));
+    await activityFrame!.waitForFunction(() => 'TolvaroApp' in window);
+    await frame.locator('#activity-deposit').click();
+    await depositScreen(page).waitFor();
+    expect(app.rejections).toEqual([]);
+  });
+});
