@@ -5,11 +5,16 @@ import { signInDemoUser } from './demo_sign_in';
 import { startApp, type AppSession } from './harness';
 
 /** The one element of a test id that is on screen (pages below the top one stay mounted). */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
 
 /** The deposit screen, whether its own page or its stand-in is in. */
 const depositScreen = (page: Page) =>
-  page.locator('[data-testid="steam-inventory-page"]:visible, [data-testid="placeholder-SingleTrackInventory"]:visible').first();
+  page
+    .locator(
+      '[data-testid="steam-inventory-page"]:visible, [data-testid="placeholder-SingleTrackInventory"]:visible',
+    )
+    .first();
 
 describe('activities in the browser', () => {
   let app: AppSession;

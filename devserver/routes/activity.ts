@@ -23,7 +23,8 @@ export function activityState(state: DemoState): ActivityState {
   return slice(state, 'activity', () => ({ guide: new Map() }));
 }
 
-const pick = (req: ApiRequest, name: Name) => (req.param('lang') === 'zh-CN' ? name['zh-CN'] : name['en-US']);
+const pick = (req: ApiRequest, name: Name) =>
+  req.param('lang') === 'zh-CN' ? name['zh-CN'] : name['en-US'];
 
 /** The stand-in's own site as the request reached it, so pages open on the app's origin. */
 const siteOf = (req: ApiRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -61,7 +62,11 @@ function activities(req: ApiRequest) {
 function guideProgress(req: ApiRequest, state: DemoState) {
   const user = userForToken(state, req.token);
   if (!user) return fail(403, 'Please sign in first');
-  const steps = activityState(state).guide.get(user.id) ?? { step_case: 0, step_recharge: 0, step_reward: 0 };
+  const steps = activityState(state).guide.get(user.id) ?? {
+    step_case: 0,
+    step_recharge: 0,
+    step_reward: 0,
+  };
   return ok({
     novice_guide: 'Y',
     is_novice: 'Y',

@@ -15,7 +15,11 @@ describe('stand-in tasks and activities', () => {
     server.reset();
     const reply = await fetch(`${server.url}/api/sso/user/login`, {
       method: 'POST',
-      body: new URLSearchParams({ username: DEMO_EMAIL, password: DEMO_PASSWORD, mobile_code: '86' }),
+      body: new URLSearchParams({
+        username: DEMO_EMAIL,
+        password: DEMO_PASSWORD,
+        mobile_code: '86',
+      }),
     });
     token = ((await reply.json()) as { data: { auth_key: string } }).data.auth_key;
   });
@@ -28,7 +32,8 @@ describe('stand-in tasks and activities', () => {
     });
     return (await reply.json()) as { status: number; message: string; data: any };
   };
-  const receive = (task_id: string, task_item_id: string) => api('/task/UserTask/receiveTaskReward', { task_id, task_item_id });
+  const receive = (task_id: string, task_item_id: string) =>
+    api('/task/UserTask/receiveTaskReward', { task_id, task_item_id });
 
   it('pays a waiting sub-task once, and puts an extra item gift in the backpack', async () => {
     const before = Number(userBalance(server.state(), '1024'));
@@ -46,7 +51,9 @@ describe('stand-in tasks and activities', () => {
   });
 
   it('pages the task record by 20 and adds received rewards at the top', async () => {
-    const pages = await Promise.all([1, 2, 3].map((p) => api(`/task/UserTask/receiveList?page=${p}&page_size=20&status=2`)));
+    const pages = await Promise.all(
+      [1, 2, 3].map((p) => api(`/task/UserTask/receiveList?page=${p}&page_size=20&status=2`)),
+    );
     expect(pages.map((p) => p.data.list.length)).toEqual([20, 20, 5]);
     await receive('101', '1011');
     const rewards = await api('/task/UserTask/receiveList?page=1&page_size=20&status=3');
@@ -59,7 +66,9 @@ describe('stand-in tasks and activities', () => {
     const cards = await api('/v1/article/project?is_show_cases=1');
     const spring = cards.data.list.find((a: { id: string }) => a.id === '30');
     expect(spring.link_url).toBe(`${server.url}/h5/activity/spring`);
-    const page = await (await fetch(`${spring.link_url}?loginType=app&key=${token}&lang=en`)).text();
+    const page = await (
+      await fetch(`${spring.link_url}?loginType=app&key=${token}&lang=en`)
+    ).text();
     expect(page).toContain('id="activity-user">Demo player<');
     const guest = await (await fetch(`${spring.link_url}?loginType=app&key=&lang=en`)).text();
     expect(guest).toContain('id="activity-guest"');

@@ -34,7 +34,11 @@ interface TaskState {
 }
 
 export function taskState(state: DemoState): TaskState {
-  return slice(state, 'tasks', () => ({ byUser: new Map(), registrations: new Map(), nextGiftId: 1 }));
+  return slice(state, 'tasks', () => ({
+    byUser: new Map(),
+    registrations: new Map(),
+    nextGiftId: 1,
+  }));
 }
 
 /** The demo user has a history; users who registered in this run start with none. */
@@ -43,7 +47,11 @@ function tasksOf(state: DemoState, userId: string): UserTasks {
   let tasks = s.byUser.get(userId);
   if (!tasks) {
     const demo = userId === '1024';
-    tasks = { groups: startingTasks(), completed: demo ? pastCompletions() : [], received: demo ? pastRewards() : [] };
+    tasks = {
+      groups: startingTasks(),
+      completed: demo ? pastCompletions() : [],
+      received: demo ? pastRewards() : [],
+    };
     s.byUser.set(userId, tasks);
   }
   return tasks;
@@ -70,7 +78,11 @@ function groupRow(group: DemoTaskGroup) {
       item_name: sub.name,
       rule_type: sub.ruleType,
       rule_name: sub.rule,
-      process_info: { complete: sub.complete, target: sub.target, status: sub.complete >= sub.target },
+      process_info: {
+        complete: sub.complete,
+        target: sub.target,
+        status: sub.complete >= sub.target,
+      },
       gift_name: sub.gift,
       image_url: giftPicture(sub.reward),
       item_icon: groupIcon(sub.id),
@@ -93,7 +105,14 @@ function give(state: DemoState, userId: string, reward: DemoSubTask['reward'], n
   const id = String(taskState(state).nextGiftId++);
   if (reward.type === '1') {
     credit(state, userId, reward.amount);
-    return { id, gift_type: '1', gift_worth: Number(reward.amount), gift_id: '', gift_image_url: '', gift_name: name };
+    return {
+      id,
+      gift_type: '1',
+      gift_worth: Number(reward.amount),
+      gift_id: '',
+      gift_image_url: '',
+      gift_name: name,
+    };
   }
   const item = findItem(reward.itemId);
   const entry = addToBackpack(state, userId, item.id, 730);
@@ -116,9 +135,15 @@ function receive(req: ApiRequest, state: DemoState) {
   if (!group) return fail(400, 'No such task');
   const now = recordTime(new Date());
   if (itemId === '0') {
-    if (!group.extra || group.status !== '2') return fail(400, 'This reward cannot be received yet');
+    if (!group.extra || group.status !== '2')
+      return fail(400, 'This reward cannot be received yet');
     group.status = '3';
-    tasks.received.unshift({ name: group.name, rule: group.name, gift: group.extra.name, time: now });
+    tasks.received.unshift({
+      name: group.name,
+      rule: group.name,
+      gift: group.extra.name,
+      time: now,
+    });
     return ok(give(state, user.id, group.extra.reward, group.extra.name));
   }
   const sub = group.items.find((i) => i.id === itemId);
@@ -128,7 +153,8 @@ function receive(req: ApiRequest, state: DemoState) {
   tasks.completed.unshift({ name: sub.name, rule: sub.rule, gift: sub.gift, time: now });
   tasks.received.unshift({ name: sub.name, rule: sub.rule, gift: sub.gift, time: now });
   // A group whose sub-tasks are all done has its extra gift waiting.
-  if (group.extra && group.status === '1' && group.items.every((i) => i.status === '3')) group.status = '2';
+  if (group.extra && group.status === '1' && group.items.every((i) => i.status === '3'))
+    group.status = '2';
   return ok(give(state, user.id, sub.reward, sub.gift));
 }
 

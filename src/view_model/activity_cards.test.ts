@@ -1,24 +1,27 @@
 import { ActivityDataList } from '../model/activity_entity';
 import { TaskMainEntity } from '../model/task_main_entity';
-import { cardAction, hasRewardWaiting, visibleActivities, type ActivityFlags, type CardConditions } from './activity_cards';
+import {
+  cardAction,
+  hasRewardWaiting,
+  visibleActivities,
+  type ActivityFlags,
+  type CardConditions,
+} from './activity_cards';
+import { noFlags } from './activity_test_kit';
 
-const noFlags: ActivityFlags = {
-  isReview: false,
-  cases: false,
-  roll: false,
-  cases_battle: false,
-  redpacket: false,
-  lucky_item: false,
-  task: false,
-  newbie_guide: false,
-};
 const open: CardConditions = { flags: noFlags, showCasesBattle: true, hideNoviceGuide: false };
 
 const allIds = ['2', '3', '5', '6', '8', '9', '10', '11', '14', '15', '17', '18', '19', '20', '99'];
-const rows = allIds.map((id) => new ActivityDataList().fromJson({ id, title: `t${id}`, link_url: `https://h/${id}` }));
+const rows = allIds.map((id) =>
+  new ActivityDataList().fromJson({ id, title: `t${id}`, link_url: `https://h/${id}` }),
+);
 type Conditions = Partial<Omit<CardConditions, 'flags'>> & { flags?: Partial<ActivityFlags> };
 const shown = (conditions: Conditions) =>
-  visibleActivities(rows, { ...open, ...conditions, flags: { ...noFlags, ...conditions.flags } }).map((r) => r.id);
+  visibleActivities(rows, {
+    ...open,
+    ...conditions,
+    flags: { ...noFlags, ...conditions.flags },
+  }).map((r) => r.id);
 const without = (...ids: string[]) => allIds.filter((id) => !ids.includes(id));
 
 describe('the cards the Activity tab hides', () => {
@@ -74,5 +77,7 @@ it.each<[string, object, boolean]>([
   ['the group waiting without sub-tasks', { status: '2', item: [] }, false],
   ['nothing waiting', { status: '1', item: [{ status: '1' }, { status: '3' }] }, false],
 ])('task red dot: %s', (_name, json, expected) => {
-  expect(hasRewardWaiting(new TaskMainEntity().fromJson(json as Record<string, unknown>))).toBe(expected);
+  expect(hasRewardWaiting(new TaskMainEntity().fromJson(json as Record<string, unknown>))).toBe(
+    expected,
+  );
 });

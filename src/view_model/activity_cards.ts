@@ -6,14 +6,7 @@ import type { ActivityDataList } from '../model/activity_entity';
 import type { TaskMainEntity } from '../model/task_main_entity';
 
 export type ActivityKind =
-  | 'casesBattle'
-  | 'redPacket'
-  | 'luckyItems'
-  | 'roll'
-  | 'tasks'
-  | 'cases'
-  | 'noviceGuide'
-  | 'web';
+  'casesBattle' | 'redPacket' | 'luckyItems' | 'roll' | 'tasks' | 'cases' | 'noviceGuide' | 'web';
 
 // In the order the filter tests them.
 const kindIds: readonly (readonly [ActivityKind, readonly string[]])[] = [
@@ -34,7 +27,14 @@ export function activityKind(id: string | null): ActivityKind {
 /** The launch flags that hide activity cards (set once per run from the launch configuration). */
 export type ActivityFlags = Pick<
   typeof StorageManager,
-  'isReview' | 'cases' | 'roll' | 'cases_battle' | 'redpacket' | 'lucky_item' | 'task' | 'newbie_guide'
+  | 'isReview'
+  | 'cases'
+  | 'roll'
+  | 'cases_battle'
+  | 'redpacket'
+  | 'lucky_item'
+  | 'task'
+  | 'newbie_guide'
 >;
 
 export interface CardConditions {
@@ -46,7 +46,10 @@ export interface CardConditions {
 }
 
 /** Whether a card of `kind` is left out. Review mode hides only the red-packet cards. */
-export function isKindHidden(kind: ActivityKind, { flags, showCasesBattle, hideNoviceGuide }: CardConditions): boolean {
+export function isKindHidden(
+  kind: ActivityKind,
+  { flags, showCasesBattle, hideNoviceGuide }: CardConditions,
+): boolean {
   switch (kind) {
     case 'cases':
       return flags.cases;

@@ -2,30 +2,27 @@ import { ActivityData } from '../model/activity_entity';
 import { BannerData } from '../model/banner_entity';
 import { NoviceGuideProgressData } from '../model/novice_guide_progress_entity';
 import { TaskMainEntity } from '../model/task_main_entity';
-import type { ActivityFlags } from './activity_cards';
 import { ActivityVM, type ActivityApi } from './activity_vm';
+import { noFlags } from './activity_test_kit';
 
-const noFlags: ActivityFlags = {
-  isReview: false,
-  cases: false,
-  roll: false,
-  cases_battle: false,
-  redpacket: false,
-  lucky_item: false,
-  task: false,
-  newbie_guide: false,
-};
-
-const activities = (...ids: string[]) => new ActivityData().fromJson({ list: ids.map((id) => ({ id })) });
-const groups = (...json: object[]) => json.map((j) => new TaskMainEntity().fromJson(j as Record<string, unknown>));
+const activities = (...ids: string[]) =>
+  new ActivityData().fromJson({ list: ids.map((id) => ({ id })) });
+const groups = (...json: object[]) =>
+  json.map((j) => new TaskMainEntity().fromJson(j as Record<string, unknown>));
 
 function fakeApi(overrides: Partial<{ [K in keyof ActivityApi]: jest.Mock }> = {}) {
   return {
-    fetchBanner: jest.fn(async () => new BannerData().fromJson({ count: 1, list: [{ image_url: 'b.png' }] })),
+    fetchBanner: jest.fn(async () =>
+      new BannerData().fromJson({ count: 1, list: [{ image_url: 'b.png' }] }),
+    ),
     fetchActivity: jest.fn(async () => activities('2', '8', '19', '99')),
-    getTaskList: jest.fn(async (): Promise<TaskMainEntity[] | null> => groups({ status: '1', item: [{ status: '2' }] })),
+    getTaskList: jest.fn(async (): Promise<TaskMainEntity[] | null> =>
+      groups({ status: '1', item: [{ status: '2' }] }),
+    ),
     getCasesBattleStatus: jest.fn(async () => 1),
-    fetchNoviceGuideGet: jest.fn(async () => new NoviceGuideProgressData().fromJson({ step_steam: 1 })),
+    fetchNoviceGuideGet: jest.fn(async () =>
+      new NoviceGuideProgressData().fromJson({ step_steam: 1 }),
+    ),
     ...overrides,
   };
 }
@@ -57,7 +54,10 @@ describe('ActivityVM', () => {
   });
 
   it('hides the guide and case-battle cards for a signed-out user whose guide request fails', async () => {
-    const { vm, api } = make(fakeApi({ fetchNoviceGuideGet: jest.fn(async () => Promise.reject(new Error('403'))) }), false);
+    const { vm, api } = make(
+      fakeApi({ fetchNoviceGuideGet: jest.fn(async () => Promise.reject(new Error('403'))) }),
+      false,
+    );
     vm.start();
     await settle();
     expect(api.getCasesBattleStatus).not.toHaveBeenCalled();

@@ -5,8 +5,14 @@ import { toasts } from '../utils/toast';
 import { TaskModel, TaskPageViewModel, type TaskPageApi } from './task_page_vm';
 
 const group = (id: string, json: object = {}) =>
-  new TaskMainEntity().fromJson({ id, status: '1', item: [{ task_item_id: `${id}1`, status: '1' }], ...json });
-const gift = (giftType: string) => new TaskGiftDataEntity().fromJson({ gift_type: giftType, gift_id: '77' });
+  new TaskMainEntity().fromJson({
+    id,
+    status: '1',
+    item: [{ task_item_id: `${id}1`, status: '1' }],
+    ...json,
+  });
+const gift = (giftType: string) =>
+  new TaskGiftDataEntity().fromJson({ gift_type: giftType, gift_id: '77' });
 
 function make(replies: (TaskMainEntity[] | null | Error)[]) {
   const api = {
@@ -30,7 +36,10 @@ beforeEach(() => {
 
 describe('loading the task groups', () => {
   it('opens the first group at first, keeps open groups by position, and starts a new one closed', async () => {
-    const { vm } = make([[group('a'), group('b')], [group('a'), group('b'), group('c')]]);
+    const { vm } = make([
+      [group('a'), group('b')],
+      [group('a'), group('b'), group('c')],
+    ]);
     await vm.fetchTask();
     expect(vm.loading).toBe(false);
     expect(opened(vm)).toEqual([true, false]);
@@ -76,17 +85,20 @@ describe('receiving a reward', () => {
     ['1', true],
     ['2', true],
     ['3', false],
-  ])('an extra gift of type %s opens the dialog: %s; the list reloads either way', async (type, dialog) => {
-    const { vm, api, effects } = make([[group('a', { status: '2' })]]);
-    api.receiveTaskReward.mockResolvedValue(gift(type));
-    await vm.fetchTask();
-    vm.tapExtraGift(vm.tasks[0].entity);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(api.receiveTaskReward).toHaveBeenCalledWith('a', '0');
-    expect(effects.showGift).toHaveBeenCalledTimes(dialog ? 1 : 0);
-    expect(toasts.entries).toEqual([]);
-    expect(api.getTaskList).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'an extra gift of type %s opens the dialog: %s; the list reloads either way',
+    async (type, dialog) => {
+      const { vm, api, effects } = make([[group('a', { status: '2' })]]);
+      api.receiveTaskReward.mockResolvedValue(gift(type));
+      await vm.fetchTask();
+      vm.tapExtraGift(vm.tasks[0].entity);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(api.receiveTaskReward).toHaveBeenCalledWith('a', '0');
+      expect(effects.showGift).toHaveBeenCalledTimes(dialog ? 1 : 0);
+      expect(toasts.entries).toEqual([]);
+      expect(api.getTaskList).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('sends one request however fast the button is tapped, and nothing for a gift not yet earned', async () => {
     const { vm, api } = make([[group('a', { status: '2' })]]);

@@ -16,10 +16,16 @@ export const TaskStatus = { inProgress: '1', waiting: '2', received: '3' } as co
 export const EXTRA_GIFT_ITEM_ID = '0';
 
 /** Where "Proceed" leads for each rule type; "3" and unknown types lead nowhere. */
-const proceedRoutes: Record<string, RouteName> = { '1': '/lucky_draw', '2': '/recharge', '4': '/lucky_draw' };
+const proceedRoutes: Record<string, RouteName> = {
+  '1': '/lucky_draw',
+  '2': '/recharge',
+  '4': '/lucky_draw',
+};
 
 export function proceedRoute(ruleType: string | null): RouteName | null {
-  return ruleType !== null && Object.prototype.hasOwnProperty.call(proceedRoutes, ruleType) ? proceedRoutes[ruleType] : null;
+  return ruleType !== null && Object.prototype.hasOwnProperty.call(proceedRoutes, ruleType)
+    ? proceedRoutes[ruleType]
+    : null;
 }
 
 /** The gift types the reward dialog shows: "1" balance, "2" an item that can be exchanged. */
@@ -137,12 +143,14 @@ export class TaskPageViewModel extends ChangeNotifier {
 
   /** A sub-task's action: receive a waiting reward, or go and do it. */
   tapSubTask(group: TaskMainEntity, item: TaskMainItem): void {
-    if (item.status === TaskStatus.waiting) void this.reciveReward(group.id ?? '', item.taskItemId ?? '');
+    if (item.status === TaskStatus.waiting)
+      void this.reciveReward(group.id ?? '', item.taskItemId ?? '');
     else if (item.status === TaskStatus.inProgress) void this.response(item);
   }
 
   /** The extra gift's button: only a waiting gift is received. */
   tapExtraGift(group: TaskMainEntity): void {
-    if (group.status === TaskStatus.waiting) void this.reciveReward(group.id ?? '', EXTRA_GIFT_ITEM_ID);
+    if (group.status === TaskStatus.waiting)
+      void this.reciveReward(group.id ?? '', EXTRA_GIFT_ITEM_ID);
   }
 }

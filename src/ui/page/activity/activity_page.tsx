@@ -46,18 +46,41 @@ function tapCard(vm: ActivityVM, row: ActivityDataList, signedIn: boolean): void
   else void pushNamedDynamic(action.name, action.args as Record<string, unknown> | undefined);
 }
 
-function BannerCarousel({ banners, signedIn }: { banners: readonly BannerDataList[]; signedIn: boolean }) {
+function BannerCarousel({
+  banners,
+  signedIn,
+}: {
+  banners: readonly BannerDataList[];
+  signedIn: boolean;
+}) {
   const { width } = useWindowDimensions();
   const height = width / 2.3;
   return (
-    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={{ height }} testID="activity-banners">
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      style={{ height }}
+      testID="activity-banners"
+    >
       {banners.map((banner, i) => (
         <Pressable
           key={`${banner.imageUrl ?? ''}-${i}`}
-          onPress={() => BannerRoute.hanner(banner.linkUrl ?? '', banner.title ?? '', banner.openModel ?? '', signedIn)}
+          onPress={() =>
+            BannerRoute.hanner(
+              banner.linkUrl ?? '',
+              banner.title ?? '',
+              banner.openModel ?? '',
+              signedIn,
+            )
+          }
           testID="activity-banner"
         >
-          <Image source={banner.imageUrl ? { uri: banner.imageUrl } : null} style={{ width, height }} contentFit="cover" />
+          <Image
+            source={banner.imageUrl ? { uri: banner.imageUrl } : null}
+            style={{ width, height }}
+            contentFit="cover"
+          />
         </Pressable>
       ))}
     </ScrollView>
@@ -83,9 +106,17 @@ const ActivityCard = memo(function ActivityCard({
       testID={`activity-card-${row.id ?? ''}`}
     >
       {row.backgroundImageUrl ? (
-        <Image source={{ uri: row.backgroundImageUrl }} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image
+          source={{ uri: row.backgroundImageUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+        />
       ) : null}
-      {row.imageUrl ? <Image source={{ uri: row.imageUrl }} style={styles.icon} contentFit="contain" /> : <View style={styles.icon} />}
+      {row.imageUrl ? (
+        <Image source={{ uri: row.imageUrl }} style={styles.icon} contentFit="contain" />
+      ) : (
+        <View style={styles.icon} />
+      )}
       <Text style={styles.cardTitle} numberOfLines={1}>
         {row.title ?? ''}
       </Text>
@@ -109,7 +140,9 @@ export function ActivityPage() {
   const S = useS();
   const { user, locale } = useAppModels();
   const vm = useNotifier(
-    useScreenModel(() => new ActivityVM(user, locale.localeIndex), { onReady: (model) => model.start() }),
+    useScreenModel(() => new ActivityVM(user, locale.localeIndex), {
+      onReady: (model) => model.start(),
+    }),
   );
   useNotifier(user);
   useNotifier(locale);
@@ -139,7 +172,9 @@ export function ActivityPage() {
   const cardWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="activity-page">
-      <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={() => vm.refresh()} />}>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => vm.refresh()} />}
+      >
         {banners.length > 0 ? <BannerCarousel banners={banners} signedIn={signedIn} /> : null}
         {cards && cards.length > 0 ? (
           <>
@@ -164,12 +199,45 @@ export function ActivityPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.activityPage },
-  section: { fontSize: 16, fontWeight: 'bold', color: Colors.ink, marginTop: 15, marginHorizontal: GAP },
+  section: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Colors.ink,
+    marginTop: 15,
+    marginHorizontal: GAP,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, padding: GAP },
-  card: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  card: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
   icon: { width: 54, height: 54 },
-  cardTitle: { marginTop: 8, marginHorizontal: 6, fontSize: 14, fontWeight: 'bold', color: Colors.ink },
-  chip: { marginTop: 6, marginHorizontal: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 9, backgroundColor: Colors.summaryChip },
+  cardTitle: {
+    marginTop: 8,
+    marginHorizontal: 6,
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: Colors.ink,
+  },
+  chip: {
+    marginTop: 6,
+    marginHorizontal: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 9,
+    backgroundColor: Colors.summaryChip,
+  },
   chipText: { fontSize: 10, color: Colors.white },
-  redDot: { position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.redDot },
+  redDot: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.redDot,
+  },
 });

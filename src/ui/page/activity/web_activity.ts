@@ -33,7 +33,11 @@ export function isServicePage(url: string, hosts: readonly string[]): boolean {
  * sign-in token, then the language. The token goes only to the service's own pages; any other
  * address, and every address while nobody is signed in, gets the same shape with an empty key.
  */
-export function activityAddress(url: string, token: string | null, hosts: readonly string[]): string {
+export function activityAddress(
+  url: string,
+  token: string | null,
+  hosts: readonly string[],
+): string {
   const key = token && isServicePage(url, hosts) ? encodeURIComponent(token) : '';
   return appendLanguage(`${url}?loginType=app&key=${key}`);
 }

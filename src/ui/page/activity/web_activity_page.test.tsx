@@ -22,19 +22,29 @@ const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function open(url: string, token: string | null = 'tk-7') {
   const app = await renderApp(agreed);
-  if (token) await act(() => app.models.user.saveUser(new UserData().fromJson({ id: '7', auth_key: token })));
+  if (token)
+    await act(() =>
+      app.models.user.saveUser(new UserData().fromJson({ id: '7', auth_key: token })),
+    );
   await act(async () => void pushNamed('/web_activity', { url, title: 'Spring', img: 'i.png' }));
   await settle();
   const webView = (app.platform as FakePlatform).webView;
-  return { view: () => webView.shown.get('web-activity-view')!, history: () => webView.controllers.get('web-activity-view')! };
+  return {
+    view: () => webView.shown.get('web-activity-view')!,
+    history: () => webView.controllers.get('web-activity-view')!,
+  };
 }
 
 describe('the web activity page', () => {
   it('signs the service page in, and the page can open the deposit screen', async () => {
     const { view } = await open('https://www.test/h5/spring');
-    expect(view().source).toEqual({ uri: 'https://www.test/h5/spring?loginType=app&key=tk-7&lang=en' });
+    expect(view().source).toEqual({
+      uri: 'https://www.test/h5/spring?loginType=app&key=tk-7&lang=en',
+    });
     expect(view().injected?.into('https://www.test/h5/spring?key=tk-7')).toBe(true);
-    await act(async () => view().onPageMessage?.(call, 'https://www.test/h5/spring?loginType=app&key=tk-7'));
+    await act(async () =>
+      view().onPageMessage?.(call, 'https://www.test/h5/spring?loginType=app&key=tk-7'),
+    );
     await settle();
     expect(routes()).toEqual(['/', '/web_activity', '/inventory']);
   });
@@ -54,7 +64,9 @@ describe('the web activity page', () => {
     const { history } = await open('https://www.test/h5/spring');
     await act(async () => history().visit('https://www.test/user/inventory/deposit?appid=570'));
     await settle();
-    expect(history().history).toEqual(['https://www.test/h5/spring?loginType=app&key=tk-7&lang=en']);
+    expect(history().history).toEqual([
+      'https://www.test/h5/spring?loginType=app&key=tk-7&lang=en',
+    ]);
     expect(routes()).toEqual(['/', '/web_activity', '/inventory']);
   });
 

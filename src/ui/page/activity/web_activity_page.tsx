@@ -13,7 +13,13 @@ import { Colors } from '../../../const/colors';
 import { useS } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import { isWebPage, type WebViewController } from '../../../platform/web_view';
-import { activityAddress, DEPOSIT_ADDRESS_MARK, depositBridgeScript, isDepositCall, isServicePage } from './web_activity';
+import {
+  activityAddress,
+  DEPOSIT_ADDRESS_MARK,
+  depositBridgeScript,
+  isDepositCall,
+  isServicePage,
+} from './web_activity';
 
 /** When the loading view comes over the page, and how often it is taken away again. */
 const LOADING_SHOWS_MS = 1100;
@@ -33,7 +39,9 @@ export function WebActivityPage({ url, title }: WebActivityProps) {
   const navigation = useContext(NavigationContext);
   const hosts = platform().settings.serviceWebHosts;
   // The address is made once, with the token of whoever is signed in as the page opens.
-  const [address] = useState(() => (isWebPage(url) ? activityAddress(url, user.authKey, hosts) : null));
+  const [address] = useState(() =>
+    isWebPage(url) ? activityAddress(url, user.authKey, hosts) : null,
+  );
   const [loadingShown, setLoadingShown] = useState(false);
   const [closing, setClosing] = useState(false);
   const controller = useRef<WebViewController | null>(null);

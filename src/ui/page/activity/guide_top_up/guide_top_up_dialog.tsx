@@ -27,6 +27,13 @@ export const GuideTopUpDialog = {
 };
 
 const styles = StyleSheet.create({
-  card: { width: 280, height: 160, borderRadius: 8, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 280,
+    height: 160,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { fontSize: 15, color: Colors.hint },
 });

@@ -54,7 +54,15 @@ export async function exchangeGift(
   }
 }
 
-function GoldButton({ onPress, children, testID }: { onPress: () => void; children: ReactNode; testID: string }) {
+function GoldButton({
+  onPress,
+  children,
+  testID,
+}: {
+  onPress: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
     <Pressable style={styles.gold} onPress={onPress} accessibilityRole="button" testID={testID}>
       {children}
@@ -75,13 +83,21 @@ export function TaskDialogContent({
   const { user } = useAppModels();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: ENTRANCE_MS, easing: fastOutSlowIn, useNativeDriver: false }).start();
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: fastOutSlowIn,
+      useNativeDriver: false,
+    }).start();
   }, [progress]);
   const exchange = useSingleFlight(() => exchangeGift(gift, user, close, api));
   const coin = gift.giftType === '1';
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <Animated.View style={[styles.dialog, { opacity: progress, transform: [{ scale }] }]} testID="task-dialog">
+    <Animated.View
+      style={[styles.dialog, { opacity: progress, transform: [{ scale }] }]}
+      testID="task-dialog"
+    >
       <AssetImage path={R.assetsImagesStarlightIcon} style={styles.glow} contentFit="contain" />
       <View style={styles.header}>
         <AssetImage
@@ -90,7 +106,13 @@ export function TaskDialogContent({
           height={80}
           contentFit="contain"
         />
-        <Pressable style={styles.close} onPress={close} hitSlop={10} accessibilityLabel="close" testID="task-dialog-close">
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          hitSlop={10}
+          accessibilityLabel="close"
+          testID="task-dialog-close"
+        >
           <AssetImage path={R.assetsImagesAnCrownCloseIcon} width={24} height={24} />
         </Pressable>
       </View>
@@ -144,7 +166,13 @@ const styles = StyleSheet.create({
   header: { width: 300, alignItems: 'center' },
   close: { position: 'absolute', right: 0, top: 0 },
   picture: { width: 150, height: 112, marginTop: 8 },
-  name: { marginTop: 10, marginHorizontal: 20, fontSize: 16, textAlign: 'center', color: Colors.rewardGold },
+  name: {
+    marginTop: 10,
+    marginHorizontal: 20,
+    fontSize: 16,
+    textAlign: 'center',
+    color: Colors.rewardGold,
+  },
   gold: {
     marginTop: 20,
     height: 40,

@@ -7,7 +7,10 @@ import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { useS, type S } from '../../../../generated/l10n';
 import type { TaskUserRecieveListEntity } from '../../../../model/task_user_recieve_list_entity';
-import { TaskMineReceiveViewModel, type TaskRecordStatus } from '../../../../view_model/task_mine_receive_vm';
+import {
+  TaskMineReceiveViewModel,
+  type TaskRecordStatus,
+} from '../../../../view_model/task_mine_receive_vm';
 import { nameText } from './task_widgets';
 
 export const RECORD_ROW_HEIGHT = 55;
@@ -44,7 +47,13 @@ const rewards: RecordKind = {
   divider: true,
 };
 
-const RecordRow = memo(function RecordRow({ row, kind }: { row: TaskUserRecieveListEntity; kind: RecordKind }) {
+const RecordRow = memo(function RecordRow({
+  row,
+  kind,
+}: {
+  row: TaskUserRecieveListEntity;
+  kind: RecordKind;
+}) {
   const S = useS();
   const [left, centre] = kind.columns;
   return (
@@ -102,9 +111,20 @@ export function TaskMineReward() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: Colors.recordHeader },
+  header: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: Colors.recordHeader,
+  },
   heading: { fontSize: 13, color: Colors.textBody },
-  row: { height: RECORD_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  row: {
+    height: RECORD_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.line },
   cell: { fontSize: 12, color: Colors.taskText },
   left: { flex: 1 },

@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
@@ -19,8 +27,17 @@ import { TaskMainContainer } from './task_widgets';
 const BACKGROUND_RATIO = 750 / 520;
 
 function GroupCard({ model, vm }: { model: TaskModel; vm: TaskPageViewModel }) {
-  const onSubTask = useCallback((item: Parameters<TaskPageViewModel['response']>[0]) => vm.tapSubTask(model.entity, item), [vm, model]);
-  return <TaskMainContainer model={model} onSubTask={onSubTask} onExtraGift={() => vm.tapExtraGift(model.entity)} />;
+  const onSubTask = useCallback(
+    (item: Parameters<TaskPageViewModel['response']>[0]) => vm.tapSubTask(model.entity, item),
+    [vm, model],
+  );
+  return (
+    <TaskMainContainer
+      model={model}
+      onSubTask={onSubTask}
+      onExtraGift={() => vm.tapExtraGift(model.entity)}
+    />
+  );
 }
 
 /** The task centre: the signed-in user's task groups, their rewards and the two record pages. */
@@ -40,18 +57,36 @@ export function TaskPage() {
   );
   return (
     <View style={styles.page} testID="task-page">
-      <AssetImage path={R.assetsImagesTaskBg} style={[styles.background, { height: width / BACKGROUND_RATIO }]} contentFit="cover" />
+      <AssetImage
+        path={R.assetsImagesTaskBg}
+        style={[styles.background, { height: width / BACKGROUND_RATIO }]}
+        contentFit="cover"
+      />
       <View style={[styles.bar, { marginTop: insets.top }]}>
-        <Pressable style={styles.back} onPress={() => pop()} accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back">
+        <Pressable
+          style={styles.back}
+          onPress={() => pop()}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="app-bar-back"
+        >
           <BackArrow color={Colors.white} />
         </Pressable>
         <Text style={styles.title}>{S.task_center}</Text>
       </View>
       <View style={styles.links}>
-        <Pressable onPress={() => void pushNamed('/task_mine_record')} hitSlop={8} testID="task-record-link">
+        <Pressable
+          onPress={() => void pushNamed('/task_mine_record')}
+          hitSlop={8}
+          testID="task-record-link"
+        >
           <Text style={styles.link}>{S.task_record}</Text>
         </Pressable>
-        <Pressable onPress={() => void pushNamed('/task_mine_reward')} hitSlop={8} testID="task-reward-link">
+        <Pressable
+          onPress={() => void pushNamed('/task_mine_reward')}
+          hitSlop={8}
+          testID="task-reward-link"
+        >
           <Text style={styles.link}>{S.task_my_receive}</Text>
         </Pressable>
       </View>
@@ -62,7 +97,9 @@ export function TaskPage() {
           renderItem={({ item }) => <GroupCard model={item} vm={vm} />}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void vm.fetchTask()} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void vm.fetchTask()} />
+          }
         />
         {vm.loading ? (
           <View style={styles.cover}>
@@ -82,9 +119,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.taskPage },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
   bar: { height: 44, justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   title: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: Colors.white },
-  links: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
   link: { fontSize: 14, color: Colors.white },
   body: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill },

@@ -32,14 +32,25 @@ export function AnimateImage({ uri }: { uri: string | null }) {
     const ease = Easing.in(Easing.ease);
     const run = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(value, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
+        Animated.timing(value, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver: false,
+        }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver: false,
+        }),
       ]),
     );
     run.start();
     return () => run.stop();
   }, [value]);
-  const scale = (full: number) => value.interpolate({ inputRange: [0, 1], outputRange: [0.9 * full, full] });
+  const scale = (full: number) =>
+    value.interpolate({ inputRange: [0, 1], outputRange: [0.9 * full, full] });
   return (
     <View style={styles.pulseBox}>
       <Animated.View style={{ width: scale(120), height: scale(90) }}>
@@ -92,7 +103,8 @@ export const TaskItemWidget = memo(function TaskItemWidget({
         <SubTaskAction item={item} onTap={() => onTap(item)} />
       </View>
       <Text style={styles.rule} numberOfLines={1}>
-        {nameText(S, item.ruleName)}（<Text style={styles.count}>{Math.min(complete, target)}</Text>/{target}）
+        {nameText(S, item.ruleName)}（<Text style={styles.count}>{Math.min(complete, target)}</Text>
+        /{target}）
       </Text>
       <View style={styles.row}>
         <Text style={styles.giftLabel}>{S.task_gift}</Text>
@@ -124,7 +136,11 @@ function ExtraGiftButton({ status, onTap }: { status: string | null; onTap: () =
         : [S.task_undone, styles.extraUndone];
   return (
     <Pressable style={[styles.extraButton, look]} onPress={onTap} testID="task-extra-button">
-      <Text style={[styles.extraButtonText, status === TaskStatus.waiting && styles.extraWaitingText]}>{text}</Text>
+      <Text
+        style={[styles.extraButtonText, status === TaskStatus.waiting && styles.extraWaitingText]}
+      >
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -144,7 +160,11 @@ export function TaskExtra({
   const S = useS();
   return (
     <View style={styles.extra} testID="task-extra">
-      <AssetImage path={R.assetsImagesTaskBgFire} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <AssetImage
+        path={R.assetsImagesTaskBgFire}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <Text style={styles.extraTitle} numberOfLines={1}>
         {S.task_extra_title1}
       </Text>
@@ -181,15 +201,27 @@ export function TaskMainContainer({
     const opening = model.toggle();
     if (opening) setOpen(true);
     progress.setValue(opening ? 0 : 1);
-    Animated.timing(progress, { toValue: opening ? 1 : 0, duration: OPEN_MS, useNativeDriver: false }).start(() => {
+    Animated.timing(progress, {
+      toValue: opening ? 1 : 0,
+      duration: OPEN_MS,
+      useNativeDriver: false,
+    }).start(() => {
       if (!opening) setOpen(false);
     });
   };
-  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [TaskLayout.header + 1, TaskLayout.header + 1 + model.openHeight()] });
+  const height = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [TaskLayout.header + 1, TaskLayout.header + 1 + model.openHeight()],
+  });
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   return (
     <Animated.View style={[styles.group, { height }]} testID={`task-group-${group.id ?? ''}`}>
-      <Pressable style={styles.header} onPress={toggle} accessibilityRole="button" testID="task-group-header">
+      <Pressable
+        style={styles.header}
+        onPress={toggle}
+        accessibilityRole="button"
+        testID="task-group-header"
+      >
         <NetPicture uri={group.taskIcon} style={styles.groupIcon} />
         <Text style={styles.groupName} numberOfLines={1}>
           {nameText(S, group.name)}
@@ -206,7 +238,12 @@ export function TaskMainContainer({
             <TaskItemWidget key={item.taskItemId ?? i} item={item} onTap={onSubTask} />
           ))}
           {group.giftName ? (
-            <TaskExtra giftName={nameText(S, group.giftName)} imageUrl={group.imageUrl} status={group.status} onTap={onExtraGift} />
+            <TaskExtra
+              giftName={nameText(S, group.giftName)}
+              imageUrl={group.imageUrl}
+              status={group.status}
+              onTap={onExtraGift}
+            />
           ) : null}
         </View>
       ) : null}
@@ -228,10 +265,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  header: { height: TaskLayout.header, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  header: {
+    height: TaskLayout.header,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   groupIcon: { width: 20, height: 20 },
   groupName: { flex: 1, marginLeft: 8, fontSize: 15, fontWeight: 'bold', color: Colors.ink },
-  redDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.redDot, marginRight: 8 },
+  redDot: {
+    width: 7,
+    height: 7,
+    borderRadius: 3.5,
+    backgroundColor: Colors.redDot,
+    marginRight: 8,
+  },
   divider: { height: 1, backgroundColor: Colors.line },
   contents: { paddingHorizontal: 10, paddingBottom: 10 },
   subTask: {
@@ -246,7 +294,13 @@ const styles = StyleSheet.create({
   itemIcon: { width: 26, height: 26 },
   itemName: { flex: 1, marginHorizontal: 8, fontSize: 14, fontWeight: 'bold', color: Colors.ink },
   proceed: { fontSize: 13, color: Colors.taskProceed },
-  receivePill: { paddingHorizontal: 12, height: 24, borderRadius: 12, justifyContent: 'center', backgroundColor: Colors.brand },
+  receivePill: {
+    paddingHorizontal: 12,
+    height: 24,
+    borderRadius: 12,
+    justifyContent: 'center',
+    backgroundColor: Colors.brand,
+  },
   receiveText: { fontSize: 13, color: Colors.black },
   rule: { fontSize: 12, color: Colors.taskText },
   count: { color: Colors.taskOrange },
@@ -255,12 +309,27 @@ const styles = StyleSheet.create({
   bar: { height: 2, flexDirection: 'row', borderRadius: 1, overflow: 'hidden' },
   barDone: { backgroundColor: Colors.taskProgress },
   barRest: { backgroundColor: Colors.taskTrack },
-  extra: { height: TaskLayout.extraGift, marginTop: 10, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 12 },
+  extra: {
+    height: TaskLayout.extraGift,
+    marginTop: 10,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 12,
+  },
   extraTitle: { fontSize: 20, fontWeight: 'bold', color: Colors.brand },
   pulseBox: { width: 120, height: 90, alignItems: 'center', justifyContent: 'flex-end' },
   extraName: { fontSize: 14, color: Colors.brand },
   extraNote: { fontSize: 12, color: Colors.white },
-  extraButton: { height: 30, minWidth: 120, paddingHorizontal: 16, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  extraButton: {
+    height: 30,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   extraButtonText: { fontSize: 13, color: Colors.white },
   extraWaiting: { backgroundColor: Colors.brand },
   extraWaitingText: { color: Colors.black },
