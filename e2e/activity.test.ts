@@ -8,6 +8,19 @@ import { startApp, type AppSession } from './harness';
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).last();
 
+/** Waits until the element's box stops changing (a task group opens over 200 ms). */
+async function settled(page: Page, locator: ReturnType<Page['locator']>) {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const now = await locator.boundingBox();
+    if (now && last && now.y === last.y && now.height === last.height) return;
+    last = now;
+  }
+}
+
 /** The deposit screen, whether its own page or its stand-in is in. */
 const depositScreen = (page: Page) =>
   page
@@ -43,6 +56,7 @@ describe('activities in the browser', () => {
 
     const newcomer = page.locator('[data-testid="task-group-102"]:visible');
     await newcomer.getByTestId('task-group-header').click();
+    await settled(page, newcomer);
     await newcomer.getByTestId('task-extra-button').click();
     await shown(page, 'task-dialog').waitFor();
     await shown(page, 'task-dialog-exchange').dblclick();
@@ -53,6 +67,25 @@ describe('activities in the browser', () => {
 
     await page.getByText('My Receive', { exact: true }).click();
     await shown(page, 'task-records-3').getByText('Stardust Edge', { exact: true }).waitFor();
+  });
+
+  it('pages through the task record as it is scrolled', async () => {
+    const { page } = app;
+    await shown(page, 'activity-card-17').click();
+    await page.getByText('Record', { exact: true }).click();
+    const records = shown(page, 'task-records-2');
+    await records.getByText('Daily check-in #45', { exact: true }).waitFor();
+    // The oldest of 45 rows is on the third page.
+    const oldest = records.getByText('Daily check-in #1', { exact: true });
+    await page.mouse.move(195, 500);
+    const until = Date.now() + 30000;
+    while (!(await oldest.isVisible()) && Date.now() < until) {
+      await page.mouse.wheel(0, 1500);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    }
+    await expect(oldest.isVisible()).resolves.toBe(true);
   });
 
   it('opens a web activity signed in, and its deposit button opens the deposit screen', async () => {

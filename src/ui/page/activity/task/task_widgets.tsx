@@ -29,23 +29,17 @@ function NetPicture({ uri, style }: { uri: string | null; style: object }) {
 export function AnimateImage({ uri }: { uri: string | null }) {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const ease = Easing.in(Easing.ease);
-    const run = Animated.loop(
-      Animated.sequence([
-        Animated.timing(value, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: false,
-        }),
-        Animated.timing(value, {
-          toValue: 0,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: false,
-        }),
-      ]),
-    );
+    // Not an interaction: an endless one would hold back every list's deferred rendering (and
+    // with it the loading of next pages) for as long as the picture is mounted.
+    const step = (toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: PULSE_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+        isInteraction: false,
+      });
+    const run = Animated.loop(Animated.sequence([step(1), step(0)]));
     run.start();
     return () => run.stop();
   }, [value]);
