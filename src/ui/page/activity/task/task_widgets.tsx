@@ -1,7 +1,8 @@
 // The task centre's views: a group card that opens and closes, its sub-task rows, the
 // extra-gift panel and its pulsing picture.
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
@@ -25,10 +26,31 @@ function NetPicture({ uri, style }: { uri: string | null; style: object }) {
   return uri ? <Image source={{ uri }} style={style} contentFit="cover" /> : <View style={style} />;
 }
 
+/**
+ * Whether the screen is the one shown: pages under the top one stay mounted, and their endless
+ * animations would cost every frame of the page above. True outside a navigator.
+ */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 /** The picture of an extra gift, growing and shrinking between 90 % and its full 120 × 90 without end. */
 export function AnimateImage({ uri }: { uri: string | null }) {
   const [value] = useState(() => new Animated.Value(0));
+  const focused = useScreenFocused();
   useEffect(() => {
+    if (!focused) return;
     // Not an interaction: an endless one would hold back every list's deferred rendering (and
     // with it the loading of next pages) for as long as the picture is mounted.
     const step = (toValue: number) =>
@@ -42,7 +64,7 @@ export function AnimateImage({ uri }: { uri: string | null }) {
     const run = Animated.loop(Animated.sequence([step(1), step(0)]));
     run.start();
     return () => run.stop();
-  }, [value]);
+  }, [value, focused]);
   const scale = (full: number) =>
     value.interpolate({ inputRange: [0, 1], outputRange: [0.9 * full, full] });
   return (
@@ -109,8 +131,8 @@ export const TaskItemWidget = memo(function TaskItemWidget({
       <View style={styles.bar} testID="task-progress">
         {complete + rest > 0 ? (
           <>
-            <View style={[styles.barDone, { flex: complete }]} />
-            <View style={[styles.barRest, { flex: rest }]} />
+            <View style={[styles.barDone, { flex: complete }]} testID="task-progress-done" />
+            <View style={[styles.barRest, { flex: rest }]} testID="task-progress-rest" />
           </>
         ) : (
           <View style={[styles.barRest, styles.fill]} />
