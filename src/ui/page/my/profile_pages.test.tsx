@@ -106,6 +106,21 @@ describe('the phone change', () => {
   });
 });
 
+describe('the identity verification', () => {
+  it('leaving the success page closes the form too, and the settings read the verified flag again', async () => {
+    const { api } = await renderNavigator();
+    await act(async () => void navigation.pushNamed('/setting'));
+    await fireEvent.press(screen.getByTestId('setting-identity'));
+    await act(async () => void navigation.pushNamed('/real_name_auth_success'));
+    expect(routes()).toEqual(['/', '/setting', '/real_name_auth', '/real_name_auth_success']);
+    const asked = api.sent.filter((r) => r.path === '/v1/user/info').length;
+    await fireEvent.press(on('real-name-success').getByTestId('app-bar-back'));
+    await settle();
+    expect(routes()).toEqual(['/', '/setting']);
+    expect(api.sent.filter((r) => r.path === '/v1/user/info').length).toBe(asked + 1);
+  });
+});
+
 describe('the My tab', () => {
   async function renderTab(
     record: Record<string, unknown> | null,
