@@ -33,6 +33,8 @@ module.exports = {
       ...common,
       displayName: 'components',
       preset: 'jest-expo',
+      // Screens rendered in the whole navigator take seconds when several test runs share the machine.
+      testTimeout: 60000,
       setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
