@@ -1,5 +1,10 @@
 // The service answers in the request's language; the stand-in's refusals in Chinese.
 export const chineseMessages: Record<string, string> = {
+  'Invalid amount': '金额无效',
+  'Daily recharge limit reached': '已达到每日充值上限',
+  'This payment channel is not available': '该支付方式暂不可用',
+  'No such order': '订单不存在',
+  'This card code is not valid or has been used': '充值卡无效或已被使用',
   'Incorrect account or password': '账号或密码错误',
   'The password needs at least 6 characters': '密码至少需要6位',
   'Please enter your account': '请输入账号',

@@ -89,4 +89,29 @@ describe('recharging in the browser', () => {
     await backToHome(page);
     expect(await balanceAfter(page, before)).toBeCloseTo(before + 30, 2);
   });
+
+  it('in Chinese: the hub, the QR code road and its result, the order asked until it is paid', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('tolvaro.pref.kLocaleIndex', '1'));
+    await app.open();
+    const before = await homeBalance(page);
+    await shown(page, 'top-bar-recharge').click();
+    await page.getByText('请选择充值方式').waitFor();
+    await page.getByText('充值加赠13%').waitFor();
+    await shown(page, 'channel-cxpay-扫码支付').click();
+    await page.getByText('请选择您想充值的硬币数量').waitFor();
+    await page.getByText('≈ ¥ 69.00').waitFor();
+    await shown(page, 'amount-tile-10').click();
+    await page.getByText('请扫描下方二维码完成支付').waitFor();
+    const download = page.waitForEvent('download');
+    await page.getByText('保存二维码').click();
+    expect((await download).suggestedFilename()).toBe('qr_code.png');
+    await page.getByText('保存成功').waitFor();
+    // The first answer is "wait"; the order is paid at the next question, 2 seconds later.
+    await page.getByText('等待支付').waitFor();
+    await page.getByText('支付成功').waitFor({ timeout: 15000 });
+    await page.getByText('硬币已经存入您的账户，请查收').waitFor();
+    await backToHome(page);
+    expect(await balanceAfter(page, before)).toBeCloseTo(before + 10, 2);
+  });
 });

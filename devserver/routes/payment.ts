@@ -127,8 +127,8 @@ export const paymentRoutes: RouteModule = {
         list: channels.map((c, i) => ({
           id: c.id,
           code: c.code,
-          name: c.name,
-          title: c.name,
+          name: chinese(req) ? c.nameZh : c.name,
+          title: chinese(req) ? c.nameZh : c.name,
           give_rate: '0',
           type: 1,
           image_url: `${originOf(req)}/app/pay_icon?name=${c.icon}`,
