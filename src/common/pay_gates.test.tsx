@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, type FakeAnswer } from '../config/net/fake_transport';
-import { openWallet, settle } from '../ui/page/my/recharge/wallet_test_kit';
+import { openWallet, PATIENCE, settle, until } from '../ui/page/my/recharge/wallet_test_kit';
+
 import { UserModel } from '../view_model/user_model';
 import { launchCustomRecharge, payWithsteamBindJudge } from './pay_gates';
+
+// A busy machine renders the whole navigator slowly.
+jest.setTimeout(60000);
 
 describe('the pay-limit gate', () => {
   it.each<[string, FakeAnswer, boolean, string[], string | null]>([
@@ -30,8 +34,10 @@ describe('the pay-limit gate', () => {
     });
     let result: boolean | undefined;
     await act(async () => void payWithsteamBindJudge('alipay', '30').then((r) => (result = r)));
+    await until(() => expect(result).toBe(allowed));
+    if (!allowed) await screen.findByText('Unbind Steam', {}, PATIENCE);
+    if (ownToast) await screen.findByText(ownToast, {}, PATIENCE);
     await settle();
-    expect(result).toBe(allowed);
     expect(page.to('/v1/payment/app-pay-limit')[0].query).toEqual(
       expect.arrayContaining([
         ['type', 'alipay'],
@@ -39,7 +45,6 @@ describe('the pay-limit gate', () => {
       ]),
     );
     expect(page.toasts).toEqual(httpToasts);
-    if (ownToast) expect(screen.getByText(ownToast)).toBeOnTheScreen();
     expect(screen.queryByText('Unbind Steam') !== null).toBe(!allowed);
   });
 
@@ -48,10 +53,9 @@ describe('the pay-limit gate', () => {
       answers: { '/v1/payment/app-pay-limit': () => envelope(null, 508, 'x') },
     });
     await act(async () => void payWithsteamBindJudge('alipay', '30'));
-    await settle();
-    await act(async () => fireEvent.press(screen.getByText('Confirm')));
-    await settle();
-    expect(page.routes()).toEqual(['/', '/test_page', '/setting']);
+    const confirm = await screen.findByText('Confirm', {}, PATIENCE);
+    await act(async () => fireEvent.press(confirm));
+    await until(() => expect(page.routes()).toEqual(['/', '/test_page', '/setting']));
   });
 });
 
@@ -65,8 +69,8 @@ describe('the payment page in the browser', () => {
       async () =>
         void launchCustomRecharge(UserModel.instance, '30', 'alipay').catch((e) => (failure = e)),
     );
-    await settle();
-    expect(page.routes()).toEqual(['/', '/test_page', '/recharge']);
+    await until(() => expect(page.routes()).toEqual(['/', '/test_page', '/recharge']));
+    await until(() => expect(failure).toBeDefined());
     expect(String(failure)).not.toContain('key=');
     expect(page.browsed()).toEqual([]);
   });

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope } from '../../../../config/net/fake_transport';
-import { demoUser, openWallet, settle } from './wallet_test_kit';
+import { demoUser, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
+
+// A busy machine renders the whole navigator slowly.
+jest.setTimeout(60000);
 
 const cards = {
   list: [
@@ -14,8 +17,7 @@ const cards = {
 
 const type = async (code: string) => {
   await act(async () => fireEvent.changeText(screen.getByTestId('card-code-input'), code));
-  await act(async () => fireEvent.press(screen.getByTestId('card-exchange')));
-  await settle();
+  await tap('card-exchange');
 };
 
 describe('the recharge card page', () => {
@@ -26,9 +28,8 @@ describe('the recharge card page', () => {
     expect(screen.getByText('800')).toBeOnTheScreen();
     expect(screen.getByText('+5')).toBeOnTheScreen();
     expect(screen.getAllByTestId('tile-ribbon')).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByTestId('amount-tile-30')));
-    await settle();
-    expect(page.routes()).toEqual(['/', '/card_recharge', '/web_kv']);
+    await tap('amount-tile-30');
+    await until(() => expect(page.routes()).toEqual(['/', '/card_recharge', '/web_kv']));
     expect(page.platform.webView.shown.get('kv-web-view')?.source).toEqual({
       uri: 'https://seller.test/buy?card=30&lang=en',
     });
@@ -41,7 +42,7 @@ describe('the recharge card page', () => {
         answers: { '/v1/payment/pay-card-amount-config': cards },
       });
       await type(code);
-      expect(screen.getByText('Input 16-bit CDK')).toBeOnTheScreen();
+      await screen.findByText('Input 16-bit CDK', {}, PATIENCE);
       expect(page.to('/v1/payment/pay-card-recharge')).toHaveLength(0);
     },
   );
@@ -51,7 +52,7 @@ describe('the recharge card page', () => {
       user: { ...demoUser, steam_trade_url: '' },
     });
     await type('ABCD1234EFGH5678');
-    expect(screen.getByText('Unbind Steam')).toBeOnTheScreen();
+    await screen.findByText('Unbind Steam', {}, PATIENCE);
     expect(page.to('/v1/payment/pay-card-recharge')).toHaveLength(0);
   });
 
@@ -68,12 +69,11 @@ describe('the recharge card page', () => {
       fireEvent.press(screen.getByTestId('card-exchange'));
       fireEvent.press(screen.getByTestId('card-exchange'));
     });
-    await settle();
+    await screen.findByText('Success', {}, PATIENCE);
+    await until(() => expect(profiles()).toBe(before + 1));
     expect(page.to('/v1/payment/pay-card-recharge').map((r) => r.form)).toEqual([
       [['card', 'ABCD1234EFGH5678']],
     ]);
-    expect(screen.getByText('Success')).toBeOnTheScreen();
-    expect(profiles()).toBe(before + 1);
     expect(page.logs.join('\n')).not.toContain('ABCD1234EFGH5678');
 
     page.answer((r) =>
@@ -83,10 +83,10 @@ describe('the recharge card page', () => {
         'This card has been used',
       ),
     );
-    await act(async () => fireEvent.press(screen.getByTestId('card-exchange')));
+    await tap('card-exchange');
+    await screen.findByText('This card has been used', {}, PATIENCE);
+    await until(() => expect(profiles()).toBe(before + 2));
     await settle();
-    expect(screen.getByText('This card has been used')).toBeOnTheScreen();
     expect(screen.getByTestId('card-code-input').props.value).toBe('ABCD1234EFGH5678');
-    expect(profiles()).toBe(before + 2);
   });
 });

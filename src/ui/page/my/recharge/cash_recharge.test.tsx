@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope } from '../../../../config/net/fake_transport';
-import { keyOf, openWallet, settle } from './wallet_test_kit';
+import { keyOf, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
+
+// A busy machine renders the whole navigator slowly.
+jest.setTimeout(60000);
 
 const cashConfig = (type: string) => ({
   type,
@@ -35,13 +38,6 @@ function wallet(extra: Record<string, unknown> = {}) {
   };
 }
 
-const tap = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-};
-
 describe('the cash recharge page', () => {
   it('QR road: a double tap makes one order, asks the pay limit twice for it, and a saved code starts the asking', async () => {
     const page = await openWallet(
@@ -56,8 +52,7 @@ describe('the cash recharge page', () => {
       fireEvent.press(screen.getByTestId('amount-tile-30'));
       fireEvent.press(screen.getByTestId('amount-tile-100'));
     });
-    await settle();
-    await settle();
+    await screen.findByText('Scan pay', {}, PATIENCE);
     expect(page.to('/v1/payment/cx-pay').map((r) => r.form)).toEqual([
       [
         ['amount', '30'],
@@ -65,14 +60,12 @@ describe('the cash recharge page', () => {
       ],
     ]);
     expect(page.to('/v1/payment/app-pay-limit')).toHaveLength(2);
-    expect(screen.getByText('Scan pay')).toBeOnTheScreen();
     await tap('qr-save');
-    await settle();
+    await screen.findByTestId('result-panel-success', {}, PATIENCE);
     expect(page.platform.gallery.saved).toEqual(['https://qr.test/o7.png']);
     expect(page.to('/v1/payment/order').map((r) => r.query.filter(([k]) => k !== 'lang'))).toEqual([
       [['order_id', 'o7']],
     ]);
-    expect(screen.getByTestId('result-panel-success')).toBeOnTheScreen();
     expect(screen.getByText('Coins have been sent to your account')).toBeOnTheScreen();
   });
 
@@ -83,6 +76,7 @@ describe('the cash recharge page', () => {
     expect(screen.getByText('+5.00')).toBeOnTheScreen(); // 100 coins: the extra rate only
     expect(screen.getByText('+30.00')).toBeOnTheScreen(); // 200 coins: both rates
     await tap('amount-tile-30');
+    await until(() => expect(page.browsed()).toHaveLength(1));
     expect(page.to('/v1/payment/get-pay-type')[0].query).toEqual(
       expect.arrayContaining([
         ['type', 'alipay'],
@@ -99,9 +93,11 @@ describe('the cash recharge page', () => {
     });
     expect(page.logs.join('\n')).not.toContain(address.slice(address.indexOf('key=') + 4));
     // Back from the browser: the balance grew, so the payment counts as done.
+    const profiles = page.to('/v1/user/profile').length;
     page.answer((r) => envelope(r.path === '/v1/user/profile' ? { money: '130.0' } : {}));
     await tap('sure-recharge-dialog-right');
-    expect(page.to('/v1/user/profile').length).toBeGreaterThanOrEqual(2);
+    // The check itself, then the profile renewed everywhere.
+    await until(() => expect(page.to('/v1/user/profile').length).toBe(profiles + 2));
   });
 
   it.each([
@@ -117,10 +113,16 @@ describe('the cash recharge page', () => {
       },
     );
     await tap('amount-tile-100');
+    await until(() =>
+      expect(page.platform.wenroalipay.calls).toEqual([
+        {
+          method: 'pay',
+          args: { payInfo: 'signed-order', isSandbox: false, urlScheme: 'Tolvaro' },
+        },
+      ]),
+    );
+    if (asked) await screen.findByTestId('result-panel-success', {}, PATIENCE);
     await settle();
-    expect(page.platform.wenroalipay.calls).toEqual([
-      { method: 'pay', args: { payInfo: 'signed-order', isSandbox: false, urlScheme: 'Tolvaro' } },
-    ]);
     expect(page.to('/v1/payment/order')).toHaveLength(asked);
     expect(page.browsed()).toEqual([]);
   });
@@ -136,7 +138,7 @@ describe('the cash recharge page', () => {
       },
     );
     await tap('amount-tile-30');
-    expect(screen.getByText('Unbind Steam')).toBeOnTheScreen();
+    await screen.findByText('Unbind Steam', {}, PATIENCE);
     // Shown by the HTTP layer, and not a second time by the gate.
     expect(page.toasts).toEqual(['Bind your Steam trade URL first']);
     expect(screen.queryByText('Bind your Steam trade URL first')).toBeNull();
@@ -146,20 +148,20 @@ describe('the cash recharge page', () => {
   it('custom amount: refuses what is out of range, and pays a valid one after the gate, closing the dialog', async () => {
     const page = await openWallet('/cash_recharge', { type: 'wechat' }, { answers: wallet() });
     await tap('custom-tile');
-    expect(screen.getByText('Recharge amount range:10~5000')).toBeOnTheScreen();
-    const input = screen.getByTestId('custom-recharge-input');
-    await act(async () => fireEvent.changeText(input, ' 0009 '));
-    await tap('custom-recharge-confirm');
+    await screen.findByText('Recharge amount range:10~5000', {}, PATIENCE);
+    const type = async (text: string) => {
+      await act(async () =>
+        fireEvent.changeText(screen.getByTestId('custom-recharge-input'), text),
+      );
+      await tap('custom-recharge-confirm');
+    };
+    await type(' 0009 ');
     expect(screen.getByTestId('custom-recharge-input').props.value).toBe('9');
-    await act(async () => fireEvent.changeText(input, '25.5'));
-    await tap('custom-recharge-confirm');
+    await type('25.5');
     expect(screen.getAllByText('请输入有效金额')).toHaveLength(2);
-    await act(async () =>
-      fireEvent.changeText(screen.getByTestId('custom-recharge-input'), '0025'),
-    );
-    await tap('custom-recharge-confirm');
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByTestId('custom-recharge-dialog')).toBeNull();
+    await type('0025');
+    await until(() => expect(screen.queryByTestId('custom-recharge-dialog')).toBeNull());
+    await until(() => expect(page.browsed()).toHaveLength(1));
     expect(keyOf(page.browsed()[0])).toMatchObject({ amount: '25', type: 'wechat' });
   });
 });

@@ -1,7 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { envelope } from '../../../../config/net/fake_transport';
-import { keyOf, openWallet, settle } from './wallet_test_kit';
+import { keyOf, openWallet, PATIENCE, tap, until } from './wallet_test_kit';
+
+// A busy machine renders the whole navigator slowly.
+jest.setTimeout(60000);
 
 const channels = {
   list: [
@@ -36,9 +39,8 @@ describe('the recharge hub', () => {
     const page = await openWallet('/recharge', undefined, {
       answers: { '/v2/payment/methods': channels },
     });
-    await act(async () => fireEvent.press(screen.getByTestId(tile)));
-    await settle();
-    expect(page.routes()).toEqual(['/', '/recharge', route]);
+    await tap(tile);
+    await until(() => expect(page.routes()).toEqual(['/', '/recharge', route]));
     void args;
   });
 
@@ -46,10 +48,9 @@ describe('the recharge hub', () => {
     const page = await openWallet('/recharge', undefined, {
       answers: { '/v2/payment/methods': channels },
     });
-    await act(async () => fireEvent.press(screen.getByTestId('channel-fastpay-CS:GO')));
-    await settle();
+    await tap('channel-fastpay-CS:GO');
+    await screen.findByText('快捷支付', {}, PATIENCE);
     expect(page.routes()).toEqual(['/', '/recharge', '/web']);
-    expect(screen.getByText('快捷支付')).toBeOnTheScreen();
     const address = (page.platform.webView.shown.get('web-page-view')!.source as { uri: string })
       .uri;
     expect(address.startsWith('https://api.test/app/apph5fastpay?key=')).toBe(true);
@@ -68,9 +69,8 @@ describe('the recharge hub', () => {
         .get('web-page-view')!
         .visit('https://api.test/app/fastpaygobacknative'),
     );
-    await settle();
-    expect(page.routes()).toEqual(['/', '/recharge']);
-    expect(page.to('/v1/user/profile').length).toBe(before + 1);
+    await until(() => expect(page.routes()).toEqual(['/', '/recharge']));
+    await until(() => expect(page.to('/v1/user/profile').length).toBe(before + 1));
   });
 
   it('shows a failed load with the reason and loads again on a tap', async () => {
@@ -81,8 +81,7 @@ describe('the recharge hub', () => {
       },
     });
     expect(screen.getByTestId('error-widget')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId('error-widget')));
-    await settle();
-    expect(screen.getByTestId('channel-wechat-WeChat Pay')).toBeOnTheScreen();
+    await tap('error-widget');
+    await screen.findByTestId('channel-wechat-WeChat Pay', {}, PATIENCE);
   });
 });

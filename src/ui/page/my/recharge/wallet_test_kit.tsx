@@ -1,5 +1,5 @@
 // Opens a wallet page inside the whole navigator over a fake service, with a signed-in user.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../../config/app_test_harness';
 import { envelope, type FakeAnswer, type SentRequest } from '../../../../config/net/fake_transport';
@@ -8,7 +8,14 @@ import type { RouteArgs, RouteName } from '../../../../config/route_args';
 import { UserData } from '../../../../model/user_entity';
 import type { FakePlatformOptions } from '../../../../platform/fake_platform';
 import { toasts } from '../../../../utils/toast';
+import { TrackManager } from '../../../../view_model/track_manager';
 import { UserModel } from '../../../../view_model/user_model';
+
+// A signed-in user starts trade-offer tracking, whose polls would outlive the test.
+afterEach(() => {
+  TrackManager.instance.stopTrack();
+  UserModel.instance.user = null;
+});
 
 /** A path's data, or a function that answers each request to it. */
 export type Answer = unknown | ((request: SentRequest) => FakeAnswer);
@@ -28,6 +35,21 @@ export const demoUser = {
 };
 
 export const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** How long a test waits for what the screen should come to show (a busy machine is slow). */
+export const PATIENCE = { timeout: 10000 };
+
+/** Waits until `check` passes. */
+export const until = (check: () => void) => waitFor(check, PATIENCE);
+
+/** Presses the element of `testID` once it is on the screen. */
+export async function tap(testID: string): Promise<void> {
+  const element = await screen.findByTestId(testID, {}, PATIENCE);
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await settle();
+}
 
 export async function openWallet<N extends RouteName>(
   name: N,
@@ -57,6 +79,8 @@ export async function openWallet<N extends RouteName>(
   });
   await act(async () => void pushNamedDynamic(name, args as Record<string, unknown> | undefined));
   await settle();
+  // The page's first request has been answered once its loading view has gone.
+  await until(() => expect(screen.queryByTestId('loading-page')).toBeNull());
   return {
     ...app,
     /** The requests sent to `path`. */

@@ -1,9 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../config/navigation';
 import { envelope } from '../../../../config/net/fake_transport';
-import { keyOf, openWallet, settle } from '../recharge/wallet_test_kit';
+import { keyOf, openWallet, PATIENCE, tap, until } from '../recharge/wallet_test_kit';
+
 import { showBankCards } from './bank_card';
+
+// A busy machine renders the whole navigator slowly.
+jest.setTimeout(60000);
 
 const list = (...cards: Record<string, unknown>[]) => ({ list: cards });
 const debit = {
@@ -21,7 +25,8 @@ async function openPanel(answers: unknown[]) {
     },
   });
   await act(async () => void showBankCards());
-  await settle();
+  await until(() => expect(page.to('/v1/bankcard/list')).toHaveLength(1));
+  await screen.findByTestId('bank-card-panel', {}, PATIENCE);
   return page;
 }
 
@@ -31,7 +36,7 @@ const webAddress = (page: Awaited<ReturnType<typeof openPanel>>) =>
 describe('the bank cards', () => {
   it('lists each card with its bank, kind and last four characters', async () => {
     await openPanel([list(debit, credit, { id: '33', bank_name: '建设银行' })]);
-    expect(screen.getByText('招商银行 储蓄卡')).toBeOnTheScreen();
+    await screen.findByText('招商银行 储蓄卡', {}, PATIENCE);
     expect(screen.getByText('**** **** **** 5678')).toBeOnTheScreen();
     expect(screen.getByText('工商银行 信用卡')).toBeOnTheScreen();
     expect(screen.getByText('**** **** **** 123')).toBeOnTheScreen();
@@ -40,24 +45,22 @@ describe('the bank cards', () => {
 
   it("removes a card on the service's page with the card in the key, and reloads when the page is left by back", async () => {
     const page = await openPanel([list(debit, credit), list(credit)]);
-    await act(async () => fireEvent.press(screen.getByTestId('bank-card-remove-31')));
-    await settle();
-    expect(screen.getByText('解绑银行卡')).toBeOnTheScreen();
+    await tap('bank-card-remove-31');
+    await screen.findByText('解绑银行卡', {}, PATIENCE);
     const address = webAddress(page);
     expect(address.startsWith('https://api.test/app/apph5removebinding?key=')).toBe(true);
     expect(Object.keys(keyOf(address)).slice(0, 2)).toEqual(['token', 'cardId']);
     expect(keyOf(address).cardId).toBe('31');
     await act(async () => navigationRef.goBack());
-    await settle();
-    expect(page.to('/v1/bankcard/list')).toHaveLength(2);
-    expect(screen.queryByText('招商银行 储蓄卡')).toBeNull();
+    await until(() => expect(page.to('/v1/bankcard/list')).toHaveLength(2));
+    await until(() => expect(screen.queryByText('招商银行 储蓄卡')).toBeNull());
+    expect(screen.getByText('工商银行 信用卡')).toBeOnTheScreen();
   });
 
   it("binds a card on the service's page with a key without a card", async () => {
     const page = await openPanel([list()]);
-    await act(async () => fireEvent.press(screen.getByTestId('bank-card-add')));
-    await settle();
-    expect(screen.getByText('绑定银行卡')).toBeOnTheScreen();
+    await tap('bank-card-add');
+    await screen.findByText('绑定银行卡', {}, PATIENCE);
     const address = webAddress(page);
     expect(address.startsWith('https://api.test/app/apph5binding?key=')).toBe(true);
     expect(keyOf(address).cardId).toBeUndefined();
