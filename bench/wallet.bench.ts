@@ -1,30 +1,32 @@
 // The wallet's longest list at phone pace: the recharge hub's channels (the demo channels five
 // times over, 40 tiles), flung up and down for 5 s in headless Chromium at 390×844 with the CPU
-// slowed 4×; frame times from requestAnimationFrame. RUNS runs (BENCH_RUNS, 7 by default).
-// `npm run bench` builds the web export first (BENCH_SKIP_BUILD=1 reuses it).
+// slowed 4×, over the shared phone frames. BENCH_RUNS sets the runs (7); BENCH_SKIP_BUILD=1
+// reuses the export.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { paymentRoutes } from '../devserver/routes/payment.ts';
 import { routeModules } from '../devserver/routes/index.ts';
-import {
-  startDevServer,
-  type Api,
-  type DevServer,
-  type Handler,
-  type RouteModule,
-} from '../devserver/server.ts';
+import { startDevServer, type Api, type Handler, type RouteModule } from '../devserver/server.ts';
 import { signInDemoUser } from '../e2e/demo_sign_in.ts';
 import { launchChromium } from '../e2e/browser.ts';
-import { RUNS, THROTTLE, appRoot, exportApp, flingFrames, flingLine, phonePage, root, type FrameStats } from './phone_frames.ts';
+import {
+  THROTTLE,
+  appRoot,
+  exportApp,
+  flingFrames,
+  flingLine,
+  phonePage,
+  root,
+  RUNS,
+  type FrameStats,
+} from './phone_frames.ts';
 
 const REPEAT = 5;
 
 exportApp();
 
-/** The channel list with every demo channel `REPEAT` times, each with its own id. */
+/** The channel list with every demo channel `REPEAT` times, each with its own id and name. */
 function longChannelList(): RouteModule {
   const own = new Map<string, Handler>();
   const capture: Api = {
@@ -49,20 +51,6 @@ function longChannelList(): RouteModule {
   };
 }
 
-/** Flings the hub's channel list up and down for five seconds with the CPU slowed. */
-async function hubScroll(browser: Browser, server: DevServer): Promise<FrameStats> {
-  const { context, page } = await phonePage(browser);
-  await page.goto(server.url);
-  await signInDemoUser(page, server.url);
-  await page.locator('[data-testid="top-bar-recharge"]:visible').click({ timeout: 60000 });
-  await page
-    .locator(`[data-testid="channel-steam-DOTA2 ${REPEAT}"]`)
-    .waitFor({ state: 'attached', timeout: 60000 });
-  const stats = await flingFrames(context, page);
-  await context.close();
-  return stats;
-}
-
 const server = await startDevServer({
   webRoot: appRoot,
   routes: [...routeModules, longChannelList()],
@@ -72,7 +60,15 @@ const runs: FrameStats[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     process.stdout.write(`run ${run + 1}/${RUNS}\r`);
-    runs.push(await hubScroll(browser, server));
+    const { context, page } = await phonePage(browser);
+    await page.goto(server.url);
+    await signInDemoUser(page, server.url);
+    await page.locator('[data-testid="top-bar-recharge"]:visible').click({ timeout: 60000 });
+    await page
+      .locator(`[data-testid="channel-steam-DOTA2 ${REPEAT}"]`)
+      .waitFor({ state: 'attached', timeout: 60000 });
+    runs.push(await flingFrames(context, page));
+    await context.close();
   }
 } finally {
   await browser.close();
