@@ -47,4 +47,8 @@ export const chineseMessages: Record<string, string> = {
   'No such task': '任务不存在',
   'This reward cannot be received yet': '该奖励暂不可领取',
   'No such record': '记录不存在',
+  'No such room': '房间不存在',
+  'This room has ended': '该房间已结束',
+  'You have already joined this room': '您已加入该房间',
+  'The room code is wrong': '房间密码错误',
 };

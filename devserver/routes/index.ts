@@ -11,6 +11,7 @@ import { luckyRoutes } from './lucky.ts';
 import { paymentPageRoutes } from './payment_pages.ts';
 import { paymentRoutes } from './payment.ts';
 import { profileRoutes } from './profile.ts';
+import { rollRoutes } from './roll.ts';
 import { steamRoutes } from './steam.ts';
 import { storeRoutes } from './store.ts';
 import { taskRoutes } from './tasks.ts';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   activityRoutes,
   taskRoutes,
+  rollRoutes,
 ];

@@ -13,7 +13,6 @@ import { OrvoMain } from '../ui/page/orvo_main';
 import { RealNameAuth, RealNameAuthSuccess } from '../ui/page/my/setting/real_name_auth';
 import type {
   IdProps,
-  RollWinListProps,
   MessageDetailProps,
   RouteArgs,
   RouteName,
@@ -152,16 +151,27 @@ const UserSettingPage = lazyPage(() =>
   import('../ui/page/my/setting/user_setting_page').then((m) => m.UserSettingPage),
 );
 
+const RollMainPage = lazyPage(() =>
+  import('../ui/page/activity/roll/roll_main_page').then((m) => m.RollMainPage),
+);
+const RollDetailPage = lazyPage(() =>
+  import('../ui/page/activity/roll/roll_detail_page').then((m) => m.RollDetailPage),
+);
+const RollPrizePage = lazyPage(() =>
+  import('../ui/page/activity/roll/roll_prize_page').then((m) => m.RollPrizePage),
+);
+const RollWinListPage = lazyPage(() =>
+  import('../ui/page/activity/roll/roll_prize_page').then((m) => m.RollWinListPage),
+);
+
 // Pages of later screens are placeholders until their screens replace them here.
 export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/test_page': route(TestPage, none),
   '/luck_draw': route(LuckDrawPage, none),
-  '/roll_win_list': route(page<RollWinListProps>('RollWinListPage'), (a) => ({
-    detail: a.detail ?? null,
-  })),
-  '/roll_prize': route(page<IdProps>('RollPrizePage'), (a) => ({ id: a.id ?? null })),
-  '/roll_detail': route(page<IdProps>('RollDetailPage'), (a) => ({ id: a.id ?? null })),
-  '/roll': route(page('RollMainPage'), none),
+  '/roll_win_list': route(RollWinListPage, (a) => ({ detail: a.detail ?? null })),
+  '/roll_prize': route(RollPrizePage, (a) => ({ id: a.id ?? null })),
+  '/roll_detail': route(RollDetailPage, (a) => ({ id: a.id ?? null })),
+  '/roll': route(RollMainPage, none),
   '/task_mine_record': route(TaskMineRecord, none),
   '/task_mine_reward': route(TaskMineReward, none),
   '/task': route(TaskPage, none),

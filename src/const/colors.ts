@@ -178,6 +178,13 @@ export const Colors = {
   /** The received-rewards button and the header row of the reward records. */
   taskReceived: '#B0B0B8',
   recordHeader: '#F3F4F5',
+  /** Giveaway rooms: a streamer's ring and tag, the bars of an ended and a joined room, the
+   * veil over an ended room's card, the ground of a winner cell. */
+  rollStreamer: '#9B51E0',
+  rollEnded: '#B5B5B5',
+  rollJoined: '#27AE60',
+  rollEndedVeil: 'rgba(255,255,255,0.5)',
+  rollWinnerGround: 'rgba(233,177,8,0.08)',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -1,0 +1,51 @@
+import { PASSWORD_ROOM, ROOM_CODE } from '../devserver/fixtures/roll/rooms.ts';
+import { signInDemoUser } from './demo_sign_in';
+import { startApp, type AppSession } from './harness';
+
+describe('giveaway rooms in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.open();
+    await signInDemoUser(app.page, app.server.url);
+    await app.page.getByTestId('app-ready').waitFor();
+  });
+  afterAll(() => app.close());
+
+  it('joins a room with its code: a wrong code is refused in the dialog, the right one joins', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__tolvaroOpen?.('/roll'));
+    const list = page.getByTestId('roll-main-page');
+    const room = list.getByTestId(`roll-room-${PASSWORD_ROOM}`);
+    await room.getByText('Streamer night').waitFor();
+    await room.getByText('Join').waitFor();
+    await room.click();
+
+    const detail = page.getByTestId('roll-detail-page');
+    await detail.getByText('Room Code Required').waitFor();
+    await detail.getByTestId('roll-lock').waitFor();
+    await detail.getByTestId('roll-join-bar').click();
+
+    const dialog = page.getByTestId('roll-pwd-dialog');
+    await dialog.getByTestId('roll-pwd-input').fill('1111');
+    await dialog.getByTestId('roll-pwd-done').click();
+    await dialog.getByTestId('roll-pwd-error').getByText('The room code is wrong').waitFor();
+    await dialog.getByTestId('roll-pwd-input').fill(ROOM_CODE);
+    await dialog.getByTestId('roll-pwd-done').click();
+    await dialog.waitFor({ state: 'detached' });
+    await detail.getByTestId('roll-join-bar').getByText('Succeed').waitFor();
+
+    // The code went in the form body only, never in the address.
+    const joins = app.server.log.filter((r) => r.path === '/roll/room/join');
+    expect(joins.map((r) => r.form.find(([k]) => k === 'password')?.[1])).toEqual(['1111', ROOM_CODE]);
+    expect(joins.every((r) => !r.query.some(([k]) => k === 'password'))).toBe(true);
+
+    // Back on the list the room reads as joined, and the "My Join" tab lists it.
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+    await room.getByText('Succeed').waitFor();
+    await list.getByTestId('roll-tab-title-3').click();
+    await list.getByTestId('roll-tab-1-all').getByTestId(`roll-room-${PASSWORD_ROOM}`).waitFor();
+    expect(app.rejections).toEqual([]);
+  });
+});
