@@ -28,7 +28,7 @@ describe('navigation by name', () => {
     await renderApp(agreed);
     let result: unknown;
     await act(async () => void pushNamed('/roll_detail', { id: '7' }));
-    expect(screen.getByTestId('placeholder-RollDetailPage')).toBeOnTheScreen();
+    expect(await screen.findByTestId('roll-detail-page')).toBeOnTheScreen();
     await act(async () => void pushNamed('/web', { url: 'u' }).then((r) => (result = r)));
     await act(async () => void pushNamed('/login'));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/roll_detail', '/web', '/login']);
