@@ -14,7 +14,8 @@ describe('giveaway rooms in the browser', () => {
 
   it('joins a room with its code: a wrong code is refused in the dialog, the right one joins', async () => {
     const { page } = app;
-    await page.evaluate(() => window.__tolvaroOpen?.('/roll'));
+    await page.getByText('Activity', { exact: true }).click();
+    await page.locator('[data-testid="activity-card-5"]:visible').last().click();
     const list = page.getByTestId('roll-main-page');
     const room = list.getByTestId(`roll-room-${PASSWORD_ROOM}`);
     await room.getByText('Streamer night').waitFor();
