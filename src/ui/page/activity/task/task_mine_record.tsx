@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
@@ -14,6 +14,9 @@ import {
 import { nameText } from './task_widgets';
 
 export const RECORD_ROW_HEIGHT = 55;
+
+/** Rows have no id of their own; a row keeps its place in the list. */
+const rowKey = (_: TaskUserRecieveListEntity, index: number) => String(index);
 
 /** What tells the twin pages apart. */
 interface RecordKind {
@@ -64,13 +67,7 @@ const RecordRow = memo(function RecordRow({
       <Text style={[styles.cell, styles.centre]} numberOfLines={1}>
         {centre[1](S, row)}
       </Text>
-      <View style={styles.right}>
-        {row.timeStrs.map((piece, i) => (
-          <Text key={i} style={[styles.cell, styles.time]}>
-            {piece}
-          </Text>
-        ))}
-      </View>
+      <Text style={[styles.cell, styles.right, styles.time]}>{row.timeStrs.join('\n')}</Text>
     </View>
   );
 });
@@ -81,6 +78,10 @@ function RecordPage({ kind }: { kind: RecordKind }) {
     onReady: (model) => void model.list.refresh(),
   });
   const [left, centre] = kind.columns;
+  const renderItem = useCallback(
+    ({ item }: { item: TaskUserRecieveListEntity }) => <RecordRow row={item} kind={kind} />,
+    [kind],
+  );
   return (
     <View style={styles.page} testID={`task-records-${kind.status}`}>
       <OrvoAppBar title={kind.title(S)} />
@@ -91,8 +92,8 @@ function RecordPage({ kind }: { kind: RecordKind }) {
       </View>
       <PagedListView
         list={vm.list}
-        renderItem={({ item }) => <RecordRow row={item} kind={kind} />}
-        keyExtractor={(_, i) => String(i)}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
         itemHeight={RECORD_ROW_HEIGHT}
       />
     </View>

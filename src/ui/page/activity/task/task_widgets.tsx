@@ -15,6 +15,8 @@ import { TaskLayout, TaskStatus, type TaskModel } from '../../../../view_model/t
 
 const OPEN_MS = 200;
 const PULSE_MS = 900;
+const PULSE_WIDTH = 120;
+const PULSE_HEIGHT = 90;
 
 /** A localized name in the shown language; empty when it is missing. */
 export function nameText(texts: S, name: NameObject | null | undefined): string {
@@ -65,11 +67,13 @@ export function AnimateImage({ uri }: { uri: string | null }) {
     run.start();
     return () => run.stop();
   }, [value, focused]);
-  const scale = (full: number) =>
-    value.interpolate({ inputRange: [0, 1], outputRange: [0.9 * full, full] });
+  // Scaled rather than resized, so no frame lays the panel out again; the shift keeps the
+  // picture's bottom edge where it stands.
+  const scale = value.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  const shift = value.interpolate({ inputRange: [0, 1], outputRange: [0.05 * PULSE_HEIGHT, 0] });
   return (
     <View style={styles.pulseBox}>
-      <Animated.View style={{ width: scale(120), height: scale(90) }}>
+      <Animated.View style={[styles.pulse, { transform: [{ translateY: shift }, { scale }] }]}>
         <NetPicture uri={uri} style={styles.fill} />
       </Animated.View>
     </View>
@@ -335,7 +339,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   extraTitle: { fontSize: 20, fontWeight: 'bold', color: Colors.brand },
-  pulseBox: { width: 120, height: 90, alignItems: 'center', justifyContent: 'flex-end' },
+  pulseBox: { width: PULSE_WIDTH, height: PULSE_HEIGHT },
+  pulse: { width: PULSE_WIDTH, height: PULSE_HEIGHT },
   extraName: { fontSize: 14, color: Colors.brand },
   extraNote: { fontSize: 12, color: Colors.white },
   extraButton: {
