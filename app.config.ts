@@ -48,6 +48,8 @@ const config: ExpoConfig = {
       .filter(Boolean),
     steamCommunityUrl: env.TOLVARO_STEAM_COMMUNITY_URL ?? 'https://steamcommunity.com',
     steamProxyUrl: env.TOLVARO_STEAM_PROXY_URL ?? 'https://steamcommunity.tolvaro.com',
+    // The video that shows how to find the Steam trade URL (the novice guide links to it).
+    noviceTutorialUrl: env.TOLVARO_NOVICE_TUTORIAL_URL ?? 'https://www.tolvaro.com/tutorial/steam-trade-url',
     // The web build shows the stand-in's Steam pages from its own origin.
     webSteamCommunityUrl: env.TOLVARO_WEB_STEAM_COMMUNITY_URL ?? '/api/steam/community',
     webSteamProxyUrl: env.TOLVARO_WEB_STEAM_PROXY_URL ?? '/api/steam/proxy',

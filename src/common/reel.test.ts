@@ -1,10 +1,14 @@
 import {
   DEFAULT_WIN_POSITION,
+  GUIDE_CELL,
+  GUIDE_REEL_INSET,
   ONE_CASE_CELL,
   THREE_CASE_CELL,
   THREE_CASE_REELS,
   THREE_CASE_WINDOW,
   cellUnderMark,
+  guideReel,
+  guideStop,
   oneCaseReelLength,
   oneCaseStop,
   orderedReel,
@@ -74,4 +78,25 @@ describe('three-case reels', () => {
 it('makes only the cells in and next to the window', () => {
   expect(visibleCells(0, 390, 120, 105)).toEqual({ first: 0, last: 6 });
   expect(visibleCells(11805, 390, 120, 105)).toEqual({ first: 96, last: 104 });
+});
+
+describe('novice guide reel', () => {
+  it.each(widths)('stops with the centre line 10 to 92 points inside the won cell, at width %i', (width) => {
+    for (const r of randoms) {
+      const offset = guideStop(DEFAULT_WIN_POSITION, width, () => r);
+      // The strip stands in from the screen's left edge: the centre line's place in the strip.
+      const inside = width / 2 - GUIDE_REEL_INSET + offset - DEFAULT_WIN_POSITION * GUIDE_CELL;
+      expect(inside).toBeGreaterThanOrEqual(10);
+      expect(inside).toBeLessThan(92);
+    }
+  });
+
+  it('starts with the contents in order, puts the won item at 100 and random contents elsewhere', () => {
+    let n = 0;
+    const reel = guideReel(['A', 'B', 'C'], 100, 'W', () => (n++ * 0.37) % 1);
+    expect(reel).toHaveLength(105);
+    expect(reel.slice(0, 3)).toEqual(['A', 'B', 'C']);
+    expect(reel[100]).toBe('W');
+    expect(reel.filter((_, i) => i !== 100).every((c) => ['A', 'B', 'C'].includes(c))).toBe(true);
+  });
 });

@@ -93,3 +93,26 @@ export const THREE_CASE_REELS = [
 export function oneCaseReelLength(winPosition: number): number {
   return winPosition + 5;
 }
+
+/** The pitch of the novice guide's reel cells: 97 wide with 2.5 of margin on each side. */
+export const GUIDE_CELL = 102;
+/** The guide's strip stands this far in from each side of the screen. */
+export const GUIDE_REEL_INSET = 44;
+
+/**
+ * The novice guide's reel: the pool's entries first in their own order, the won one at
+ * `winPosition`, and random entries of the pool everywhere else (five run on past the won one).
+ */
+export function guideReel<T>(pool: readonly T[], winPosition: number, won: T, random: Random): T[] {
+  return randomReel(pool, winPosition, won, oneCaseReelLength(winPosition), random).map((cell, i) =>
+    i !== winPosition && i < pool.length ? pool[i] : cell,
+  );
+}
+
+/**
+ * Where the guide's reel stops on a screen `screenWidth` wide: the centre line, where the
+ * selector stands, comes to rest 10 to 92 points inside the won cell, never near its edges.
+ */
+export function guideStop(winPosition: number, screenWidth: number, random: Random): ReelOffset {
+  return winPosition * GUIDE_CELL - screenWidth / 2 + (10 + 82 * random()) + GUIDE_REEL_INSET;
+}

@@ -31,6 +31,7 @@ export const testSettings: AppSettings = {
   serviceWebHosts: ['api.test', 'www.test'],
   steamCommunityUrl: 'https://steamcommunity.test',
   steamProxyUrl: 'https://steam-proxy.test',
+  noviceTutorialUrl: 'https://www.test/tutorial',
   logReplies: false,
 };
 

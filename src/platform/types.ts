@@ -140,6 +140,8 @@ export interface AppSettings {
   steamCommunityUrl: string;
   /** The service's proxy of the Steam community site, without a slash at the end. */
   steamProxyUrl: string;
+  /** The tutorial video on finding the Steam trade URL, opened in the system browser. */
+  noviceTutorialUrl: string;
   /** Whether a release build writes reply bodies to the log too (development builds always do). */
   logReplies: boolean;
 }
