@@ -8,8 +8,8 @@ import { platform } from '../platform/platform';
 import { Umsdk } from '../platform/umsdk';
 import { Repository } from '../service/repository';
 import { dismissLoading, showLoading } from '../utils/loading';
-import { NumUtil } from '../utils/num_util';
 import { showToast } from '../utils/toast';
+import { balanceGrew } from './pay_result';
 import type { UserModel } from './user_model';
 import { innerError, SystemErrorException, UnAuthorizedException } from '../config/net/errors';
 import { classifyError, ViewStateModel, type ViewStateError } from './view_state_model';
@@ -214,20 +214,10 @@ export class RechargeVM extends ViewStateModel {
    * one the app holds (compared as exact decimals).
    */
   async fetchUserProfileWithPayResult(): Promise<void> {
-    showLoading();
-    try {
-      const fresh = NumUtil.decimalOf((await this.api.fetchUserProfile()).money);
-      const held = NumUtil.decimalOf(this.user.user?.money);
-      if (fresh && held && fresh.greaterThan(held)) {
-        this.status = CurrentStatus.success;
-        this.notifyListeners();
-        this.user.fetchUserProfile().catch(() => {});
-      }
-    } catch {
-      // Nothing changes; the user may confirm again.
-    } finally {
-      dismissLoading();
-    }
+    // When it has not grown nothing changes; the user may confirm again.
+    if (!(await balanceGrew(this.api, this.user))) return;
+    this.status = CurrentStatus.success;
+    this.notifyListeners();
   }
 
   /**

@@ -1,0 +1,227 @@
+// The novice guide's data and service calls: the free case's contents, the marquee of recent
+// novice wins, the user's own win, the free-case opening, moving the win into the backpack and
+// withdrawing it, and the payment calls of the guide's top-up with the reading of the order's
+// result every 2 seconds while it waits.
+import { toastRefusal } from '../common/refusal';
+import { isJsonObject } from '../generated/json/base/json_field';
+import { GuideCaseWinInfoData } from '../model/guide_case_win_info_entity';
+import { GuideHistoryListData } from '../model/guide_history_list_entity';
+import type { NoviceGuideDataCasesItem } from '../model/novice_guide_entity';
+import { Umsdk } from '../platform/umsdk';
+import { Repository } from '../service/repository';
+import { balanceGrew } from './pay_result';
+import type { UserModel } from './user_model';
+import { printErrorStack, ViewStateModel } from './view_state_model';
+
+export type GuideApi = Pick<
+  typeof Repository,
+  | 'fetchNoviceGuide'
+  | 'fetchNoviceOpenLast'
+  | 'fetchNoviceCasesOpen'
+  | 'fetchnoviceItemWinInfo'
+  | 'fetchnoviceItemReceive'
+  | 'withdraw'
+  | 'fetchPayType'
+  | 'payCash'
+  | 'fetchPayResult'
+  | 'fetchUserProfile'
+>;
+
+/** What the guide needs of the signed-in user's model. */
+export type GuideUser = Pick<UserModel, 'user' | 'fetchUserProfile'>;
+
+/** The wait between a "wait" answer about an order and the next question. */
+export const GUIDE_POLL_MS = 2000;
+
+const member = (data: unknown, key: string): unknown => (isJsonObject(data) ? data[key] : undefined);
+
+/** A text or a number as text; null for anything else. */
+export const textOf = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+/**
+ * Whether a backpack id names an item in the backpack: a whole number of at least 1. A missing
+ * or unreadable id counts as not yet there, so the item is moved in first.
+ */
+export function isBackpackId(id: string | null | undefined): id is string {
+  return id != null && /^\s*\d+\s*$/.test(id) && Number(id) >= 1;
+}
+
+export class GuideTopUpDialogViewModel extends ViewStateModel {
+  historyList: GuideHistoryListData[] = [];
+  caseItems: NoviceGuideDataCasesItem[] = [];
+  activityId: string | null = null;
+  /** The item this dialog's opening won; at most one. */
+  openedItems: NoviceGuideDataCasesItem[] = [];
+  winInfo: GuideCaseWinInfoData | null = null;
+  winActivityId: string | null = null;
+  orderId: string | null = null;
+  private payTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly user: GuideUser,
+    private readonly api: GuideApi = Repository,
+  ) {
+    super();
+  }
+
+  /** The guide's shows its own messages: a failed load only prints. */
+  override onError(): void {}
+
+  /** The free case's contents, last first, and the activity's id. */
+  async fetchNoviceGuideList(): Promise<void> {
+    try {
+      const reply = await this.api.fetchNoviceGuide();
+      this.caseItems = [...(reply.cases?.items ?? [])].reverse();
+      this.setIdle();
+      this.activityId = reply.id ?? null;
+    } catch (error) {
+      this.failed(error, { toast: true });
+    }
+  }
+
+  /** The marquee's records, in the service's order. */
+  async fetchNoviceOpenLast(): Promise<void> {
+    try {
+      const data = await this.api.fetchNoviceOpenLast();
+      this.historyList = (Array.isArray(data) ? data : [])
+        .filter(isJsonObject)
+        .map((entry) => new GuideHistoryListData().fromJson(entry));
+      this.setIdle();
+    } catch (error) {
+      this.failed(error, { toast: false });
+    }
+  }
+
+  /** Opens the free case; the item won replaces any earlier one. Never fails. */
+  async fetchnoviceCasesOpen(): Promise<void> {
+    try {
+      const won = await this.api.fetchNoviceCasesOpen(this.activityId ?? '');
+      this.openedItems = [won];
+      this.setIdle();
+    } catch (error) {
+      this.failed(error, { toast: true });
+    }
+  }
+
+  /** The user's novice win; answers its backpack id. A failure reaches the caller. */
+  async fetchnoviceItemWinInfo(): Promise<string | null> {
+    const win = await this.api.fetchnoviceItemWinInfo();
+    this.winInfo = win;
+    this.winActivityId = win.activityId ?? null;
+    this.setIdle();
+    return win.inventoryId ?? null;
+  }
+
+  /** Moves the win into the backpack; answers its new backpack id, or null when that failed. */
+  async fetchnoviceItemReceive(): Promise<string | null> {
+    try {
+      const id = textOf(await this.api.fetchnoviceItemReceive(this.winActivityId ?? ''));
+      this.setIdle();
+      return id;
+    } catch (error) {
+      this.failed(error, { toast: true });
+      return null;
+    }
+  }
+
+  /** Withdraws the item to Steam: true when none failed, null when the request failed. */
+  async fetchwithdraw(inventoryId: string): Promise<boolean | null> {
+    try {
+      const reply = await this.api.withdraw(inventoryId);
+      return (reply.failed ?? []).length === 0;
+    } catch (error) {
+      this.failed(error, { toast: true });
+      return null;
+    }
+  }
+
+  /** How the service wants the amount paid; its `alipay_way` "sdk" means the payment app. */
+  async fetchPayType({ amount = '3' }: { amount?: string } = {}): Promise<unknown> {
+    this.setBusy();
+    try {
+      return await this.api.fetchPayType('alipay', amount);
+    } finally {
+      this.setIdle();
+    }
+  }
+
+  /** Makes an order for the payment app; answers its signed order text. */
+  async fetchPaySign({ amount }: { amount: string }): Promise<string | null> {
+    this.orderId = '';
+    const data = (await this.api.payCash(amount)).data;
+    this.orderId = textOf(member(data, 'order_id'));
+    return textOf(member(data, 'sign'));
+  }
+
+  /** Asks about the order; "wait" asks again 2 seconds later, for as long as the model lives. */
+  async fetchPayResult(): Promise<void> {
+    const orderId = this.orderId;
+    if (!orderId || this.isDisposed) return;
+    this.notifyListeners();
+    let data: unknown;
+    let code: string | null;
+    try {
+      data = (await this.api.fetchPayResult(orderId)).data;
+      code = textOf(member(member(data, 'status'), 'code'));
+    } catch {
+      this.clearTime();
+      return;
+    }
+    if (this.isDisposed) return;
+    switch (code) {
+      case 'success':
+        this.notifyListeners();
+        this.clearTime();
+        this.user.fetchUserProfile().catch(() => {});
+        Umsdk.onEventObject('CashRechargeSuccess', {
+          userId: member(data, 'id'),
+          amount: member(data, 'amount'),
+        });
+        break;
+      case 'wait':
+        this.notifyListeners();
+        this.quickTrack();
+        break;
+      case 'failed':
+        this.notifyListeners();
+        this.clearTime();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Schedules one more question about the order, replacing a scheduled one. */
+  quickTrack(): void {
+    this.clearTime();
+    if (this.isDisposed) return;
+    this.payTimer = setTimeout(() => {
+      this.clearTime();
+      void this.fetchPayResult();
+    }, GUIDE_POLL_MS);
+  }
+
+  /** After a payment in the browser: whether the service's balance grew past the one held. */
+  async fetchUserProfileWithPayResult(): Promise<boolean> {
+    const grew = await balanceGrew(this.api, this.user);
+    if (grew) this.notifyListeners();
+    return grew;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.clearTime();
+  }
+
+  private clearTime(): void {
+    if (this.payTimer !== null) clearTimeout(this.payTimer);
+    this.payTimer = null;
+  }
+
+  /** Prints a failure and, when asked, shows the service's refusal once. */
+  private failed(error: unknown, { toast }: { toast: boolean }): void {
+    printErrorStack(error);
+    if (toast && !this.isDisposed) toastRefusal(error, { unauthorized: false });
+  }
+}
