@@ -185,6 +185,8 @@ export const Colors = {
   rollJoined: '#27AE60',
   rollEndedVeil: 'rgba(255,255,255,0.5)',
   rollWinnerGround: 'rgba(233,177,8,0.08)',
+  /** The novice guide's name of the payment channel: white at 60 %. */
+  guideChannelText: 'rgba(255,255,255,0.6)',
 } as const;
 
 export type ColorName = keyof typeof Colors;
