@@ -51,4 +51,7 @@ export const chineseMessages: Record<string, string> = {
   'This room has ended': '该房间已结束',
   'You have already joined this room': '您已加入该房间',
   'The room code is wrong': '房间密码错误',
+  'No such activity': '活动不存在',
+  'You have already opened the free box': '您已开启过新手盲盒',
+  'You have not opened the free box yet': '您还未开启新手盲盒',
 };

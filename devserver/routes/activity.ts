@@ -12,16 +12,8 @@ import {
 } from '../fixtures/activity/activities.ts';
 import type { Name } from '../fixtures/cases/catalogue.ts';
 import { fail, ok, type ApiRequest, type RawReply, type RouteModule } from '../server.ts';
-import { slice, type DemoState } from '../state.ts';
-
-interface ActivityState {
-  /** Novice-guide progress by user id; users without an entry are at the first steps. */
-  guide: Map<string, { step_case: number; step_recharge: number; step_reward: number }>;
-}
-
-export function activityState(state: DemoState): ActivityState {
-  return slice(state, 'activity', () => ({ guide: new Map() }));
-}
+import type { DemoState } from '../state.ts';
+import { noviceSteps } from './novice_guide.ts';
 
 const pick = (req: ApiRequest, name: Name) =>
   req.param('lang') === 'zh-CN' ? name['zh-CN'] : name['en-US'];
@@ -62,18 +54,12 @@ function activities(req: ApiRequest) {
 function guideProgress(req: ApiRequest, state: DemoState) {
   const user = userForToken(state, req.token);
   if (!user) return fail(403, 'Please sign in first');
-  const steps = activityState(state).guide.get(user.id) ?? {
-    step_case: 0,
-    step_recharge: 0,
-    step_reward: 0,
-  };
   return ok({
     novice_guide: 'Y',
     is_novice: 'Y',
     user_id: user.id,
     step_register: 1,
-    step_steam: user.steamTradeUrl ? 1 : 0,
-    ...steps,
+    ...noviceSteps(state, user),
   });
 }
 

@@ -10,6 +10,7 @@ import { loginPageRoutes } from './login_pages.ts';
 import { luckyRoutes } from './lucky.ts';
 import { paymentPageRoutes } from './payment_pages.ts';
 import { paymentRoutes } from './payment.ts';
+import { noviceGuideRoutes } from './novice_guide.ts';
 import { profileRoutes } from './profile.ts';
 import { rollRoutes } from './roll.ts';
 import { steamRoutes } from './steam.ts';
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   activityRoutes,
   taskRoutes,
   rollRoutes,
+  noviceGuideRoutes,
 ];
