@@ -49,4 +49,24 @@ describe('giveaway rooms in the browser', () => {
     await list.getByTestId('roll-tab-1-all').getByTestId(`roll-room-${PASSWORD_ROOM}`).waitFor();
     expect(app.rejections).toEqual([]);
   });
+
+  it('in Chinese: the tabs, the rooms in the service\'s Chinese, and a join', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('tolvaro.pref.kLocaleIndex', '1'));
+    await page.reload();
+    await page.getByTestId('app-ready').waitFor();
+    await page.evaluate(() => window.__tolvaroOpen?.('/roll'));
+    const list = page.getByTestId('roll-main-page');
+    await list.getByText('Roll皮肤').waitFor();
+    await list.getByTestId('roll-tab-title-0').getByText('全部').waitFor();
+    const ended = list.getByTestId('roll-room-r103');
+    await ended.getByText('春季大放送').waitFor();
+    await ended.getByText('已结束').waitFor();
+    await page.evaluate(() => window.__tolvaroOpen?.('/roll_detail', { id: 'r101' }));
+    const detail = page.getByTestId('roll-detail-page');
+    await detail.getByText('房间介绍：').waitFor();
+    await detail.getByTestId('roll-join-bar').click();
+    await detail.getByTestId('roll-join-bar').getByText('加入成功').waitFor();
+    expect(app.rejections).toEqual([]);
+  });
 });

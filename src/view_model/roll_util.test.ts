@@ -1,3 +1,4 @@
+import { envelope, startFakeApi } from '../config/net/fake_transport';
 import { SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
 import { loadingState } from '../utils/loading';
 import { toasts } from '../utils/toast';
@@ -95,5 +96,20 @@ describe('joining a room', () => {
     joins.clearData();
     expect(joins.isJoined('r1', false)).toBe(false);
     expect(joins.isJoined('r1', true)).toBe(true);
+  });
+});
+
+describe('the room code on the wire', () => {
+  it('travels in the form body only and reaches no log line, even echoed in the reply', async () => {
+    const api = await startFakeApi();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    api.answer(() => envelope({ room_id: 'r2', password: '8888' }));
+    await joinRollWithPwd('r2', '8888');
+    const [sent] = api.sent;
+    expect(sent.form).toEqual([['room_id', 'r2'], ['password', '8888'], ['lang', 'en-US']]);
+    expect(sent.query).toEqual([['lang', 'en-US']]);
+    const printed = [...api.logs, ...debug.mock.calls.flat().map(String)].join('\n');
+    expect(printed).toContain('room_id');
+    expect(printed).not.toContain('8888');
   });
 });

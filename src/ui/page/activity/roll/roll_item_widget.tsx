@@ -25,8 +25,9 @@ const CELL_GAP = 15;
 
 /** A prize cell's size on a screen `screenWidth` wide: three to a card's width. */
 export function rollCellSize(screenWidth: number): { width: number; height: number } {
-  const width = (screenWidth - 50) / 3;
-  return { width, height: (width * 72) / 108 };
+  // Whole pixels: rows then stand on whole-pixel offsets.
+  const width = Math.floor((screenWidth - 50) / 3);
+  return { width, height: Math.round((width * 72) / 108) };
 }
 
 /** Every row is this tall, so the list places rows without measuring them. */

@@ -40,10 +40,12 @@ export function RollListContent({
   type,
   userTag,
   width,
+  height,
 }: {
   type: number;
   userTag: number | null;
   width: number;
+  height: number;
 }) {
   const vm = useScreenModel(() => new RollListViewModel(type, userTag), {
     onReady: (model) => void model.fetchRollList({ isRefresh: true }),
@@ -62,7 +64,7 @@ export function RollListContent({
     [joins, screen.width],
   );
   return (
-    <View style={{ width }} testID={`roll-tab-${type}-${userTag ?? 'all'}`}>
+    <View style={{ width, height }} testID={`roll-tab-${type}-${userTag ?? 'all'}`}>
       <PagedListView
         list={vm.list}
         renderItem={renderItem}
@@ -70,6 +72,10 @@ export function RollListContent({
         keyExtractor={(room, i) => room.id ?? `row-${i}`}
         itemHeight={rollRowHeight(screen.width)}
         contentContainerStyle={styles.listContent}
+        // Rows are tall and full of pictures: a few at a time keeps each frame short.
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={11}
       />
     </View>
   );
@@ -81,7 +87,8 @@ export function RollMainPage() {
   const insets = useSafeAreaInsets();
   // The titles keep the language of the moment the page opened.
   const [titles] = useState(() => rollTabs.map((tab) => lookup(tab.key, tab.english)));
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width, height } = size;
   const [current, setCurrent] = useState(0);
   const [reached, setReached] = useState<readonly number[]>([0]);
   const pager = useRef<ScrollViewInstance>(null);
@@ -143,8 +150,10 @@ export function RollMainPage() {
       <View
         style={styles.body}
         onLayout={(e) => {
-          const next = e.nativeEvent.layout.width;
-          if (next > 0 && next !== width) setWidth(next);
+          // Each tab is held to the body's size, so its list scrolls inside it.
+          const next = e.nativeEvent.layout;
+          if (next.width > 0 && (next.width !== width || next.height !== height))
+            setSize({ width: next.width, height: next.height });
         }}
       >
         {width > 0 ? (
@@ -158,7 +167,13 @@ export function RollMainPage() {
           >
             {rollTabs.map((tab, i) =>
               reached.includes(i) ? (
-                <RollListContent key={tab.key} type={tab.type} userTag={tab.userTag} width={width} />
+                <RollListContent
+                  key={tab.key}
+                  type={tab.type}
+                  userTag={tab.userTag}
+                  width={width}
+                  height={height}
+                />
               ) : (
                 <View key={tab.key} style={{ width }} />
               ),
