@@ -31,9 +31,10 @@ const config: ExpoConfig = {
     webApiBaseUrl: env.TOLVARO_WEB_API_BASE_URL ?? '/api',
     analyticsKey: env.TOLVARO_ANALYTICS_KEY ?? '5f3a9c1e7b2d4a6f8e0c1b3d',
     appStoreId: env.TOLVARO_APP_STORE_ID ?? '4738291065',
-    pushAppId: env.TOLVARO_PUSH_APP_ID ?? 'tolvaro-push-app',
-    pushAppKey: env.TOLVARO_PUSH_APP_KEY ?? 'tolvaro-push-key',
-    pushAppSecret: env.TOLVARO_PUSH_APP_SECRET ?? 'tolvaro-push-secret',
+    // The push service's credentials come from the build's environment only: none is committed.
+    pushAppId: env.TOLVARO_PUSH_APP_ID ?? '',
+    pushAppKey: env.TOLVARO_PUSH_APP_KEY ?? '',
+    pushAppSecret: env.TOLVARO_PUSH_APP_SECRET ?? '',
     webSiteUrl: env.TOLVARO_WEB_SITE_URL ?? 'https://www.tolvaro.com',
     steamCallbackPath: env.TOLVARO_STEAM_CALLBACK_PATH ?? '/sso/steam/callback',
     captchaAppKey: env.TOLVARO_CAPTCHA_APP_KEY ?? '',

@@ -16,7 +16,7 @@ import { expoAudio } from './expo_audio';
 import { nativeGallery } from './native_gallery';
 import { NativeWebView } from './native_web_view';
 import { nativePaymentChannel } from './native_wenroalipay';
-import { nativePushClient } from './native_push_client';
+import { createNativePushClient } from './native_push_client';
 import { jpegCompressor } from './jpeg_compressor';
 import { pickedImages } from './picked_images';
 import { RecordingChannel } from './recording_channel';
@@ -100,7 +100,7 @@ export function createPlatform(): Platform {
     }),
     appleAuth: expoAppleAuth,
     audio: expoAudio,
-    pushClient: nativePushClient,
+    pushClient: createNativePushClient(),
     assets: {
       readText: async (module) => {
         const asset = await Asset.fromModule(module as number).downloadAsync();

@@ -7,7 +7,7 @@ import { browserGallery } from './browser_gallery';
 import { BrowserWebView } from './browser_web_view';
 import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
-import { webPushClient } from './push_client';
+import { createWebPushClient } from './push_client';
 import { RecordingChannel } from './recording_channel';
 import { jpegCompressor } from './jpeg_compressor';
 import { browserPaymentChannel } from './wenroalipay';
@@ -102,7 +102,7 @@ export function createPlatform(): Platform {
     orvoSetting,
     appleAuth: unavailableAppleAuth,
     audio: expoAudio,
-    pushClient: webPushClient,
+    pushClient: createWebPushClient(),
     assets: {
       readText: async (module) => {
         const reply = await fetch(Asset.fromModule(module as number).uri);

@@ -9,7 +9,7 @@ import { platform } from '../platform/platform';
 import { Repository } from '../service/repository';
 import { NumUtil } from '../utils/num_util';
 import { CenterTask } from './center_task';
-import { PushRegistration } from './push_registration';
+import { MessageModel } from './message_model';
 import { TrackManager } from './track_manager';
 import { JsonStoreKeys } from '../config/storage_keys';
 
@@ -94,7 +94,7 @@ export class UserModel extends ChangeNotifier {
   async saveUser(record: UserData): Promise<void> {
     this.user = record;
     await storeUser(record);
-    PushRegistration.registerGetui(record.authKey);
+    MessageModel.instance.registerGetui(record.authKey);
     void CenterTask.getTask(record.id, () => this.user?.id ?? null);
     this.notifyListeners();
   }

@@ -8,7 +8,8 @@ import { NormalDialog } from '../../common/normal_dialog';
 import { OrvoNavBar } from '../../common/orvo_navbar';
 import { useAppModels } from '../../config/app_models';
 import { launchConfig } from '../../config/launch_config';
-import { navigationRef } from '../../config/navigation';
+import { pushNamed } from '../../config/navigation';
+import type { MessageNavigator } from '../../view_model/message_model';
 import { StorageManager } from '../../config/storage_manager';
 import { S, useS } from '../../generated/l10n';
 import { platform } from '../../platform/platform';
@@ -37,6 +38,10 @@ export function startShell(user: UserModel): void {
     showUpdate: (record) => UpdateVersionDialog.showUpdateVersion(record),
   });
 }
+
+const messageNavigator: MessageNavigator = {
+  openMessage: (id) => pushNamed('/message_detail', { id }),
+};
 
 /** Asks once whether to open the notification settings, when notifications are off. */
 async function askForPush(): Promise<void> {
@@ -77,8 +82,10 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set([current]));
 
   useEffect(() => {
-    // The push controller opens tapped notifications through the shell's navigator.
-    message.attachNavigator(navigationRef);
+    // The push controller opens tapped notifications through the shell's navigator; the
+    // shell's first build starts the push client.
+    message.attachNavigator(messageNavigator);
+    message.start();
   }, [message]);
   // The first frame's work runs once per shell, also when StrictMode replays the effect.
   const started = useRef(false);
