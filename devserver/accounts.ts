@@ -10,7 +10,6 @@ export interface AccountState {
   /** Where a code was sent ("86 13800138000", "a@b.test") → the code. */
   codes: Map<string, string>;
   nextId: number;
-  unread: Map<string, number>;
   /** Tickets of the Steam sign-in page: token → Steam id; each is exchanged once. */
   steamTickets: Map<string, string>;
 }
@@ -21,7 +20,6 @@ export function accounts(state: DemoState): AccountState {
     tokens: new Map(),
     codes: new Map(),
     nextId: 2001,
-    unread: new Map([['1024', 2]]),
     steamTickets: new Map(),
   }));
 }

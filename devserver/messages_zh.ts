@@ -54,4 +54,10 @@ export const chineseMessages: Record<string, string> = {
   'No such activity': '活动不存在',
   'You have already opened the free box': '您已开启过新手盲盒',
   'You have not opened the free box yet': '您还未开启新手盲盒',
+  'This notification does not exist': '该通知不存在',
+  'No push client id': '缺少推送客户端标识',
+  'This record does not exist': '该记录不存在',
+  'This commission cannot be received': '该佣金暂不可领取',
+  'This article does not exist': '该文章不存在',
+  'This help class does not exist': '该帮助分类不存在',
 };

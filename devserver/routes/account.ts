@@ -1,5 +1,5 @@
 // Accounts: sign-in (password, Steam, Apple), registration, codes, password reset, the
-// profile, the task set-up that follows a sign-in and the unread-notification count.
+// profile and the task set-up that follows a sign-in.
 // Tokens are random and live for the run.
 import { randomBytes } from 'node:crypto';
 
@@ -203,13 +203,6 @@ export const accountRoutes: RouteModule = {
     api.get('/v1/user/profile', (req, state) => {
       const user = userForToken(state, req.token);
       return user ? ok(userRecord(state, user, req.token)) : fail(403, 'Please sign in first');
-    });
-
-    api.get('/sso/notify/getUnreadNum', (req, state) => {
-      const user = userForToken(state, req.token);
-      return user
-        ? ok({ num: accounts(state).unread.get(user.id) ?? 0 })
-        : fail(403, 'Please sign in first');
     });
   },
 };

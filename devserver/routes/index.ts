@@ -8,11 +8,14 @@ import { casesRoutes } from './cases.ts';
 import { helpRoutes } from './help.ts';
 import { loginPageRoutes } from './login_pages.ts';
 import { luckyRoutes } from './lucky.ts';
+import { notificationRoutes } from './notifications.ts';
 import { paymentPageRoutes } from './payment_pages.ts';
 import { paymentRoutes } from './payment.ts';
 import { noviceGuideRoutes } from './novice_guide.ts';
 import { profileRoutes } from './profile.ts';
 import { rollRoutes } from './roll.ts';
+import { promotionRoutes } from './promotion.ts';
+import { recordRoutes } from './records.ts';
 import { steamRoutes } from './steam.ts';
 import { storeRoutes } from './store.ts';
 import { taskRoutes } from './tasks.ts';
@@ -36,4 +39,7 @@ export const routeModules: RouteModule[] = [
   taskRoutes,
   rollRoutes,
   noviceGuideRoutes,
+  notificationRoutes,
+  recordRoutes,
+  promotionRoutes,
 ];

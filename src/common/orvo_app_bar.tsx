@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,10 +17,13 @@ export function OrvoAppBar({
   title,
   bgColor = Colors.white,
   tint = Colors.ink,
+  children,
 }: {
   title: string;
   bgColor?: string;
   tint?: string;
+  /** Shown in place of the title (a tab bar). */
+  children?: ReactNode;
 }) {
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
@@ -40,7 +43,8 @@ export function OrvoAppBar({
             <BackArrow color={tint} />
           </Pressable>
         ) : null}
-        {title ? (
+        {children ? <View style={styles.content}>{children}</View> : null}
+        {!children && title ? (
           <Text style={[styles.title, { color: tint }, Platform.OS === 'ios' && styles.centred]} numberOfLines={1}>
             {title}
           </Text>
@@ -54,6 +58,7 @@ const styles = StyleSheet.create({
   bar: {},
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, color: Colors.ink, marginHorizontal: 16 },
   centred: { position: 'absolute', left: 72, right: 72, textAlign: 'center' },
 });

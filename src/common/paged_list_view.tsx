@@ -38,6 +38,8 @@ export interface PagedListViewProps<T, C, R = T> extends Inherited<R> {
   emptyText?: string;
   /** A page to show in place of the empty picture. */
   emptyComponent?: ReactElement;
+  /** A page to show in place of the error page when the first page failed (it can be pulled again). */
+  errorComponent?: ReactElement;
   /** The height of every row (of cells, in a grid): rows are placed without being measured. */
   itemHeight?: number;
   /** With `itemHeight`: the fixed height of the header above the rows; measured when not given. */
@@ -58,6 +60,7 @@ export function PagedListView<T, C, R = T>({
   rows,
   emptyText,
   emptyComponent,
+  errorComponent,
   itemHeight,
   headerHeight,
   refreshable = true,
@@ -97,6 +100,7 @@ export function PagedListView<T, C, R = T>({
 
   let placeholder: ReactElement;
   if (!list.loaded || list.isFirstLoad) placeholder = <LoadingPage />;
+  else if (list.error && errorComponent) placeholder = errorComponent;
   else if (list.error)
     placeholder = <ErrorWidget message={list.error.message} onRetry={() => void list.refresh()} />;
   else placeholder = emptyComponent ?? <EmptyWidget text={emptyText ?? S.empty_content} />;

@@ -4,7 +4,7 @@ import {
   UnAuthorizedException,
   UnusableReplyException,
 } from '../config/net/errors';
-import { refusalOf, toastRefusal } from './refusal';
+import { refusalOf, toastFailure, toastRefusal } from './refusal';
 import { toasts } from '../utils/toast';
 
 const failed = (inner: unknown) => new TransportError('other', 'failed', { inner });
@@ -58,4 +58,16 @@ it.each([
   toastRefusal(failed(inner), { unauthorized });
   expect(toasts.entries.map((e) => e.message)).toEqual(shown);
   expect(refusalOf(failed(inner))).toEqual(refusal);
+});
+
+describe('toastFailure', () => {
+  it.each([
+    ['a refusal the HTTP layer showed', failed(new SystemErrorException(400, 'No such record')), []],
+    ['a 500 refusal', failed(new SystemErrorException(500, 'Busy')), ['Busy']],
+    ['a time-out', new TransportError('receiveTimeout', 'Receive timeout'), ['Failed,please try again']],
+    ['a cancelled request', new TransportError('cancel', 'cancelled'), []],
+  ])('%s', (_, error, shown) => {
+    toastFailure(error);
+    expect(toasts.entries.map((e) => e.message)).toEqual(shown);
+  });
 });

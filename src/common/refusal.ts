@@ -1,9 +1,11 @@
 import {
   SystemErrorException,
+  TransportError,
   UnAuthorizedException,
   UnusableReplyException,
   innerError,
 } from '../config/net/errors';
+import { S } from '../generated/l10n';
 import { showToast } from '../utils/toast';
 
 /**
@@ -32,4 +34,19 @@ export function toastRefusal(error: unknown, { unauthorized }: { unauthorized: b
   const refusal = refusalOf(error);
   if (!refusal || refusal.toasted) return;
   if (unauthorized || !(innerError(error) instanceof UnAuthorizedException)) showToast(refusal.message);
+}
+
+/**
+ * Tells a failed request once: the service's refusal unless the HTTP layer has shown it, or,
+ * for a failure without a message of the service (a time-out, a lost connection), the
+ * catalogue's "try again" text. A cancelled request says nothing.
+ */
+export function toastFailure(error: unknown): void {
+  const refusal = refusalOf(error);
+  if (refusal) {
+    if (!refusal.toasted) showToast(refusal.message);
+    return;
+  }
+  if (error instanceof TransportError && error.kind === 'cancel') return;
+  showToast(S.current.failed_please_try_again);
 }

@@ -13,7 +13,6 @@ import { OrvoMain } from '../ui/page/orvo_main';
 import { RealNameAuth, RealNameAuthSuccess } from '../ui/page/my/setting/real_name_auth';
 import type {
   IdProps,
-  MessageDetailProps,
   RouteArgs,
   RouteName,
 } from './route_args';
@@ -150,6 +149,21 @@ const NotifySettingPage = lazyPage(() =>
 const UserSettingPage = lazyPage(() =>
   import('../ui/page/my/setting/user_setting_page').then((m) => m.UserSettingPage),
 );
+const NotifyManagerPage = lazyPage(() =>
+  import('../ui/page/my/message/notify_manager_page').then((m) => m.NotifyManagerPage),
+);
+const MessageDetailPage = lazyPage(() =>
+  import('../ui/page/my/message/message_detail_page').then((m) => m.MessageDetailPage),
+);
+const RecordPage = lazyPage(() => import('../ui/page/my/history/record').then((m) => m.RecordPage));
+const BackpackRecordPage = lazyPage(() =>
+  import('../ui/page/my/history/backpack_record').then((m) => m.BackpackRecordPage),
+);
+const HelpPage = lazyPage(() => import('../ui/page/my/help/help_page').then((m) => m.HelpPage));
+const NewsPage = lazyPage(() => import('../ui/page/home/news_page').then((m) => m.NewsPage));
+const PromotionCenterPage = lazyPage(() =>
+  import('../ui/page/my/promotion_center/promotion_center_page').then((m) => m.PromotionCenterPage),
+);
 
 const RollMainPage = lazyPage(() =>
   import('../ui/page/activity/roll/roll_main_page').then((m) => m.RollMainPage),
@@ -181,10 +195,10 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/bind_phone': route(BindPhonePage, none),
   '/unbind_phone': route(VerifyPhonePage, none),
   '/verify_email': route(VerifyEmailPage, none),
-  '/message_detail': route(page<MessageDetailProps>('MessageDetailPage'), (a) => ({
+  '/message_detail': route(MessageDetailPage, (a) => ({
     id: a.id ?? '',
   })),
-  '/notify_manager': route(page('NotifyManagerPage'), none),
+  '/notify_manager': route(NotifyManagerPage, none),
   '/notify_setting': route(NotifySettingPage, none),
   '/version': route(VersionPage, none),
   splash: route(SplashPage, none, 'fade'),
@@ -192,7 +206,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/steam_setting': route(SteamSettingPage, none),
   '/register': route(RegisterNewPage, none),
   '/login': route(LoginPage, none),
-  '/my_history': route(page('RecordPage'), none),
+  '/my_history': route(RecordPage, none),
   '/lucky_jewelry_history_backup_page': route(LuckyJewelryHistoryBackupPage, none),
   '/real_name_auth': route(RealNameAuth, none),
   '/real_name_auth_success': route(RealNameAuthSuccess, none),
@@ -204,7 +218,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/web': route(WebPage, (a) => ({ url: a.url ?? null, title: a.title ?? '' })),
   '/recharge': route(RechargerPage, none),
   '/setting': route(UserSettingPage, none),
-  '/article_detail': route(page<IdProps>('NewsPage'), (a) => ({ id: a.id ?? null })),
+  '/article_detail': route(NewsPage, (a) => ({ id: a.id ?? null })),
   '/web_steam': route(SteamWebPage, (a) => ({
     url: a.url ?? null,
     title: a.title ?? '',
@@ -215,7 +229,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
     title: a.title ?? null,
     backDirect: a.backDirect ?? true,
   })),
-  '/helpCenter': route(page('HelpPage'), none),
+  '/helpCenter': route(HelpPage, none),
   '/my_change_pwd': route(ChangePwdPage, none),
   '/my_change_email': route(ChangeEmailPage, none),
   '/change_email_next': route(ChangeEmailNextPage, (a) => ({
@@ -223,7 +237,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   })),
   '/my_bind_email': route(BindEmailPage, none),
   '/my_change_username': route(ChangeUsernamePage, none),
-  '/my_backpack_record': route(page('BackpackRecordPage'), none),
+  '/my_backpack_record': route(BackpackRecordPage, none),
   '/change_Inviter': route(ChangeInviterPage, (a) => ({
     dayStr: a.dayStr ?? null,
   })),
@@ -243,7 +257,7 @@ export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/lucky_decorations_detail': route(LuckyGiftDetailPage, (a) => ({ id: a.id ?? null })),
   '/lucky_gift_introduce': route(LuckyGiftIntroducePage, none),
   '/lucky_draw': route(LuckDrawPage, none),
-  '/promotion_center': route(page('PromotionCenterPage'), none),
+  '/promotion_center': route(PromotionCenterPage, none),
 };
 
 export const routeNames = Object.keys(routeTable) as RouteName[];

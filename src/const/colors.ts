@@ -187,6 +187,12 @@ export const Colors = {
   rollWinnerGround: 'rgba(233,177,8,0.08)',
   /** The novice guide's name of the payment channel: white at 60 %. */
   guideChannelText: 'rgba(255,255,255,0.6)',
+  /** A record that went well (a completed deposit, money going out, an item leaving). */
+  recordGood: '#89C645',
+  /** Every other record's status. */
+  recordOther: '#FE5A32',
+  /** The bubble that offers to delete a notification. */
+  deleteBubble: 'rgba(26,28,36,0.3)',
 } as const;
 
 export type ColorName = keyof typeof Colors;

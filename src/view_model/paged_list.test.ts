@@ -68,6 +68,27 @@ describe('PagedList', () => {
     expect([list.error, list.isEmpty]).toEqual([null, true]);
   });
 
+  it('can keep the rows and the next page of the last good load when a reload fails', async () => {
+    const loader = scripted<number>();
+    const told: unknown[] = [];
+    const list = new PagedList({
+      first: 1,
+      load: loader.load,
+      keepRowsOnFailedRefresh: true,
+      onError: (_record, cause) => told.push(cause),
+    });
+    void list.refresh();
+    loader.calls[0].answer({ rows: [1, 2], next: 2 });
+    await settle();
+    void list.refresh();
+    const failure = new TransportError('receiveTimeout', 'Receive timeout');
+    loader.calls[1].fail(failure);
+    await settle();
+    expect([list.rows, list.error, list.status, told]).toEqual([[1, 2], null, 'idle', [failure]]);
+    void list.loadMore();
+    expect(loader.calls[2].cursor).toBe(2);
+  });
+
   it('keeps the rows when a next page fails, and tries that page again', async () => {
     const loader = scripted<number>();
     const list = new PagedList({ first: 1, load: loader.load });

@@ -26,8 +26,16 @@ export interface PagedListOptions<T, C> {
   load: PageLoader<T, C>;
   /** Fetch every page by itself, one after another, without waiting for a scroll. */
   loadAll?: boolean;
-  /** How a failure is told; the default shows its message as a toast (none for a cancel). */
-  onError?: (error: ViewStateError) => void;
+  /**
+   * How a failure is told, given its record and the error itself; the default shows its
+   * message as a toast (none for a cancel).
+   */
+  onError?: (error: ViewStateError, cause: unknown) => void;
+  /**
+   * A failed reload keeps the rows and the next page of the last load that succeeded (the
+   * notification list), rather than leaving the list empty with its error.
+   */
+  keepRowsOnFailedRefresh?: boolean;
 }
 
 export type PagedListStatus = 'idle' | 'refreshing' | 'loadingMore';
@@ -158,7 +166,9 @@ export class PagedList<T, C = number> extends ChangeNotifier {
     const classified = classifyError(error);
     const record = new ViewStateError(classified.type, classified.message, String(classified.error));
     printErrorStack(classified.error);
-    if (first) {
+    if (first && this.options.keepRowsOnFailedRefresh && this.rows.length > 0) {
+      // The rows stay as the last successful load left them, and so does where the next page starts.
+    } else if (first) {
       // The rows of an earlier load would belong to another request: the list starts empty.
       this.rows = [];
       this.next = null;
@@ -169,6 +179,6 @@ export class PagedList<T, C = number> extends ChangeNotifier {
     }
     this.status = 'idle';
     this.notifyListeners();
-    if (classified.message !== '') (this.options.onError ?? ((e) => showToast(e.message)))(record);
+    if (classified.message !== '') (this.options.onError ?? ((e) => showToast(e.message)))(record, error);
   }
 }

@@ -1,0 +1,197 @@
+// The parts every record list shares: the header band, rows of equal columns whose first one is
+// the record's time on two lines, the "Detail" chip with its picture overlay, and the list
+// itself over the shared paged list.
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { EmptyWidget } from '../../../../common/empty_widget';
+import { PagedListView } from '../../../../common/paged_list_view';
+import { toastFailure } from '../../../../common/refusal';
+import { Colors } from '../../../../const/colors';
+import { useS } from '../../../../generated/l10n';
+import { useSelected } from '../../../../utils/change_notifier';
+import { useUnmount } from '../../../../utils/lifecycle';
+import type { PagedList } from '../../../../view_model/paged_list';
+
+export const RECORD_ROW_HEIGHT = 56;
+
+/** Local date over local time of Unix seconds, no number with a leading zero ("2021-3-5", "9:5:7"). */
+export function recordTime(seconds: number | null | undefined): [string, string] {
+  const date = new Date((seconds ?? 0) * 1000);
+  return [
+    `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`,
+    `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`,
+  ];
+}
+
+/** The grey band of column titles. */
+export function RecordHeader({ titles }: { titles: readonly string[] }) {
+  return (
+    <View style={styles.header} testID="record-header">
+      {titles.map((title, i) => (
+        <Text key={i} style={styles.headerText} numberOfLines={2}>
+          {title}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** A cell of a record row: a text (a missing one shows empty) or any view. */
+export type RecordCell = string | null | undefined | ReactElement;
+
+/** One record: its time, then its cells, in equal columns. */
+export function RecordRow({ time, cells, testID }: { time: number | null | undefined; cells: readonly RecordCell[]; testID?: string }) {
+  const [day, clock] = recordTime(time);
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.cell}>
+        <Text style={styles.text}>{day}</Text>
+        <Text style={styles.text}>{clock}</Text>
+      </View>
+      {cells.map((cell, i) => (
+        <View key={i} style={styles.cell}>
+          {cell === null || cell === undefined || typeof cell === 'string' ? (
+            <Text style={styles.text} numberOfLines={2}>
+              {cell ?? ''}
+            </Text>
+          ) : (
+            cell
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A status text in green when it went well, else in orange-red. */
+export function StatusText({ text, good }: { text: string | null | undefined; good: boolean }) {
+  return (
+    <Text style={[styles.status, { color: good ? Colors.recordGood : Colors.recordOther }]} numberOfLines={2}>
+      {text ?? ''}
+    </Text>
+  );
+}
+
+/** The grey "Detail" chip. */
+export function DetailChip({ onPress }: { onPress: () => void }) {
+  const s = useS();
+  return (
+    <Pressable style={styles.chip} onPress={onPress} accessibilityRole="button" testID="record-detail">
+      <Text style={styles.chipText}>{s.detail}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The picture overlay of a list's "Detail" chips: one detail at a time (the guard closes when a
+ * request starts and opens again when the overlay closes, or when the request fails); a reply
+ * that comes after the list has gone opens nothing.
+ */
+export function useDetailOverlay(fetch: (id: string) => Promise<string[]>): {
+  open: (id: string | null) => void;
+  overlay: ReactNode;
+} {
+  const [pictures, setPictures] = useState<string[] | null>(null);
+  const guard = useRef(true);
+  const alive = useRef(true);
+  useUnmount(() => {
+    alive.current = false;
+  });
+  const open = useCallback(
+    (id: string | null) => {
+      if (!guard.current) return;
+      guard.current = false;
+      fetch(id ?? '').then(
+        (found) => {
+          if (alive.current) setPictures(found);
+        },
+        (error: unknown) => {
+          guard.current = true;
+          if (alive.current) toastFailure(error);
+        },
+      );
+    },
+    [fetch],
+  );
+  const close = () => {
+    guard.current = true;
+    setPictures(null);
+  };
+  const overlay =
+    pictures === null ? null : (
+      <Modal transparent animationType="fade" visible onRequestClose={close}>
+        <Pressable style={styles.overlay} onPress={close} testID="record-detail-overlay">
+          <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.tint]} />
+          <ScrollView horizontal contentContainerStyle={styles.strip} style={styles.stripBox}>
+            {pictures.map((url, i) => (
+              <Image key={i} source={url ? { uri: url } : null} style={styles.picture} contentFit="contain" testID="record-detail-picture" />
+            ))}
+          </ScrollView>
+        </Pressable>
+      </Modal>
+    );
+  return { open, overlay };
+}
+
+export interface RecordListProps<T> {
+  list: PagedList<T, number>;
+  titles: readonly string[];
+  keyOf: (row: T, index: number) => string;
+  /** Draws one record; keep it the same function from render to render (rows are memoised). */
+  renderRow: (row: T) => ReactElement;
+  testID?: string;
+}
+
+/**
+ * A record list: the header band, then one row per record; a pull reloads. While the first page
+ * loads it shows the loading page, and the empty placeholder when there are no records or the
+ * reload failed.
+ */
+export function RecordList<T>({ list, titles, keyOf, renderRow, testID }: RecordListProps<T>) {
+  const hasRows = useSelected(list, (l) => l.rows.length > 0);
+  const empty = <EmptyWidget />;
+  return (
+    <PagedListView
+      list={list}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <MemoRow row={item} render={renderRow} />}
+      itemHeight={RECORD_ROW_HEIGHT}
+      ListHeaderComponent={hasRows ? <RecordHeader titles={titles} /> : undefined}
+      emptyComponent={empty}
+      errorComponent={empty}
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+const MemoRow = memo(function MemoRow<T>({ row, render }: { row: T; render: (row: T) => ReactElement }) {
+  return render(row);
+}) as <T>(props: { row: T; render: (row: T) => ReactElement }) => ReactElement;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.white },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 40, backgroundColor: Colors.divider },
+  headerText: { flex: 1, textAlign: 'center', fontSize: 12, color: Colors.textBody, paddingHorizontal: 2 },
+  row: {
+    height: RECORD_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  text: { fontSize: 12, color: Colors.textStrong, textAlign: 'center' },
+  status: { fontSize: 15, textAlign: 'center' },
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: Colors.buttonGrey },
+  chipText: { fontSize: 12, color: Colors.textStrong },
+  overlay: { flex: 1, justifyContent: 'center' },
+  tint: { backgroundColor: Colors.barrier },
+  stripBox: { flexGrow: 0 },
+  strip: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  picture: { width: 173, height: 114, marginHorizontal: 5 },
+});
