@@ -1,4 +1,14 @@
-import { useCallback, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -83,8 +93,15 @@ export function TabPager({ titles, renderPage, keepAlive = true, header, testID 
     setReached((before) => (pages.every((p) => before.has(p)) ? before : new Set([...before, ...pages])));
   }, []);
 
+  // A page covered by another one may be hidden, and a hidden scroll view reports offset 0:
+  // such reports are not the user's, and the pager is put back on its page when shown again.
+  const navigation = useContext(NavigationContext);
+  const place = useRef(() => {});
+  place.current = () => pager.current?.scrollTo({ x: selected * width, animated: false });
+  useEffect(() => navigation?.addListener('focus', () => place.current()), [navigation]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    if (width <= 0 || event.nativeEvent.layoutMeasurement.width <= 0) return;
     const offset = event.nativeEvent.contentOffset.x;
     // A page counts as current once more than half of it is in view.
     const current = Math.max(0, Math.min(titles.length - 1, Math.round(offset / width)));

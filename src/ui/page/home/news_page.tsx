@@ -143,16 +143,18 @@ export function NewsPage({ id }: IdProps) {
   const article = model.article;
   return (
     <View style={styles.page} testID="news-page">
-      <AssetImage path={R.assetsImagesIcNewsTopBg} width={width} height={(width * 269) / 559} style={styles.top} />
-      <Pressable
-        style={[styles.back, { marginTop: insets.top }]}
-        onPress={() => navigation?.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="back"
-        testID="app-bar-back"
-      >
-        <BackArrow color={Colors.white} />
-      </Pressable>
+      <View style={[styles.band, { height: insets.top + 56 }]}>
+        <AssetImage path={R.assetsImagesIcNewsTopBg} width={width} height={insets.top + 56} contentFit="cover" style={styles.top} />
+        <Pressable
+          style={[styles.back, { marginTop: insets.top }]}
+          onPress={() => navigation?.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="app-bar-back"
+        >
+          <BackArrow color={Colors.white} />
+        </Pressable>
+      </View>
       <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <Text style={styles.title} testID="article-title">{article.title ?? ''}</Text>
         <View style={styles.byline}>
@@ -177,6 +179,7 @@ export function NewsPage({ id }: IdProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  band: { overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },

@@ -164,7 +164,7 @@ function ClaimButton({ model, row }: { model: PromotionVM; row: PromotionCommiss
       accessibilityRole="button"
       testID={`claim-${row.receiveId}`}
     >
-      <Text style={[styles.claimText, state === 'claimable' && styles.claimableText]} numberOfLines={1}>
+      <Text style={[styles.claimText, state === 'claimable' && styles.claimableText]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   claim: { width: 65, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   claimGrey: { backgroundColor: Colors.buttonGrey },
   claimable: { backgroundColor: Colors.brand },
-  claimText: { fontSize: 11, color: Colors.hint },
+  claimText: { fontSize: 10, lineHeight: 12, textAlign: 'center', color: Colors.hint },
   claimableText: { color: Colors.ink, fontWeight: '600' },
   user: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
   avatar: { width: 25, height: 25, borderRadius: 12.5 },

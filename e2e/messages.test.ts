@@ -1,0 +1,141 @@
+import { mkdirSync } from 'node:fs';
+
+import type { LoggedRequest } from '../devserver/server.ts';
+import { inviteUrl, DEMO_INVITE_CODE } from '../devserver/fixtures/promotion/promotion.ts';
+import { signInDemoUser } from './demo_sign_in';
+import { startApp, waitForRequest, type AppSession } from './harness';
+
+const shots = 'test-results/messages';
+
+const requests = (app: AppSession, method: string, path: string) =>
+  app.server.log.filter((r: LoggedRequest) => r.method === method && r.path === path);
+
+describe('notifications, records, promotion and help in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    app = await startApp();
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
+    await app.open();
+    await signInDemoUser(app.page, app.server.url);
+    await app.page.getByTestId('app-ready').waitFor();
+  });
+  afterAll(() => app.close());
+
+  it('opens an unread notification from the centre, greying it and lowering the count, and follows its link', async () => {
+    const { page } = app;
+    await page.locator('[data-testid="orvo-navbar"] [role="tab"]').last().click();
+    await page.getByText('Notifications').first().click();
+    const centre = page.getByTestId('notify-manager-page');
+    await centre.getByTestId('message-list-1').getByTestId('unread-line').waitFor();
+    await page.screenshot({ path: `${shots}/notifications.png` });
+
+    // The system tab: two of its three are unread, the first one carries a link.
+    await centre.getByTestId('notify-tabs-bar-1').click();
+    const system = centre.getByTestId('message-list-2');
+    await system.getByTestId('unread-line').getByText('You have 2 new notifications unread').waitFor();
+    const spring = system.getByTestId('message-row-6001').getByTestId('message-title');
+    expect(await spring.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(38, 38, 40)');
+    await spring.click();
+    const detail = page.getByTestId('message-detail-page');
+    await detail.getByTestId('message-detail-content').getByText(/spring cases are here/).waitFor();
+    await page.screenshot({ path: `${shots}/message_detail.png` });
+    await detail.getByTestId('message-detail-link').click();
+    await page.frameLocator('iframe').first().locator('#event-title').waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // Back in the centre the notification reads as read and the count is one lower.
+    await system.getByTestId('unread-line').getByText('You have 1 new notifications unread').waitFor();
+    expect(await spring.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(132, 132, 147)');
+    expect(requests(app, 'POST', '/sso/notify/read').map((r) => r.form)).toEqual([[['id', '6001']]]);
+
+    // The withdrawal tab is not kept: shown again, it loads from its first page.
+    await centre.getByTestId('notify-tabs-bar-0').click();
+    await centre.getByTestId('message-list-1').getByTestId('unread-line').waitFor();
+    const firstPages = requests(app, 'GET', '/sso/notify/getList').filter((r) =>
+      r.query.some(([k, v]) => k === 'class' && v === '1') && r.query.some(([k, v]) => k === 'page' && v === '1'),
+    );
+    expect(firstPages).toHaveLength(2);
+    await centre.getByTestId('app-bar-back').first().click();
+    await centre.waitFor({ state: 'detached' });
+    expect(app.rejections).toEqual([]);
+  });
+
+  it('reads a news article with its pictures and table, and likes it', async () => {
+    const { page } = app;
+    // No screen leads to an article: it is opened by its route name.
+    await page.evaluate(() => window.__tolvaroOpen?.('/article_detail', { id: '300' }));
+    const article = page.getByTestId('news-page');
+    await article.getByTestId('article-title').getByText('Tolvaro news 1: new cases this week').waitFor();
+    await article.getByText('Spring cases are here').waitFor();
+    await article.getByText('Spring Bloom').waitFor();
+    await article.getByTestId('html-picture').first().waitFor();
+    await page.screenshot({ path: `${shots}/article.png` });
+    await article.getByTestId('not-liked').waitFor();
+    await article.getByTestId('article-like').scrollIntoViewIfNeeded();
+    await article.getByTestId('article-like').click();
+    await article.getByTestId('liked').waitFor();
+    await article.getByTestId('app-bar-back').click();
+    await article.waitFor({ state: 'detached' });
+    expect(requests(app, 'POST', '/v1/article/like')).toHaveLength(1);
+  });
+
+  it('copies the invitation link in the promotion centre, and claims a commission once', async () => {
+    const { page } = app;
+    await page.getByText('Promotion Center').first().click();
+    const centre = page.getByTestId('promotion-center-page');
+    await centre.getByTestId('invite-link-text').getByText(inviteUrl(DEMO_INVITE_CODE)).waitFor();
+    await centre.getByText('5%').waitFor();
+    await page.screenshot({ path: `${shots}/promotion.png` });
+    await centre.getByTestId('invite-link-copy').click();
+    await page.getByText('Copied').first().waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(inviteUrl(DEMO_INVITE_CODE));
+
+    await centre.getByTestId('promotion-center-tabs-bar-1').click();
+    const claim = centre.getByTestId('settlement-list').getByText('To receive').first();
+    await claim.waitFor();
+    await page.screenshot({ path: `${shots}/settlements.png` });
+    await claim.click();
+    await claim.click({ timeout: 2000 }).catch(() => {});
+    await waitForRequest(app.server, 'POST', '/v1/promotion/commission-receive');
+    await centre.getByTestId('settlement-list').getByText('To receive').first().waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="settlement-list"] [data-testid^="claim-"]').length > 0,
+    );
+    expect(requests(app, 'POST', '/v1/promotion/commission-receive')).toHaveLength(1);
+
+    await centre.getByTestId('promotion-center-tabs-bar-2').click();
+    await centre.getByTestId('invited-users').getByText('Promotion code').first().waitFor();
+    await page.screenshot({ path: `${shots}/invited.png` });
+    await centre.getByTestId('app-bar-back').click();
+    await centre.waitFor({ state: 'detached' });
+  });
+
+  it('pages the records and shows an order\'s pictures, and the help centre\'s texts', async () => {
+    const { page } = app;
+    await page.getByText('Bill Statement').first().click();
+    const records = page.getByTestId('record-page');
+    await records.getByTestId('payment-history').getByTestId('record-header').waitFor();
+    await page.screenshot({ path: `${shots}/deposits.png` });
+    await records.getByTestId('record-tabs-bar-1').click();
+    await records.getByTestId('mall-order').getByTestId('record-detail').first().click();
+    await page.getByTestId('record-detail-overlay').waitFor();
+    await page.getByTestId('record-detail-picture').first().waitFor();
+    await page.screenshot({ path: `${shots}/order_detail.png` });
+    await page.getByTestId('record-detail-overlay').click();
+    await page.getByTestId('record-detail-overlay').waitFor({ state: 'detached' });
+    await records.getByTestId('app-bar-back').click();
+    await records.waitFor({ state: 'detached' });
+
+    await page.getByText('FAQ').first().click();
+    const help = page.getByTestId('help-page');
+    await help.getByTestId('quick-start').waitFor();
+    await help.getByText('Getting started').click();
+    await help.getByText('Opening your first case').waitFor();
+    await help.getByText('Sell back').waitFor();
+    await page.screenshot({ path: `${shots}/help.png` });
+    expect(app.rejections).toEqual([]);
+  });
+});
