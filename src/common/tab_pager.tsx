@@ -96,9 +96,18 @@ export function TabPager({ titles, renderPage, keepAlive = true, header, testID 
   // A page covered by another one may be hidden, and a hidden scroll view reports offset 0:
   // such reports are not the user's, and the pager is put back on its page when shown again.
   const navigation = useContext(NavigationContext);
-  const place = useRef(() => {});
-  place.current = () => pager.current?.scrollTo({ x: selected * width, animated: false });
-  useEffect(() => navigation?.addListener('focus', () => place.current()), [navigation]);
+  const shown = useRef({ selected, width });
+  useEffect(() => {
+    shown.current = { selected, width };
+  });
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        const { selected: page, width: pageWidth } = shown.current;
+        pager.current?.scrollTo({ x: page * pageWidth, animated: false });
+      }),
+    [navigation],
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0 || event.nativeEvent.layoutMeasurement.width <= 0) return;

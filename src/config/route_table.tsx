@@ -6,16 +6,11 @@ import {
   type ReactElement,
 } from 'react';
 
-import { placeholderPage } from '../common/placeholder_page';
 import type { Transition } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import { OrvoMain } from '../ui/page/orvo_main';
 import { RealNameAuth, RealNameAuthSuccess } from '../ui/page/my/setting/real_name_auth';
-import type {
-  IdProps,
-  RouteArgs,
-  RouteName,
-} from './route_args';
+import type { RouteArgs, RouteName } from './route_args';
 
 export interface RouteSpec<A> {
   transition: Transition;
@@ -46,7 +41,6 @@ function route<A, P extends object>(
 }
 
 const none = () => ({});
-const page = <P extends object>(name: string) => placeholderPage<P>(name);
 
 // The shell "/" is the first screen and comes with the app's code; every other page loads when
 // its route is first opened. The test page exists in development builds only: a release build
@@ -178,7 +172,6 @@ const RollWinListPage = lazyPage(() =>
   import('../ui/page/activity/roll/roll_prize_page').then((m) => m.RollWinListPage),
 );
 
-// Pages of later screens are placeholders until their screens replace them here.
 export const routeTable: { [N in RouteName]: RouteSpec<RouteArgs[N]> } = {
   '/test_page': route(TestPage, none),
   '/luck_draw': route(LuckDrawPage, none),
