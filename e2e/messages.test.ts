@@ -138,4 +138,35 @@ describe('notifications, records, promotion and help in the browser', () => {
     await page.screenshot({ path: `${shots}/help.png` });
     expect(app.rejections).toEqual([]);
   });
+
+  it('in Chinese: a push shows in Chinese, a tapped one opens its message, and the records read in Chinese', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.setItem('tolvaro.pref.kLocaleIndex', '1'));
+    await page.reload();
+    await page.getByTestId('app-ready').waitFor();
+    const payload = JSON.stringify({
+      id: '5023',
+      title: { 'zh-CN': '提取成功', 'en-US': 'Withdrawal done' },
+      content: { 'zh-CN': '饰品已发出', 'en-US': 'Your item is on its way' },
+    });
+    await page.evaluate((text) => window.__tolvaroPush?.emit('payload', { payload: text }), payload);
+    await page.waitForFunction(() => (window.__tolvaroPush?.shown().length ?? 0) > 0);
+    const shown = await page.evaluate(() => window.__tolvaroPush?.shown());
+    expect(shown?.map((n) => [n.title, n.content])).toEqual([['提取成功', '饰品已发出']]);
+
+    await page.evaluate((text) => window.__tolvaroPush?.emit('notificationClicked', { payload: text }), payload);
+    const detail = page.getByTestId('message-detail-page');
+    await detail.getByText('消息详情').waitFor();
+    await detail.getByTestId('message-detail-title').getByText('提取成功:订单 8823 的饰品已发出').waitFor();
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+
+    await page.evaluate(() => window.__tolvaroOpen?.('/my_history'));
+    const records = page.getByTestId('record-page');
+    await records.getByTestId('record-tabs-bar-0').getByText('充值').waitFor();
+    await records.getByTestId('payment-history').getByText('方式').waitFor();
+    await records.getByTestId('payment-history').getByText('支付宝').first().waitFor();
+    await page.screenshot({ path: `${shots}/records_zh.png` });
+    expect(app.rejections).toEqual([]);
+  });
 });

@@ -13,8 +13,12 @@ interface NotifyState {
   clientIds: Map<string, string>;
 }
 
+/** `withdrawalNotifications` in the demo state sets how many withdrawal notifications the demo user has. */
 export const notifyState = (state: DemoState) =>
-  slice<NotifyState>(state, 'notifications', () => ({ byUser: demoNotifications(), clientIds: new Map() }));
+  slice<NotifyState>(state, 'notifications', () => ({
+    byUser: demoNotifications(typeof state.withdrawalNotifications === 'number' ? state.withdrawalNotifications : undefined),
+    clientIds: new Map(),
+  }));
 
 function signedIn(req: ApiRequest, state: DemoState, then: (user: DemoUser, own: DemoNotification[]) => Envelope): Envelope {
   const user = userForToken(state, req.token);

@@ -8,17 +8,13 @@ import type { MessageDetailProps } from '../../../../config/route_args';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import type { NotifyInfoEntity } from '../../../../model/notify_info_entity';
+import { isWebPage } from '../../../../platform/web_view';
 import { Repository } from '../../../../service/repository';
-
-/** Only a web address opens in the in-app page; anything else shows no link. */
-export function isWebAddress(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]/i.test(url.trim());
-}
 
 /**
  * One notification in full: its title, time, text and, when it carries a web address, a line
  * that opens it in the in-app page. Empty until the notification has come; a failed request
- * leaves it empty (the HTTP layer shows the service's message).
+ * leaves it empty (the HTTP layer shows the service's message). Only a web address gets a link.
  */
 export function MessageDetailPage({ id }: MessageDetailProps) {
   const s = useS();
@@ -53,7 +49,7 @@ export function MessageDetailPage({ id }: MessageDetailProps) {
           <Text style={styles.title} testID="message-detail-title">{detail.title ?? ''}</Text>
           <Text style={styles.time}>{detail.timeStr}</Text>
           <Text style={styles.text} testID="message-detail-content">{detail.content ?? ''}</Text>
-          {isWebAddress(url) ? (
+          {isWebPage(url) ? (
             <Text style={styles.linkLine} numberOfLines={1}>
               <Text style={styles.linkLabel}>{s.activity_link}</Text>
               <Text

@@ -16,6 +16,10 @@ import { NotifyListViewModel, type NotifyClass, type NotifyRow } from '../../../
 
 const classes: readonly NotifyClass[] = ['1', '2'];
 
+/** Every row is as high as a title of two lines, so the list places rows without measuring them. */
+const TITLE_HEIGHT = 40;
+const MESSAGE_ROW_HEIGHT = 12 + TITLE_HEIGHT + 10 + 30 + 6;
+
 /**
  * The notification centre: the withdrawal and the system notifications in two tabs. A tab's
  * list is built when the tab comes into view and dropped when it leaves, so it loads afresh.
@@ -67,6 +71,7 @@ export function MessageList({ cls }: { cls: NotifyClass }) {
       ListHeaderComponent={hasRows ? <MessageHeader model={model} /> : undefined}
       emptyComponent={empty}
       errorComponent={empty}
+      itemHeight={MESSAGE_ROW_HEIGHT}
       style={styles.list}
       testID={`message-list-${cls}`}
     />
@@ -178,6 +183,7 @@ const styles = StyleSheet.create({
   },
   allReadText: { fontSize: 12, color: Colors.textBody },
   cell: {
+    height: MESSAGE_ROW_HEIGHT,
     paddingHorizontal: 15,
     paddingTop: 12,
     paddingBottom: 6,
@@ -185,7 +191,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  title: { fontSize: 14, minHeight: 20, maxHeight: 40, lineHeight: 20 },
+  title: { fontSize: 14, height: TITLE_HEIGHT, lineHeight: 20 },
   gap: { height: 10 },
   last: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   time: { fontSize: 12, color: Colors.hint },
