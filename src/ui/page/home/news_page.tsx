@@ -168,8 +168,8 @@ export function NewsPage({ id }: IdProps) {
         </View>
         <View style={styles.likeBar}>
           <View style={styles.likeBack}>
-            {/* Made again when the article arrives, so it starts from the article's state. */}
-            <LikeButton key={article.id ?? ''} liked={model.isLike} onTap={() => model.like(id ?? '')} />
+            {/* Made again when the article's state comes (a reply need not name its id), so it starts from it. */}
+            <LikeButton key={model.isLike ? 'liked' : 'unliked'} liked={model.isLike} onTap={() => model.like(id ?? '')} />
           </View>
         </View>
       </ScrollView>
