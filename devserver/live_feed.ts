@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { randomWin } from './fixtures/cases/records.ts';
+import { withPictureOrigin } from './pictures.ts';
 import { slice, type DemoState } from './state.ts';
 
 /** The path of the feed's endpoint; the websocket configuration points here. */
@@ -33,6 +34,8 @@ interface Session {
   ws: WebSocket;
   subscriptions: Map<string, string>;
   messages: number;
+  /** The origin the client connected on; the frames' picture addresses point there. */
+  origin: string;
 }
 
 function parseFrame(text: string, path: string): ReceivedFrame | null {
@@ -83,7 +86,7 @@ export function attachLiveFeed(
     slice(state(), 'liveFeed', () => ({ frames: [] as ReceivedFrame[] })).frames;
 
   const send = (session: Session, messages: string[]) =>
-    session.ws.send(`a${JSON.stringify(messages)}`);
+    session.ws.send(withPictureOrigin(`a${JSON.stringify(messages)}`, session.origin));
 
   function handleFrame(session: Session, frame: ReceivedFrame): void {
     received().push(frame);
@@ -117,8 +120,8 @@ export function attachLiveFeed(
     }
   }
 
-  function startSession(ws: WebSocket, path: string): void {
-    const session: Session = { ws, subscriptions: new Map(), messages: 0 };
+  function startSession(ws: WebSocket, path: string, origin: string): void {
+    const session: Session = { ws, subscriptions: new Map(), messages: 0, origin };
     sessions.add(session);
     const beat = setInterval(
       () => ws.readyState === ws.OPEN && send(session, ['\n']),
@@ -168,7 +171,8 @@ export function attachLiveFeed(
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (!transportPath.test(path)) return;
-    wss.handleUpgrade(req, socket, head, (ws) => startSession(ws, path));
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    wss.handleUpgrade(req, socket, head, (ws) => startSession(ws, path, origin));
   });
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {

@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { pictureAddress } from './pictures.ts';
 import { fail, ok, startDevServer, type DevServer } from './server.ts';
 
 describe('stand-in service', () => {
@@ -17,6 +18,7 @@ describe('stand-in service', () => {
             api.get('/v1/echo', (req) => ok({ name: req.param('name') ?? null }));
             api.post('/v1/refuse', () => fail(400, 'Please sign in first'));
             api.page('GET', '/sso/page', () => ({ body: '<p>page</p>' }));
+            api.get('/v1/pictured', () => ok({ image_url: pictureAddress('item', 40) }));
           },
         },
       ],
@@ -66,5 +68,18 @@ describe('stand-in service', () => {
     expect(await (await get('/sso/page')).text()).toBe('<p>page</p>');
     expect(await (await fetch(server.url + '/case_detail')).text()).toBe('<html>app</html>');
     expect((await fetch(server.url + '/..%2f..%2fetc%2fpasswd')).status).toBe(403);
+  });
+
+  it('points picture addresses at its own origin and serves them as PNG files, unlogged', async () => {
+    const { data } = (await (await get('/v1/pictured')).json()) as { data: { image_url: string } };
+    expect(data.image_url.startsWith(`${server.url}/app/picture/`)).toBe(true);
+    server.reset();
+    const picture = await fetch(data.image_url);
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBe(172); // the width in the header
+    expect(server.log).toEqual([]);
+    expect((await fetch(`${server.url}/app/picture/item/x.png`)).status).toBe(404);
   });
 });

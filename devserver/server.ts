@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import Busboy from 'busboy';
 
 import { chineseMessages } from './messages_zh.ts';
+import { PICTURE_PATH, pictureFile, withPictureOrigin } from './pictures.ts';
 import { createState, type DemoState } from './state.ts';
 import { parsePairs, pairValue, type Pair } from './wire.ts';
 
@@ -158,8 +159,20 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 }
 
 /** A JSON reply ending in a newline, as common servers write one. */
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, 'application/json', `${JSON.stringify(value)}\n`);
+function sendJson(res: ServerResponse, status: number, value: unknown, origin = ''): void {
+  const text = `${JSON.stringify(value)}\n`;
+  send(res, status, 'application/json', origin ? withPictureOrigin(text, origin) : text);
+}
+
+/** The origin a request reached the stand-in on. */
+const originOf = (req: IncomingMessage) => `http://${req.headers.host ?? '127.0.0.1'}`;
+
+/** One of the stand-in's pictures; kept by the browser, as the service's are, and not logged. */
+function sendPicture(res: ServerResponse, path: string): void {
+  const file = pictureFile(path);
+  if (!file) return send(res, 404, 'text/plain', 'no such picture');
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' });
+  res.end(file);
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -210,13 +223,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   const paramOf = (entry: LoggedRequest) => (k: string) => pairValue(entry.form, k) ?? pairValue(entry.query, k);
 
-  function sendPage(res: ServerResponse, reply: RawReply): void {
+  function sendPage(res: ServerResponse, reply: RawReply, origin: string): void {
     res.writeHead(reply.status ?? 200, {
       'content-type': reply.contentType ?? 'text/html; charset=utf-8',
       'cache-control': 'no-store',
       ...reply.headers,
     });
-    res.end(reply.body);
+    res.end(withPictureOrigin(reply.body, origin));
   }
 
   /** A page of the web site; logged with its key masked, as it carries the sign-in token. */
@@ -225,7 +238,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const masked = (pairs: Pair[]): Pair[] => pairs.map(([k, v]) => [k, k === 'key' && v !== null ? '***' : v] as Pair);
     log.push({ ...entry, query: masked(entry.query), form: masked(entry.form) });
     const apiReq: ApiRequest = { ...entry, param: paramOf(entry), token: '' };
-    sendPage(res, await page(apiReq, state));
+    sendPage(res, await page(apiReq, state), originOf(req));
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -240,7 +253,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (fault.times !== undefined && --fault.times <= 0) faults.delete(key);
       if (fault.delayMs) await sleep(fault.delayMs);
       const type = fault.contentType ?? 'text/plain';
-      if (fault.rawBody !== undefined) return send(res, fault.httpStatus ?? 200, type, fault.rawBody);
+      if (fault.rawBody !== undefined) {
+        return send(res, fault.httpStatus ?? 200, type, withPictureOrigin(fault.rawBody, originOf(req)));
+      }
       if (fault.httpStatus) return send(res, fault.httpStatus, type, `status ${fault.httpStatus}`);
       if (fault.envelope) return sendJson(res, 200, fail(fault.envelope.status, fault.envelope.message ?? 'error'));
     }
@@ -249,14 +264,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     const apiReq: ApiRequest = { ...entry, param, token: headers['x-auth-key'] ?? '' };
     try {
       const page = pages.get(key) ?? pageBelow(key);
-      if (page) return sendPage(res, await page(apiReq, state));
+      if (page) return sendPage(res, await page(apiReq, state), originOf(req));
       const handler = routes.get(key);
       if (!handler) return sendJson(res, 404, fail(404, `no route ${key}`));
       const envelope = await handler(apiReq, state);
       if (envelope.status !== 200 && param('lang') === 'zh-CN' && envelope.message) {
         envelope.message = chineseMessages[envelope.message] ?? envelope.message;
       }
-      sendJson(res, 200, envelope);
+      sendJson(res, 200, envelope, originOf(req));
     } catch (e) {
       send(res, 500, 'text/plain', `handler failed: ${(e as Error).message}`);
     }
@@ -295,6 +310,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const site = sitePages.get(`${req.method ?? 'GET'} ${url.pathname}`);
+    if (url.pathname.startsWith(PICTURE_PATH)) return sendPicture(res, url.pathname.slice(PICTURE_PATH.length));
     const work = url.pathname.startsWith('/api/')
       ? handleApi(req, res, url)
       : url.pathname.startsWith('/__dev/')
