@@ -38,11 +38,12 @@ const mix = (a: Rgba, b: Rgba, t: number): Rgba => {
 const SAMPLES = 4;
 
 class Raster {
+  readonly width: number;
+  readonly height: number;
   readonly pixels: Float64Array;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
+  constructor(width: number, height: number) {
+    this.width = width;
+    this.height = height;
     this.pixels = new Float64Array(width * height * 4);
   }
 
