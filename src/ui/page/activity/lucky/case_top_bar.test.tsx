@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { Colors } from '../../../../const/colors';
 import { useSelected } from '../../../../utils/change_notifier';
 import { useTopBarFade, type TopBarFade } from './case_top_bar';
 
@@ -27,14 +28,14 @@ it('redraws the bar only when it fades, and never the screen under it', async ()
   const drawnFirst = { screens, bars };
 
   await scroll(300);
-  expect(fade.fade).toEqual({ alpha: 255, textColor: '#262628' });
+  expect(fade.fade).toEqual({ alpha: 255, textColor: Colors.ink });
   const opaque = bars;
   for (const y of [400, 500, 900]) await scroll(y);
   expect(bars).toBe(opaque);
   await scroll(112);
-  expect(fade.fade).toEqual({ alpha: 128, textColor: '#262628' });
+  expect(fade.fade).toEqual({ alpha: 128, textColor: Colors.ink });
   await scroll(-30);
-  expect(fade.fade).toEqual({ alpha: 0, textColor: '#FFFFFF' });
+  expect(fade.fade).toEqual({ alpha: 0, textColor: Colors.white });
   expect(bars - opaque).toBe(2 * (opaque - drawnFirst.bars));
   expect(screens).toBe(drawnFirst.screens);
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInRoot } from '../../../../config/app_test_harness';
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
 import { createAppModels } from '../../../../config/app_models';
+import { Colors } from '../../../../const/colors';
 import { startProfile } from '../profile_test_kit';
 import { BackpackRecordPage } from './backpack_record';
 
@@ -25,8 +26,8 @@ describe('the item records', () => {
     await renderInRoot(<BackpackRecordPage />, createAppModels());
     await settle();
     expect(screen.getByText('Withdrawn')).toBeOnTheScreen();
-    expect(screen.getByText('Out')).toHaveStyle({ color: '#89C645' });
-    expect(screen.getByText('In')).toHaveStyle({ color: '#FE5A32' });
+    expect(screen.getByText('Out')).toHaveStyle({ color: Colors.recordGood });
+    expect(screen.getByText('In')).toHaveStyle({ color: Colors.recordOther });
 
     const details = () => api.sent.filter((r) => r.path === '/v1/inventory/history-item');
     await fireEvent.press(screen.getAllByTestId('record-detail')[0]);
