@@ -5,7 +5,8 @@ import { WithdrawData } from '../model/withdraw_entity';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { toasts } from '../utils/toast';
-import { GUIDE_POLL_MS, GuideTopUpDialogViewModel, isBackpackId, type GuideApi } from './guide_top_up_dialog_vm';
+import { GuideTopUpDialogViewModel, isBackpackId, type GuideApi } from './guide_top_up_dialog_vm';
+import { PAY_POLL_MS as GUIDE_POLL_MS } from './pay_result';
 
 const row = (id: string) => new NoviceGuideDataCasesItem().fromJson({ id });
 

@@ -7,9 +7,16 @@ import { isJsonObject } from '../generated/json/base/json_field';
 import { GuideCaseWinInfoData } from '../model/guide_case_win_info_entity';
 import { GuideHistoryListData } from '../model/guide_history_list_entity';
 import type { NoviceGuideDataCasesItem } from '../model/novice_guide_entity';
-import { Umsdk } from '../platform/umsdk';
 import { Repository } from '../service/repository';
-import { balanceGrew } from './pay_result';
+import {
+  askPayResult,
+  balanceGrew,
+  member,
+  PayResultTimer,
+  rechargeSucceeded,
+  textOf,
+  type PayResult,
+} from './pay_result';
 import type { UserModel } from './user_model';
 import { printErrorStack, ViewStateModel } from './view_state_model';
 
@@ -30,15 +37,6 @@ export type GuideApi = Pick<
 /** What the guide needs of the signed-in user's model. */
 export type GuideUser = Pick<UserModel, 'user' | 'fetchUserProfile'>;
 
-/** The wait between a "wait" answer about an order and the next question. */
-export const GUIDE_POLL_MS = 2000;
-
-const member = (data: unknown, key: string): unknown => (isJsonObject(data) ? data[key] : undefined);
-
-/** A text or a number as text; null for anything else. */
-export const textOf = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-
 /**
  * Whether a backpack id names an item in the backpack: a whole number of at least 1. A missing
  * or unreadable id counts as not yet there, so the item is moved in first.
@@ -56,7 +54,7 @@ export class GuideTopUpDialogViewModel extends ViewStateModel {
   winInfo: GuideCaseWinInfoData | null = null;
   winActivityId: string | null = null;
   orderId: string | null = null;
-  private payTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly payTimer = new PayResultTimer();
 
   constructor(
     private readonly user: GuideUser,
@@ -159,25 +157,19 @@ export class GuideTopUpDialogViewModel extends ViewStateModel {
     const orderId = this.orderId;
     if (!orderId || this.isDisposed) return;
     this.notifyListeners();
-    let data: unknown;
-    let code: string | null;
+    let result: PayResult;
     try {
-      data = (await this.api.fetchPayResult(orderId)).data;
-      code = textOf(member(member(data, 'status'), 'code'));
+      result = await askPayResult(this.api, orderId);
     } catch {
-      this.clearTime();
+      this.payTimer.clear();
       return;
     }
     if (this.isDisposed) return;
-    switch (code) {
+    switch (result.code) {
       case 'success':
         this.notifyListeners();
-        this.clearTime();
-        this.user.fetchUserProfile().catch(() => {});
-        Umsdk.onEventObject('CashRechargeSuccess', {
-          userId: member(data, 'id'),
-          amount: member(data, 'amount'),
-        });
+        this.payTimer.clear();
+        rechargeSucceeded(this.user, result.data);
         break;
       case 'wait':
         this.notifyListeners();
@@ -185,7 +177,7 @@ export class GuideTopUpDialogViewModel extends ViewStateModel {
         break;
       case 'failed':
         this.notifyListeners();
-        this.clearTime();
+        this.payTimer.clear();
         break;
       default:
         break;
@@ -194,12 +186,9 @@ export class GuideTopUpDialogViewModel extends ViewStateModel {
 
   /** Schedules one more question about the order, replacing a scheduled one. */
   quickTrack(): void {
-    this.clearTime();
+    this.payTimer.clear();
     if (this.isDisposed) return;
-    this.payTimer = setTimeout(() => {
-      this.clearTime();
-      void this.fetchPayResult();
-    }, GUIDE_POLL_MS);
+    this.payTimer.arm(() => void this.fetchPayResult());
   }
 
   /** After a payment in the browser: whether the service's balance grew past the one held. */
@@ -211,12 +200,7 @@ export class GuideTopUpDialogViewModel extends ViewStateModel {
 
   override dispose(): void {
     super.dispose();
-    this.clearTime();
-  }
-
-  private clearTime(): void {
-    if (this.payTimer !== null) clearTimeout(this.payTimer);
-    this.payTimer = null;
+    this.payTimer.clear();
   }
 
   /** Prints a failure and, when asked, shows the service's refusal once. */

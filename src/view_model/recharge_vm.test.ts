@@ -7,7 +7,8 @@ import {
 } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { showToast } from '../utils/toast';
-import { CurrentStatus, POLL_MS, RechargeVM, type RechargeCalls } from './recharge_vm';
+import { CurrentStatus, RechargeVM, type RechargeCalls } from './recharge_vm';
+import { PAY_POLL_MS as POLL_MS } from './pay_result';
 import { UserModel } from './user_model';
 
 jest.mock('../utils/toast', () => ({ showToast: jest.fn() }));

@@ -1,4 +1,3 @@
-import { isJsonObject } from '../generated/json/base/json_field';
 import { S } from '../generated/l10n';
 import type { RechargeCashConfigData } from '../model/recharge_cash_config_entity';
 import type { RechargeChannelDataList } from '../model/recharge_channel_entity';
@@ -9,7 +8,15 @@ import { Umsdk } from '../platform/umsdk';
 import { Repository } from '../service/repository';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { showToast } from '../utils/toast';
-import { balanceGrew } from './pay_result';
+import {
+  askPayResult,
+  balanceGrew,
+  member,
+  PayResultTimer,
+  rechargeSucceeded,
+  textOf,
+  type PayResult,
+} from './pay_result';
 import type { UserModel } from './user_model';
 import { innerError, SystemErrorException, UnAuthorizedException } from '../config/net/errors';
 import { classifyError, ViewStateModel, type ViewStateError } from './view_state_model';
@@ -32,16 +39,6 @@ export type RechargeCalls = Pick<
   | 'fetchPayResult'
   | 'fetchUserProfile'
 >;
-
-/** The wait between a "wait" reply and the next question about the order. */
-export const POLL_MS = 2000;
-
-function member(data: unknown, key: string): unknown {
-  return isJsonObject(data) ? data[key] : undefined;
-}
-
-const textOf = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
 /** Shows why a request failed, unless the HTTP layer has shown the service's message already. */
 function toastFailure(error: unknown): void {
@@ -67,7 +64,7 @@ export class RechargeVM extends ViewStateModel {
   orderId: string | null = null;
   statusText = '';
   status = CurrentStatus.init;
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly pollTimer = new PayResultTimer();
 
   constructor(
     private readonly user: UserModel,
@@ -158,30 +155,23 @@ export class RechargeVM extends ViewStateModel {
     this.showResult = true;
     this.status = CurrentStatus.wait;
     this.notifyListeners();
-    let data: unknown;
-    let code: string | null;
+    let result: PayResult;
     try {
-      data = (await this.api.fetchPayResult(orderId)).data;
-      const status = member(data, 'status');
-      const text = textOf(member(status, 'text'));
-      code = textOf(member(status, 'code'));
-      if (text === null || code === null) throw new TypeError('the order reply has no status');
-      this.statusText = text;
+      result = await askPayResult(this.api, orderId);
+      if (result.text === null || result.code === null)
+        throw new TypeError('the order reply has no status');
+      this.statusText = result.text;
     } catch {
       this.showResult = false;
-      this.clearTime();
+      this.pollTimer.clear();
       return;
     }
-    switch (code) {
+    switch (result.code) {
       case 'success':
         this.status = CurrentStatus.success;
         this.notifyListeners();
-        this.clearTime();
-        this.user.fetchUserProfile().catch(() => {});
-        Umsdk.onEventObject('CashRechargeSuccess', {
-          userId: member(data, 'id'),
-          amount: member(data, 'amount'),
-        });
+        this.pollTimer.clear();
+        rechargeSucceeded(this.user, result.data);
         break;
       case 'wait':
         this.status = CurrentStatus.wait;
@@ -191,7 +181,7 @@ export class RechargeVM extends ViewStateModel {
       case 'failed':
         this.status = CurrentStatus.failed;
         this.notifyListeners();
-        this.clearTime();
+        this.pollTimer.clear();
         break;
       default:
         // A state the app doesn't know ends the asking.
@@ -201,12 +191,9 @@ export class RechargeVM extends ViewStateModel {
 
   /** Arms the next question about the order, replacing any pending one. */
   quickTrack(): void {
-    this.clearTime();
+    this.pollTimer.clear();
     if (this.isDisposed) return;
-    this.pollTimer = setTimeout(() => {
-      this.clearTime();
-      void this.fetchPayResult();
-    }, POLL_MS);
+    this.pollTimer.arm(() => void this.fetchPayResult());
   }
 
   /**
@@ -245,13 +232,8 @@ export class RechargeVM extends ViewStateModel {
     await this.fetchPayResult();
   }
 
-  private clearTime(): void {
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    this.pollTimer = null;
-  }
-
   override dispose(): void {
-    this.clearTime();
+    this.pollTimer.clear();
     super.dispose();
   }
 }

@@ -10,9 +10,9 @@ import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
 import {
   isBackpackId,
-  textOf,
   type GuideTopUpDialogViewModel,
 } from '../../../../view_model/guide_top_up_dialog_vm';
+import { textOf } from '../../../../view_model/pay_result';
 import { printErrorStack } from '../../../../view_model/view_state_model';
 import { isJsonObject } from '../../../../generated/json/base/json_field';
 
