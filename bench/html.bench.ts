@@ -93,7 +93,7 @@ try {
       () => (window as unknown as { mountedMs?: number }).mountedMs,
     );
     mounted.push((await layout.jsonValue()) as number);
-    flings.push(await flingFrames(context, page, 8000));
+    flings.push(await flingFrames(context, page, { ms: 8000 }));
     await context.close();
   }
 } finally {

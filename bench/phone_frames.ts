@@ -54,40 +54,63 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
   return { context, page: await context.newPage() };
 }
 
-/**
- * Slows the CPU, then flings the page under (195, 500) up and down for `ms` and answers the
- * frame times drawn meanwhile.
- */
-export async function flingFrames(context: BrowserContext, page: Page, ms = 5000): Promise<FrameStats> {
+/** A fling's frame figures and the most elements `mounted` seen at once. */
+export type FlingStats = FrameStats & { maxMounted: number };
+
+/** How a list is flung: wheel gestures from (195, `y`), for `ms` in all. */
+export interface Fling {
+  ms?: number;
+  y?: number;
+  distance?: number;
+  speed?: number;
+  /** Up and down in turn, or down only (a list that loads as it goes). */
+  alternate?: boolean;
+  /** Elements counted every 200 ms; the most seen at once is answered as `maxMounted`. */
+  mounted?: string;
+}
+
+/** Slows the CPU, flings the page as `fling` says and answers the frames drawn meanwhile. */
+export async function flingFrames(
+  context: BrowserContext,
+  page: Page,
+  { ms = 5000, y = 500, distance = 2400, speed = 4000, alternate = true, mounted }: Fling = {},
+): Promise<FlingStats> {
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.evaluate(() => {
-    const w = window as unknown as { frameTimes: number[]; framesOn: boolean };
+  await page.evaluate((selector) => {
+    const w = window as unknown as { frameTimes: number[]; framesOn: boolean; maxMounted: number };
     w.frameTimes = [];
     w.framesOn = true;
+    w.maxMounted = 0;
     const loop = (t: number) => {
       w.frameTimes.push(t);
       if (w.framesOn) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
-  });
+    if (selector === null) return;
+    const count = () => {
+      w.maxMounted = Math.max(w.maxMounted, document.querySelectorAll(selector).length);
+      if (w.framesOn) setTimeout(count, 200);
+    };
+    count();
+  }, mounted ?? null);
   const started = Date.now();
-  for (let down = true; Date.now() - started < ms; down = !down) {
+  for (let down = true; Date.now() - started < ms; down = alternate ? !down : true) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 195,
-      y: 500,
-      yDistance: down ? -2400 : 2400,
-      speed: 4000,
+      y,
+      yDistance: down ? -distance : distance,
+      speed,
       // Headless Chromium scrolls nothing for synthetic touch gestures: wheel flings instead.
       gestureSourceType: 'mouse',
     });
   }
-  const times = await page.evaluate(() => {
-    const w = window as unknown as { frameTimes: number[]; framesOn: boolean };
+  const { times, maxMounted } = await page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; framesOn: boolean; maxMounted: number };
     w.framesOn = false;
-    return w.frameTimes.slice();
+    return { times: w.frameTimes.slice(), maxMounted: w.maxMounted };
   });
-  return frameStats(times);
+  return { ...frameStats(times), maxMounted };
 }
 
 const fmt = (x: number, digits = 1) => x.toFixed(digits);
