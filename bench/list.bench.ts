@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { launchChromium, PHONE } from '../e2e/browser.ts';
 import { startDevServer } from '../devserver/server.ts';
-import { FRAME_OK_MS, flingFrames, spread, type FlingStats } from './phone_frames.ts';
+import { FLING_DOWN, FRAME_OK_MS, flingFrames, spread, type FlingStats } from './phone_frames.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const source = join(root, 'bench', 'list_app');
@@ -43,11 +43,8 @@ try {
     await page.goto(server.url);
     await page.getByTestId('bench-row').first().waitFor({ timeout: 60000 });
     const stats = await flingFrames(context, page, {
+      ...FLING_DOWN,
       ms: FLING_MS,
-      y: 600,
-      distance: 3000,
-      speed: 6000,
-      alternate: false,
       mounted: '[data-testid="bench-row"]',
     });
     const lastRow = await page.evaluate(() => {

@@ -69,6 +69,9 @@ export interface Fling {
   mounted?: string;
 }
 
+/** Long flings down only, for a list that loads its next page as it goes. */
+export const FLING_DOWN: Fling = { y: 600, distance: 3000, speed: 6000, alternate: false };
+
 /** Slows the CPU, flings the page as `fling` says and answers the frames drawn meanwhile. */
 export async function flingFrames(
   context: BrowserContext,

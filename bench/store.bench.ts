@@ -8,6 +8,7 @@ import { routeModules } from '../devserver/routes/index.ts';
 import { ok, startDevServer, type RouteModule } from '../devserver/server.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import {
+  FLING_DOWN,
   FRAME_OK_MS,
   appRoot,
   exportApp,
@@ -62,11 +63,8 @@ try {
     await page.getByRole('tab').nth(1).click({ timeout: 60000 });
     await page.getByTestId('store-item-100000').waitFor({ timeout: 60000 });
     const stats = await flingFrames(context, page, {
+      ...FLING_DOWN,
       ms: FLING_MS,
-      y: 600,
-      distance: 3000,
-      speed: 6000,
-      alternate: false,
       mounted: '[data-testid^="store-item-"]',
     });
     const lastCard = await page.evaluate(() => {
