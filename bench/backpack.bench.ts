@@ -10,10 +10,21 @@ import type { Browser } from 'playwright-core';
 
 import { backpackRoutes } from '../devserver/routes/backpack.ts';
 import { routeModules } from '../devserver/routes/index.ts';
-import { startDevServer, type Api, type DevServer, type Handler, type RouteModule } from '../devserver/server.ts';
+import { startDevServer, type DevServer, type RouteModule } from '../devserver/server.ts';
 import { signInDemoUser } from '../e2e/demo_sign_in.ts';
 import { launchChromium } from '../e2e/browser.ts';
-import { RUNS, THROTTLE, appRoot, exportApp, flingFrames, flingLine, phonePage, root, type FrameStats } from './phone_frames.ts';
+import {
+  RUNS,
+  THROTTLE,
+  appRoot,
+  exportApp,
+  flingFrames,
+  flingLine,
+  phonePage,
+  root,
+  standInGet,
+  type FrameStats,
+} from './phone_frames.ts';
 
 const PAGES = 20;
 
@@ -21,10 +32,7 @@ exportApp();
 
 /** The demo backpack's first page, served as `PAGES` full pages of rows with their own ids. */
 function longBackpack(): RouteModule {
-  const own = new Map<string, Handler>();
-  const capture: Api = { get: (path, h) => void own.set(path, h), post: () => {}, page: () => {}, site: () => {} };
-  backpackRoutes.register(capture);
-  const demo = own.get('/v1/inventory/list')!;
+  const demo = standInGet(backpackRoutes, '/v1/inventory/list');
   return {
     register(api) {
       api.get('/v1/inventory/list', async (req, state) => {

@@ -13,15 +13,24 @@ import { luckyRoutes } from '../devserver/routes/lucky.ts';
 import { routeModules } from '../devserver/routes/index.ts';
 import {
   startDevServer,
-  type Api,
   type ApiRequest,
   type DevServer,
-  type Handler,
   type RouteModule,
 } from '../devserver/server.ts';
 import { signInDemoUser } from '../e2e/demo_sign_in.ts';
 import { launchChromium } from '../e2e/browser.ts';
-import { RUNS, THROTTLE, appRoot, exportApp, flingFrames, flingLine, phonePage, root, type FrameStats } from './phone_frames.ts';
+import {
+  RUNS,
+  THROTTLE,
+  appRoot,
+  exportApp,
+  flingFrames,
+  flingLine,
+  phonePage,
+  root,
+  standInGet,
+  type FrameStats,
+} from './phone_frames.ts';
 
 const REPEAT = 10;
 const PAGE_SIZE = 20;
@@ -30,15 +39,7 @@ exportApp();
 
 /** The catalogue with every demo item `REPEAT` times, each with its own id. */
 function longCatalogue(): RouteModule {
-  const own = new Map<string, Handler>();
-  const capture: Api = {
-    get: (path, h) => void own.set(path, h),
-    post: () => {},
-    page: () => {},
-    site: () => {},
-  };
-  luckyRoutes.register(capture);
-  const demo = own.get('/luckyitem/v1/item/index')!;
+  const demo = standInGet(luckyRoutes, '/luckyitem/v1/item/index');
   return {
     register(api) {
       api.get('/luckyitem/v1/item/index', async (req, state) => {

@@ -21,13 +21,12 @@ import { routeModules } from '../devserver/routes/index.ts';
 import { randomWin, type Json } from '../devserver/fixtures/cases/records.ts';
 import {
   startDevServer,
-  type Api,
   type DevServer,
-  type Handler,
   type RouteModule,
 } from '../devserver/server.ts';
 import { signInDemoUser } from '../e2e/demo_sign_in.ts';
 import { launchChromium, PHONE } from '../e2e/browser.ts';
+import { standInGet } from './phone_frames.ts';
 
 const root = resolve(import.meta.dirname, '..');
 // BENCH_APP_ROOT: an export made earlier (say, of the commit before a change) instead of dist/.
@@ -112,10 +111,7 @@ function frameStats(times: readonly number[]): FrameStats {
  * stand-in's own rows repeated with new ids, 20 to a category. Unset, the demo catalogue.
  */
 function sizedCatalogue(): RouteModule {
-  const own = new Map<string, Handler>();
-  const capture: Api = { get: (path, h) => void own.set(path, h), post: () => {}, page: () => {}, site: () => {} };
-  casesRoutes.register(capture);
-  const demo = own.get('/v2/cases/list')!;
+  const demo = standInGet(casesRoutes, '/v2/cases/list');
   return {
     register(api) {
       api.get('/v2/cases/list', async (req, state) => {

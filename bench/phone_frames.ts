@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import type { Api, Handler, RouteModule } from '../devserver/server.ts';
 import { PHONE } from '../e2e/browser.ts';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -23,6 +24,21 @@ export function exportApp(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (r.status !== 0) throw new Error('web export failed');
+}
+
+/** The stand-in's own handler of GET `path` in `module`, for a benchmark that serves it larger. */
+export function standInGet(module: RouteModule, path: string): Handler {
+  const own = new Map<string, Handler>();
+  const capture: Api = {
+    get: (at, h) => void own.set(at, h),
+    post: () => {},
+    page: () => {},
+    site: () => {},
+  };
+  module.register(capture);
+  const handler = own.get(path);
+  if (!handler) throw new Error(`the stand-in serves no GET ${path}`);
+  return handler;
 }
 
 export interface FrameStats {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { paymentRoutes } from '../devserver/routes/payment.ts';
 import { routeModules } from '../devserver/routes/index.ts';
-import { startDevServer, type Api, type Handler, type RouteModule } from '../devserver/server.ts';
+import { startDevServer, type RouteModule } from '../devserver/server.ts';
 import { signInDemoUser } from '../e2e/demo_sign_in.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import {
@@ -19,6 +19,7 @@ import {
   phonePage,
   root,
   RUNS,
+  standInGet,
   type FrameStats,
 } from './phone_frames.ts';
 
@@ -28,15 +29,7 @@ exportApp();
 
 /** The channel list with every demo channel `REPEAT` times, each with its own id and name. */
 function longChannelList(): RouteModule {
-  const own = new Map<string, Handler>();
-  const capture: Api = {
-    get: (path, h) => void own.set(path, h),
-    post: () => {},
-    page: () => {},
-    site: () => {},
-  };
-  paymentRoutes.register(capture);
-  const demo = own.get('/v2/payment/methods')!;
+  const demo = standInGet(paymentRoutes, '/v2/payment/methods');
   return {
     register(api) {
       api.get('/v2/payment/methods', async (req, state) => {
