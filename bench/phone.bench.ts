@@ -26,7 +26,15 @@ import {
 } from '../devserver/server.ts';
 import { signInDemoUser } from '../e2e/demo_sign_in.ts';
 import { launchChromium, PHONE } from '../e2e/browser.ts';
-import { standInGet } from './phone_frames.ts';
+import {
+  FRAME_OK_MS,
+  RUNS,
+  THROTTLE,
+  frameStats,
+  quantile,
+  standInGet,
+  type FrameStats,
+} from './phone_frames.ts';
 
 const root = resolve(import.meta.dirname, '..');
 // BENCH_APP_ROOT: an export made earlier (say, of the commit before a change) instead of dist/.
@@ -34,9 +42,6 @@ const appRoot = process.env.BENCH_APP_ROOT ?? join(root, 'dist');
 const bareSource = join(root, 'bench', 'bare_app');
 const bareRoot = join(root, 'node_modules', '.cache', 'bench-bare-web');
 // Seven by default; fewer only for a quick look while working on the benchmark itself.
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const THROTTLE = 4;
-const FRAME_OK_MS = 17.5;
 const DEMO_USER_ID = '1024';
 const FIRST_CASE = 'case-101';
 /** How long a tap during the feed flood, and the ticker after it, are waited for at most. */
@@ -73,10 +78,6 @@ function scriptFiles(webRoot: string): string[] {
 
 // ---- statistics ---------------------------------------------------------------------------
 
-function quantile(xs: readonly number[], q: number): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
 const median = (xs: readonly number[]) => quantile(xs, 0.5);
 const fmt = (x: number, digits = 0) =>
   Number.isFinite(x)
@@ -85,24 +86,6 @@ const fmt = (x: number, digits = 0) =>
 /** "median (min–max)" of a series. */
 const spread = (xs: readonly number[], digits = 0, unit = '') =>
   `${fmt(median(xs), digits)}${unit} (${fmt(Math.min(...xs), digits)}–${fmt(Math.max(...xs), digits)})`;
-
-interface FrameStats {
-  frames: number;
-  withinPct: number;
-  p95: number;
-  worst: number;
-  over100: number;
-}
-function frameStats(times: readonly number[]): FrameStats {
-  const deltas = times.slice(1).map((t, i) => t - times[i]);
-  return {
-    frames: deltas.length,
-    withinPct: (100 * deltas.filter((d) => d <= FRAME_OK_MS).length) / Math.max(1, deltas.length),
-    p95: quantile(deltas, 0.95),
-    worst: Math.max(...deltas),
-    over100: deltas.filter((d) => d > 100).length,
-  };
-}
 
 // ---- the stand-in -------------------------------------------------------------------------
 

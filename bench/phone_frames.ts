@@ -46,6 +46,8 @@ export interface FrameStats {
   withinPct: number;
   p95: number;
   worst: number;
+  /** Frames that took over 100 ms. */
+  over100: number;
 }
 
 export function quantile(xs: readonly number[], q: number): number {
@@ -60,6 +62,7 @@ export function frameStats(times: readonly number[]): FrameStats {
     withinPct: (100 * deltas.filter((d) => d <= FRAME_OK_MS).length) / Math.max(1, deltas.length),
     p95: quantile(deltas, 0.95),
     worst: Math.max(...deltas),
+    over100: deltas.filter((d) => d > 100).length,
   };
 }
 
