@@ -6,6 +6,12 @@ import { pushDialog, removeRoute, routeEntry, type DialogRoute as DialogSpec } f
 
 const BARRIER_MS = 250;
 
+/**
+ * How long a barrier that ignores stray taps stays deaf after its dialog shows: longer than a
+ * hurried burst of taps lasts, shorter than reading the dialog takes.
+ */
+export const STRAY_TAP_MS = 1500;
+
 /** The ease-in curve of fading routes. */
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
@@ -46,10 +52,17 @@ function Barrier({
   );
 }
 
+/** Whether a tap on the barrier now closes the dialog shown at `shownAt`. */
+function barrierTap(dialog: DialogSpec, shownAt: number): boolean {
+  if (!dialog.barrierDismissible) return false;
+  return !dialog.ignoresStrayTaps || Date.now() - shownAt >= STRAY_TAP_MS;
+}
+
 /** The screen of every dialog route: the barrier and the dialog's own content. */
 export function DialogScreen({ route, navigation }: StackScreenProps<Record<string, object | undefined>>) {
   const dialog = routeEntry(route.params)?.args as DialogSpec | undefined;
   const [progress] = useState(() => new Animated.Value(0));
+  const [shownAt] = useState(() => Date.now());
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -69,7 +82,7 @@ export function DialogScreen({ route, navigation }: StackScreenProps<Record<stri
         )
     : remove;
   return (
-    <Barrier dialog={dialog} progress={progress} onTap={() => dialog.barrierDismissible && close()}>
+    <Barrier dialog={dialog} progress={progress} onTap={() => barrierTap(dialog, shownAt) && close()}>
       {dialog.render(close)}
     </Barrier>
   );

@@ -155,6 +155,8 @@ export interface PrimaryButtonProps {
   /** Defaults to half the height: a pill. */
   radius?: number;
   fontSize?: number;
+  /** The title in bold (default) or in the regular weight. */
+  bold?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -169,6 +171,7 @@ export function PrimaryButton({
   height = 40,
   radius,
   fontSize = 14,
+  bold = true,
   style,
   testID,
 }: PrimaryButtonProps) {
@@ -189,7 +192,7 @@ export function PrimaryButton({
       {busy ? (
         <ActivityIndicator color={colors.text} />
       ) : (
-        <Text style={[styles.buttonText, { color: colors.text, fontSize }]}>{title}</Text>
+        <Text style={[bold && styles.buttonText, { color: colors.text, fontSize }]}>{title}</Text>
       )}
     </Pressable>
   );
