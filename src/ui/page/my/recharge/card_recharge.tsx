@@ -17,7 +17,7 @@ import { Umsdk } from '../../../../platform/umsdk';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { showToast } from '../../../../utils/toast';
+import { afterToast, showToast } from '../../../../utils/toast';
 import { cardTileTexts } from './recharge_texts';
 import { AmountTile, DailyLimitBanner, rechargePageStyles, TileGrid } from './recharge_widgets';
 
@@ -93,6 +93,9 @@ export function CardRechargePage() {
         showToast(refusal.message);
     }
     user.fetchUserProfile().catch(() => {});
+    // The button comes back once the result's message has gone: a hurried burst of taps sends
+    // the code once, not again after a quick reply.
+    await afterToast();
   });
 
   const english = S.toGetLanguage === 'English';
@@ -136,7 +139,6 @@ export function CardRechargePage() {
               returnKeyType="done"
               autoCapitalize="characters"
               autoCorrect={false}
-              textAlign="center"
               testID="card-code-input"
             />
             <PrimaryButton
@@ -157,8 +159,11 @@ export function CardRechargePage() {
 const styles = StyleSheet.create({
   ...rechargePageStyles,
   top: { height: 40 },
+  // Its own height in the column (the kit's input grows along a row), the code centred in it.
   code: {
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     marginTop: 25,
     height: 44,
     borderRadius: 4,
@@ -166,6 +171,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.line,
     fontSize: 15,
     color: Colors.ink,
+    textAlign: 'center',
   },
   button: { marginTop: 20 },
 });
