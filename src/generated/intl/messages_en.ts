@@ -137,6 +137,7 @@ export const englishTexts = Object.freeze({
   factory_new: 'Factory New',
   failed_please_try_again: 'Failed,please try again',
   faq: 'FAQ',
+  fast_pay: 'Quick Pay',
   fee_tips:
     'Kestrovan\u00a0will\u00a0charge\u00a015%\u00a0\u00a0total\u00a0value\u00a0of\u00a0skins\u00a0(still\u00a0higher\u00a0than\u00a0the\u00a0market\u00a0price)as\u00a0service\u00a0fee.\u00a0The\u00a0fee\u00a0is\u00a0used\u00a0to\u00a0cover\u00a0the\u00a0price\u00a0change\u00a0of\u00a0skins,the\u00a0risk\u00a0of\u00a0account\u00a0being\u00a0ban\u00a0and\u00a0the\u00a0payment\u00a0of\u00a0service\u00a0charged\u00a0by\u00a0third-party\u00a0platform\u00a0when\u00a0skins\u00a0are\u00a0sold.',
   fliters_type: 'Fliter Types',

@@ -130,6 +130,7 @@ export const chineseTexts: Readonly<Record<MessageKey, string>> = Object.freeze(
   factory_new: '崭新出厂',
   failed_please_try_again: '失败，请重试',
   faq: '常见问题',
+  fast_pay: '快捷支付',
   fee_tips:
     '平台会收取饰品充值总额15%的手续费（仍高于市场价）。手续费用于平衡由饰品7天交易限制带来的饰品价格波动、账号锁定风险以及饰品售卖时向第三方平台支付手续费等成本支出。',
   fliters_type: '筛选类型',
