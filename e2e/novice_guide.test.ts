@@ -87,6 +87,20 @@ describe('the novice guide in the browser', () => {
     await guide.getByTestId('guide-title').getByText('Fourth: Withdraw', { exact: false }).waitFor();
     expect(opened).toHaveLength(1);
     await guide.getByTestId('guide-result-card').waitFor();
+    // Both lines of the name plate lie on its ribbon's band (the middle 84 of its picture's 112 rows).
+    const plate = guide.getByTestId('guide-name-plate');
+    const band = await plate.boundingBox();
+    const lines = await plate.getByText(/./).evaluateAll((texts) =>
+      texts.map((t) => {
+        const box = t.getBoundingClientRect();
+        return [box.top, box.bottom];
+      }),
+    );
+    expect(lines).toHaveLength(2);
+    for (const [top, bottom] of lines) {
+      expect(top).toBeGreaterThanOrEqual(band!.y + (band!.height * 8) / 112 - 0.5);
+      expect(bottom).toBeLessThanOrEqual(band!.y + (band!.height * 92) / 112 + 0.5);
+    }
     await guide.getByTestId('guide-sell').waitFor();
     await guide.getByTestId('guide-main-button').click();
     await guide.waitFor({ state: 'detached' });
