@@ -50,7 +50,11 @@ describe('recharging in the browser', () => {
     await shown(page, 'top-bar-recharge').click();
     await shown(page, 'channel-card_18du-Recharge card').click();
     await shown(page, 'amount-tile-30').waitFor();
-    await shown(page, 'card-code-input').fill('TOLVARO10CARD001');
+    const field = shown(page, 'card-code-input');
+    await field.fill('TOLVARO10CARD001');
+    // The code field is the kit's 44 high, the code centred in it.
+    expect((await field.boundingBox())?.height).toBeCloseTo(44, 0);
+    await expect(field.evaluate((e) => getComputedStyle(e).textAlign)).resolves.toBe('center');
     await shown(page, 'card-exchange').click();
     await page.getByText('Success', { exact: true }).waitFor();
     await backToHome(page);
