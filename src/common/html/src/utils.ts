@@ -5,6 +5,12 @@ export class Context<T> {
   constructor(public data: T) {}
 }
 
+/**
+ * The deepest nesting of views an HTML text is drawn with (and of the SVG markup drawn). Texts
+ * from the service may nest thousands deep; deeper content is drawn flat.
+ */
+export const MAX_VIEW_NESTING = 64;
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** An attribute's decimal number; none when it is missing, not a number or not finite. */
