@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Html } from '../../src/common/html/html';
+import { Html } from '../../src/common/html/html_view';
 import { EdgeInsets, FontSize, Style } from '../../src/common/html/style';
 import { AppModelsProvider, createAppModels, type AppModels } from '../../src/config/app_models';
 import { Colors } from '../../src/const/colors';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { AssetImage } from '../../../../common/asset_image';
 import { EmptyWidget } from '../../../../common/empty_widget';
-import { Html } from '../../../../common/html/html';
+import { Html } from '../../../../common/html/html_view';
 import { LoadingPage } from '../../../../common/loading_page';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { Colors } from '../../../../const/colors';
