@@ -25,7 +25,7 @@ import {
   StyledElement,
   type RenderContext,
 } from './src/styled_element';
-import { Context, MAX_VIEW_NESTING } from './src/utils';
+import { buildTree, Context, MAX_VIEW_NESTING, type OpenNode } from './src/utils';
 import { EdgeInsets, FontSize, Style, type TextStyle } from './style';
 
 /** Selector text to the style every element it matches takes, applied in the map's order. */
@@ -73,30 +73,20 @@ function lexElement(node: Element, children: StyledElement[]): StyledElement {
   return parseTableDefinitionElement(node, children);
 }
 
-/** Lexes a node and all it holds, children first, with a stack of its own: any depth lexes. */
+interface OpenDomElement extends OpenNode<ChildNode, StyledElement> {
+  node: Element;
+}
+
+/** Lexes a node and all it holds, children first: any depth lexes. */
 function lex(top: ChildNode): StyledElement {
-  const open: { node: Element; children: StyledElement[]; next: number }[] = [];
-  let node: ChildNode | null = top;
-  for (;;) {
-    let done: StyledElement | null = null;
-    if (node && isTag(node) && keepsChildren(node.name)) open.push({ node, children: [], next: 0 });
-    else if (node) done = lexLeaf(node);
-    node = null;
-    for (;;) {
-      const parent = open[open.length - 1];
-      if (done) {
-        if (!parent) return done;
-        parent.children.push(done);
-        done = null;
-      }
-      if (parent.next < parent.node.children.length) {
-        node = parent.node.children[parent.next++];
-        break;
-      }
-      open.pop();
-      done = lexElement(parent.node, parent.children);
-    }
-  }
+  return buildTree<ChildNode, StyledElement, OpenDomElement>(
+    top,
+    (node) =>
+      isTag(node) && keepsChildren(node.name)
+        ? { open: { node, children: node.children, results: [], next: 0 } }
+        : { result: lexLeaf(node) },
+    ({ node, results }) => lexElement(node, results),
+  );
 }
 
 /**
@@ -334,67 +324,45 @@ const styledText = (span: InlineSpan, style: Style): StyledTextView => ({
 /** What an element still open in `parseTree` becomes once its children are rendered. */
 type OpenKind = 'block' | 'listItem' | 'link' | 'shift' | 'text';
 
-interface OpenElement {
+interface OpenElement extends OpenNode<StyledElement, InlineSpan> {
   element: StyledElement;
   kind: OpenKind;
   /** The element's context: its children render in it. */
   inner: RenderContext;
-  spans: InlineSpan[];
-  next: number;
 }
 
 /**
- * The inline span of one element and all it holds, rendered with a stack of its own, so any
- * depth renders. Past `MAX_VIEW_NESTING` views one inside another, blocks, list items, links,
+ * The inline span of one element and all it holds, rendered children first, so any depth
+ * renders. Past `MAX_VIEW_NESTING` views one inside another, blocks, list items, links,
  * raised text and tables are drawn as plain runs of their text, so the views drawn stay
  * within a depth that every platform lays out.
  */
 export function parseTree(context: RenderContext, element: StyledElement): InlineSpan {
-  const open: OpenElement[] = [];
-  let next: StyledElement | null = element;
-  let nextContext = context;
-  for (;;) {
-    let done: InlineSpan | null = null;
-    if (next) {
-      const started = startElement(nextContext, next);
-      if ('type' in started) done = started;
-      else open.push(started);
-      next = null;
-    }
-    for (;;) {
-      const parent = open[open.length - 1];
-      if (done) {
-        if (!parent) return done;
-        parent.spans.push(done);
-        done = null;
-      }
-      const children = parent.element.children ?? [];
-      if (parent.next < children.length) {
-        next = children[parent.next++];
-        nextContext = parent.inner;
-        break;
-      }
-      open.pop();
-      done = finishElement(parent);
-    }
-  }
+  return buildTree(
+    element,
+    (child, parent: OpenElement | undefined) => startElement(parent?.inner ?? context, child),
+    finishElement,
+  );
 }
 
 /** The span of an element that holds no spans of its own, or the element opened for its children. */
-function startElement(context: RenderContext, element: StyledElement): InlineSpan | OpenElement {
+function startElement(
+  context: RenderContext,
+  element: StyledElement,
+): { result: InlineSpan } | { open: OpenElement } {
   const own = element.style!;
   const flat = context.depth >= MAX_VIEW_NESTING;
   let kind: OpenKind;
   if (own.display === 'BLOCK') kind = 'block';
   else if (own.display === 'LIST_ITEM') kind = 'listItem';
   else if (element instanceof TextContentElement)
-    return { type: 'text', text: element.text, children: [] };
+    return { result: { type: 'text', text: element.text, children: [] } };
   else if (element instanceof ReplacedElement) {
     const view = element.toView(context);
-    return view ? viewSpan(view, element.alignment) : { type: 'text', children: [] };
+    return { result: view ? viewSpan(view, element.alignment) : { type: 'text', children: [] } };
   } else if (element instanceof LayoutElement && !flat) {
     const view = element.toView({ ...context, depth: context.depth + 1 });
-    return viewSpan(view, 'bottom', view.type === 'table');
+    return { result: viewSpan(view, 'bottom', view.type === 'table') };
   } else if (element instanceof InteractableElement) kind = 'link';
   else if (own.verticalAlign === 'SUB' || own.verticalAlign === 'SUPER') kind = 'shift';
   else kind = 'text';
@@ -402,15 +370,18 @@ function startElement(context: RenderContext, element: StyledElement): InlineSpa
   const inherited = context.style.copyOnlyInherited(own);
   const depth = kind === 'text' ? context.depth : context.depth + 1;
   return {
-    element,
-    kind,
-    inner: { style: inherited, parser: context.parser, depth },
-    spans: [],
-    next: 0,
+    open: {
+      element,
+      kind,
+      inner: { style: inherited, parser: context.parser, depth },
+      children: element.children ?? [],
+      results: [],
+      next: 0,
+    },
   };
 }
 
-function finishElement({ element, kind, inner, spans }: OpenElement): InlineSpan {
+function finishElement({ element, kind, inner, results: spans }: OpenElement): InlineSpan {
   const own = element.style!;
   const inherited = inner.style;
   const text = (): TextSpan => ({
