@@ -30,8 +30,9 @@ function fileUri(path: string): string {
 }
 
 /**
- * The record of a user just signed in. A reply whose token is missing or not a text (a list,
- * an object) can't sign anyone in: every later request would be refused.
+ * The record of a reply that hands the app a sign-in token (a sign-in, a registration, a
+ * password change). A reply whose token is missing, empty or not a text (a number, a list, an
+ * object) can't sign anyone in: every later request would be refused.
  */
 function signedInUser(reply: Reply): UserData {
   const token = isJsonObject(reply.data) ? reply.data.auth_key : undefined;
@@ -114,9 +115,7 @@ export const accountCalls = {
     }).then(as.reply),
 
   changePwd: (oldPassword: string, password: string) =>
-    postForm('/sso/password/change', { old_password: oldPassword, password }).then(
-      as.entity(UserData),
-    ),
+    postForm('/sso/password/change', { old_password: oldPassword, password }).then(signedInUser),
 
   // Phone and e-mail binding
   bindPhone: (mobile: string, code: string, mobileCode?: string | null) =>
