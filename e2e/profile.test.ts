@@ -25,13 +25,19 @@ async function until(check: () => boolean, what: string, timeoutMs = 15000): Pro
   }
 }
 
+/** The app with the second demo user (a phone, no e-mail address, no Steam link) signed in. */
+async function startSignedIn(): Promise<AppSession> {
+  const app = await startApp();
+  await app.open();
+  await signInDemoUser(app.page, app.server.url, { username: DEMO2_MOBILE, password: DEMO2_PASSWORD });
+  await app.page.getByTestId('app-ready').waitFor();
+  return app;
+}
+
 describe('account settings in the browser', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp();
-    await app.open();
-    await signInDemoUser(app.page, app.server.url, { username: DEMO2_MOBILE, password: DEMO2_PASSWORD });
-    await app.page.getByTestId('app-ready').waitFor();
+    app = await startSignedIn();
   });
   afterAll(() => app.close());
 
@@ -358,10 +364,8 @@ const writeButtons: WriteButton[] = [
 describe('a burst of taps on a write button of the account', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp();
-    await app.open();
-    await signInDemoUser(app.page, app.server.url, { username: DEMO2_MOBILE, password: DEMO2_PASSWORD });
-    await app.page.getByTestId('app-ready').waitFor();
+    app = await startSignedIn();
+    // The My tab is the last one; its avatar leads to the settings.
     await app.page.locator('[data-testid="orvo-navbar"] [role="tab"]').last().click();
     await app.page.getByTestId('user-avatar-button').click();
     await settings(app).waitFor();
