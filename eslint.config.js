@@ -11,4 +11,10 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  {
+    // The app writes to the console only through its debug log, which release builds silence.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/debug_log.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

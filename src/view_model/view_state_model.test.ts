@@ -40,8 +40,13 @@ describe('setError classification', () => {
   });
 
   it('drops the trace of envelope errors and keeps the unwrapped error text', () => {
+    // The debug log writes in development builds only.
+    const global = globalThis as { __DEV__?: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = true;
     const model = new ViewStateModel();
     model.setError(other(system), 'the trace');
+    global.__DEV__ = dev;
     expect(model.viewStateError?.errorMessage).toBe(String(system));
     const printed = jest
       .mocked(console.debug)

@@ -6,6 +6,7 @@ import {
   TransportError,
   UnAuthorizedException,
 } from '../config/net/errors';
+import { debugLog } from '../utils/debug_log';
 
 export enum ViewState {
   idle = 'idle',
@@ -95,9 +96,9 @@ const marker = (word: string, arrows: string) =>
 
 /** Prints an error and, when given, its stack trace on the debug console. */
 export function printErrorStack(error: unknown, stackTrace?: string | null): void {
-  console.debug(`${marker('error', '↓')}\n${String(error)}\n${marker('error', '↑')}`);
+  debugLog(`${marker('error', '↓')}\n${String(error)}\n${marker('error', '↑')}`);
   if (stackTrace)
-    console.debug(`${marker('trace', '↓')}\n${stackTrace}\n${marker('trace', '↑')}\n    `);
+    debugLog(`${marker('trace', '↓')}\n${stackTrace}\n${marker('trace', '↑')}\n    `);
 }
 
 /** Base of the screen models with lists, draws or payments. */
@@ -160,7 +161,7 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.debug(`view_state_model dispose -->${this.constructor.name}`);
+    debugLog(`view_state_model dispose -->${this.constructor.name}`);
     super.dispose();
   }
 

@@ -7,6 +7,7 @@ import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
 import type { UserModel } from '../../../../view_model/user_model';
+import { debugLog } from '../../../../utils/debug_log';
 
 export type UserSettingCalls = Pick<
   typeof Repository,
@@ -86,7 +87,7 @@ export class UserSettingModel extends ChangeNotifier {
   refreshIdentity(): void {
     this.calls.fetchUserInfo().then(
       (info) => this.update(() => (this.identityVerified = info.isIdentityCertify === true)),
-      (error: unknown) => console.debug(`UserReferralInfoData error : ${String(error)}`),
+      (error: unknown) => debugLog(`UserReferralInfoData error : ${String(error)}`),
     );
   }
 
