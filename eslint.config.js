@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'dist-native/*', 'node_modules/*', '.expo/*', 'test-results/*', '.tmp/*'] },
   {
     rules: {
       'import/no-unresolved': 'off',
