@@ -1,7 +1,8 @@
 /**
  * English texts by message key, in catalogue order (ascending by character code).
- * The spaces written as \u00a0 are no-break spaces that keep a phrase on one line; texts are
- * never trimmed, since many are fragments that screens join with numbers.
+ * The spaces written as \u00a0 are no-break spaces; `S` hands them out as ordinary spaces, so a
+ * drawn line breaks between words. Texts are never trimmed, since many are fragments that
+ * screens join with numbers.
  */
 export const englishTexts = Object.freeze({
   Bind_Steam_Account: 'Bind Steam Account',
