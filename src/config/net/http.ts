@@ -28,9 +28,10 @@ export interface HttpOptions {
   cache?: ResponseCache | null;
   toast?: ShowToast;
   /**
-   * Where the reply logger writes; null leaves it out. When left out: the console in development
-   * builds and in release builds whose `logReplies` setting is on, else no logger at all (the
-   * masking and printing of every body is work a release build should not pay for).
+   * Where the reply logger writes; null leaves it out. When left out: the debug log where it
+   * writes (development builds, and release builds whose `logReplies` setting is on), else no
+   * logger at all (the masking and printing of every body is work a release build should not pay
+   * for).
    */
   log?: LogSink | null;
   token?: TokenSource;
