@@ -192,6 +192,11 @@ describe('every call on the wire', () => {
 });
 
 describe('debug lines', () => {
+  // The debug log writes in development builds.
+  const global = globalThis as { __DEV__?: boolean };
+  beforeAll(() => (global.__DEV__ = true));
+  afterAll(() => delete global.__DEV__);
+
   it.each([
     ['joinRollRoom', () => R.joinRollRoom(5)],
     ['fetchNoviceGuide', () => R.fetchNoviceGuide()],

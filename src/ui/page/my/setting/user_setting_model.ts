@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
 import { SingleFlight } from '../../../../utils/single_flight';
 import type { UserModel } from '../../../../view_model/user_model';
+import { debugLog } from '../../../../utils/debug_log';
 
 export type UserSettingCalls = Pick<
   typeof Repository,
@@ -91,7 +92,7 @@ export class UserSettingModel extends ChangeNotifier {
   refreshIdentity(): void {
     this.calls.fetchUserInfo().then(
       (info) => this.update(() => (this.identityVerified = info.isIdentityCertify === true)),
-      (error: unknown) => console.debug(`UserReferralInfoData error : ${String(error)}`),
+      (error: unknown) => debugLog(`UserReferralInfoData error : ${String(error)}`),
     );
   }
 
