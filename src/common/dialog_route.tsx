@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushDialog, removeRoute, routeEntry, type DialogRoute as DialogSpec } from '../config/navigation';
+import { Colors } from '../const/colors';
 
 const BARRIER_MS = 250;
 
@@ -102,8 +103,7 @@ const styles = StyleSheet.create({
  */
 export class DialogRoute {
   static readonly transitionDuration = 300;
-  /** White at zero opacity: the page below keeps its colours. */
-  static readonly barrierColor = 'rgba(255,255,255,0)';
+  static readonly barrierColor = Colors.clearBarrier;
 
   constructor(readonly builder: (close: (result?: unknown) => void) => ReactElement) {}
 

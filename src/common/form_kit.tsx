@@ -26,6 +26,7 @@ import { Colors } from '../const/colors';
 import { ThemeHelper, type InputState } from '../ui/helper/theme_helper';
 import { type ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { useAppModels } from '../config/app_models';
+import { platformInputStyle } from './input_style';
 
 /**
  * A form screen's own model: made with the screen, opened once when it first shows, disposed
@@ -65,12 +66,15 @@ export function useSingleFlight<A extends unknown[]>(
 
 type InputRef = RefObject<TextInputInstance | null>;
 
-/** A single-line input without a border and with a grey hint; the text is kept as typed. */
+/**
+ * A single-line input without a border and with a grey hint; the text is kept as typed. In a
+ * row it takes the room left, and gives way to its neighbours when there is too little.
+ */
 export function FormInput({ inputRef, style, ...props }: TextInputProps & { inputRef?: InputRef }) {
   return (
     <TextInput
       ref={inputRef}
-      style={[styles.input, style]}
+      style={[styles.input, platformInputStyle, style]}
       placeholderTextColor={Colors.hint}
       autoCapitalize="none"
       autoCorrect={false}
@@ -122,6 +126,7 @@ export function TextField({
       }}
       style={[
         styles.field,
+        platformInputStyle,
         {
           fontSize: decoration.hintSize,
           borderBottomColor: border.color,
@@ -255,7 +260,8 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, height: 52, fontSize: 15, color: Colors.ink, borderWidth: 0 },
+  // A browser's input is as wide as its size attribute unless allowed to shrink below it.
+  input: { flex: 1, minWidth: 0, height: 52, fontSize: 15, color: Colors.ink, borderWidth: 0 },
   field: { height: 44, color: Colors.ink, paddingHorizontal: 0 },
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   buttonText: { fontWeight: 'bold' },

@@ -59,7 +59,9 @@ describe('PagedListView', () => {
   it('shows the error page for a failed first page and the empty page after a retry', async () => {
     const { list } = listOf([new TransportError('badResponse', 'down'), { rows: [], next: null }]);
     await show(list);
-    expect(screen.getByText('down')).toBeOnTheScreen();
+    // The catalogue's text for the failure, not the failure's own.
+    expect(screen.getByText(S.current.server_busy)).toBeOnTheScreen();
+    expect(screen.queryByText('down')).toBeNull();
     await fireEvent.press(screen.getByTestId('error-widget'));
     await act(async () => {});
     expect(screen.getByTestId('empty-widget')).toBeOnTheScreen();

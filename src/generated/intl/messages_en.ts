@@ -1,7 +1,8 @@
 /**
  * English texts by message key, in catalogue order (ascending by character code).
- * The spaces written as \u00a0 are no-break spaces that keep a phrase on one line; texts are
- * never trimmed, since many are fragments that screens join with numbers.
+ * The spaces written as \u00a0 are no-break spaces; `S` hands them out as ordinary spaces, so a
+ * drawn line breaks between words. Texts are never trimmed, since many are fragments that
+ * screens join with numbers.
  */
 export const englishTexts = Object.freeze({
   Bind_Steam_Account: 'Bind Steam Account',
@@ -237,6 +238,8 @@ export const englishTexts = Object.freeze({
   my_promotion_link: 'My promotion link',
   my_reffrral: 'My Reffrral',
   name_number_lank: 'The name cannot be empty',
+  network_error: 'Network error, please check your connection',
+  network_timeout: 'The network timed out, please try again',
   new_notification_unread: 'new\u00a0notifications\u00a0unread',
   new_pwd: 'New\u00a0Password',
   news: 'News',
@@ -319,6 +322,7 @@ export const englishTexts = Object.freeze({
   register_email: 'Email\u00a0Register',
   register_mobile: 'Phone\u00a0Register',
   remembered: 'Remember\u00a0Again',
+  request_failed: 'Something went wrong, please try again',
   reset: 'Reset',
   reset_pwd: 'Reset\u00a0Password',
   reset_success: 'Success',
@@ -346,6 +350,7 @@ export const englishTexts = Object.freeze({
   select_lucky: 'Select Lucky Value',
   select_recharge_mode: 'Please Select The Deposit Method',
   send_code_success: 'Code Has Been Sent',
+  server_busy: 'The service is busy, please try again later',
   service_fee: '(Service\u00a0Fee\u00a0Charged\u00a0%s)',
   settement_time: 'Settement_time',
   sign_error_agreement: 'Please\u00a0Check\u00a0User\u00a0Terms',
