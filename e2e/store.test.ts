@@ -53,6 +53,8 @@ describe('the store in the browser', () => {
     await openStore(page, 'Store');
     // Highest price first: the dearest item leads the list.
     await page.getByTestId('store-item-730111').waitFor();
+    const exchangeable = page.getByTestId('store-page-730').getByTestId('can-exchange-money');
+    await exchangeable.filter({ hasText: /^\s*100$/ }).waitFor();
 
     // An upper bound a hair above 0 leaves out everything dearer than about 40 coins.
     await page.getByTestId('store-filter').click();
@@ -80,6 +82,8 @@ describe('the store in the browser', () => {
     await page.getByTestId('cart-buy').dblclick();
     await page.getByText('Success. The skin is in your backpack now').waitFor();
     await page.getByTestId('shopping-cart').waitFor({ state: 'detached' });
+    // The exchangeable balance follows the purchase.
+    await exchangeable.filter({ hasText: /^\s*56$/ }).waitFor();
     expect(purchases(app)).toHaveLength(1);
     expect(purchases(app)[0].form).toEqual([
       ['products[id][]', '730091'],
