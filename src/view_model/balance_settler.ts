@@ -69,12 +69,13 @@ export class BalanceSettler extends ChangeNotifier {
 
   /**
    * After a failed request that may have spent or credited: watches the balance, unless the
-   * service refused it (its refusal changed nothing).
+   * service refused it (its refusal changed nothing). True when it watches.
    */
-  settleUnknown(error: unknown): void {
+  settleUnknown(error: unknown): boolean {
     const inner = innerError(error);
-    if (inner instanceof SystemErrorException || inner instanceof UnAuthorizedException) return;
+    if (inner instanceof SystemErrorException || inner instanceof UnAuthorizedException) return false;
     this.watch();
+    return true;
   }
 
   override dispose(): void {
