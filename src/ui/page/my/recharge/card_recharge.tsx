@@ -18,6 +18,7 @@ import { Repository } from '../../../../service/repository';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
 import { showToast } from '../../../../utils/toast';
+import { BalanceSettler } from '../../../../view_model/balance_settler';
 import { cardTileTexts } from './recharge_texts';
 import { AmountTile, DailyLimitBanner, rechargePageStyles, TileGrid } from './recharge_widgets';
 
@@ -68,6 +69,7 @@ export function CardRechargePage() {
     useScreenModel(() => new CardRechargeViewModel(), { onReady: (m) => void m.fetchList() }),
   );
   const [code, setCode] = useState('');
+  const settler = useScreenModel(() => new BalanceSettler(user));
   const entered = useRef(false);
   useEffect(() => {
     if (entered.current) return;
@@ -91,6 +93,8 @@ export function CardRechargePage() {
       const refusal = refusalOf(error);
       if (innerError(error) instanceof SystemErrorException && refusal && !refusal.toasted)
         showToast(refusal.message);
+      // Without a clear answer the code may still be taken: the balance is read until it shows.
+      if (settler.settleUnknown(error)) return;
     }
     user.fetchUserProfile().catch(() => {});
   });
