@@ -17,6 +17,7 @@ import {
   View,
   type StyleProp,
   type TextInputInstance,
+  type TextStyle,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -155,6 +156,10 @@ export interface PrimaryButtonProps {
   /** Defaults to half the height: a pill. */
   radius?: number;
   fontSize?: number;
+  /** Over the title's bold text in the tone's colour (a plain weight, another colour). */
+  labelStyle?: StyleProp<TextStyle>;
+  /** Shown after the title, 6 apart, in one row (a coin and an amount). */
+  trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -169,6 +174,8 @@ export function PrimaryButton({
   height = 40,
   radius,
   fontSize = 14,
+  labelStyle,
+  trailing,
   style,
   testID,
 }: PrimaryButtonProps) {
@@ -178,6 +185,7 @@ export function PrimaryButton({
       style={[
         styles.button,
         { height, borderRadius: radius ?? height / 2, backgroundColor: colors.background },
+        trailing != null && styles.buttonRow,
         disabled && styles.disabled,
         style,
       ]}
@@ -189,7 +197,10 @@ export function PrimaryButton({
       {busy ? (
         <ActivityIndicator color={colors.text} />
       ) : (
-        <Text style={[styles.buttonText, { color: colors.text, fontSize }]}>{title}</Text>
+        <>
+          <Text style={[styles.buttonText, { color: colors.text, fontSize }, labelStyle]}>{title}</Text>
+          {trailing}
+        </>
       )}
     </Pressable>
   );
@@ -256,6 +267,7 @@ const styles = StyleSheet.create({
   field: { height: 44, color: Colors.ink, paddingHorizontal: 0 },
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   buttonText: { fontWeight: 'bold' },
+  buttonRow: { flexDirection: 'row', gap: 6 },
   disabled: { opacity: 0.5 },
   submitFrame: {
     marginHorizontal: 20,

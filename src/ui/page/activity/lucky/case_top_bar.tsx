@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../../../common/back_arrow';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { PrimaryButton } from '../../../../common/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { useS } from '../../../../generated/l10n';
 import { ChangeNotifier, useSelected } from '../../../../utils/change_notifier';
@@ -91,17 +92,8 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
   const { alpha, textColor } = useSelected(fade, (f) => f.fade);
   const shown = useSelected(user, balance);
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          height: height + top,
-          paddingTop: top,
-          backgroundColor: `rgba(255,255,255,${alpha / 255})`,
-        },
-      ]}
-      testID="case-top-bar"
-    >
+    <View style={[styles.bar, { height: height + top, paddingTop: top }]} testID="case-top-bar">
+      <View style={[styles.ground, { opacity: alpha / 255 }]} />
       <View style={styles.row}>
         {leading(textColor)}
         <View style={{ flex: 1 }} />
@@ -114,14 +106,14 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
             </Text>
           </View>
         ) : null}
-        <Pressable
-          style={styles.recharge}
+        <PrimaryButton
+          title={S.user_recharge}
           onPress={onRecharge}
-          accessibilityRole="button"
+          height={26}
+          fontSize={12}
+          style={styles.recharge}
           testID="top-bar-recharge"
-        >
-          <Text style={styles.rechargeText}>{S.user_recharge}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -129,17 +121,11 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  ground: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 8 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontSize: 17, fontWeight: 'bold' },
   coins: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   balance: { fontSize: 14, fontWeight: 'bold' },
-  recharge: {
-    height: 26,
-    paddingHorizontal: 10,
-    borderRadius: 13,
-    backgroundColor: Colors.brand,
-    justifyContent: 'center',
-  },
-  rechargeText: { fontSize: 12, fontWeight: 'bold', color: Colors.ink },
+  recharge: { paddingHorizontal: 10 },
 });
