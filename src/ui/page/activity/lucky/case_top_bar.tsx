@@ -16,6 +16,7 @@ import { useAppModels } from '../../../../config/app_models';
 import { useS } from '../../../../generated/l10n';
 import { ChangeNotifier, useSelected } from '../../../../utils/change_notifier';
 import { NumUtil } from '../../../../utils/num_util';
+import { withAlpha } from '../../../../utils/orvo_utils';
 import type { UserModel } from '../../../../view_model/user_model';
 import { topBarFade } from './card_values';
 import { Colors } from '../../../../const/colors';
@@ -92,8 +93,13 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
   const { alpha, textColor } = useSelected(fade, (f) => f.fade);
   const shown = useSelected(user, balance);
   return (
-    <View style={[styles.bar, { height: height + top, paddingTop: top }]} testID="case-top-bar">
-      <View style={[styles.ground, { opacity: alpha / 255 }]} />
+    <View
+      style={[
+        styles.bar,
+        { height: height + top, paddingTop: top, backgroundColor: withAlpha(Colors.white, alpha) },
+      ]}
+      testID="case-top-bar"
+    >
       <View style={styles.row}>
         {leading(textColor)}
         <View style={{ flex: 1 }} />
@@ -121,7 +127,6 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  ground: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 8 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontSize: 17, fontWeight: 'bold' },
