@@ -4,6 +4,7 @@ import { heldItems } from '../devserver/backpack.ts';
 import { setUserBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
+import { settledBox } from './taps';
 
 const DEMO_USER_ID = '1024';
 const PRICE_MAX = 7000;
@@ -12,22 +13,9 @@ const THUMB_HALF = 10;
 
 const purchases = (app: AppSession) => app.server.log.filter((r) => r.path === '/v1/mall/buy');
 
-/** Where the element stands once it has stopped moving (the panel rises into place). */
-async function settledBox(page: Page, testID: string) {
-  let last = await page.getByTestId(testID).boundingBox();
-  for (;;) {
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const now = await page.getByTestId(testID).boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-}
-
 /** Presses the slider at the value `v`, as a finger on the track would. */
 async function pressSlider(page: Page, testID: string, v: number) {
-  const box = await settledBox(page, testID);
+  const box = await settledBox(page, page.getByTestId(testID));
   const x = box.x + THUMB_HALF + (box.width - 2 * THUMB_HALF) * (v / PRICE_MAX);
   await page.mouse.click(x, box.y + box.height / 2);
 }
