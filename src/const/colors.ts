@@ -98,6 +98,8 @@ export const Colors = {
 
   /** The barrier behind ordinary dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.54)',
+  /** The fading dialogs' barrier: white at zero opacity, so the page below keeps its colours. */
+  clearBarrier: 'rgba(255,255,255,0)',
   /** The dark barrier of the recharge prompt, and the toast's background. */
   barrierDark: 'rgba(0,0,0,0.87)',
   /** The agreement dialog's barrier. */

@@ -194,7 +194,7 @@ describe('the purchase', () => {
       'timed-out',
       new TransportError('receiveTimeout', 'Receive timeout'),
       false,
-      ['Receive timeout'],
+      [S.current.network_timeout],
     ],
     ['unauthorised', failed(new UnAuthorizedException('Please sign in first')), true, []],
   ])('a %s purchase keeps the cart and completes false', async (_, error, login, toasts) => {

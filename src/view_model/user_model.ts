@@ -11,6 +11,7 @@ import { CenterTask } from './center_task';
 import { MessageModel } from './message_model';
 import { TrackManager } from './track_manager';
 import { JsonStoreKeys } from '../config/storage_keys';
+import { debugLog } from '../utils/debug_log';
 
 /** The protected key store's entry of the sign-in token. */
 export const kAuthKey = 'kAuthKey';
@@ -148,7 +149,7 @@ export class UserModel extends ChangeNotifier {
     } catch {
       return;
     }
-    console.debug(`++++++ unread count: ${count}`);
+    debugLog(`++++++ unread count: ${count}`);
     if (count === this.unReadCount) return;
     this.unReadCount = count;
     this.setHasUnReadNotify(count > 0);

@@ -98,6 +98,7 @@ function SubTaskAction({ item, onTap }: { item: TaskMainItem; onTap: () => void 
           onPress={onTap}
           height={24}
           fontSize={13}
+          bold={false}
           labelStyle={styles.receiveText}
           style={styles.receivePill}
           testID="task-receive"
@@ -322,7 +323,7 @@ const styles = StyleSheet.create({
   itemName: { flex: 1, marginHorizontal: 8, fontSize: 14, fontWeight: 'bold', color: Colors.ink },
   proceed: { fontSize: 13, color: Colors.taskProceed },
   receivePill: { paddingHorizontal: 12 },
-  receiveText: { fontWeight: 'normal', color: Colors.black },
+  receiveText: { color: Colors.black },
   rule: { fontSize: 12, color: Colors.taskText },
   count: { color: Colors.taskOrange },
   giftLabel: { fontSize: 12, color: Colors.taskText },

@@ -66,6 +66,33 @@ export function RecordRow({ time, cells, testID }: { time: number | null | undef
   );
 }
 
+/** The smallest size an id is shrunk to; a longer one is cut. */
+const SMALLEST_ID_SIZE = 8;
+
+/**
+ * An id (an order number, say) on one line in its cell: too long for the cell, its size is
+ * lowered just enough to fit, so it is never broken inside.
+ */
+export function OneLineId({ text, testID }: { text: string | null | undefined; testID?: string }) {
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const size = styles.text.fontSize;
+  const fitted = room > 0 && natural > room ? Math.max((size * room) / natural, SMALLEST_ID_SIZE) : size;
+  return (
+    <View style={styles.idBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <Text style={[styles.text, { fontSize: fitted }]} numberOfLines={1} testID={testID}>
+        {text ?? ''}
+      </Text>
+      {/* The id at full size, out of sight, gives its natural width. */}
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text style={styles.text} numberOfLines={1} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
+          {text ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** A status text in green when it went well, else in orange-red. */
 export function StatusText({ text, good }: { text: string | null | undefined; good: boolean }) {
   return (
@@ -186,6 +213,8 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   text: { fontSize: 12, color: Colors.textStrong, textAlign: 'center' },
+  idBox: { alignSelf: 'stretch', overflow: 'hidden' },
+  measure: { position: 'absolute', left: 0, top: 0, width: 1000, height: 0, overflow: 'hidden', alignItems: 'flex-start' },
   status: { fontSize: 15, textAlign: 'center' },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: Colors.buttonGrey },
   chipText: { fontSize: 12, color: Colors.textStrong },

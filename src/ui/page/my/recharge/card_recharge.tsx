@@ -17,7 +17,7 @@ import { Umsdk } from '../../../../platform/umsdk';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { showToast } from '../../../../utils/toast';
+import { afterToast, showToast } from '../../../../utils/toast';
 import { BalanceSettler } from '../../../../view_model/balance_settler';
 import { cardTileTexts } from './recharge_texts';
 import { AmountTile, DailyLimitBanner, rechargePageStyles, TileGrid } from './recharge_widgets';
@@ -82,6 +82,7 @@ export function CardRechargePage() {
     // Taken as typed: a code with a blank around it is not one.
     if (code.length !== CARD_CODE_LENGTH) return showToast(S.card_exchange_input_alert);
     showLoading();
+    let settling = false;
     try {
       await model.payCardRecharge(code);
       dismissLoading();
@@ -94,9 +95,12 @@ export function CardRechargePage() {
       if (innerError(error) instanceof SystemErrorException && refusal && !refusal.toasted)
         showToast(refusal.message);
       // Without a clear answer the code may still be taken: the balance is read until it shows.
-      if (settler.settleUnknown(error)) return;
+      settling = settler.settleUnknown(error);
     }
-    user.fetchUserProfile().catch(() => {});
+    if (!settling) user.fetchUserProfile().catch(() => {});
+    // The button comes back once the result's message has gone: a hurried burst of taps sends
+    // the code once, not again after a quick reply.
+    await afterToast();
   });
 
   const english = S.toGetLanguage === 'English';
@@ -140,7 +144,6 @@ export function CardRechargePage() {
               returnKeyType="done"
               autoCapitalize="characters"
               autoCorrect={false}
-              textAlign="center"
               testID="card-code-input"
             />
             <PrimaryButton
@@ -161,8 +164,11 @@ export function CardRechargePage() {
 const styles = StyleSheet.create({
   ...rechargePageStyles,
   top: { height: 40 },
+  // Its own height in the column (the kit's input grows along a row), the code centred in it.
   code: {
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     marginTop: 25,
     height: 44,
     borderRadius: 4,
@@ -170,6 +176,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.line,
     fontSize: 15,
     color: Colors.ink,
+    textAlign: 'center',
   },
   button: { marginTop: 20 },
 });
