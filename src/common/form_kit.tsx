@@ -17,6 +17,7 @@ import {
   View,
   type StyleProp,
   type TextInputInstance,
+  type TextStyle,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -162,6 +163,10 @@ export interface PrimaryButtonProps {
   fontSize?: number;
   /** The title in bold (default) or in the regular weight. */
   bold?: boolean;
+  /** Over the title's text in the tone's colour (another colour). */
+  labelStyle?: StyleProp<TextStyle>;
+  /** Shown after the title, 6 apart, in one row (a coin and an amount). */
+  trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -177,6 +182,8 @@ export function PrimaryButton({
   radius,
   fontSize = 14,
   bold = true,
+  labelStyle,
+  trailing,
   style,
   testID,
 }: PrimaryButtonProps) {
@@ -186,6 +193,7 @@ export function PrimaryButton({
       style={[
         styles.button,
         { height, borderRadius: radius ?? height / 2, backgroundColor: colors.background },
+        trailing != null && styles.buttonRow,
         disabled && styles.disabled,
         style,
       ]}
@@ -197,7 +205,12 @@ export function PrimaryButton({
       {busy ? (
         <ActivityIndicator color={colors.text} />
       ) : (
-        <Text style={[bold && styles.buttonText, { color: colors.text, fontSize }]}>{title}</Text>
+        <>
+          <Text style={[bold && styles.buttonText, { color: colors.text, fontSize }, labelStyle]}>
+            {title}
+          </Text>
+          {trailing}
+        </>
       )}
     </Pressable>
   );
@@ -265,6 +278,7 @@ const styles = StyleSheet.create({
   field: { height: 44, color: Colors.ink, paddingHorizontal: 0 },
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   buttonText: { fontWeight: 'bold' },
+  buttonRow: { flexDirection: 'row', gap: 6 },
   disabled: { opacity: 0.5 },
   submitFrame: {
     marginHorizontal: 20,

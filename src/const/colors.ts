@@ -195,6 +195,8 @@ export const Colors = {
   recordOther: '#FE5A32',
   /** The bubble that offers to delete a notification. */
   deleteBubble: 'rgba(26,28,36,0.3)',
+  /** The dot of a menu row (the My tab, the version screen). */
+  menuDot: '#FF0000',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -93,4 +93,20 @@ describe('the recharge card page', () => {
     await settle();
     expect(screen.getByTestId('card-code-input').props.value).toBe('ABCD1234EFGH5678');
   });
+
+  it('after a code sent without an answer, reads the balance again a few seconds later', async () => {
+    const page = await openWallet('/card_recharge', undefined, {
+      answers: {
+        '/v1/payment/pay-card-amount-config': cards,
+        '/v1/payment/pay-card-recharge': () => ({ fail: 'receiveTimeout' }),
+        '/v1/user/profile': { money: '100.0' },
+      },
+    });
+    const profiles = () => page.to('/v1/user/profile').length;
+    const before = profiles();
+    await type('ABCD1234EFGH5678');
+    await until(() => expect(profiles()).toBe(before + 1));
+    // The next read comes 3 s later.
+    await until(() => expect(profiles()).toBe(before + 2));
+  });
 });

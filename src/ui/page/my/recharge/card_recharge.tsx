@@ -18,6 +18,7 @@ import { Repository } from '../../../../service/repository';
 import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
 import { afterToast, showToast } from '../../../../utils/toast';
+import { BalanceSettler } from '../../../../view_model/balance_settler';
 import { cardTileTexts } from './recharge_texts';
 import { AmountTile, DailyLimitBanner, rechargePageStyles, TileGrid } from './recharge_widgets';
 
@@ -68,6 +69,7 @@ export function CardRechargePage() {
     useScreenModel(() => new CardRechargeViewModel(), { onReady: (m) => void m.fetchList() }),
   );
   const [code, setCode] = useState('');
+  const settler = useScreenModel(() => new BalanceSettler(user));
   const entered = useRef(false);
   useEffect(() => {
     if (entered.current) return;
@@ -80,6 +82,7 @@ export function CardRechargePage() {
     // Taken as typed: a code with a blank around it is not one.
     if (code.length !== CARD_CODE_LENGTH) return showToast(S.card_exchange_input_alert);
     showLoading();
+    let settling = false;
     try {
       await model.payCardRecharge(code);
       dismissLoading();
@@ -91,8 +94,10 @@ export function CardRechargePage() {
       const refusal = refusalOf(error);
       if (innerError(error) instanceof SystemErrorException && refusal && !refusal.toasted)
         showToast(refusal.message);
+      // Without a clear answer the code may still be taken: the balance is read until it shows.
+      settling = settler.settleUnknown(error);
     }
-    user.fetchUserProfile().catch(() => {});
+    if (!settling) user.fetchUserProfile().catch(() => {});
     // The button comes back once the result's message has gone: a hurried burst of taps sends
     // the code once, not again after a quick reply.
     await afterToast();
