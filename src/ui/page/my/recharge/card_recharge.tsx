@@ -12,51 +12,17 @@ import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
-import type { PayCardAmountEntity } from '../../../../model/pay_card_amount_entity';
 import { Umsdk } from '../../../../platform/umsdk';
-import { Repository } from '../../../../service/repository';
-import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
+import { useNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
 import { afterToast, showToast } from '../../../../utils/toast';
 import { BalanceSettler } from '../../../../view_model/balance_settler';
+import { CardRechargeViewModel } from '../../../../view_model/card_recharge_vm';
 import { cardTileTexts } from './recharge_texts';
 import { AmountTile, DailyLimitBanner, rechargePageStyles, TileGrid } from './recharge_widgets';
 
 /** How long a recharge card's code is. */
 export const CARD_CODE_LENGTH = 16;
-
-/** The recharge cards on offer. */
-export class CardRechargeViewModel extends ChangeNotifier {
-  config: PayCardAmountEntity | null = null;
-  busy = false;
-
-  constructor(
-    private readonly api: Pick<
-      typeof Repository,
-      'fetchPayCardAmountList' | 'payCardRecharge'
-    > = Repository,
-  ) {
-    super();
-  }
-
-  /** Loads the cards; a failure keeps what was there (the HTTP layer shows the service's message). */
-  async fetchList(): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    try {
-      this.config = await this.api.fetchPayCardAmountList();
-    } catch {
-      // The page shows its code field without tiles.
-    }
-    this.busy = false;
-    this.notifyListeners();
-  }
-
-  /** Exchanges a card's code for balance; the HTTP status, or the request's failure. */
-  payCardRecharge(card: string): Promise<number> {
-    return this.api.payCardRecharge(card);
-  }
-}
 
 /**
  * The recharge-card channel: buy a card on a seller's page (a tile) or exchange the 16

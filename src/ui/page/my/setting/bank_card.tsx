@@ -14,13 +14,11 @@ import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { S } from '../../../../generated/l10n';
 import type { BankCardDataList } from '../../../../model/bank_card_entity';
-import { Repository } from '../../../../service/repository';
 import { useNotifier } from '../../../../utils/change_notifier';
-import { LatestRequest } from '../../../../utils/latest_request';
 import { showToast } from '../../../../utils/toast';
 import { webPayAddress, WebPayPages, type WebPayPage } from '../../../../utils/web_pay';
 import type { UserModel } from '../../../../view_model/user_model';
-import { ViewStateModel } from '../../../../view_model/view_state_model';
+import { BankCardModel } from '../../../../view_model/bank_card_vm';
 
 /** "储蓄卡" for a debit card, "信用卡" for any other. */
 export const cardKind = (type: string | null | undefined) => (type === 'DC' ? '储蓄卡' : '信用卡');
@@ -48,47 +46,6 @@ export function JumpBankWeb(
   }
   void pushNamed('/web', { url, title }).then(closed);
   return true;
-}
-
-/**
- * The sheet's model: the bound cards, read when the sheet opens and again whenever a binding
- * or removal page closes. Only the latest reading's reply is applied; once the sheet has gone
- * nothing is read or applied. A first reading that fails shows the failure with a way to try again; a later one
- * keeps the list shown (the HTTP layer has shown the service's message).
- */
-export class BankCardModel extends ViewStateModel {
-  /** The cards of the last reply; null before the first. */
-  cards: BankCardDataList[] | null = null;
-  private readonly latest = new LatestRequest();
-
-  constructor(private readonly api: Pick<typeof Repository, 'getBankCardList'> = Repository) {
-    super();
-  }
-
-  /** The sheet shows a failed first reading itself. */
-  override onError(): void {}
-
-  async doCheck(): Promise<void> {
-    if (this.isDisposed) return;
-    const isLatest = this.latest.start();
-    try {
-      const reply = await this.api.getBankCardList();
-      if (!isLatest() || this.isDisposed) return;
-      this.cards = reply.list ?? [];
-      this.setIdle();
-    } catch (error) {
-      if (!isLatest() || this.isDisposed || this.cards !== null) return;
-      this.setError(error);
-    }
-  }
-
-  /** Opens a binding or removal page; completes once it has closed and the list is read again. */
-  openPage(user: UserModel, page: WebPayPage, title: string, cardid?: string): Promise<void> {
-    return new Promise((done) => {
-      const opened = JumpBankWeb(user, page, title, () => void this.doCheck().finally(done), cardid);
-      if (!opened) done();
-    });
-  }
 }
 
 const CardRow = memo(function CardRow({
@@ -133,7 +90,7 @@ export function BankCardWidget() {
   const model = useNotifier(useScreenModel(() => new BankCardModel(), { onReady: (m) => void m.doCheck() }));
   // One of the service's pages at a time, however fast the rows are tapped.
   const open = useSingleFlight((page: WebPayPage, title: string, cardid?: string) =>
-    model.openPage(user, page, title, cardid),
+    model.openPage((closed) => JumpBankWeb(user, page, title, closed, cardid)),
   );
   const { run } = open;
   const onRemove = useCallback(
