@@ -147,7 +147,7 @@ describe('notifications, records, promotion and help in the browser', () => {
     await centre.waitFor({ state: 'detached' });
   });
 
-  it('pages the records and shows an order\'s pictures, and the help centre\'s texts', async () => {
+  it('pages the records and shows an order\'s pictures, and the help centre\'s quick start and texts', async () => {
     const { page } = app;
     await page.getByText('Bill Statement').first().click();
     const records = page.getByTestId('record-page');
@@ -166,6 +166,16 @@ describe('notifications, records, promotion and help in the browser', () => {
     await page.getByText('FAQ').first().click();
     const help = page.getByTestId('help-page');
     await help.getByTestId('quick-start').waitFor();
+    // The six pictures in three rows, each stretched across its half of the row.
+    await help.getByTestId('quick-start').locator('img').nth(5).waitFor();
+    const pictures = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="quick-start"] img')).map((img) => {
+        const box = img.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.right)];
+      }),
+    );
+    const half = 390 / 2;
+    expect(pictures).toEqual(Array.from({ length: 3 }, () => [[0, half], [half, 390]]).flat());
     await help.getByText('Getting started').click();
     await help.getByText('Opening your first case').waitFor();
     await help.getByText('Sell back').waitFor();
