@@ -3,7 +3,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -16,7 +15,7 @@ import { BackArrow } from '../../../common/back_arrow';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
 import { DollarWidget } from '../../../common/dollar_widget';
 import { EmptyWidget } from '../../../common/empty_widget';
-import { useSingleFlight } from '../../../common/form_kit';
+import { FormInput, useSingleFlight } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -230,8 +229,8 @@ function BackpackPageSingleInventory({ appid }: InventoryProps) {
         <View style={styles.searchStrip}>
           <View style={styles.search}>
             <Text style={styles.searchIcon}>⌕</Text>
-            <TextInput
-              ref={field}
+            <FormInput
+              inputRef={field}
               value={keyword}
               onChangeText={setKeyword}
               onSubmitEditing={() => {
@@ -239,7 +238,6 @@ function BackpackPageSingleInventory({ appid }: InventoryProps) {
                 vm.search(new FilterParam(keyword));
               }}
               placeholder={s.search_by_name}
-              placeholderTextColor={Colors.hint}
               returnKeyType="search"
               style={styles.searchInput}
               numberOfLines={1}
@@ -285,7 +283,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchIcon: { fontSize: 16, color: Colors.textSlate, marginRight: 6 },
-  searchInput: { flex: 1, fontSize: 11, color: Colors.textStrong, padding: 0 },
+  searchInput: { height: 'auto', fontSize: 11, color: Colors.textStrong, padding: 0 },
   grid: { flex: 1, marginTop: 60, backgroundColor: Colors.white },
   gridContent: { paddingTop: GAP },
   barRoom: { paddingBottom: 80 },
