@@ -15,7 +15,7 @@ import { BackArrow } from '../../../common/back_arrow';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
 import { DollarWidget } from '../../../common/dollar_widget';
 import { EmptyWidget } from '../../../common/empty_widget';
-import { FormInput, useSingleFlight } from '../../../common/form_kit';
+import { FormInput, PrimaryButton, useSingleFlight } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -113,9 +113,17 @@ function DepositBar({ vm }: { vm: SteamInventoryVM }) {
           </Pressable>
         </View>
       </View>
-      <Pressable style={styles.depositButton} onPress={deposit.run} accessibilityRole="button" testID="steam-deposit">
-        <Text style={styles.depositLabel}>{s.user_recharge}</Text>
-      </Pressable>
+      <PrimaryButton
+        title={s.user_recharge}
+        onPress={deposit.run}
+        busy={deposit.pending}
+        height={35}
+        radius={4}
+        fontSize={17}
+        bold={false}
+        style={styles.depositButton}
+        testID="steam-deposit"
+      />
     </View>
   );
 }
@@ -305,13 +313,5 @@ const styles = StyleSheet.create({
   barGold: { color: Colors.gold },
   feeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   fee: { fontSize: 12, color: Colors.textDim, marginRight: 10 },
-  depositButton: {
-    width: 98,
-    height: 35,
-    borderRadius: 4,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  depositLabel: { fontSize: 17, color: Colors.ink },
+  depositButton: { width: 98, paddingHorizontal: 0 },
 });
