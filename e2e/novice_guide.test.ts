@@ -4,7 +4,7 @@ import { DEMO2_MOBILE, DEMO2_PASSWORD } from '../devserver/fixtures/account/user
 import { STEAM_PAGE_TRADE_URL } from '../devserver/routes/steam_pages.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { fiveTapsOverASecond } from './money_taps';
-import { startApp, type AppSession } from './harness';
+import { expectNoFocusRectangle, startApp, type AppSession } from './harness';
 
 const openGuide = async (page: Page) => {
   await page.locator('[data-testid="activity-card-19"]:visible').last().click();
@@ -30,6 +30,7 @@ describe('the novice guide in the browser', () => {
     const button = guide.getByTestId('guide-main-button');
     await title.getByText('First: Bind Steam trade URL', { exact: false }).waitFor();
     await guide.getByTestId('guide-marquee').waitFor();
+    await expectNoFocusRectangle(guide.getByTestId('guide-trade-url'));
 
     // The Steam page hands the trade URL back to the field.
     await guide.getByTestId('guide-get-trade-url').click();
@@ -57,6 +58,7 @@ describe('the novice guide in the browser', () => {
     await title.getByText('Third recharge any amount', { exact: false }).waitFor();
     await button.getByText('Recharge Now').waitFor();
     await expect(guide.getByTestId('guide-amount').inputValue()).resolves.toBe('3');
+    await expectNoFocusRectangle(guide.getByTestId('guide-amount'));
 
     // The service keeps the progress: the guide opens again at the top-up.
     await guide.getByTestId('guide-close').click();

@@ -1,6 +1,6 @@
 import { PASSWORD_ROOM, ROOM_CODE } from '../devserver/fixtures/roll/rooms.ts';
 import { signInDemoUser } from './demo_sign_in';
-import { startApp, type AppSession } from './harness';
+import { expectNoFocusRectangle, startApp, type AppSession } from './harness';
 import { tapBurst } from './taps';
 
 describe('giveaway rooms in the browser', () => {
@@ -29,6 +29,7 @@ describe('giveaway rooms in the browser', () => {
     await detail.getByTestId('roll-join-bar').click();
 
     const dialog = page.getByTestId('roll-pwd-dialog');
+    await expectNoFocusRectangle(dialog.getByTestId('roll-pwd-input'));
     await dialog.getByTestId('roll-pwd-input').fill('1111');
     await dialog.getByTestId('roll-pwd-done').click();
     await dialog.getByTestId('roll-pwd-error').getByText('The room code is wrong').waitFor();

@@ -14,6 +14,7 @@ import {
 
 import { AssetImage } from '../../../../common/asset_image';
 import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { platformInputStyle } from '../../../../common/input_style';
 import { SystemErrorException, innerError } from '../../../../config/net/errors';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
@@ -112,7 +113,7 @@ export function RollPwdDialog({
       <View style={[styles.box, error !== null && styles.boxError]}>
         <TextInput
           ref={input}
-          style={styles.input}
+          style={[styles.input, platformInputStyle]}
           value={code}
           placeholder={S.input_code_placeholder}
           placeholderTextColor={Colors.hint}

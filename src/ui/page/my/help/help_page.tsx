@@ -54,7 +54,7 @@ const quickSteps: { key: keyof S; zh: string; en: string; height: number }[] = [
   { key: 'Play_your_new_items_in_game', zh: R.assetsImagesQuickOpenSixIcon, en: R.assetsImagesQuickOpenSixIconEn, height: 95 },
 ];
 
-/** The built-in quick-start guide: six illustrated steps in three rows of two. */
+/** The built-in quick-start guide: six illustrated steps in three rows of two, each across its half. */
 export function QuickFirstWidget() {
   const s = useS();
   const chinese = s.lang_mark === '1';
@@ -166,11 +166,12 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   loading: { marginTop: 120, minHeight: 160 },
   classesFailed: { marginTop: 20 },
-  quick: { paddingHorizontal: 10, paddingTop: 15 },
-  quickHeading: { fontSize: 15, fontWeight: '700', color: Colors.ink, marginBottom: 10, marginLeft: 5 },
+  quick: { paddingTop: 15 },
+  quickHeading: { fontSize: 15, fontWeight: '700', color: Colors.ink, marginBottom: 10, marginLeft: 15 },
   stepRow: { flexDirection: 'row', marginBottom: 12 },
   bottomAligned: { alignItems: 'flex-end' },
-  step: { flex: 1, alignItems: 'center', paddingHorizontal: 5 },
+  // Each step takes its half of the row, its picture stretched across it.
+  step: { flex: 1, alignItems: 'center' },
   pill: {
     height: 24,
     marginTop: 6,

@@ -7,6 +7,7 @@ import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode 
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyWidget } from '../../../../common/empty_widget';
+import { FitText } from '../../../../common/fit_text';
 import { PagedListView } from '../../../../common/paged_list_view';
 import { toastFailure } from '../../../../common/refusal';
 import { Colors } from '../../../../const/colors';
@@ -74,23 +75,7 @@ const SMALLEST_ID_SIZE = 8;
  * lowered just enough to fit, so it is never broken inside.
  */
 export function OneLineId({ text, testID }: { text: string | null | undefined; testID?: string }) {
-  const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
-  const size = styles.text.fontSize;
-  const fitted = room > 0 && natural > room ? Math.max((size * room) / natural, SMALLEST_ID_SIZE) : size;
-  return (
-    <View style={styles.idBox} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      <Text style={[styles.text, { fontSize: fitted }]} numberOfLines={1} testID={testID}>
-        {text ?? ''}
-      </Text>
-      {/* The id at full size, out of sight, gives its natural width. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
-        <Text style={styles.text} numberOfLines={1} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
-          {text ?? ''}
-        </Text>
-      </View>
-    </View>
-  );
+  return <FitText text={text ?? ''} style={styles.text} smallest={SMALLEST_ID_SIZE} testID={testID} />;
 }
 
 /** A status text in green when it went well, else in orange-red. */
@@ -213,8 +198,6 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   text: { fontSize: 12, color: Colors.textStrong, textAlign: 'center' },
-  idBox: { alignSelf: 'stretch', overflow: 'hidden' },
-  measure: { position: 'absolute', left: 0, top: 0, width: 1000, height: 0, overflow: 'hidden', alignItems: 'flex-start' },
   status: { fontSize: 15, textAlign: 'center' },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: Colors.buttonGrey },
   chipText: { fontSize: 12, color: Colors.textStrong },
