@@ -1,3 +1,4 @@
+// The shell's agreement dialog and the version-update dialogs, and the download page they open.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The Steam deposit ("/inventory"): the user's Steam inventory, picked items deposited for balance less the fee.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,

@@ -1,3 +1,4 @@
+// The article page ("/article_detail"): a news article's HTML or video, its date and its like button.
 import { NavigationContext } from '@react-navigation/native';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';

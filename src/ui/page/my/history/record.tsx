@@ -1,3 +1,4 @@
+// The account records ("/my_history"): deposits, store orders and balance changes in three tabs.
 import { useCallback } from 'react';
 
 import { TitledTabs } from '../../../../common/tab_pager';

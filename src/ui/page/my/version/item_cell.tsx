@@ -1,3 +1,4 @@
+// A menu row of the My tab and the version page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
