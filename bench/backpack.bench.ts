@@ -44,7 +44,7 @@ await runListBench({
   lists: [
     {
       name: 'backpack',
-      title: `Backpack grid, ${PAGES * PAGE_SIZE} items in pages of ${PAGE_SIZE}`,
+      title: `Backpack grid, ${(PAGES * PAGE_SIZE).toLocaleString('en-US')} items in pages of ${PAGE_SIZE}`,
       rows: { selector: '[data-testid^="backpack-item-"]' },
       async reach(page) {
         const blocked = await page.evaluate(() => Notification.permission === 'denied');

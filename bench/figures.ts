@@ -98,7 +98,7 @@ export function listFigure(
       m.app.map((f) => f.askedPx),
       0,
     )} px asked, ` +
-    `deepest row ${row(m.app)} of ${rows} (floor ${row(m.floor)}), up to ${spread(
+    `deepest row ${row(m.app)} of ${fmt(rows, 0)} (floor ${row(m.floor)}), up to ${spread(
       m.app.map((f) => f.maxMounted),
       0,
     )} mounted`;

@@ -119,11 +119,11 @@ export interface Gesture {
   alternate: boolean;
 }
 
-/** Home scroll's gesture: short flings down and up in turn for five seconds. */
+/** Home scroll's gesture: short flings down and up in turn. */
 export const SHORT_FLINGS: Gesture = {
   name: 'short',
-  label: 'short flings down and up, 5 s',
-  ms: 5000,
+  label: 'short flings down and up, 4 s',
+  ms: 4000,
   y: 500,
   distance: 2400,
   speed: 4000,
@@ -132,8 +132,8 @@ export const SHORT_FLINGS: Gesture = {
 /** Long flings down only, for a list that loads its next page as it goes. */
 export const FLING_DOWN: Gesture = {
   name: 'long',
-  label: 'long flings down, 5 s',
-  ms: 5000,
+  label: 'long flings down, 4 s',
+  ms: 4000,
   y: 600,
   distance: 3000,
   speed: 6000,

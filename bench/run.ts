@@ -126,6 +126,8 @@ export async function runListBench(bench: ListBench): Promise<void> {
         const gestures = list.gestures ?? [SHORT_FLINGS, FLING_DOWN];
         for (const [g, gesture] of gestures.entries()) {
           const into = measured.find((m) => m.list === list.name && m.gesture === gesture.name)!;
+          // A list that did not move in its first two runs fails whatever the rest do.
+          if (into.app.length >= 2 && !into.app.some(movedEnough)) continue;
           // The app first in one run, the floor first in the next, so neither always meets a warmer machine.
           const sides =
             (run + g) % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
