@@ -68,12 +68,20 @@ interface PhonePage {
   close(): Promise<void>;
 }
 
-/** A fresh phone page (own storage) with the CPU slowed from the start. */
-async function slowPage(browser: Browser): Promise<PhonePage> {
+/**
+ * A fresh phone page (own storage) with the CPU slowed from the start, or (`slowNow` false) only
+ * once `p.slow()` is called: what is measured after a page has loaded needn't wait for its load
+ * at the slowed pace.
+ */
+async function slowPage(
+  browser: Browser,
+  slowNow = true,
+): Promise<PhonePage & { slow(): Promise<void> }> {
   const { context, page } = await phonePage(browser);
   const cdp = await context.newCDPSession(page);
-  await throttle(cdp, THROTTLE);
-  return { page, cdp, close: () => context.close() };
+  const slow = () => throttle(cdp, THROTTLE);
+  if (slowNow) await slow();
+  return { page, cdp, slow, close: () => context.close() };
 }
 
 /** Marks (in page time) the drawn frame in which every selector's element first has text. */
@@ -164,11 +172,12 @@ async function reel(
   cases: 'one' | 'three',
 ): Promise<FrameStats> {
   setUserBalance(server.state(), DEMO_USER_ID, '100.00');
-  const p = await slowPage(browser);
+  const p = await slowPage(browser, false);
   await p.page.goto(server.url);
   await signInDemoUser(p.page, server.url);
   await p.page.getByTestId('case-102').click({ timeout: 60000 });
   await p.page.getByTestId('case-detail-page').getByText('Blaze Case').waitFor({ timeout: 60000 });
+  await p.slow();
   const stop = await recordFrames(p.page);
   await p.page.getByTestId(`open-${cases}`).click();
   await p.page.getByTestId(cases === 'one' ? 'one-case-reel' : 'three-case-reel-view').waitFor();
@@ -256,10 +265,11 @@ async function mainThreadTasks(cdp: CDPSession, action: () => Promise<unknown>):
 
 /** The idle Home tab with its feed connected (a first frame delivered and shown). */
 async function idleHome(browser: Browser, server: DevServer): Promise<PhonePage> {
-  const p = await slowPage(browser);
+  const p = await slowPage(browser, false);
   await markUsable(p.page, APP_USABLE);
   await p.page.goto(server.url);
   await usableAt(p.page);
+  await p.slow();
   const started = Date.now();
   while ((await pushWin(server, 'warm-up')) === 0) {
     if (Date.now() - started > 60000) throw new Error('the live feed never subscribed');
