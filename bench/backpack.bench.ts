@@ -4,7 +4,7 @@
 import { backpackRoutes } from '../devserver/routes/backpack.ts';
 import { routeModules } from '../devserver/routes/index.ts';
 import type { RouteModule } from '../devserver/server.ts';
-import { ASSET_CARD_CSS, assetCard, english } from './floor.ts';
+import { cardGrid, cardItem } from './floor.ts';
 import { standInGet } from './phone_frames.ts';
 import { runListBench } from './run.ts';
 
@@ -64,26 +64,23 @@ await runListBench({
           { appid: 730, lang: 'en-US' },
           (d) => d.list,
         );
-        const card = (r: Row) =>
-          assetCard({
-            key: `backpack-item-${r.id}`,
+        return cardGrid(
+          // The backpack's cards have no rarity bar.
+          rows.map((r) => ({
+            ...cardItem(`backpack-item-${r.id}`, r.item),
+            rarityColor: undefined,
+          })),
+          {
             ...CARD,
             pictureHeight: 74,
-            picture: String(r.item.image_url),
-            name: english(r.item.name),
-            price: String(r.item.exchange_money),
-            chip: english(r.item.exterior_name),
             nameSize: 12,
             priceSize: 12,
             chipSize: 8,
             coin: 14,
             inset: 5,
-          });
-        return {
-          css: `body{background:#f3f4f5}.grid{display:grid;grid-template-columns:repeat(3,${CARD.width}px);gap:10px;padding:10px 11px}${ASSET_CARD_CSS}`,
-          body: `<div class="grid">${rows.map(card).join('')}</div>`,
-          keys: rows.map((r) => `backpack-item-${r.id}`),
-        };
+          },
+          { columns: 3, padding: '10px 11px', background: '#f3f4f5' },
+        );
       },
     },
   ],

@@ -118,11 +118,10 @@ export const english = (name: unknown) =>
     ? String((name as Record<string, unknown>)['en-US'] ?? '')
     : String(name ?? '');
 
-export interface AssetCard {
+/** What an item card shows. */
+export interface CardItem {
+  /** The card's key (its test id). */
   key: string;
-  width: number;
-  height: number;
-  pictureHeight: number;
   picture: string;
   name: string;
   price: string;
@@ -130,6 +129,13 @@ export interface AssetCard {
   chip: string;
   /** The rarity bar under the picture; none when absent (the backpack's cards). */
   rarityColor?: string;
+}
+
+/** An item card's sizes in one grid. */
+export interface CardLook {
+  width: number;
+  height: number;
+  pictureHeight: number;
   nameSize: number;
   priceSize: number;
   chipSize: number;
@@ -138,27 +144,51 @@ export interface AssetCard {
   inset: number;
 }
 
+/** A card's texts and picture from an item as the service sends it. */
+export const cardItem = (key: string, item: Record<string, unknown>): CardItem => ({
+  key,
+  picture: String(item.image_url),
+  name: english(item.name),
+  price: String(item.exchange_money),
+  chip: english(item.exterior_name),
+  rarityColor: String(item.rarity_color),
+});
+
 /** An item card as the store, backpack and lucky grids draw it: picture on its backdrop, chip, rarity bar, name, price. */
-export function assetCard(c: AssetCard): string {
+function itemCard(c: CardItem, look: CardLook): string {
   return (
-    `<div class="card" data-testid="${esc(c.key)}" style="width:${c.width}px;height:${c.height}px">` +
-    `<div class="pic" style="height:${c.pictureHeight}px"><img class="bg" src="${appAsset('item_bg')}" alt="">` +
+    `<div class="card" data-testid="${esc(c.key)}">` +
+    `<div class="pic"><img class="bg" src="${appAsset('item_bg')}" alt="">` +
     `<img src="${esc(c.picture)}" alt="">` +
-    (c.chip ? `<span class="chip t" style="font-size:${c.chipSize}px">${esc(c.chip)}</span>` : '') +
+    (c.chip ? `<span class="chip t">${esc(c.chip)}</span>` : '') +
     '</div>' +
-    (c.rarityColor ? `<div style="height:5px;background:${esc(c.rarityColor)}"></div>` : '') +
-    `<div class="body" style="padding:0 ${c.inset}px"><div class="t" style="font-size:${c.nameSize}px">${esc(c.name)}</div>` +
-    `<div class="price t" style="font-size:${c.priceSize}px">` +
-    `<img src="${appAsset('dollar')}" width="${c.coin}" height="${c.coin}" alt="">${esc(c.price)}</div></div>` +
-    '</div>'
+    (c.rarityColor ? `<div class="bar" style="background:${esc(c.rarityColor)}"></div>` : '') +
+    `<div class="body"><div class="name t">${esc(c.name)}</div>` +
+    `<div class="price t"><img src="${appAsset('dollar')}" width="${look.coin}" height="${look.coin}" alt="">` +
+    `${esc(c.price)}</div></div></div>`
   );
 }
 
-/** The style of `assetCard`s. */
-export const ASSET_CARD_CSS =
-  '.card{display:flex;flex-direction:column;background:#fff;border:1px solid #eaeaea;border-radius:2px;overflow:hidden}' +
-  '.pic{position:relative;flex:none}.pic img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}' +
-  '.pic img.bg{object-fit:scale-down}' +
-  '.chip{position:absolute;left:0;top:0;max-width:70%;padding:0 3px;background:rgba(0,0,0,.5);color:#b7625f}' +
-  '.body{flex:1;display:flex;flex-direction:column;justify-content:space-evenly;color:#262628}' +
-  '.price{display:flex;align-items:center;gap:5px;color:#fe5a32}';
+/** A grid of item cards as a floor page: `columns` cards a row, 10 px apart and `padding` around. */
+export function cardGrid(
+  cards: CardItem[],
+  look: CardLook,
+  { columns, padding, background }: { columns: number; padding: string; background: string },
+): Floor {
+  return {
+    css:
+      `body{background:${background}}` +
+      `.grid{display:grid;grid-template-columns:repeat(${columns},${look.width}px);gap:10px;padding:${padding}}` +
+      `.card{display:flex;flex-direction:column;width:${look.width}px;height:${look.height}px;background:#fff;` +
+      'border:1px solid #eaeaea;border-radius:2px;overflow:hidden}' +
+      `.pic{position:relative;flex:none;height:${look.pictureHeight}px}` +
+      '.pic img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}.pic img.bg{object-fit:scale-down}' +
+      `.chip{position:absolute;left:0;top:0;max-width:70%;padding:0 3px;font-size:${look.chipSize}px;` +
+      'background:rgba(0,0,0,.5);color:#b7625f}.bar{height:5px}' +
+      `.body{flex:1;display:flex;flex-direction:column;justify-content:space-evenly;padding:0 ${look.inset}px;color:#262628}` +
+      `.name{font-size:${look.nameSize}px}` +
+      `.price{display:flex;align-items:center;gap:5px;font-size:${look.priceSize}px;color:#fe5a32}`,
+    body: `<div class="grid">${cards.map((c) => itemCard(c, look)).join('')}</div>`,
+    keys: cards.map((c) => c.key),
+  };
+}

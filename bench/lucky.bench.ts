@@ -5,7 +5,7 @@ import { attachLiveFeed } from '../devserver/live_feed.ts';
 import { luckyRoutes } from '../devserver/routes/lucky.ts';
 import { routeModules } from '../devserver/routes/index.ts';
 import type { ApiRequest, RouteModule } from '../devserver/server.ts';
-import { ASSET_CARD_CSS, assetCard, english } from './floor.ts';
+import { cardGrid, cardItem, english } from './floor.ts';
 import { standInGet } from './phone_frames.ts';
 import { runListBench } from './run.ts';
 
@@ -66,27 +66,25 @@ await runListBench({
           { lang: 'en-US' },
           (d) => d.list,
         );
-        const tile = (r: Row) =>
-          assetCard({
-            key: `lucky-item-${r.id}`,
-            ...TILE,
-            pictureHeight: 115,
-            picture: String(r.item.image_url),
+        return cardGrid(
+          // A tile shows the offer's own name and price, and no exterior chip.
+          rows.map((r) => ({
+            ...cardItem(`lucky-item-${r.id}`, r.item),
             name: english(r.name),
             price: r.price,
             chip: '',
-            rarityColor: String(r.item.rarity_color),
+          })),
+          {
+            ...TILE,
+            pictureHeight: 115,
             nameSize: 15,
             priceSize: 15,
             chipSize: 10,
             coin: 18,
             inset: 8,
-          });
-        return {
-          css: `body{background:#f3f4f5}.grid{display:grid;grid-template-columns:repeat(2,${TILE.width}px);gap:10px;padding:10px 15px}${ASSET_CARD_CSS}`,
-          body: `<div class="grid">${rows.map(tile).join('')}</div>`,
-          keys: rows.map((r) => `lucky-item-${r.id}`),
-        };
+          },
+          { columns: 2, padding: '10px 15px', background: '#f3f4f5' },
+        );
       },
     },
   ],

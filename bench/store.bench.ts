@@ -4,7 +4,7 @@ import { itemRecord } from '../devserver/fixtures/cases/records.ts';
 import { storeOffers } from '../devserver/fixtures/store/offers.ts';
 import { routeModules } from '../devserver/routes/index.ts';
 import { ok, type RouteModule } from '../devserver/server.ts';
-import { ASSET_CARD_CSS, assetCard, english } from './floor.ts';
+import { cardGrid, cardItem } from './floor.ts';
 import { runListBench } from './run.ts';
 
 const OFFERS = 600;
@@ -32,7 +32,7 @@ const bigStore: RouteModule = {
 };
 
 // The grid's cards: two columns of 180 × 180 with 10 between and around them.
-const CELL = 180;
+const CARD = { width: 180, height: 180 };
 
 await runListBench({
   name: 'store',
@@ -56,28 +56,19 @@ await runListBench({
           { appid: 730, lang: 'en-US' },
           (d) => d.list,
         );
-        const card = (o: Offer) =>
-          assetCard({
-            key: `store-item-${o.id}`,
-            width: CELL,
-            height: CELL,
+        return cardGrid(
+          offers.map((o) => cardItem(`store-item-${o.id}`, o.item)),
+          {
+            ...CARD,
             pictureHeight: 117,
-            picture: String(o.item.image_url),
-            name: english(o.item.name),
-            price: String(o.item.exchange_money),
-            chip: english(o.item.exterior_name),
-            rarityColor: String(o.item.rarity_color),
             nameSize: 17,
             priceSize: 15,
             chipSize: 10,
             coin: 15,
             inset: 10,
-          });
-        return {
-          css: `body{background:#fff}.grid{display:grid;grid-template-columns:repeat(2,${CELL}px);gap:10px;padding:10px}${ASSET_CARD_CSS}`,
-          body: `<div class="grid">${offers.map(card).join('')}</div>`,
-          keys: offers.map((o) => `store-item-${o.id}`),
-        };
+          },
+          { columns: 2, padding: '10px', background: '#fff' },
+        );
       },
     },
   ],
