@@ -3,6 +3,7 @@
 // as JSON numbers, which makes the decoder keep number literals for every row.
 import { parseJson } from '../src/generated/json/base/json_parse';
 import { InventoryData } from '../src/model/inventory_entity';
+import { saveFigures, type Figure } from './figures.ts';
 
 const rows = 5000;
 
@@ -78,6 +79,7 @@ function medians(floor: () => unknown, run: () => unknown): [number, number] {
   return [median(floors), median(runs)];
 }
 
+const figures: Figure[] = [];
 for (const numericPrices of [false, true]) {
   const text = backpackPage(numericPrices);
   const check = new InventoryData().fromJson(parseJson(text));
@@ -87,9 +89,12 @@ for (const numericPrices of [false, true]) {
     () => JSON.parse(text),
     () => new InventoryData().fromJson(parseJson(text)),
   );
-  const label = numericPrices ? 'prices as numbers' : 'prices as texts  ';
-  console.log(
-    `${label}: ${(text.length / 1e6).toFixed(1)} MB, JSON.parse ${floor.toFixed(1)} ms, ` +
-      `decode and convert ${decode.toFixed(1)} ms: ${(decode / floor).toFixed(2)}x`,
-  );
+  figures.push({
+    what: `Decoding and converting a backpack page of ${rows.toLocaleString('en-US')} rows, prices as ${numericPrices ? 'numbers' : 'texts'}`,
+    app: `${decode.toFixed(1)} ms`,
+    floor: `JSON.parse ${floor.toFixed(1)} ms`,
+    gap: `${(decode / floor).toFixed(2)}×`,
+    note: `${(text.length / 1e6).toFixed(1)} MB`,
+  });
 }
+saveFigures('decode', figures, figures);

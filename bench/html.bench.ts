@@ -1,39 +1,24 @@
-// The HTML view at phone pace: a long article (80 sections with lists, tables and pictures) drawn
-// by the HTML view in a scroll view and flung down and up, in headless Chromium at 390×844
-// with the CPU slowed 4×. Reports the time to the first layout (parsing, styling, cleaning and
-// drawing the whole text) and the frame times of the flinging.
-// BENCH_SKIP_BUILD=1 reuses the export; BENCH_RUNS sets the runs (7).
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// The HTML view at phone pace: a long article (bench/html_app/article.ts) drawn by the HTML view
+// in a scroll view, in a small export of its own (bench/html_app/), flung against the same
+// article as a plain page (bench/run.ts); and the time to its first layout (parsing, styling,
+// cleaning and drawing the whole text) with the CPU slowed from the start.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import { startDevServer } from '../devserver/server.ts';
-import { launchChromium } from '../e2e/browser.ts';
+import { article, SECTIONS } from './html_app/article.ts';
+import { spread } from './figures.ts';
 import {
-  flingFrames,
-  flingLine,
-  phonePage,
-  root,
   RUNS,
-  spread,
+  SHORT_FLINGS,
   THROTTLE,
-  type FrameStats,
+  exportBenchApp,
+  phonePage,
+  throttle,
 } from './phone_frames.ts';
+import { runListBench } from './run.ts';
 
-const webRoot = join(root, 'node_modules', '.cache', 'bench-html-web');
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(webRoot, 'index.html'))) {
-  const r = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', webRoot],
-    {
-      cwd: join(root, 'bench', 'html_app'),
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (r.status !== 0) throw new Error('web export of the HTML app failed');
-}
+const webRoot = exportBenchApp('html_app');
 
 /** A 320×120 PNG of two-colour squares, the squares' size by `n`, so that every picture differs. */
 function png(n: number): Buffer {
@@ -74,33 +59,55 @@ function png(n: number): Buffer {
   ]);
 }
 mkdirSync(join(webRoot, 'pictures'), { recursive: true });
-for (let n = 1; n <= 80; n++) writeFileSync(join(webRoot, 'pictures', `${n}.png`), png(n));
+for (let n = 1; n <= SECTIONS; n++) writeFileSync(join(webRoot, 'pictures', `${n}.png`), png(n));
 
-const server = await startDevServer({ webRoot, routes: [] });
-const browser = await launchChromium();
-const mounted: number[] = [];
-const flings: FrameStats[] = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await phonePage(browser);
-    // Parsing and drawing the text is timed at the slowed pace too.
-    await (
-      await context.newCDPSession(page)
-    ).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(server.url);
-    await page.getByText('Section 1: what changed this week').waitFor({ timeout: 120000 });
-    const layout = await page.waitForFunction(
-      () => (window as unknown as { mountedMs?: number }).mountedMs,
-    );
-    mounted.push((await layout.jsonValue()) as number);
-    flings.push(await flingFrames(context, page, { ms: 8000 }));
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await server.close();
-}
+const FIRST_HEADING = 'Section 1: what changed this week';
 
-console.log(`HTML article of 80 sections, CPU 4× slower, ${RUNS} runs, median (min–max):`);
-console.log(`  first layout of the whole text: ${spread(mounted, 0)} ms`);
-console.log(`  ${flingLine('flinging the article', flings)}`);
+await runListBench({
+  name: 'html',
+  webRoot,
+  routes: [],
+  signIn: false,
+  lists: [
+    {
+      name: 'html',
+      title: `HTML article, ${SECTIONS} sections`,
+      gestures: [SHORT_FLINGS],
+      // The sections, by their headings.
+      rows: { selector: 'h3, [dir="auto"]', text: '^(Section \\d+):' },
+      async reach(page) {
+        await page.getByText(FIRST_HEADING).waitFor({ timeout: 120000 });
+      },
+      floor: () => ({
+        // The article style: 17 px text, no margins, letters 1 px apart, 10 px in from the edges.
+        css:
+          'body{background:#fff;padding:0 10px;font-size:17px;letter-spacing:1px;color:rgba(0,0,0,.87)}' +
+          'h3,p,ul,li,table{margin:0;padding:0;font-size:17px;font-weight:400}h3{font-weight:700}ul{padding-left:20px}' +
+          'img{display:block;width:100%;height:auto}table{border-collapse:collapse}td,th{border:1px solid #eaeaea;padding:2px}',
+        body: article,
+        keys: Array.from({ length: SECTIONS }, (_, i) => `Section ${i + 1}`),
+      }),
+    },
+  ],
+  async more(browser, server) {
+    const mounted: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await phonePage(browser);
+      // Parsing and drawing the text is timed at the slowed pace too.
+      await throttle(await context.newCDPSession(page), THROTTLE);
+      await page.goto(server.url);
+      await page.getByText(FIRST_HEADING).waitFor({ timeout: 120000 });
+      const layout = await page.waitForFunction(
+        () => (window as unknown as { mountedMs?: number }).mountedMs,
+      );
+      mounted.push((await layout.jsonValue()) as number);
+      await context.close();
+    }
+    return [
+      {
+        what: `HTML article, ${SECTIONS} sections: first layout of the whole text`,
+        app: `${spread(mounted, 0)} ms`,
+      },
+    ];
+  },
+});

@@ -1,72 +1,56 @@
 // The app at phone pace: headless Chromium at 390×844 with the CPU slowed 4× (as mobile page
 // audits do), against a bare Expo web export that renders one text, built here from the
-// project's own packages. Runs alternate, RUNS of each (BENCH_RUNS, at least 7):
+// project's own packages (bench/bare_app/). Runs alternate, RUNS of each (BENCH_RUNS):
 //  - time until usable: the bare app's text; this app's tab bar and first case card's text;
+//  - the JavaScript loaded until then, gzip;
 //  - Home with 10 and with 1,000 cases: time until usable, cards mounted, DOM nodes, heap;
-//  - Home, fast scroll for 5 s (100 cases) and the one-case reel for 9 s: frame times;
+//  - the one-case and the three-case reels: frames over the 9 s from the tap;
 //  - one live-feed frame on an idle Home tab: main-thread work and DOM nodes added;
-//  - the stand-in pushing 100 frames a second for 10 s: frame rate, tap latency, ticker lag.
-// `npm run bench` builds both exports first (BENCH_SKIP_BUILD=1 reuses them).
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+//  - the stand-in pushing 100 frames a second for 10 s: frame rate, tap times (Event Timing),
+//    ticker lag.
+// Home's scroll is measured with the lists (bench/home.bench.ts).
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { attachLiveFeed } from '../devserver/live_feed.ts';
-import { casesRoutes } from '../devserver/routes/cases.ts';
-import { setUserBalance } from '../devserver/wallet.ts';
-import { routeModules } from '../devserver/routes/index.ts';
 import { randomWin, type Json } from '../devserver/fixtures/cases/records.ts';
-import {
-  startDevServer,
-  type DevServer,
-  type RouteModule,
-} from '../devserver/server.ts';
+import { routeModules } from '../devserver/routes/index.ts';
+import { startDevServer, type DevServer } from '../devserver/server.ts';
+import { setUserBalance } from '../devserver/wallet.ts';
+import { launchChromium } from '../e2e/browser.ts';
 import { signInDemoUser } from '../e2e/demo_sign_in.ts';
-import { launchChromium, PHONE } from '../e2e/browser.ts';
+import { sizedCatalogue } from './cases.ts';
 import {
   FRAME_OK_MS,
+  fmt,
+  frameStats,
+  saveFigures,
+  spread,
+  type Figure,
+  type FrameStats,
+} from './figures.ts';
+import {
   RUNS,
   THROTTLE,
-  frameStats,
-  quantile,
-  standInGet,
-  type FrameStats,
+  appRoot,
+  exportBenchApp,
+  exportWeb,
+  phonePage,
+  recordFrames,
+  throttle,
 } from './phone_frames.ts';
 
-const root = resolve(import.meta.dirname, '..');
-// BENCH_APP_ROOT: an export made earlier (say, of the commit before a change) instead of dist/.
-const appRoot = process.env.BENCH_APP_ROOT ?? join(root, 'dist');
-const bareSource = join(root, 'bench', 'bare_app');
-const bareRoot = join(root, 'node_modules', '.cache', 'bench-bare-web');
-// Seven by default; fewer only for a quick look while working on the benchmark itself.
 const DEMO_USER_ID = '1024';
 const FIRST_CASE = 'case-101';
 /** How long a tap during the feed flood, and the ticker after it, are waited for at most. */
 const TAP_WAIT_MS = 15000;
 const CATCH_UP_WAIT_MS = 30000;
 
-// ---- building ---------------------------------------------------------------------------
-
-function exportWeb(cwd: string, outDir: string): void {
-  const r = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', outDir],
-    {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (r.status !== 0) throw new Error(`web export in ${cwd} failed`);
-}
-
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(appRoot, 'index.html')))
-  exportWeb(root, appRoot);
-if (!process.env.BENCH_SKIP_BUILD || !existsSync(join(bareRoot, 'index.html')))
-  exportWeb(bareSource, bareRoot);
+exportWeb();
+const bareRoot = exportBenchApp('bare_app');
 
 const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024;
 function scriptFiles(webRoot: string): string[] {
@@ -76,65 +60,28 @@ function scriptFiles(webRoot: string): string[] {
     .map((f) => join(dir, f));
 }
 
-// ---- statistics ---------------------------------------------------------------------------
-
-const median = (xs: readonly number[]) => quantile(xs, 0.5);
-const fmt = (x: number, digits = 0) =>
-  Number.isFinite(x)
-    ? x.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits })
-    : 'n/a';
-/** "median (min–max)" of a series. */
-const spread = (xs: readonly number[], digits = 0, unit = '') =>
-  `${fmt(median(xs), digits)}${unit} (${fmt(Math.min(...xs), digits)}–${fmt(Math.max(...xs), digits)})`;
-
-// ---- the stand-in -------------------------------------------------------------------------
-
-/**
- * The catalogue call with as many cases as the run asks for (state `benchCaseCount`): the
- * stand-in's own rows repeated with new ids, 20 to a category. Unset, the demo catalogue.
- */
-function sizedCatalogue(): RouteModule {
-  const demo = standInGet(casesRoutes, '/v2/cases/list');
-  return {
-    register(api) {
-      api.get('/v2/cases/list', async (req, state) => {
-        const envelope = await demo(req, state);
-        const size = state.benchCaseCount as number | undefined;
-        if (!size) return envelope;
-        const data = envelope.data as { list: (Json & { cases: Json[] })[] };
-        const rows = data.list.flatMap((category) => category.cases);
-        const cases = Array.from({ length: size }, (_, k) => ({
-          ...rows[k % rows.length],
-          id: k < rows.length ? rows[k].id : String(10000 + k),
-        }));
-        const list = [];
-        for (let i = 0; i * 20 < size; i++) {
-          const template = data.list[i % data.list.length];
-          list.push({ ...template, id: String(900 + i), cases: cases.slice(i * 20, i * 20 + 20) });
-        }
-        return { ...envelope, data: { ...data, list } };
-      });
-    },
-  };
-}
-
 // ---- pages --------------------------------------------------------------------------------
 
 interface PhonePage {
-  context: BrowserContext;
   page: Page;
   cdp: CDPSession;
   close(): Promise<void>;
 }
 
-/** A fresh phone-sized page (own storage) with the CPU slowed; the agreement counts as given. */
-async function phonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(() => localStorage.setItem('tolvaro.pref.isAgree', 'true'));
-  const page = await context.newPage();
+/**
+ * A fresh phone page (own storage) with the CPU slowed from the start, or (`slowNow` false) only
+ * once `p.slow()` is called: what is measured after a page has loaded needn't wait for its load
+ * at the slowed pace.
+ */
+async function slowPage(
+  browser: Browser,
+  slowNow = true,
+): Promise<PhonePage & { slow(): Promise<void> }> {
+  const { context, page } = await phonePage(browser);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { context, page, cdp, close: () => context.close() };
+  const slow = () => throttle(cdp, THROTTLE);
+  if (slowNow) await slow();
+  return { page, cdp, slow, close: () => context.close() };
 }
 
 /** Marks (in page time) the drawn frame in which every selector's element first has text. */
@@ -166,32 +113,12 @@ async function usableAt(page: Page): Promise<number> {
 
 const APP_USABLE = [`[data-testid="orvo-navbar"] [role="tab"]`, `[data-testid="${FIRST_CASE}"]`];
 
-/** Starts recording requestAnimationFrame times; the returned function stops and reads them. */
-async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { frameTimes: number[]; framesOn: boolean };
-    w.frameTimes = [];
-    w.framesOn = true;
-    const loop = (t: number) => {
-      w.frameTimes.push(t);
-      if (w.framesOn) requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  });
-  return () =>
-    page.evaluate(() => {
-      const w = window as unknown as { frameTimes: number[]; framesOn: boolean };
-      w.framesOn = false;
-      return w.frameTimes.slice();
-    });
-}
-
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // ---- measurements -------------------------------------------------------------------------
 
 async function bareStart(browser: Browser, url: string): Promise<number> {
-  const p = await phonePage(browser);
+  const p = await slowPage(browser);
   await markUsable(p.page, ['[data-testid="bare-text"]']);
   await p.page.goto(url);
   const at = await usableAt(p.page);
@@ -213,7 +140,7 @@ async function appStart(
   caseCount?: number,
 ): Promise<AppStart> {
   server.state().benchCaseCount = caseCount;
-  const p = await phonePage(browser);
+  const p = await slowPage(browser);
   await markUsable(p.page, APP_USABLE);
   await p.page.goto(server.url);
   const usable = await usableAt(p.page);
@@ -238,42 +165,22 @@ async function appStart(
   return { usable, ...shape, heapMb: usedSize / 2 ** 20 };
 }
 
-/** Touch flings up and down the Home catalogue of 100 cases for five seconds. */
-async function homeScroll(browser: Browser, server: DevServer): Promise<FrameStats> {
-  server.state().benchCaseCount = 100;
-  const p = await phonePage(browser);
-  await markUsable(p.page, APP_USABLE);
-  await p.page.goto(server.url);
-  await usableAt(p.page);
-  const stop = await recordFrames(p.page);
-  const started = Date.now();
-  for (let down = true; Date.now() - started < 5000; down = !down) {
-    await p.cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 500,
-      yDistance: down ? -2400 : 2400,
-      speed: 4000,
-      // Headless Chromium scrolls nothing for synthetic touch gestures: wheel flings instead.
-      gestureSourceType: 'mouse',
-    });
-  }
-  const stats = frameStats(await stop());
-  await p.close();
-  server.state().benchCaseCount = undefined;
-  return stats;
-}
-
-/** Frame times for the nine seconds the one-case reel turns. */
-async function reel(browser: Browser, server: DevServer): Promise<FrameStats> {
+/** Frame times over the nine seconds from the tap that opens one case (or three). */
+async function reel(
+  browser: Browser,
+  server: DevServer,
+  cases: 'one' | 'three',
+): Promise<FrameStats> {
   setUserBalance(server.state(), DEMO_USER_ID, '100.00');
-  const p = await phonePage(browser);
+  const p = await slowPage(browser, false);
   await p.page.goto(server.url);
   await signInDemoUser(p.page, server.url);
   await p.page.getByTestId('case-102').click({ timeout: 60000 });
   await p.page.getByTestId('case-detail-page').getByText('Blaze Case').waitFor({ timeout: 60000 });
-  await p.page.getByTestId('open-one').click();
-  await p.page.getByTestId('one-case-reel').waitFor();
+  await p.slow();
   const stop = await recordFrames(p.page);
+  await p.page.getByTestId(`open-${cases}`).click();
+  await p.page.getByTestId(cases === 'one' ? 'one-case-reel' : 'three-case-reel-view').waitFor();
   await pause(9000);
   const stats = frameStats(await stop());
   await p.close();
@@ -358,10 +265,11 @@ async function mainThreadTasks(cdp: CDPSession, action: () => Promise<unknown>):
 
 /** The idle Home tab with its feed connected (a first frame delivered and shown). */
 async function idleHome(browser: Browser, server: DevServer): Promise<PhonePage> {
-  const p = await phonePage(browser);
+  const p = await slowPage(browser, false);
   await markUsable(p.page, APP_USABLE);
   await p.page.goto(server.url);
   await usableAt(p.page);
+  await p.slow();
   const started = Date.now();
   while ((await pushWin(server, 'warm-up')) === 0) {
     if (Date.now() - started > 60000) throw new Error('the live feed never subscribed');
@@ -416,6 +324,9 @@ async function feedFrame(browser: Browser, server: DevServer): Promise<FeedFrame
 interface Flood {
   fps: number;
   withinPct: number;
+  /** Each tap's input delay, handling and next paint, by the Event Timing API. */
+  tapEventMs: number[];
+  /** From each tap until the tapped tab's page shows. */
   tapMs: number[];
   behind: number;
   /** null: not within CATCH_UP_WAIT_MS. */
@@ -431,8 +342,26 @@ async function flood(browser: Browser, server: DevServer): Promise<Flood> {
   const mine = await tab(4);
   const home = await tab(0);
   await page.evaluate(() => {
-    const w = window as unknown as { taps: number[]; tapTarget: string };
+    const w = window as unknown as {
+      taps: number[];
+      tapTarget: string;
+      interactions: Record<number, number>;
+    };
     w.taps = [];
+    // The longest event of each interaction (a tap's pointerdown, pointerup and click); events
+    // under 16 ms are not reported.
+    w.interactions = {};
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEventTiming & {
+        interactionId?: number;
+      })[]) {
+        if (e.interactionId)
+          w.interactions[e.interactionId] = Math.max(
+            w.interactions[e.interactionId] ?? 0,
+            e.duration,
+          );
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     document.addEventListener(
       'pointerdown',
       (event) => {
@@ -494,11 +423,19 @@ async function flood(browser: Browser, server: DevServer): Promise<Flood> {
     () => false,
   );
   const catchUpMs = caughtUp ? Date.now() - flooded : null;
-  const tapMs = await page.evaluate(() => (window as unknown as { taps: number[] }).taps.slice());
+  const { tapMs, interactions } = await page.evaluate(() => {
+    const w = window as unknown as { taps: number[]; interactions: Record<number, number> };
+    return { tapMs: w.taps.slice(), interactions: Object.values(w.interactions) };
+  });
   await p.close();
   return {
     fps: frames.frames / seconds,
     withinPct: frames.withinPct,
+    // A tap whose events all took under 16 ms left no entry.
+    tapEventMs: [
+      ...interactions,
+      ...Array<number>(Math.max(0, taps.length - interactions.length)).fill(16),
+    ],
     tapMs,
     behind: sent - shown,
     catchUpMs,
@@ -519,8 +456,8 @@ const results = {
   appStart: [] as AppStart[],
   ten: [] as AppStart[],
   thousand: [] as AppStart[],
-  scroll: [] as FrameStats[],
   reel: [] as FrameStats[],
+  reel3: [] as FrameStats[],
   feed: [] as FeedFrame[],
   flood: [] as Flood[],
 };
@@ -537,10 +474,10 @@ try {
     }
     results.ten.push(await appStart(browser, app, 10));
     results.thousand.push(await appStart(browser, app, 1000));
-    results.scroll.push(await homeScroll(browser, app));
     results.feed.push(await feedFrame(browser, app));
     results.flood.push(await flood(browser, app));
-    results.reel.push(await reel(browser, app));
+    results.reel.push(await reel(browser, app, 'one'));
+    results.reel3.push(await reel(browser, app, 'three'));
   }
 } finally {
   await browser.close();
@@ -554,7 +491,7 @@ function catchUp(runs: readonly Flood[]): string {
   const late = missed
     ? `; not within ${CATCH_UP_WAIT_MS / 1000} s in ${missed} of ${runs.length} runs`
     : '';
-  return within.length ? `${spread(within)} ms${late}` : late.slice(2);
+  return within.length ? `${spread(within, 0)} ms${late}` : late.slice(2);
 }
 
 const ratios = (a: readonly number[], b: readonly number[]) => a.map((x, i) => x / b[i]);
@@ -566,40 +503,66 @@ const appStartKb = appScripts
   .reduce((s, f) => s + gzipKb(f), 0);
 const appAllKb = appScripts.reduce((s, f) => s + gzipKb(f), 0);
 const bareKb = scriptFiles(bareRoot).reduce((s, f) => s + gzipKb(f), 0);
-const frames = (xs: FrameStats[]) =>
-  `within ${FRAME_OK_MS} ms ${spread(
+const home = (xs: AppStart[]) =>
+  `${spread(
+    xs.map((s) => s.usable),
+    0,
+  )} ms until usable`;
+const homeNote = (xs: AppStart[]) =>
+  `${spread(
+    xs.map((s) => s.cards),
+    0,
+  )} cards, ${spread(
+    xs.map((s) => s.domNodes),
+    0,
+  )} DOM nodes, heap ${spread(xs.map((s) => s.heapMb))} MB`;
+const reelFigure = (what: string, xs: FrameStats[]): Figure => ({
+  what,
+  app: `${spread(
     xs.map((x) => x.withinPct),
     1,
     ' %',
-  )}, p95 ${spread(
-    xs.map((x) => x.p95),
-    1,
-  )} ms, ` +
-  `worst ${spread(xs.map((x) => x.worst))} ms, frames over 100 ms ${spread(xs.map((x) => x.over100))}`;
+  )} within ${FRAME_OK_MS} ms`,
+  note: `worst ${spread(
+    xs.map((x) => x.worst),
+    0,
+  )} ms, frames over 100 ms ${spread(
+    xs.map((x) => x.over100),
+    0,
+  )}`,
+});
+const taps = results.flood.flatMap((f) => f.tapEventMs);
+const shownAfter = results.flood.flatMap((f) => f.tapMs);
 
-const lines = [
-  `Phone pace: CPU slowed ${THROTTLE}×, 390×844, ${RUNS} alternating runs; median (min–max).`,
-  `Time until usable: bare app ${spread(results.bareStart)} ms, this app ${spread(results.appStart.map((s) => s.usable))} ms, ` +
-    `ratio ${spread(
+const figures: Figure[] = [
+  {
+    what: 'Time until usable',
+    app: `${spread(
+      results.appStart.map((s) => s.usable),
+      0,
+    )} ms`,
+    floor: `bare app ${spread(results.bareStart, 0)} ms`,
+    gap: spread(
       ratios(
         results.appStart.map((s) => s.usable),
         results.bareStart,
       ),
       2,
       '×',
-    )}`,
-  `JavaScript, gzip: bare app ${fmt(bareKb)} KB; this app ${fmt(appStartKb)} KB loaded until usable, ${fmt(appAllKb)} KB in all (${appScripts.length} files)`,
-  `Home, 10 cases: usable ${spread(results.ten.map((s) => s.usable))} ms, ${spread(results.ten.map((s) => s.cards))} cards, ` +
-    `${spread(results.ten.map((s) => s.domNodes))} DOM nodes, heap ${spread(
-      results.ten.map((s) => s.heapMb),
-      1,
-    )} MB`,
-  `Home, 1,000 cases: usable ${spread(results.thousand.map((s) => s.usable))} ms, ${spread(results.thousand.map((s) => s.cards))} cards, ` +
-    `${spread(results.thousand.map((s) => s.domNodes))} DOM nodes, heap ${spread(
-      results.thousand.map((s) => s.heapMb),
-      1,
-    )} MB; ` +
-    `usable ${spread(
+    ),
+  },
+  {
+    what: 'First-screen JavaScript, gzip',
+    app: `${fmt(appStartKb, 0)} KB`,
+    floor: `bare app ${fmt(bareKb, 0)} KB`,
+    gap: `${fmt(appStartKb / bareKb, 2)}×`,
+    note: `${fmt(appAllKb, 0)} KB in all (${appScripts.length} files)`,
+  },
+  { what: 'Home, 10 cases', app: home(results.ten), note: homeNote(results.ten) },
+  {
+    what: 'Home, 1,000 cases',
+    app: home(results.thousand),
+    gap: `${spread(
       ratios(
         results.thousand.map((s) => s.usable),
         results.ten.map((s) => s.usable),
@@ -607,28 +570,41 @@ const lines = [
       2,
       '×',
     )} of 10 cases`,
-  `Home, fast scroll 5 s (100 cases): ${frames(results.scroll)}`,
-  `One-case reel, 9 s: ${frames(results.reel)}`,
-  `One live-feed frame, idle Home: main-thread work ${spread(
-    results.feed.map((f) => f.workMs),
-    1,
-  )} ms, ` +
-    `longest task ${spread(
-      results.feed.map((f) => f.longestMs),
-      1,
-    )} ms, DOM nodes added ${spread(results.feed.map((f) => f.nodesAdded))}`,
-  `Feed flood, 100 frames/s for 10 s: ${spread(
-    results.flood.map((f) => f.fps),
-    1,
-  )} fps, ` +
-    `frames within ${FRAME_OK_MS} ms ${spread(
+    note: homeNote(results.thousand),
+  },
+  reelFigure('One-case reel, 9 s from the tap', results.reel),
+  reelFigure('Three-case reel, 9 s from the tap', results.reel3),
+  {
+    what: 'One live-feed card insert, idle Home',
+    app: `${spread(results.feed.map((f) => f.workMs))} ms of main thread`,
+    note: `longest task ${spread(results.feed.map((f) => f.longestMs))} ms, DOM nodes added ${spread(
+      results.feed.map((f) => f.nodesAdded),
+      0,
+    )}`,
+  },
+  {
+    what: 'Feed flood, 100 frames/s for 10 s: frames',
+    app: `${spread(results.flood.map((f) => f.fps))} fps, ${spread(
       results.flood.map((f) => f.withinPct),
       1,
       ' %',
-    )}, ` +
-    `tap answered in ${spread(results.flood.flatMap((f) => f.tapMs))} ms (worst ${fmt(Math.max(...results.flood.flatMap((f) => f.tapMs)))}), ` +
-    `ticker behind at the end ${spread(results.flood.map((f) => f.behind))} frames, caught up after ${catchUp(results.flood)}`,
+    )} within ${FRAME_OK_MS} ms`,
+  },
+  {
+    what: 'Feed flood: taps (Event Timing)',
+    app: `${spread(taps, 0)} ms, worst ${fmt(Math.max(...taps), 0)} ms`,
+    note: `tapped tab shown after ${spread(shownAfter, 0)} ms (worst ${fmt(Math.max(...shownAfter), 0)})`,
+  },
+  {
+    what: 'Feed flood: ticker lag',
+    app: `caught up ${catchUp(results.flood)} after the last frame`,
+    note: `behind at the end ${spread(
+      results.flood.map((f) => f.behind),
+      0,
+    )} frames`,
+  },
 ];
-console.log(lines.join('\n'));
-mkdirSync(join(root, 'test-results'), { recursive: true });
-writeFileSync(join(root, 'test-results', 'bench-phone.json'), JSON.stringify(results, null, 1));
+console.log(
+  `Phone pace: CPU slowed ${THROTTLE}×, 390×844, ${RUNS} alternating runs; median (min–max).`,
+);
+saveFigures('phone', figures, results);

@@ -1,29 +1,55 @@
-// What the per-screen benchmarks share: the app's web export, a phone page with the CPU slowed,
-// frame times from requestAnimationFrame while a list is flung, and their summary.
+// What the browser benchmarks share: the web exports, a phone page with the CPU slowed, and
+// frame times from requestAnimationFrame while a list is flung, with how far it moved and the
+// deepest row it showed.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { delimiter, dirname, join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import type { Api, Handler, RouteModule } from '../devserver/server.ts';
 import { PHONE } from '../e2e/browser.ts';
+import { frameStats, type Fling, type Step } from './figures.ts';
 
 export const root = resolve(import.meta.dirname, '..');
-export const appRoot = join(root, 'dist');
-export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_APP_ROOT: an export made earlier (say, of the commit before a change) instead of dist/.
+export const appRoot = process.env.BENCH_APP_ROOT ?? join(root, 'dist');
+/** Runs of each measurement, app and floor alternating (BENCH_RUNS; five by default). */
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 export const THROTTLE = 4;
-export const FRAME_OK_MS = 17.5;
 
-/** Builds the web export unless BENCH_SKIP_BUILD asks to reuse one. */
-export function exportApp(): void {
-  if (process.env.BENCH_SKIP_BUILD && existsSync(join(appRoot, 'index.html'))) return;
-  const r = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', appRoot], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TOLVARO_TEST_HOOKS: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('web export failed');
+/**
+ * Exports the app in `source` (the project by default) to `outDir`, unless BENCH_SKIP_BUILD asks
+ * to reuse an export there. `npm run bench` builds the app once and sets BENCH_APP_BUILT.
+ */
+export function exportWeb(source = root, outDir = appRoot): void {
+  const reuse = process.env.BENCH_SKIP_BUILD || (outDir === appRoot && process.env.BENCH_APP_BUILT);
+  if (reuse && existsSync(join(outDir, 'index.html'))) return;
+  const r = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', outDir],
+    {
+      cwd: source,
+      // The Node that runs the benchmark (22) runs Expo too, whatever comes first on PATH.
+      env: {
+        ...process.env,
+        PATH: `${dirname(process.execPath)}${delimiter}${process.env.PATH ?? ''}`,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        // The browser-test hooks: the lucky benchmark opens its page through them.
+        ...(source === root ? { EXPO_PUBLIC_TOLVARO_TEST_HOOKS: '1' } : {}),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (r.status !== 0) throw new Error(`web export of ${source} failed`);
+}
+
+/** A small export of its own under bench/ (`name`), built into node_modules/.cache/. */
+export function exportBenchApp(name: string): string {
+  const outDir = join(root, 'node_modules', '.cache', `bench-${name}-web`);
+  exportWeb(join(root, 'bench', name), outDir);
+  return outDir;
 }
 
 /** The stand-in's own handler of GET `path` in `module`, for a benchmark that serves it larger. */
@@ -41,112 +67,215 @@ export function standInGet(module: RouteModule, path: string): Handler {
   return handler;
 }
 
-export interface FrameStats {
-  frames: number;
-  withinPct: number;
-  p95: number;
-  worst: number;
-  /** Frames that took over 100 ms. */
-  over100: number;
-}
-
-export function quantile(xs: readonly number[], q: number): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-export function frameStats(times: readonly number[]): FrameStats {
-  const deltas = times.slice(1).map((t, i) => t - times[i]);
-  return {
-    frames: deltas.length,
-    withinPct: (100 * deltas.filter((d) => d <= FRAME_OK_MS).length) / Math.max(1, deltas.length),
-    p95: quantile(deltas, 0.95),
-    worst: Math.max(...deltas),
-    over100: deltas.filter((d) => d > 100).length,
-  };
-}
+// ---- pages --------------------------------------------------------------------------------
 
 /** A phone-sized page that counts the agreement as given. */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function phonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(() => localStorage.setItem('tolvaro.pref.isAgree', 'true'));
   return { context, page: await context.newPage() };
 }
 
-/** A fling's frame figures and the most elements `mounted` seen at once. */
-export type FlingStats = FrameStats & { maxMounted: number };
-
-/** How a list is flung: wheel gestures from (195, `y`), for `ms` in all. */
-export interface Fling {
-  ms?: number;
-  y?: number;
-  distance?: number;
-  speed?: number;
-  /** Up and down in turn, or down only (a list that loads as it goes). */
-  alternate?: boolean;
-  /** Elements counted every 200 ms; the most seen at once is answered as `maxMounted`. */
-  mounted?: string;
+/** Slows the page's CPU `rate` times (1: full speed again). */
+export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Long flings down only, for a list that loads its next page as it goes. */
-export const FLING_DOWN: Fling = { y: 600, distance: 3000, speed: 6000, alternate: false };
-
-/** Slows the CPU, flings the page as `fling` says and answers the frames drawn meanwhile. */
-export async function flingFrames(
-  context: BrowserContext,
-  page: Page,
-  { ms = 5000, y = 500, distance = 2400, speed = 4000, alternate = true, mounted }: Fling = {},
-): Promise<FlingStats> {
-  const cdp: CDPSession = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.evaluate((selector) => {
-    const w = window as unknown as { frameTimes: number[]; framesOn: boolean; maxMounted: number };
+/** Starts recording requestAnimationFrame times; the returned function stops and reads them. */
+export async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { frameTimes: number[]; framesOn: boolean };
     w.frameTimes = [];
     w.framesOn = true;
-    w.maxMounted = 0;
     const loop = (t: number) => {
       w.frameTimes.push(t);
       if (w.framesOn) requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
-    if (selector === null) return;
-    const count = () => {
-      w.maxMounted = Math.max(w.maxMounted, document.querySelectorAll(selector).length);
-      if (w.framesOn) setTimeout(count, 200);
-    };
-    count();
-  }, mounted ?? null);
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { frameTimes: number[]; framesOn: boolean };
+      w.framesOn = false;
+      return w.frameTimes.slice();
+    });
+}
+
+// ---- flinging -----------------------------------------------------------------------------
+
+/** How a list is flung: wheel gestures from (195, `y`), one after another for `ms`. */
+export interface Gesture {
+  /** The gesture's name in figures and raw results. */
+  name: string;
+  label: string;
+  ms: number;
+  y: number;
+  distance: number;
+  /** Pixels a second. */
+  speed: number;
+  /** Up and down in turn, or down only (a list that loads as it goes). */
+  alternate: boolean;
+}
+
+/** Home scroll's gesture: short flings down and up in turn. */
+export const SHORT_FLINGS: Gesture = {
+  name: 'short',
+  label: 'short flings down and up, 4 s',
+  ms: 4000,
+  y: 500,
+  distance: 2400,
+  speed: 4000,
+  alternate: true,
+};
+/** Long flings down only, for a list that loads its next page as it goes. */
+export const FLING_DOWN: Gesture = {
+  name: 'long',
+  label: 'long flings down, 4 s',
+  ms: 4000,
+  y: 600,
+  distance: 3000,
+  speed: 6000,
+  alternate: false,
+};
+
+/** The rows of a list: which elements they are and how each one's key is read. */
+export interface Rows {
+  selector: string;
+  /** A pattern whose first group in the row's text is its key; the row's test id when absent. */
+  text?: string;
+}
+
+/** Row key → place in the list, for the deepest row shown. */
+export type RowOrder = Record<string, number>;
+
+/**
+ * Slows the CPU, flings the page as `gesture` says and answers the frames drawn meanwhile, how far
+ * the page's scrollers moved and the deepest row of `rows` (placed by `order`) shown; the CPU is at
+ * full speed again afterwards.
+ */
+export async function flingFrames(
+  page: Page,
+  gesture: Gesture,
+  rows: Rows,
+  order: RowOrder,
+): Promise<Fling> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(
+    ({ rows, order }) => {
+      type Meter = {
+        frameTimes: number[];
+        framesOn: boolean;
+        maxMounted: number;
+        moved: number;
+        deepest: () => number;
+      };
+      const w = window as unknown as { meter: Meter };
+      const meter: Meter = {
+        frameTimes: [],
+        framesOn: true,
+        maxMounted: 0,
+        moved: 0,
+        deepest: () => -1,
+      };
+      w.meter = meter;
+      const loop = (t: number) => {
+        meter.frameTimes.push(t);
+        if (meter.framesOn) requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+      const count = () => {
+        meter.maxMounted = Math.max(
+          meter.maxMounted,
+          document.querySelectorAll(rows.selector).length,
+        );
+        if (meter.framesOn) setTimeout(count, 200);
+      };
+      count();
+      // Every vertical scroll of any scroller (the page's or a list's), added up as it happens.
+      const tops = new Map<Element, number>();
+      for (const e of Array.from(document.querySelectorAll('*')))
+        if (e.scrollTop) tops.set(e, e.scrollTop);
+      const root = document.scrollingElement ?? document.documentElement;
+      tops.set(root, root.scrollTop);
+      addEventListener(
+        'scroll',
+        (event) => {
+          if (!meter.framesOn) return;
+          const target = event.target instanceof Element ? event.target : root;
+          const top = target.scrollTop;
+          meter.moved += Math.abs(top - (tops.get(target) ?? 0));
+          tops.set(target, top);
+        },
+        { capture: true, passive: true },
+      );
+      const pattern = rows.text === undefined ? null : new RegExp(rows.text);
+      meter.deepest = () => {
+        let deepest = -1;
+        for (const row of Array.from(document.querySelectorAll(rows.selector))) {
+          const key = pattern
+            ? pattern.exec(row.textContent ?? '')?.[1]
+            : row.getAttribute('data-testid');
+          const place = key === undefined || key === null ? undefined : order[key];
+          if (place === undefined || place <= deepest) continue;
+          const box = row.getBoundingClientRect();
+          if (box.height > 0 && box.top < innerHeight && box.bottom > 0) deepest = place;
+        }
+        return deepest;
+      };
+    },
+    { rows, order },
+  );
+  await throttle(cdp, THROTTLE);
+  const steps: Step[] = [];
+  let askedPx = 0;
+  let before = 0;
   const started = Date.now();
-  for (let down = true; Date.now() - started < ms; down = alternate ? !down : true) {
+  for (
+    let down = true;
+    Date.now() - started < gesture.ms;
+    down = gesture.alternate ? !down : true
+  ) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 195,
-      y,
-      yDistance: down ? -distance : distance,
-      speed,
+      y: gesture.y,
+      yDistance: down ? -gesture.distance : gesture.distance,
+      speed: gesture.speed,
       // Headless Chromium scrolls nothing for synthetic touch gestures: wheel flings instead.
       gestureSourceType: 'mouse',
     });
+    askedPx += gesture.distance;
+    const after = await page.evaluate(() => {
+      const { meter } = window as unknown as { meter: { moved: number; deepest: () => number } };
+      return { moved: meter.moved, deepest: meter.deepest() };
+    });
+    steps.push({ movedPx: Math.round(after.moved - before), deepest: after.deepest });
+    before = after.moved;
   }
-  const { times, maxMounted } = await page.evaluate(() => {
-    const w = window as unknown as { frameTimes: number[]; framesOn: boolean; maxMounted: number };
-    w.framesOn = false;
-    return { times: w.frameTimes.slice(), maxMounted: w.maxMounted };
-  });
-  return { ...frameStats(times), maxMounted };
-}
-
-const fmt = (x: number, digits = 1) => x.toFixed(digits);
-
-/** "median (min–max)" of a figure over the runs. */
-export function spread(xs: number[], digits = 1): string {
-  return `${fmt(quantile(xs, 0.5), digits)} (${fmt(Math.min(...xs), digits)}–${fmt(Math.max(...xs), digits)})`;
-}
-
-/** One summary line of a fling's runs. */
-export function flingLine(title: string, runs: FrameStats[]): string {
-  return (
-    `${title}: frames within ${FRAME_OK_MS} ms ${spread(runs.map((r) => r.withinPct))} %, ` +
-    `p95 ${spread(runs.map((r) => r.p95))} ms, worst ${spread(runs.map((r) => r.worst), 0)} ms, ` +
-    `frames ${spread(runs.map((r) => r.frames), 0)}`
+  // The last scroll events come with the next frame.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+  const { times, maxMounted, movedPx } = await page.evaluate(() => {
+    const { meter } = window as unknown as {
+      meter: { frameTimes: number[]; framesOn: boolean; maxMounted: number; moved: number };
+    };
+    meter.framesOn = false;
+    return {
+      times: meter.frameTimes.slice(),
+      maxMounted: meter.maxMounted,
+      movedPx: Math.round(meter.moved),
+    };
+  });
+  await throttle(cdp, 1);
+  await cdp.detach();
+  return {
+    ...frameStats(times),
+    askedPx,
+    movedPx,
+    deepest: Math.max(-1, ...steps.map((s) => s.deepest)),
+    maxMounted,
+    steps,
+  };
 }

@@ -1,72 +1,121 @@
 // The longest lists of the notification and record screens at phone pace: the balance changes
-// (600 records, pages of 20, fixed-height rows) and the withdrawal notifications (600, pages of
-// 20, rows of one or two lines), each flung up and down for 5 s in headless Chromium at 390×844
-// with the CPU slowed 4×; frame times from requestAnimationFrame. RUNS runs (BENCH_RUNS, 7).
-// `npm run bench` builds the web export first (BENCH_SKIP_BUILD=1 reuses it).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// (800 records, pages of 20, fixed-height rows) and the withdrawal notifications (800, pages of
+// 20, rows of one or two lines), reached from the My tab, each against a floor page of the same
+// rows (bench/run.ts).
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
+import { esc } from './floor.ts';
+import { runListBench } from './run.ts';
 
-import { routeModules } from '../devserver/routes/index.ts';
-import { startDevServer, type DevServer } from '../devserver/server.ts';
-import { signInDemoUser } from '../e2e/demo_sign_in.ts';
-import { launchChromium } from '../e2e/browser.ts';
-import { RUNS, THROTTLE, appRoot, exportApp, flingFrames, flingLine, phonePage, root, type FrameStats } from './phone_frames.ts';
+const ROWS = 800;
 
-const ROWS = 600;
-
-exportApp();
-
-/** Opens the My tab, then one of its rows, and waits for `ready` to show. */
-async function openFromMyTab(page: Page, row: string, ready: (page: Page) => Promise<void>): Promise<void> {
+/** Opens the My tab, then one of its rows. */
+async function openFromMyTab(page: Page, row: string): Promise<void> {
   await page.locator('[data-testid="orvo-navbar"] [role="tab"]').last().click({ timeout: 60000 });
   await page.getByText(row).first().click({ timeout: 60000 });
-  await ready(page);
 }
 
-async function fling(browser: Browser, server: DevServer, list: 'balance' | 'notifications'): Promise<FrameStats> {
-  server.reset();
-  Object.assign(server.state(), { moneyHistoryRows: ROWS, withdrawalNotifications: ROWS });
-  const { context, page } = await phonePage(browser);
-  await page.goto(server.url);
-  await signInDemoUser(page, server.url);
-  if (list === 'balance') {
-    await openFromMyTab(page, 'Bill Statement', async (p) => {
-      await p.getByTestId('record-tabs-bar-2').click({ timeout: 60000 });
-      await p.getByTestId('money-row').first().waitFor({ timeout: 60000 });
-    });
-  } else {
-    await openFromMyTab(page, 'Notifications', (p) =>
-      p.getByTestId('message-list-1').getByTestId('unread-line').waitFor({ timeout: 60000 }),
-    );
-  }
-  const stats = await flingFrames(context, page);
-  await context.close();
-  return stats;
+/** A record's day and time as the record screens write them (no leading zeros). */
+function recordTime(seconds: number): [string, string] {
+  const d = new Date(seconds * 1000);
+  return [
+    `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
+    `${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`,
+  ];
 }
 
-const server = await startDevServer({ webRoot: appRoot, routes: routeModules });
-const browser = await launchChromium();
-const balance: FrameStats[] = [];
-const notifications: FrameStats[] = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
-    balance.push(await fling(browser, server, 'balance'));
-    notifications.push(await fling(browser, server, 'notifications'));
-  }
-} finally {
-  await browser.close();
-  await server.close();
+const two = (n: number) => String(n).padStart(2, '0');
+function noticeTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-console.log(
-  [
-    `Records and notifications at phone pace: CPU slowed ${THROTTLE}×, 390×844, ${RUNS} runs; median (min–max).`,
-    flingLine(`Balance changes, ${ROWS} records, fast scroll 5 s`, balance),
-    flingLine(`Withdrawal notifications, ${ROWS}, fast scroll 5 s`, notifications),
-  ].join('\n'),
-);
-mkdirSync(join(root, 'test-results'), { recursive: true });
-writeFileSync(join(root, 'test-results', 'bench-records.json'), JSON.stringify({ balance, notifications }, null, 1));
+type Change = {
+  create_time: number;
+  type: { code: number; text: string };
+  event: string;
+  amount: string;
+  balance: string;
+};
+type Notice = { id: string; create_time: string; title: string; is_read: number };
+
+await runListBench({
+  name: 'records',
+  state: { moneyHistoryRows: ROWS, withdrawalNotifications: ROWS },
+  lists: [
+    {
+      name: 'balance',
+      title: `Balance changes, ${ROWS} in pages of 20`,
+      // A row's key: its day and time, the first texts of the row.
+      rows: { selector: '[data-testid="money-row"]', text: '^([-:\\d]+)' },
+      async reach(page) {
+        await openFromMyTab(page, 'Bill Statement');
+        await page.getByTestId('record-tabs-bar-2').click({ timeout: 60000 });
+        await page.getByTestId('money-row').first().waitFor({ timeout: 60000 });
+      },
+      async floor(standIn) {
+        const rows = await standIn.pages<Change>(
+          '/v1/user/money-history',
+          { limit: 20, lang: 'en-US' },
+          (d) => d.list,
+        );
+        const cell = (html: string) => `<div class="cell">${html}</div>`;
+        const row = (r: Change) => {
+          const [day, clock] = recordTime(r.create_time);
+          const out = r.type.code === 1;
+          return (
+            `<div class="row" data-testid="money-row">${cell(`<div>${day}</div><div>${clock}</div>`)}` +
+            cell(
+              `<div class="type" style="color:${out ? '#89c645' : '#fe5a32'}">${esc(r.type.text)}</div>`,
+            ) +
+            cell(esc(r.event)) +
+            cell(`${out ? '-' : '+'}${esc(r.amount)}`) +
+            cell(esc(r.balance)) +
+            '</div>'
+          );
+        };
+        return {
+          css:
+            'body{background:#fff}.row{display:flex;align-items:center;height:56px;border-bottom:1px solid #eaeaea}' +
+            '.cell{flex:1;padding:0 2px;font-size:12px;color:#333;text-align:center}.type{font-size:15px}',
+          body: rows.map(row).join(''),
+          keys: rows.map((r) => recordTime(r.create_time).join('')),
+        };
+      },
+    },
+    {
+      name: 'notifications',
+      title: `Withdrawal notifications, ${ROWS} in pages of 20`,
+      rows: { selector: '[data-testid^="message-row-"]' },
+      async reach(page) {
+        await openFromMyTab(page, 'Notifications');
+        await page
+          .getByTestId('message-list-1')
+          .getByTestId('unread-line')
+          .waitFor({ timeout: 60000 });
+      },
+      async floor(standIn) {
+        const rows = await standIn.pages<Notice>(
+          '/sso/notify/getList',
+          { class: 1, limit: 20, lang: 'en-US' },
+          (d) => d.list,
+        );
+        const unread = rows.filter((r) => !r.is_read).length;
+        const row = (r: Notice) =>
+          `<div class="row" data-testid="message-row-${esc(r.id)}"><div class="title" style="color:${r.is_read ? '#848493' : '#262628'}">` +
+          `${esc(r.title)}</div><div class="foot"><span>${noticeTime(Number(r.create_time))}</span><b>...</b></div></div>`;
+        return {
+          css:
+            'body{background:#fff}.unread{display:flex;justify-content:space-between;align-items:center;height:42px;padding:0 15px;font-size:12px;color:#9b9b9b}' +
+            '.unread b{font-weight:400;padding:3px 8px;border:1px solid #9b9b9b;border-radius:4px;color:#666}' +
+            '.row{height:98px;padding:12px 15px 0;border-bottom:1px solid #eaeaea}' +
+            '.title{height:40px;font-size:14px;line-height:20px;overflow:hidden}' +
+            '.foot{display:flex;justify-content:space-between;align-items:center;height:30px;margin-top:10px;font-size:12px;color:#9b9b9b}' +
+            '.foot b{width:35px;text-align:center;font-size:13px;color:#262628}',
+          body: `<div class="unread">You have ${unread} new notifications unread<b>All Read</b></div>${rows.map(row).join('')}`,
+          keys: rows.map((r) => `message-row-${r.id}`),
+        };
+      },
+    },
+  ],
+});

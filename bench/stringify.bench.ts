@@ -1,6 +1,7 @@
 // Writing JSON whose containers hold many kept number literals (the response cache and the
 // local store write such values), at two sizes: the time must grow in proportion to the size.
 import { parseJson, stringifyJson } from '../src/generated/json/base/json_parse';
+import { saveFigures, type Figure } from './figures.ts';
 
 /** An array of `n` reals written as whole numbers or with trailing zeros, and an object of as many. */
 function texts(n: number): string[] {
@@ -21,6 +22,7 @@ function median(run: () => unknown, times = 7): number {
 const SMALL = 20_000;
 const LARGE = 80_000;
 let failed = false;
+const figures: Figure[] = [];
 for (const [index, label] of ['array ', 'object'].entries()) {
   const [small, large] = [SMALL, LARGE].map((n) => texts(n)[index]);
   const values = [parseJson(small), parseJson(large)];
@@ -28,12 +30,15 @@ for (const [index, label] of ['array ', 'object'].entries()) {
   const [smallMs, largeMs] = values.map((value) => median(() => stringifyJson(value)));
   // Linear growth gives about 4 (the size ratio); quadratic about 16.
   const growth = largeMs / smallMs;
-  console.log(
-    `${label} of reals: ${SMALL} in ${smallMs.toFixed(1)} ms, ${LARGE} in ${largeMs.toFixed(1)} ms: ` +
-      `${growth.toFixed(1)}x for 4x the size`,
-  );
+  figures.push({
+    what: `Writing an ${label.trim()} of kept reals, ${LARGE.toLocaleString('en-US')} against ${SMALL.toLocaleString('en-US')}`,
+    app: `${growth.toFixed(1)}× the time for 4× the size`,
+    note: `${smallMs.toFixed(1)} ms and ${largeMs.toFixed(1)} ms`,
+    failed: growth > 8,
+  });
   if (growth > 8) failed = true;
 }
+saveFigures('stringify', figures, figures);
 if (failed) {
   console.log('stringifyJson grows faster than the size of its containers');
   process.exit(1);

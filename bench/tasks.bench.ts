@@ -1,34 +1,14 @@
-// The activities' longest list at phone pace: the task record (200 completed tasks, 20 a page,
-// loaded as the list nears its end), reached through the Activity tab and the task centre and
-// flung up and down for 5 s with the CPU slowed 4× (bench/phone_frames.ts). RUNS runs
-// (BENCH_RUNS, 7 by default). `npm run bench` builds the web export first (BENCH_SKIP_BUILD=1
-// reuses it).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Browser } from 'playwright-core';
-
+// The activities' longest list at phone pace: the task record (800 completed tasks, 20 a page,
+// loaded as the list nears its end), reached through the Activity tab and the task centre,
+// against a floor page of the same rows (bench/run.ts).
 import { userForToken } from '../devserver/accounts.ts';
 import { routeModules } from '../devserver/routes/index.ts';
-import { fail, ok, startDevServer, type DevServer, type RouteModule } from '../devserver/server.ts';
-import { signInDemoUser } from '../e2e/demo_sign_in.ts';
-import { launchChromium } from '../e2e/browser.ts';
-import {
-  RUNS,
-  THROTTLE,
-  appRoot,
-  exportApp,
-  flingFrames,
-  flingLine,
-  phonePage,
-  root,
-  type FrameStats,
-} from './phone_frames.ts';
+import { fail, ok, type RouteModule } from '../devserver/server.ts';
+import { english, esc } from './floor.ts';
+import { runListBench } from './run.ts';
 
-const ROWS = 200;
+const ROWS = 800;
 const PAGE_SIZE = 20;
-
-exportApp();
 
 /** A task record of `ROWS` rows, served a page at a time like the stand-in's own. */
 const longRecord: RouteModule = {
@@ -49,45 +29,44 @@ const longRecord: RouteModule = {
   },
 };
 
-/** Opens the task record from the Activity tab and flings it. */
-async function recordScroll(browser: Browser, server: DevServer): Promise<FrameStats> {
-  const { context, page } = await phonePage(browser);
-  await page.goto(server.url);
-  await signInDemoUser(page, server.url);
-  await page.getByText('Activity', { exact: true }).click({ timeout: 60000 });
-  await page.locator('[data-testid="activity-card-17"]:visible').click({ timeout: 60000 });
-  await page.locator('[data-testid="task-record-link"]:visible').click({ timeout: 60000 });
-  await page.locator('[data-testid="task-record-row"]').first().waitFor({ timeout: 60000 });
-  const stats = await flingFrames(context, page);
-  await context.close();
-  return stats;
-}
+type Row = { name: unknown; rule_name: unknown; time: string };
 
-const server = await startDevServer({ webRoot: appRoot, routes: [...routeModules, longRecord] });
-const browser = await launchChromium();
-const runs: FrameStats[] = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
-    runs.push(await recordScroll(browser, server));
-  }
-} finally {
-  await browser.close();
-}
-// How far the flings reached: the last page the list asked for.
-const pagesAsked = Math.max(
-  ...server.log
-    .filter((r) => r.path === '/task/UserTask/receiveList')
-    .map((r) => Number(r.query.find(([k]) => k === 'page')?.[1] ?? 0)),
-);
-await server.close();
-
-console.log(
-  [
-    `Tasks at phone pace: CPU slowed ${THROTTLE}×, 390×844, ${RUNS} runs; median (min–max).`,
-    flingLine(`Task record, ${ROWS} rows in pages of ${PAGE_SIZE}, fast scroll 5 s`, runs),
-    `Pages asked for during the flings: up to ${pagesAsked} of ${ROWS / PAGE_SIZE}.`,
-  ].join('\n'),
-);
-mkdirSync(join(root, 'test-results'), { recursive: true });
-writeFileSync(join(root, 'test-results', 'bench-tasks.json'), JSON.stringify(runs, null, 1));
+await runListBench({
+  name: 'tasks',
+  routes: [...routeModules, longRecord],
+  lists: [
+    {
+      name: 'tasks',
+      title: `Task record, ${ROWS} rows in pages of ${PAGE_SIZE}`,
+      rows: { selector: '[data-testid="task-record-row"]', text: '(#\\d+)' },
+      async reach(page) {
+        await page.getByText('Activity', { exact: true }).click({ timeout: 60000 });
+        await page.locator('[data-testid="activity-card-17"]:visible').click({ timeout: 60000 });
+        await page.locator('[data-testid="task-record-link"]:visible').click({ timeout: 60000 });
+        await page.locator('[data-testid="task-record-row"]').first().waitFor({ timeout: 60000 });
+      },
+      async floor(standIn) {
+        const rows = await standIn.pages<Row>(
+          '/task/UserTask/receiveList',
+          { status: 1, page_size: PAGE_SIZE },
+          (d) => d.list,
+        );
+        const cell = (text: string) => `<div class="cell">${text}</div>`;
+        return {
+          css:
+            'body{background:#fff}' +
+            '.row{display:flex;align-items:center;gap:6px;height:55px;padding:0 15px;border-bottom:1px solid #eaeaea}' +
+            '.cell{flex:1;font-size:12px;color:#8e8e93;text-align:center}',
+          body: rows
+            .map(
+              (r) =>
+                `<div class="row" data-testid="task-record-row">${cell(esc(english(r.name)))}${cell(esc(english(r.rule_name)))}` +
+                `${cell(esc(r.time).replace(' ', '<br>'))}</div>`,
+            )
+            .join(''),
+          keys: rows.map((r) => /(#\d+)/.exec(english(r.name))?.[1] ?? ''),
+        };
+      },
+    },
+  ],
+});

@@ -1,31 +1,13 @@
-// The wallet's longest list at phone pace: the recharge hub's channels (the demo channels five
-// times over, 40 tiles), flung up and down for 5 s in headless Chromium at 390×844 with the CPU
-// slowed 4×, over the shared phone frames. BENCH_RUNS sets the runs (7); BENCH_SKIP_BUILD=1
-// reuses the export.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+// The wallet's longest list at phone pace: the recharge hub's channels (the demo channels ten
+// times over, 80 tiles), against a floor page of the same tiles (bench/run.ts).
 import { paymentRoutes } from '../devserver/routes/payment.ts';
 import { routeModules } from '../devserver/routes/index.ts';
-import { startDevServer, type RouteModule } from '../devserver/server.ts';
-import { signInDemoUser } from '../e2e/demo_sign_in.ts';
-import { launchChromium } from '../e2e/browser.ts';
-import {
-  THROTTLE,
-  appRoot,
-  exportApp,
-  flingFrames,
-  flingLine,
-  phonePage,
-  root,
-  RUNS,
-  standInGet,
-  type FrameStats,
-} from './phone_frames.ts';
+import type { RouteModule } from '../devserver/server.ts';
+import { appAsset, esc } from './floor.ts';
+import { SHORT_FLINGS, standInGet } from './phone_frames.ts';
+import { runListBench } from './run.ts';
 
-const REPEAT = 5;
-
-exportApp();
+const REPEAT = 10;
 
 /** The channel list with every demo channel `REPEAT` times, each with its own id and name. */
 function longChannelList(): RouteModule {
@@ -44,35 +26,46 @@ function longChannelList(): RouteModule {
   };
 }
 
-const server = await startDevServer({
-  webRoot: appRoot,
-  routes: [...routeModules, longChannelList()],
-});
-const browser = await launchChromium();
-const runs: FrameStats[] = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
-    const { context, page } = await phonePage(browser);
-    await page.goto(server.url);
-    await signInDemoUser(page, server.url);
-    await page.locator('[data-testid="top-bar-recharge"]:visible').click({ timeout: 60000 });
-    await page
-      .locator(`[data-testid="channel-steam-DOTA2 ${REPEAT}"]`)
-      .waitFor({ state: 'attached', timeout: 60000 });
-    runs.push(await flingFrames(context, page));
-    await context.close();
-  }
-} finally {
-  await browser.close();
-  await server.close();
-}
+type Channel = { code: string; name: string; image_url: string; app_extra_give_rate: number };
 
-console.log(
-  [
-    `Wallet at phone pace: CPU slowed ${THROTTLE}×, 390×844, ${RUNS} runs; median (min–max).`,
-    flingLine(`Recharge hub, ${8 * REPEAT} channels, fast scroll 5 s`, runs),
-  ].join('\n'),
-);
-mkdirSync(join(root, 'test-results'), { recursive: true });
-writeFileSync(join(root, 'test-results', 'bench-wallet.json'), JSON.stringify(runs, null, 1));
+const tile = (c: Channel) =>
+  `<div class="tile" data-testid="channel-${esc(c.code)}-${esc(c.name)}"><img src="${esc(c.image_url)}" width="30" height="30" alt="">` +
+  `<span class="t">${esc(c.name)}</span>` +
+  (c.app_extra_give_rate > 0
+    ? `<div class="badge"><img src="${appAsset('cash_extra_bg')}" width="104" height="35" alt="">` +
+      `<span>${Math.round(c.app_extra_give_rate * 100)}% extra</span></div>`
+    : '') +
+  '</div>';
+
+await runListBench({
+  name: 'wallet',
+  routes: [...routeModules, longChannelList()],
+  lists: [
+    {
+      name: 'wallet',
+      title: `Recharge hub, ${8 * REPEAT} channels`,
+      gestures: [SHORT_FLINGS],
+      rows: { selector: '[data-testid^="channel-"]:not([data-testid="channel-badge"])' },
+      async reach(page) {
+        await page.locator('[data-testid="top-bar-recharge"]:visible').click({ timeout: 60000 });
+        await page
+          .locator(`[data-testid="channel-steam-DOTA2 ${REPEAT}"]`)
+          .waitFor({ state: 'attached', timeout: 60000 });
+      },
+      async floor(standIn) {
+        const { list } = (await standIn.get('/v2/payment/methods', { lang: 'en-US' })) as {
+          list: Channel[];
+        };
+        return {
+          css:
+            'body{background:#fff;padding:0 30px}.tile{position:relative;display:flex;align-items:center;gap:10px;height:58px;' +
+            'margin-bottom:12px;padding:0 15px;border-radius:6px;background:#f3f4f5;font-size:15px;color:#262628}' +
+            '.badge{position:absolute;right:-8px;top:0;width:104px;height:35px}.badge img{position:absolute;inset:0}' +
+            '.badge span{position:relative;display:block;padding-top:12px;text-align:center;font-size:11px;color:#fff}',
+          body: list.map(tile).join(''),
+          keys: list.map((c) => `channel-${c.code}-${c.name}`),
+        };
+      },
+    },
+  ],
+});

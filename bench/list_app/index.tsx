@@ -8,26 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PagedListView } from '../../src/common/paged_list_view';
 import { Colors } from '../../src/const/colors';
 import { PagedList, nextPage } from '../../src/view_model/paged_list';
-
-interface Row {
-  id: string;
-  name: string;
-  price: string;
-}
-
-const TOTAL = 5000;
-const PAGE = 100;
-const ROW_HEIGHT = 72;
+import { PAGE, ROW_HEIGHT, TOTAL, row, type Row } from './rows';
 
 const list = new PagedList<Row>({
   first: 1,
   load: async (page) => {
     const from = (page - 1) * PAGE;
-    const rows = Array.from({ length: Math.max(0, Math.min(PAGE, TOTAL - from)) }, (_, i) => ({
-      id: String(from + i),
-      name: `Item ${from + i} | Field-Tested`,
-      price: ((from + i) * 1.25).toFixed(2),
-    }));
+    const rows = Array.from({ length: Math.max(0, Math.min(PAGE, TOTAL - from)) }, (_, i) =>
+      row(from + i),
+    );
     return { rows, next: nextPage.bySize(page, rows.length, PAGE) };
   },
 });
