@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppModels } from '../config/app_models';
 import { R } from '../const/r';
@@ -22,7 +22,8 @@ import {
   randomReel,
   type Random,
 } from './reel';
-import { useReelMotion, useVisibleCells, type ReelMotion } from './reel_motion';
+import { useReelMotion, type ReelMotion } from './reel_motion';
+import { ReelStrip } from './reel_strip';
 import { PictureBackground } from './picture_background';
 import { Colors } from '../const/colors';
 
@@ -72,20 +73,14 @@ function HorizontalReel({
   motion: ReelMotion;
 }) {
   const { width } = useWindowDimensions();
-  const { first, last } = useVisibleCells(motion, width, ONE_CASE_CELL, cells.length);
-  const translateX = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
+  // Every cell is made once per draw; the strip then moves without redrawing any of them.
   return (
     <View style={[styles.reel, { width }]} pointerEvents="none" testID="one-case-reel">
-      <Animated.View style={{ transform: [{ translateX }] }}>
-        {cells.slice(first, last + 1).map((cell, k) => (
-          <ReelCell
-            key={first + k}
-            at={first + k}
-            imageUrl={cell.item?.imageUrl}
-            color={getColor(cell.grade)}
-          />
+      <ReelStrip motion={motion} axis="x">
+        {cells.map((cell, at) => (
+          <ReelCell key={at} at={at} imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
         ))}
-      </Animated.View>
+      </ReelStrip>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
@@ -19,7 +19,8 @@ import {
   threeCaseStop,
   type Random,
 } from '../../../../common/reel';
-import { useReelMotion, useVisibleCells, type ReelMotion } from '../../../../common/reel_motion';
+import { useReelMotion, type ReelMotion } from '../../../../common/reel_motion';
+import { ReelStrip } from '../../../../common/reel_strip';
 import { useAppModels } from '../../../../config/app_models';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
@@ -62,20 +63,34 @@ function VerticalReel({
   motion: ReelMotion;
   index: number;
 }) {
-  const { first, last } = useVisibleCells(motion, THREE_CASE_WINDOW, THREE_CASE_CELL, cells.length);
-  const translateY = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
+  // Every cell is made once per draw; the strip then moves without redrawing any of them.
   return (
     <View style={styles.window} testID={`three-case-reel-${index}`}>
-      <Animated.View style={{ transform: [{ translateY }] }}>
-        {cells.slice(first, last + 1).map((cell, k) => (
-          <View key={first + k} style={[styles.cell, { top: (first + k) * THREE_CASE_CELL }]}>
-            <SimpleItem imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
-          </View>
+      <ReelStrip motion={motion} axis="y">
+        {cells.map((cell, at) => (
+          <ReelCell key={at} at={at} imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
         ))}
-      </Animated.View>
+      </ReelStrip>
     </View>
   );
 }
+
+/** One cell of a strip, at its place: redrawn only when its own values change. */
+const ReelCell = memo(function ReelCell({
+  at,
+  imageUrl,
+  color,
+}: {
+  at: number;
+  imageUrl: string | null | undefined;
+  color: number;
+}) {
+  return (
+    <View style={[styles.cell, { top: at * THREE_CASE_CELL }]}>
+      <SimpleItem imageUrl={imageUrl} color={color} />
+    </View>
+  );
+});
 
 function WonCard({ won }: { won: OpenCasesDataCasesItem | undefined }) {
   return (

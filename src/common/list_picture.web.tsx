@@ -1,0 +1,70 @@
+// The web build's list picture: one <img> in a box, with no component state and no script when
+// it loads, which keeps a flung grid and a turning reel cheap. It looks as the phone's does:
+// the same fits, an empty box while the picture loads (or the placeholder, cleared by the
+// image's own load event) and the browser's own cache.
+import { StyleSheet, View } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import { assetModules } from '../const/asset_modules';
+import type { ListPictureProps, PictureFit } from './list_picture';
+
+export type { ListPictureProps, PictureFit };
+
+/** The address of a bundled picture: Metro's record on the web, or a bare address. */
+function assetUri(path: string): string | null {
+  const module = assetModules[path] as unknown;
+  if (typeof module === 'string') return module;
+  const uri = (module as { uri?: unknown } | undefined)?.uri;
+  return typeof uri === 'string' ? uri : null;
+}
+
+const clearPlaceholder = (event: { currentTarget: HTMLElement }) => {
+  event.currentTarget.style.backgroundImage = 'none';
+};
+
+export function ListPicture({
+  uri,
+  asset,
+  placeholder,
+  style,
+  fit = 'cover',
+  testID,
+}: ListPictureProps) {
+  const src = asset !== undefined ? assetUri(asset) : uri || null;
+  const behind = placeholder ? assetUri(placeholder) : null;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {src
+        ? unstable_createElement('img', {
+            src,
+            alt: '',
+            draggable: false,
+            decoding: 'async',
+            style: [
+              styles.picture,
+              fits[fit],
+              behind ? [styles.placeholder, { backgroundImage: `url("${behind}")` }] : null,
+            ],
+            onLoad: behind ? clearPlaceholder : undefined,
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  placeholder: {
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: 'contain',
+  } as object,
+});
+
+const fits = StyleSheet.create({
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  fill: { objectFit: 'fill' },
+  'scale-down': { objectFit: 'scale-down' },
+} as Record<PictureFit, object>);
