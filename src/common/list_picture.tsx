@@ -6,18 +6,23 @@ import { View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { assetModules } from '../const/asset_modules';
 
-export type PictureFit = 'cover' | 'contain' | 'fill' | 'scale-down';
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'scale-down' | 'none';
 
 export interface ListPictureProps {
   /** A network address; without one (and without `asset`) the box stays empty. */
   uri?: string | null;
   /** A bundled picture by its `R` path, in place of `uri`. */
   asset?: string;
-  /** A bundled picture (`R` path) shown, scaled down to fit, until the picture has come. */
+  /**
+   * A bundled picture (`R` path) shown, scaled down to fit, until the picture has come, and in
+   * its place when there is none.
+   */
   placeholder?: string;
   style: StyleProp<ImageStyle>;
   fit?: PictureFit;
   testID?: string;
+  /** Told once the picture has come. */
+  onLoad?: () => void;
 }
 
 export function ListPicture({
@@ -27,16 +32,19 @@ export function ListPicture({
   style,
   fit = 'cover',
   testID,
+  onLoad,
 }: ListPictureProps) {
-  const source = asset !== undefined ? assetModules[asset] : uri ? { uri } : null;
+  const shown = placeholder ? assetModules[placeholder] : undefined;
+  const source = (asset !== undefined ? assetModules[asset] : uri ? { uri } : null) ?? shown;
   if (!source) return <View style={style} testID={testID} />;
   return (
     <Image
       source={source}
-      placeholder={placeholder ? assetModules[placeholder] : undefined}
+      placeholder={shown}
       style={style}
       contentFit={fit}
       testID={testID}
+      onLoad={onLoad}
       accessibilityIgnoresInvertColors
     />
   );

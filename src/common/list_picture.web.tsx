@@ -18,10 +18,6 @@ function assetUri(path: string): string | null {
   return typeof uri === 'string' ? uri : null;
 }
 
-const clearPlaceholder = (event: { currentTarget: HTMLElement }) => {
-  event.currentTarget.style.backgroundImage = 'none';
-};
-
 export function ListPicture({
   uri,
   asset,
@@ -29,9 +25,17 @@ export function ListPicture({
   style,
   fit = 'cover',
   testID,
+  onLoad,
 }: ListPictureProps) {
-  const src = asset !== undefined ? assetUri(asset) : uri || null;
   const behind = placeholder ? assetUri(placeholder) : null;
+  const src = (asset !== undefined ? assetUri(asset) : uri || null) ?? behind;
+  const loaded =
+    behind || onLoad
+      ? (event: { currentTarget: HTMLElement }) => {
+          event.currentTarget.style.backgroundImage = 'none';
+          onLoad?.();
+        }
+      : undefined;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {src
@@ -43,9 +47,11 @@ export function ListPicture({
             style: [
               styles.picture,
               fits[fit],
-              behind ? [styles.placeholder, { backgroundImage: `url("${behind}")` }] : null,
+              behind && src !== behind
+                ? [styles.placeholder, { backgroundImage: `url("${behind}")` }]
+                : null,
             ],
-            onLoad: behind ? clearPlaceholder : undefined,
+            onLoad: loaded,
           })
         : null}
     </View>
@@ -67,4 +73,5 @@ const fits = StyleSheet.create({
   contain: { objectFit: 'contain' },
   fill: { objectFit: 'fill' },
   'scale-down': { objectFit: 'scale-down' },
+  none: { objectFit: 'none' },
 } as Record<PictureFit, object>);
