@@ -5,7 +5,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { useSelected } from '../../../../utils/change_notifier';
 import { EmptyWidget } from '../../../../common/empty_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { useAppModels } from '../../../../config/app_models';
@@ -24,11 +22,11 @@ import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import type { CaseCategoryList, CaseListDataList } from '../../../../model/case_list_entity';
 import type { CaseRecentlyData } from '../../../../model/case_recently_entity';
-import type { RecentWinsFeed } from '../../../../service/live_feed/recent_wins_feed';
 import type { UserModel } from '../../../../view_model/user_model';
 import { CASE_EVENT, LUCKY_ITEM_EVENT } from './card_values';
 import { CaseTopBar, useTopBarFade } from './case_top_bar';
-import { CaseItem, TopScrollerItem } from './item';
+import { CaseItem } from './item';
+import { LiveTicker } from './live_ticker';
 import type { LuckyVM } from './lucky_vm';
 import { Colors } from '../../../../const/colors';
 
@@ -240,46 +238,6 @@ const CategoryTitle = memo(function CategoryTitle({ category }: { category: Case
   );
 });
 
-const TickerCard = memo(function TickerCard({
-  record,
-  onOpen,
-}: {
-  record: CaseRecentlyData;
-  onOpen: (record: CaseRecentlyData) => void;
-}) {
-  return (
-    <Pressable onPress={() => onOpen(record)}>
-      <TopScrollerItem data={record} />
-    </Pressable>
-  );
-});
-
-/** The live ticker, the feed's only reader: a frame redraws it and mounts one card. */
-const LiveTicker = memo(function LiveTicker({
-  feed,
-  top,
-  onOpen,
-}: {
-  feed: RecentWinsFeed;
-  top: number;
-  onOpen: (record: CaseRecentlyData) => void;
-}) {
-  const records = useSelected(feed, (f) => f.recentlyList);
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={[styles.ticker, { top }]}
-      contentContainerStyle={styles.tickerRow}
-      testID="live-ticker"
-    >
-      {records.map((record) => (
-        <TickerCard key={feed.keyOf(record)} record={record} onOpen={onOpen} />
-      ))}
-    </ScrollView>
-  );
-});
-
 function CatalogueHead({
   vm,
   onTicker,
@@ -296,7 +254,12 @@ function CatalogueHead({
           style={StyleSheet.absoluteFill}
           contentFit="fill"
         />
-        <LiveTicker feed={vm.feed} top={60 + insets.top} onOpen={onTicker} />
+        <LiveTicker
+          feed={vm.feed}
+          style={[styles.ticker, { top: 60 + insets.top }]}
+          onOpen={onTicker}
+          testID="live-ticker"
+        />
       </View>
       <View style={styles.controls}>
         <GameSwitch vm={vm} />
@@ -405,7 +368,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.casePage },
   header: { height: 300 },
   ticker: { position: 'absolute', left: 0, right: 0, bottom: 50 },
-  tickerRow: { alignItems: 'center', paddingHorizontal: 8 },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',
