@@ -7,6 +7,7 @@ import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast_host';
 import { AppModelsProvider, createAppModels } from './config/app_models';
 import { installBrowserTestHooks } from './config/browser_test_hooks';
+import { firstReply } from './config/first_requests';
 import { launchConfig } from './config/launch_config';
 import { AppNavigator } from './config/router';
 import { applyLocale, S, useS } from './generated/l10n';
@@ -27,7 +28,7 @@ export function OrvoApp() {
   useS();
 
   useEffect(() => {
-    void launchConfig.fetchLaunchConfig(() => Repository.fetchBanTool());
+    void launchConfig.fetchLaunchConfig(() => firstReply('launch', () => Repository.fetchBanTool()));
     operationHandler();
     installBrowserTestHooks();
   }, []);

@@ -306,7 +306,7 @@ export function CatalogueScreen({
 
 function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const fade = useTopBarFade(insets.top);
   const onCase = useStableCallback(options.onCase);
   const onTicker = useStableCallback(options.onTicker);
@@ -314,6 +314,8 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
   const cell = (width - 2 * GRID_PADDING) / 2;
   const offsets: number[] = [];
   rows.reduce((at, row) => (offsets.push(at), at + rowHeight(row, cell)), 0);
+  // The first render makes only the rows the screen shows; the rest follow in batches.
+  const firstScreen = Math.max(2, offsets.filter((at) => at < height).length);
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'head':
@@ -339,7 +341,7 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
           length: rowHeight(rows[index], cell),
         })}
         windowSize={5}
-        initialNumToRender={8}
+        initialNumToRender={firstScreen}
         maxToRenderPerBatch={8}
         onScroll={fade.onScroll}
         scrollEventThrottle={16}
