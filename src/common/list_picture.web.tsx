@@ -1,7 +1,7 @@
-// The web build's list picture: one <img> in a box, with no component state and no script when
-// it loads, which keeps a flung grid and a turning reel cheap. It looks as the phone's does:
-// the same fits, an empty box while the picture loads (or the placeholder, cleared by the
-// image's own load event) and the browser's own cache.
+// The web build's list picture: one <img> (in a box when it is placed by insets), with no
+// component state and no script when it loads, which keeps a flung grid and a turning reel
+// cheap. It looks as the phone's does: the same fits, an empty box while the picture loads (or
+// the placeholder, cleared by the image's own load event) and the browser's own cache.
 import { StyleSheet, View } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -36,31 +36,43 @@ export function ListPicture({
           onLoad?.();
         }
       : undefined;
+  if (!src) return <View style={[styles.box, style]} testID={testID} />;
+  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  const sized = flat.width !== undefined && flat.height !== undefined;
+  const fill =
+    flat.position === 'absolute' &&
+    [flat.top, flat.right, flat.bottom, flat.left].every((v) => v === 0);
+  const picture = (own: object | null) =>
+    unstable_createElement('img', {
+      src,
+      alt: '',
+      draggable: false,
+      decoding: 'async',
+      testID: own ? testID : undefined,
+      style: [
+        own,
+        fits[fit],
+        behind && src !== behind
+          ? [styles.placeholder, { backgroundImage: `url("${behind}")` }]
+          : null,
+      ],
+      onLoad: loaded,
+    });
+  // A picture of its own size, or filling its parent, is the <img> alone; any other box holds it.
+  if (sized || fill) return picture([styles.alone, style, sized ? null : styles.whole]);
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {src
-        ? unstable_createElement('img', {
-            src,
-            alt: '',
-            draggable: false,
-            decoding: 'async',
-            style: [
-              styles.picture,
-              fits[fit],
-              behind && src !== behind
-                ? [styles.placeholder, { backgroundImage: `url("${behind}")` }]
-                : null,
-            ],
-            onLoad: loaded,
-          })
-        : null}
+      {picture([styles.whole])}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  picture: { width: '100%', height: '100%' },
+  // A view's defaults, which an <img> does not have: it is positioned (so it is painted in its
+  // order among positioned siblings) and does not shrink.
+  alone: { position: 'relative', flexShrink: 0 },
+  whole: { width: '100%', height: '100%' },
   placeholder: {
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',

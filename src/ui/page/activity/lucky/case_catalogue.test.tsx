@@ -125,4 +125,35 @@ describe('case catalogue', () => {
       new Set(['new']),
     );
   });
+
+  it('shows a new order in the header at once, and redraws no mounted card while the list scrolls', async () => {
+    const vm = new LuckyVM({ ...api(200, []), fetchCaseList: async () => catalogue(40).list![0] } as unknown as CaseApi);
+    await renderCatalogue(vm);
+    const list = screen.getByTestId('case-catalogue');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 20000);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+
+    const drawn = jest.spyOn(cards, 'CaseItem');
+    const before = new Set(screen.queryAllByTestId(/^case-\d+$/).map((c) => c.props.testID));
+    const scrollTo = async (y: number) => {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 20000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+      await act(() => jest.advanceTimersByTimeAsync(300));
+    };
+    await scrollTo(1500);
+    await scrollTo(3000);
+    const redrawn = drawn.mock.calls.map(([props]) => `case-${props.data.id}`);
+    expect(redrawn.length).toBeGreaterThan(0);
+    expect(redrawn.filter((id) => before.has(id))).toEqual([]);
+
+    await scrollTo(0);
+    await act(async () => fireEvent.press(screen.getByTestId('sort-sold')));
+    expect(screen.getByTestId('sold-desc')).toBeOnTheScreen();
+  });
 });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { EmptyWidget } from '../../../../common/empty_widget';
+import { MemoCell } from '../../../../common/list_cell';
 import { LoadingPage } from '../../../../common/loading_page';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
@@ -65,8 +66,8 @@ const sortMark = (order: string) =>
       ? R.assetsImagesIcSortDesc
       : R.assetsImagesIcSortDefault;
 
-function GameSwitch({ vm }: { vm: LuckyVM }) {
-  const csgo = vm.appId === '730';
+function GameSwitch({ vm, appId }: { vm: LuckyVM; appId: string }) {
+  const csgo = appId === '730';
   const segment = (
     selected: boolean,
     icon: string,
@@ -96,26 +97,34 @@ function GameSwitch({ vm }: { vm: LuckyVM }) {
   );
 }
 
-function SortControls({ vm }: { vm: LuckyVM }) {
+function SortControls({
+  vm,
+  soldOrder,
+  priceOrder,
+}: {
+  vm: LuckyVM;
+  soldOrder: string;
+  priceOrder: string;
+}) {
   const S = useS();
   return (
     <View style={styles.sorts}>
       <Pressable style={styles.sort} onPress={() => vm.tapSold()} testID="sort-sold">
         <Text style={styles.sortText}>{S.sold}</Text>
         <AssetImage
-          path={sortMark(vm.soldOrder)}
+          path={sortMark(soldOrder)}
           width={8}
           height={12}
-          testID={`sold-${vm.soldOrder || 'none'}`}
+          testID={`sold-${soldOrder || 'none'}`}
         />
       </Pressable>
       <Pressable style={styles.sort} onPress={() => vm.tapPrice()} testID="sort-price">
         <Text style={styles.sortText}>{S.price}</Text>
         <AssetImage
-          path={sortMark(vm.priceOrder)}
+          path={sortMark(priceOrder)}
           width={8}
           height={12}
-          testID={`price-${vm.priceOrder || 'none'}`}
+          testID={`price-${priceOrder || 'none'}`}
         />
       </Pressable>
     </View>
@@ -195,15 +204,17 @@ function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) 
 const CaseCard = memo(function CaseCard({
   data,
   place,
+  width,
   onCase,
 }: {
   data: CaseListDataList;
   place: CasePlace;
+  width: number;
   onCase: CatalogueOptions['onCase'];
 }) {
   return (
     <Pressable style={styles.gridCell} onPress={() => onCase(data, place)}>
-      <CaseItem data={data} />
+      <CaseItem data={data} width={width} />
     </Pressable>
   );
 });
@@ -211,16 +222,18 @@ const CaseCard = memo(function CaseCard({
 const CardRow = memo(function CardRow({
   cases,
   place,
+  width,
   onCase,
 }: {
   cases: readonly CaseListDataList[];
   place: CasePlace;
+  width: number;
   onCase: CatalogueOptions['onCase'];
 }) {
   return (
     <View style={styles.grid}>
       {cases.map((c, i) => (
-        <CaseCard key={c.id ?? `at-${i}`} data={c} place={place} onCase={onCase} />
+        <CaseCard key={c.id ?? `at-${i}`} data={c} place={place} width={width} onCase={onCase} />
       ))}
     </View>
   );
@@ -238,11 +251,18 @@ const CategoryTitle = memo(function CategoryTitle({ category }: { category: Case
   );
 });
 
-function CatalogueHead({
+/** The header row; it shows the model's game and orders, which it is given, so it is redrawn when they change. */
+const CatalogueHead = memo(function CatalogueHead({
   vm,
+  appId,
+  soldOrder,
+  priceOrder,
   onTicker,
 }: {
   vm: LuckyVM;
+  appId: string;
+  soldOrder: string;
+  priceOrder: string;
   onTicker: (record: CaseRecentlyData) => void;
 }) {
   const insets = useSafeAreaInsets();
@@ -262,12 +282,12 @@ function CatalogueHead({
         />
       </View>
       <View style={styles.controls}>
-        <GameSwitch vm={vm} />
-        <SortControls vm={vm} />
+        <GameSwitch vm={vm} appId={appId} />
+        <SortControls vm={vm} soldOrder={soldOrder} priceOrder={priceOrder} />
       </View>
     </View>
   );
-}
+});
 
 function Placeholder({ kind }: { kind: 'busy' | 'empty' }) {
   const S = useS();
@@ -319,11 +339,19 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'head':
-        return <CatalogueHead vm={vm} onTicker={onTicker} />;
+        return (
+          <CatalogueHead
+            vm={vm}
+            appId={vm.appId}
+            soldOrder={vm.soldOrder}
+            priceOrder={vm.priceOrder}
+            onTicker={onTicker}
+          />
+        );
       case 'title':
         return <CategoryTitle category={item.category} />;
       case 'cards':
-        return <CardRow cases={item.cases} place={item.place} onCase={onCase} />;
+        return <CardRow cases={item.cases} place={item.place} width={width} onCase={onCase} />;
       default:
         return <Placeholder kind={item.kind} />;
     }
@@ -340,6 +368,8 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
           offset: offsets[index],
           length: rowHeight(rows[index], cell),
         })}
+        // Rows are memoised and drawn from their props: a cell is redrawn only with its row.
+        CellRendererComponent={MemoCell}
         windowSize={5}
         initialNumToRender={firstScreen}
         maxToRenderPerBatch={8}

@@ -1,7 +1,7 @@
 // The cards of the case screens: a case in a grid, a record of the live feed, an item tile of
 // the detail page, and the cells of the opening reels and of the novice guide's reel.
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
@@ -82,10 +82,9 @@ export function NetImage({
   return <ListPicture uri={uri} style={style} fit={fit} />;
 }
 
-/** A case in a grid: its art, its name and its price. */
-export function CaseItem({ data }: { data: CaseRow }) {
+/** A case in a grid of the screen's `width`: its art, its name and its price. */
+export function CaseItem({ data, width }: { data: CaseRow; width: number }) {
   const S = useS();
-  const { width } = useWindowDimensions();
   const a = (width - 70) / 2 + 30;
   const label = data.label?.imageUrl;
   const labelUrl = label ? (S.toGetLanguage === 'English' ? label.enUS : label.zhCN) : null;
