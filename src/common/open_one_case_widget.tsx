@@ -78,25 +78,36 @@ function HorizontalReel({
     <View style={[styles.reel, { width }]} pointerEvents="none" testID="one-case-reel">
       <ReelStrip motion={motion} axis="x">
         {cells.map((cell, at) => (
-          <ReelCell key={at} at={at} imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
+          <ReelCell
+            key={at}
+            x={at * ONE_CASE_CELL}
+            y={0}
+            imageUrl={cell.item?.imageUrl}
+            color={getColor(cell.grade)}
+            testID={`reel-cell-${at}`}
+          />
         ))}
       </ReelStrip>
     </View>
   );
 }
 
-/** One cell of the strip, at its place: redrawn only when its own values change. */
-const ReelCell = memo(function ReelCell({
-  at,
+/** One cell of a reel's strip, at its place in it: redrawn only when its own values change. */
+export const ReelCell = memo(function ReelCell({
+  x,
+  y,
   imageUrl,
   color,
+  testID,
 }: {
-  at: number;
+  x: number;
+  y: number;
   imageUrl: string | null | undefined;
   color: number;
+  testID?: string;
 }) {
   return (
-    <View style={[styles.cell, { left: at * ONE_CASE_CELL }]} testID={`reel-cell-${at}`}>
+    <View style={[styles.cell, { left: x, top: y }]} testID={testID}>
       <SimpleItem imageUrl={imageUrl} color={color} />
     </View>
   );
@@ -322,7 +333,7 @@ export const overlayStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...overlayStyles,
   reel: { height: 80, overflow: 'hidden' },
-  cell: { position: 'absolute', top: 0 },
+  cell: { position: 'absolute' },
   reelLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   markLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   drawing: { fontSize: 20, color: Colors.white },

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
 import {
+  ReelCell,
   ReelControls,
   ResultButtons,
   ResultClose,
@@ -28,7 +29,7 @@ import type { OpenCasesData, OpenCasesDataCasesItem } from '../../../../model/op
 import { useUnmount } from '../../../../utils/lifecycle';
 import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
-import { NetImage, SimpleItem, nameOf } from './item';
+import { NetImage, nameOf } from './item';
 import type { LuckyVM } from './lucky_vm';
 import { PictureBackground } from '../../../../common/picture_background';
 import { Colors } from '../../../../const/colors';
@@ -68,29 +69,18 @@ function VerticalReel({
     <View style={styles.window} testID={`three-case-reel-${index}`}>
       <ReelStrip motion={motion} axis="y">
         {cells.map((cell, at) => (
-          <ReelCell key={at} at={at} imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
+          <ReelCell
+            key={at}
+            x={(WINDOW_WIDTH - 120) / 2}
+            y={at * THREE_CASE_CELL}
+            imageUrl={cell.item?.imageUrl}
+            color={getColor(cell.grade)}
+          />
         ))}
       </ReelStrip>
     </View>
   );
 }
-
-/** One cell of a strip, at its place: redrawn only when its own values change. */
-const ReelCell = memo(function ReelCell({
-  at,
-  imageUrl,
-  color,
-}: {
-  at: number;
-  imageUrl: string | null | undefined;
-  color: number;
-}) {
-  return (
-    <View style={[styles.cell, { top: at * THREE_CASE_CELL }]}>
-      <SimpleItem imageUrl={imageUrl} color={color} />
-    </View>
-  );
-});
 
 function WonCard({ won }: { won: OpenCasesDataCasesItem | undefined }) {
   return (
@@ -251,7 +241,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   window: { width: WINDOW_WIDTH, height: THREE_CASE_WINDOW, overflow: 'hidden' },
-  cell: { position: 'absolute', left: (WINDOW_WIDTH - 120) / 2 },
   nameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   drawing: { fontSize: 20, color: Colors.white },
   caseName: { fontSize: 15, color: Colors.white },
