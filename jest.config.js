@@ -20,6 +20,9 @@ const common = {
 };
 
 module.exports = {
+  // Screens rendered in the whole navigator take seconds when several test runs share the machine.
+  // A global option: Jest ignores it inside a project.
+  testTimeout: 60000,
   projects: [
     {
       ...common,
@@ -33,8 +36,6 @@ module.exports = {
       ...common,
       displayName: 'components',
       preset: 'jest-expo',
-      // Screens rendered in the whole navigator take seconds when several test runs share the machine.
-      testTimeout: 60000,
       setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [

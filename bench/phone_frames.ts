@@ -20,7 +20,7 @@ export function exportApp(): void {
   if (process.env.BENCH_SKIP_BUILD && existsSync(join(appRoot, 'index.html'))) return;
   const r = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', appRoot], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TOLVARO_TEST_HOOKS: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (r.status !== 0) throw new Error('web export failed');

@@ -1,5 +1,7 @@
 // What each demo user holds in the backpack: items won from cases, bought in the store or held
 // from the start. Every route that adds, sells or withdraws items changes them here.
+// `backpackItems` in the demo state sets how many CS:GO items the demo user starts with (the
+// long list of the browser tests and benchmarks).
 import { startingHoldings } from './fixtures/backpack/holdings.ts';
 import { slice, type DemoState } from './state.ts';
 
@@ -41,7 +43,8 @@ function startFor(state: DemoState, userId: string): void {
   if (s.started.has(userId)) return;
   s.started.add(userId);
   const now = Math.floor(Date.now() / 1000);
-  startingHoldings(userId).forEach((held, i) => {
+  const count = typeof state.backpackItems === 'number' ? state.backpackItems : undefined;
+  startingHoldings(userId, count).forEach((held, i) => {
     const id = String(s.nextId++);
     s.entries.set(id, { id, userId, createTime: now - i * 60, ...held });
   });

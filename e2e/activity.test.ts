@@ -3,23 +3,11 @@ import type { Page } from 'playwright-core';
 import { userBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, type AppSession } from './harness';
+import { settledBox, tapBurst } from './taps';
 
 /** The one element of a test id that is on screen (pages below the top one stay mounted). */
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).last();
-
-/** Waits until the element's box stops changing (a task group opens over 200 ms). */
-async function settled(page: Page, locator: ReturnType<Page['locator']>) {
-  let last = await locator.boundingBox();
-  for (;;) {
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const now = await locator.boundingBox();
-    if (now && last && now.y === last.y && now.height === last.height) return;
-    last = now;
-  }
-}
 
 /** The deposit screen, whether its own page or its stand-in is in. */
 const depositScreen = (page: Page) =>
@@ -49,14 +37,19 @@ describe('activities in the browser', () => {
 
     await shown(page, 'activity-card-17').click();
     const daily = page.locator('[data-testid="task-group-101"]:visible');
-    await daily.getByTestId('task-receive').click();
+    const sent = (path: string) => server.log.filter((r) => r.path === path).length;
+    const profiles = sent('/v1/user/profile');
+    await tapBurst(page, daily.getByTestId('task-receive'));
     await page.getByText('Success！', { exact: true }).waitFor();
     await daily.getByTestId('task-done').first().waitFor();
+    // Five taps over a second receive once, and the new balance is read for every screen.
+    expect(sent('/task/UserTask/receiveTaskReward')).toBe(1);
     expect(balance()).toBeCloseTo(before + 1, 2);
+    expect(sent('/v1/user/profile')).toBeGreaterThan(profiles);
 
     const newcomer = page.locator('[data-testid="task-group-102"]:visible');
     await newcomer.getByTestId('task-group-header').click();
-    await settled(page, newcomer);
+    await settledBox(page, newcomer);
     await newcomer.getByTestId('task-extra-button').click();
     await shown(page, 'task-dialog').waitFor();
     await shown(page, 'task-dialog-exchange').dblclick();

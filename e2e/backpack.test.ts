@@ -4,7 +4,7 @@ import { accounts } from '../devserver/accounts.ts';
 import { STEAM_PAGE_TRADE_URL } from '../devserver/routes/steam_pages.ts';
 import { userBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
-import { startApp, waitForRequest, type AppSession } from './harness';
+import { expectNoFocusRectangle, startApp, waitForRequest, type AppSession } from './harness';
 
 const DEMO_USER_ID = '1024';
 /** The demo player's first backpack items (the newest first): Ember Arc 0.35, Mist Whisper 0.52. */
@@ -82,6 +82,7 @@ describe('backpack and Steam trading in the browser', () => {
     await page.evaluate(() => window.__tolvaroOpen?.('/inventory', { appid: '570' }));
     const rows = page.locator('[data-testid^="steam-item-"]');
     await rows.nth(4).waitFor();
+    await expectNoFocusRectangle(page.getByTestId('steam-search'));
     await rows.nth(0).click();
     await rows.nth(1).click();
     const credited = await page.getByTestId('steam-credited').innerText();

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { attachLiveFeed } from '../devserver/live_feed.ts';
 import { routeModules } from '../devserver/routes/index.ts';
@@ -68,4 +68,10 @@ export async function waitForRequest(server: DevServer, method: string, path: st
     if (Date.now() - started > timeoutMs) throw new Error(`no ${method} ${path} within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** Focuses an input and checks that the browser draws no focus rectangle of its own round it. */
+export async function expectNoFocusRectangle(input: Locator): Promise<void> {
+  await input.focus();
+  expect(await input.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
 }

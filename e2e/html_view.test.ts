@@ -70,6 +70,8 @@ describe('HTML view in the browser', () => {
 
     const frame = article.locator('iframe');
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    const frameBox = await frame.boundingBox();
+    expect([Math.round(frameBox!.width), Math.round(frameBox!.height)]).toEqual([345, 60]);
     await page
       .frameLocator('[data-testid="article-text"] iframe')
       .getByText('storage: blocked, app: blocked')
@@ -87,5 +89,44 @@ describe('HTML view in the browser', () => {
     mkdirSync(join(root, 'test-results'), { recursive: true });
     await help.screenshot({ path: join(root, 'test-results', 'html-view-help.png') });
     await article.screenshot({ path: join(root, 'test-results', 'html-view-article.png') });
+  });
+
+  it('centres a centre element, rules a line across the text, sizes a frame as it asks, and draws a text nested 10,000 deep', async () => {
+    const { page } = app;
+    await app.open();
+    const layout = page.getByTestId('layout-text');
+    await layout.getByText('Under the frame').waitFor({ timeout: 30000 });
+    const view = (await layout.boundingBox())!;
+
+    // The centred line's words sit in the middle of the view.
+    const words = await layout.getByText('Centred line').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    });
+    expect(Math.abs((words.left + words.right) / 2 - (view.x + view.width / 2))).toBeLessThan(2);
+
+    // The rule spans the body (the view less the body's 8 on each side), not the widest line.
+    const rules = await layout.evaluate((root) =>
+      Array.from(root.querySelectorAll('div'))
+        .filter((el) => getComputedStyle(el).borderBottomWidth === '1px')
+        .map((el) => el.getBoundingClientRect().width),
+    );
+    expect(rules.map(Math.round)).toEqual([Math.round(view.width - 16)]);
+
+    // The frame is as big as it asks, and the text under it starts below it.
+    const frame = (await layout.locator('iframe').boundingBox())!;
+    expect([Math.round(frame.width), Math.round(frame.height)]).toEqual([200, 40]);
+    const under = (await layout.getByText('Under the frame').boundingBox())!;
+    expect(under.y).toBeGreaterThanOrEqual(frame.y + frame.height - 0.5);
+
+    // A text nested 10,000 deep shows its words and what follows it.
+    const deep = page.getByTestId('deep-text');
+    await deep.getByText('After the deep text').waitFor({ timeout: 30000 });
+    expect(await deep.getByText('Deep words').isVisible()).toBe(true);
+    expect(
+      await page.getByTestId('help-text').getByText('Opening your first case').isVisible(),
+    ).toBe(true);
   });
 });

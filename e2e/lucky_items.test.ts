@@ -6,6 +6,7 @@ import { setUserBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
 import { cellUnderMark, reelAtRest } from './reel';
+import { tapBurst } from './taps';
 
 const DEMO_USER_ID = '1024';
 
@@ -107,6 +108,27 @@ describe('lucky items in the browser', () => {
     const sale = await waitForRequest(server, 'POST', '/v1/inventory/exchange');
     expect(sale.form).toEqual([['inventory_ids', expect.stringMatching(/^\d+,\d+$/)]]);
     await balance(page).getByText(new Decimal('61.40').plus(total).toFixed(2)).waitFor();
+  });
+
+  it('five taps on the draw button over a second draw once, and five on "Sell for" sell once', async () => {
+    const { page, server } = app;
+    const sent = (path: string) => server.log.filter((r) => r.path === path).length;
+    const draws = sent('/luckyitem/v1/item/open');
+    const sales = sent('/v1/inventory/exchange');
+    forceLuckyOutcomes(server.state(), [false]);
+    await tapBurst(page, page.getByTestId('lucky-draw'));
+    await page.getByTestId('one-case-reel').waitFor();
+    expect(sent('/luckyitem/v1/item/open')).toBe(draws + 1);
+    // The taps that landed on the reel as it came were taken for the button's, not as a skip.
+    expect(await page.getByTestId('lucky-result').count()).toBe(0);
+
+    await page.getByTestId('skip-reel').click();
+    const result = page.getByTestId('lucky-result');
+    await result.getByTestId('lucky-result-sell-all').waitFor();
+    await tapBurst(page, result.getByTestId('lucky-result-sell-all'));
+    // The dialog closes when the sale's reply has come.
+    await result.waitFor({ state: 'detached' });
+    expect([sent('/v1/inventory/exchange'), sent('/luckyitem/v1/item/open')]).toEqual([sales + 1, draws + 1]);
   });
 
   it('leads to recharge when the balance is too low, charging nothing', async () => {

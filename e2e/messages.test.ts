@@ -2,13 +2,40 @@ import { mkdirSync } from 'node:fs';
 
 import type { LoggedRequest } from '../devserver/server.ts';
 import { inviteUrl, DEMO_INVITE_CODE } from '../devserver/fixtures/promotion/promotion.ts';
+import { burstTaps } from './burst';
 import { signInDemoUser } from './demo_sign_in';
-import { startApp, waitForRequest, type AppSession } from './harness';
+import { startApp, type AppSession } from './harness';
 
 const shots = 'test-results/messages';
 
 const requests = (app: AppSession, method: string, path: string) =>
   app.server.log.filter((r: LoggedRequest) => r.method === method && r.path === path);
+
+/**
+ * The claim chips' labels as drawn (in the page): the text, and whether it fits its chip: on one
+ * line, inside the chip and not cut short.
+ */
+function claimLabels() {
+  return Array.from(document.querySelectorAll('[data-testid="settlement-list"] [data-testid^="claim-"]')).map((chip) => {
+    // The label's own text, not a copy kept out of sight to measure it.
+    const walker = document.createTreeWalker(chip, NodeFilter.SHOW_TEXT);
+    const shown: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (!node.parentElement?.closest('[aria-hidden="true"]')) shown.push(node as Text);
+    const box = chip.getBoundingClientRect();
+    const lines = shown.flatMap((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return Array.from(range.getClientRects()).filter((line) => line.width > 0);
+    });
+    const oneLine = new Set(lines.map((line) => Math.round(line.top))).size === 1;
+    const inside = lines.every(
+      (line) => line.left >= box.left && line.right <= box.right && line.top >= box.top && line.bottom <= box.bottom,
+    );
+    const whole = shown.every((node) => node.parentElement!.scrollWidth <= node.parentElement!.clientWidth);
+    return { label: shown.map((node) => node.data).join(''), fits: oneLine && inside && whole };
+  });
+}
 
 describe('notifications, records, promotion and help in the browser', () => {
   let app: AppSession;
@@ -82,7 +109,7 @@ describe('notifications, records, promotion and help in the browser', () => {
     expect(requests(app, 'POST', '/v1/article/like')).toHaveLength(1);
   });
 
-  it('copies the invitation link in the promotion centre, and claims a commission once', async () => {
+  it('copies the invitation link in the promotion centre, and claims a commission once for a burst of taps, every claim label fitting its chip', async () => {
     const { page } = app;
     await page.getByText('Promotion Center').first().click();
     const centre = page.getByTestId('promotion-center-page');
@@ -94,17 +121,24 @@ describe('notifications, records, promotion and help in the browser', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(inviteUrl(DEMO_INVITE_CODE));
 
     await centre.getByTestId('promotion-center-tabs-bar-1').click();
-    const claim = centre.getByTestId('settlement-list').getByText('To receive').first();
-    await claim.waitFor();
+    const settlements = centre.getByTestId('settlement-list');
+    const claim = settlements.getByTestId('claim-3099');
+    await claim.getByText('To receive').first().waitFor();
+    // Every label, the long "Do not receive" too, on one line inside its chip, whole. A label
+    // is drawn at its full size first and shrunk once measured: wait for that, then tell.
+    await page
+      .waitForFunction(`(${claimLabels.toString()})().every((label) => label.fits)`, undefined, { timeout: 5000 })
+      .catch(() => {});
+    const labels = await page.evaluate(claimLabels);
+    expect(new Set(labels.map((l) => l.label))).toEqual(new Set(['Do not receive', 'To receive', 'received']));
+    expect(labels.filter((l) => !l.fits)).toEqual([]);
     await page.screenshot({ path: `${shots}/settlements.png` });
-    await claim.click();
-    await claim.click({ timeout: 2000 }).catch(() => {});
-    await waitForRequest(app.server, 'POST', '/v1/promotion/commission-receive');
-    await centre.getByTestId('settlement-list').getByText('To receive').first().waitFor();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="settlement-list"] [data-testid^="claim-"]').length > 0,
-    );
-    expect(requests(app, 'POST', '/v1/promotion/commission-receive')).toHaveLength(1);
+
+    const sent = await burstTaps(page, claim, '/v1/promotion/commission-receive', {
+      outcome: () => claim.getByText('received').first().waitFor(),
+    });
+    expect(sent).toBe(1);
+    expect(requests(app, 'POST', '/v1/promotion/commission-receive').map((r) => r.form)).toEqual([[['receive_id', '3099']]]);
 
     await centre.getByTestId('promotion-center-tabs-bar-2').click();
     await centre.getByTestId('invited-users').getByText('Promotion code').first().waitFor();
@@ -113,7 +147,7 @@ describe('notifications, records, promotion and help in the browser', () => {
     await centre.waitFor({ state: 'detached' });
   });
 
-  it('pages the records and shows an order\'s pictures, and the help centre\'s texts', async () => {
+  it('pages the records and shows an order\'s pictures, and the help centre\'s quick start and texts', async () => {
     const { page } = app;
     await page.getByText('Bill Statement').first().click();
     const records = page.getByTestId('record-page');
@@ -132,6 +166,16 @@ describe('notifications, records, promotion and help in the browser', () => {
     await page.getByText('FAQ').first().click();
     const help = page.getByTestId('help-page');
     await help.getByTestId('quick-start').waitFor();
+    // The six pictures in three rows, each stretched across its half of the row.
+    await help.getByTestId('quick-start').locator('img').nth(5).waitFor();
+    const pictures = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="quick-start"] img')).map((img) => {
+        const box = img.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.right)];
+      }),
+    );
+    const half = 390 / 2;
+    expect(pictures).toEqual(Array.from({ length: 3 }, () => [[0, half], [half, 390]]).flat());
     await help.getByText('Getting started').click();
     await help.getByText('Opening your first case').waitFor();
     await help.getByText('Sell back').waitFor();

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { DEMO2_MOBILE, DEMO2_PASSWORD } from '../devserver/fixtures/account/users.ts';
 import { STEAM_PAGE_TRADE_URL } from '../devserver/routes/steam_pages.ts';
 import { signInDemoUser } from './demo_sign_in';
-import { startApp, type AppSession } from './harness';
+import { fiveTapsOverASecond } from './money_taps';
+import { expectNoFocusRectangle, startApp, type AppSession } from './harness';
 
 const openGuide = async (page: Page) => {
   await page.locator('[data-testid="activity-card-19"]:visible').last().click();
@@ -29,6 +30,7 @@ describe('the novice guide in the browser', () => {
     const button = guide.getByTestId('guide-main-button');
     await title.getByText('First: Bind Steam trade URL', { exact: false }).waitFor();
     await guide.getByTestId('guide-marquee').waitFor();
+    await expectNoFocusRectangle(guide.getByTestId('guide-trade-url'));
 
     // The Steam page hands the trade URL back to the field.
     await guide.getByTestId('guide-get-trade-url').click();
@@ -56,6 +58,7 @@ describe('the novice guide in the browser', () => {
     await title.getByText('Third recharge any amount', { exact: false }).waitFor();
     await button.getByText('Recharge Now').waitFor();
     await expect(guide.getByTestId('guide-amount').inputValue()).resolves.toBe('3');
+    await expectNoFocusRectangle(guide.getByTestId('guide-amount'));
 
     // The service keeps the progress: the guide opens again at the top-up.
     await guide.getByTestId('guide-close').click();
@@ -65,12 +68,17 @@ describe('the novice guide in the browser', () => {
     expect(app.rejections).toEqual([]);
   });
 
-  it('tops up through the service\'s page in the browser, then withdraws the won item', async () => {
-    const { page, context } = app;
+  it('tops up through the service\'s page in the browser (one page for five taps), then withdraws the won item', async () => {
+    const { page, context, server } = app;
     const guide = page.getByTestId('guide-top-up-dialog');
+    const opened: unknown[] = [];
+    context.on('page', (p) => void opened.push(p));
     const paymentPage = context.waitForEvent('page');
-    await guide.getByTestId('guide-main-button').click();
+    await fiveTapsOverASecond(page, guide.getByTestId('guide-main-button'));
     const payment = await paymentPage;
+    // One payment for the burst: the confirmation stays up until the user answers it.
+    await page.getByTestId('sure-recharge-dialog').waitFor();
+    expect(server.log.filter((r) => r.path === '/v1/payment/get-pay-type')).toHaveLength(1);
     await payment.waitForLoadState();
     expect(new URL(payment.url()).pathname).toBe('/app/h5inpayment');
     await payment.locator('#in-payment-pay').click();
@@ -79,7 +87,22 @@ describe('the novice guide in the browser', () => {
 
     await page.getByTestId('sure-recharge-dialog-right').click();
     await guide.getByTestId('guide-title').getByText('Fourth: Withdraw', { exact: false }).waitFor();
+    expect(opened).toHaveLength(1);
     await guide.getByTestId('guide-result-card').waitFor();
+    // Both lines of the name plate lie on its ribbon's band (the middle 84 of its picture's 112 rows).
+    const plate = guide.getByTestId('guide-name-plate');
+    const band = await plate.boundingBox();
+    const lines = await plate.getByText(/./).evaluateAll((texts) =>
+      texts.map((t) => {
+        const box = t.getBoundingClientRect();
+        return [box.top, box.bottom];
+      }),
+    );
+    expect(lines).toHaveLength(2);
+    for (const [top, bottom] of lines) {
+      expect(top).toBeGreaterThanOrEqual(band!.y + (band!.height * 8) / 112 - 0.5);
+      expect(bottom).toBeLessThanOrEqual(band!.y + (band!.height * 92) / 112 + 0.5);
+    }
     await guide.getByTestId('guide-sell').waitFor();
     await guide.getByTestId('guide-main-button').click();
     await guide.waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import { PASSWORD_ROOM, ROOM_CODE } from '../devserver/fixtures/roll/rooms.ts';
 import { signInDemoUser } from './demo_sign_in';
-import { startApp, type AppSession } from './harness';
+import { expectNoFocusRectangle, startApp, type AppSession } from './harness';
+import { tapBurst } from './taps';
 
 describe('giveaway rooms in the browser', () => {
   let app: AppSession;
@@ -28,6 +29,7 @@ describe('giveaway rooms in the browser', () => {
     await detail.getByTestId('roll-join-bar').click();
 
     const dialog = page.getByTestId('roll-pwd-dialog');
+    await expectNoFocusRectangle(dialog.getByTestId('roll-pwd-input'));
     await dialog.getByTestId('roll-pwd-input').fill('1111');
     await dialog.getByTestId('roll-pwd-done').click();
     await dialog.getByTestId('roll-pwd-error').getByText('The room code is wrong').waitFor();
@@ -65,8 +67,12 @@ describe('giveaway rooms in the browser', () => {
     await page.evaluate(() => window.__tolvaroOpen?.('/roll_detail', { id: 'r101' }));
     const detail = page.getByTestId('roll-detail-page');
     await detail.getByText('房间介绍：').waitFor();
-    await detail.getByTestId('roll-join-bar').click();
+    const joins = () => app.server.log.filter((r) => r.path === '/roll/room/join').length;
+    const before = joins();
+    await tapBurst(page, detail.getByTestId('roll-join-bar'));
     await detail.getByTestId('roll-join-bar').getByText('加入成功').waitFor();
+    // Five taps over a second send one join.
+    expect(joins()).toBe(before + 1);
     expect(app.rejections).toEqual([]);
   });
 });

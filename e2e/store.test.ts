@@ -4,6 +4,7 @@ import { heldItems } from '../devserver/backpack.ts';
 import { setUserBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
+import { settledBox } from './taps';
 
 const DEMO_USER_ID = '1024';
 const PRICE_MAX = 7000;
@@ -12,22 +13,9 @@ const THUMB_HALF = 10;
 
 const purchases = (app: AppSession) => app.server.log.filter((r) => r.path === '/v1/mall/buy');
 
-/** Where the element stands once it has stopped moving (the panel rises into place). */
-async function settledBox(page: Page, testID: string) {
-  let last = await page.getByTestId(testID).boundingBox();
-  for (;;) {
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const now = await page.getByTestId(testID).boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-}
-
 /** Presses the slider at the value `v`, as a finger on the track would. */
 async function pressSlider(page: Page, testID: string, v: number) {
-  const box = await settledBox(page, testID);
+  const box = await settledBox(page, page.getByTestId(testID));
   const x = box.x + THUMB_HALF + (box.width - 2 * THUMB_HALF) * (v / PRICE_MAX);
   await page.mouse.click(x, box.y + box.height / 2);
 }
@@ -53,6 +41,8 @@ describe('the store in the browser', () => {
     await openStore(page, 'Store');
     // Highest price first: the dearest item leads the list.
     await page.getByTestId('store-item-730111').waitFor();
+    const exchangeable = page.getByTestId('store-page-730').getByTestId('can-exchange-money');
+    await exchangeable.filter({ hasText: /^\s*100$/ }).waitFor();
 
     // An upper bound a hair above 0 leaves out everything dearer than about 40 coins.
     await page.getByTestId('store-filter').click();
@@ -80,6 +70,8 @@ describe('the store in the browser', () => {
     await page.getByTestId('cart-buy').dblclick();
     await page.getByText('Success. The skin is in your backpack now').waitFor();
     await page.getByTestId('shopping-cart').waitFor({ state: 'detached' });
+    // The exchangeable balance follows the purchase.
+    await exchangeable.filter({ hasText: /^\s*56$/ }).waitFor();
     expect(purchases(app)).toHaveLength(1);
     expect(purchases(app)[0].form).toEqual([
       ['products[id][]', '730091'],

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { signInDemoUser } from './demo_sign_in';
+import { fiveTapsOverASecond } from './money_taps';
 import { startApp, waitForRequest, type AppSession } from './harness';
 
 /** The one element of a test id that is on screen (pages below the top one stay mounted). */
@@ -49,7 +50,11 @@ describe('recharging in the browser', () => {
     await shown(page, 'top-bar-recharge').click();
     await shown(page, 'channel-card_18du-Recharge card').click();
     await shown(page, 'amount-tile-30').waitFor();
-    await shown(page, 'card-code-input').fill('TOLVARO10CARD001');
+    const field = shown(page, 'card-code-input');
+    await field.fill('TOLVARO10CARD001');
+    // The code field is the kit's 44 high, the code centred in it.
+    expect((await field.boundingBox())?.height).toBeCloseTo(44, 0);
+    await expect(field.evaluate((e) => getComputedStyle(e).textAlign)).resolves.toBe('center');
     await shown(page, 'card-exchange').click();
     await page.getByText('Success', { exact: true }).waitFor();
     await backToHome(page);
@@ -113,5 +118,52 @@ describe('recharging in the browser', () => {
     await page.getByText('硬币已经存入您的账户，请查收').waitFor();
     await backToHome(page);
     expect(await balanceAfter(page, before)).toBeCloseTo(before + 10, 2);
+  });
+
+  it('five taps over a second on each money button send one payment', async () => {
+    const { page, context, server } = app;
+    const sent = (path: string) => server.log.filter((r) => r.path === path).length;
+    const opened: Page[] = [];
+    context.on('page', (p) => void opened.push(p));
+
+    await shown(page, 'top-bar-recharge').click();
+    await shown(page, 'channel-card_18du-Recharge card').click();
+    await shown(page, 'card-code-input').fill('TOLVARO30CARD002');
+    await fiveTapsOverASecond(page, shown(page, 'card-exchange'));
+    await page.getByText('Success', { exact: true }).waitFor();
+    expect(sent('/v1/payment/pay-card-recharge')).toBe(1);
+    await shown(page, 'app-bar-back').click();
+
+    await shown(page, 'channel-cxpay-Scan to pay').click();
+    await fiveTapsOverASecond(page, shown(page, 'amount-tile-10'));
+    await shown(page, 'qr-dialog').waitFor();
+    expect(sent('/v1/payment/cx-pay')).toBe(1);
+    // The QR code of the one order stays up: the rest of the burst didn't close it.
+    await expect(page.locator('[data-testid="qr-dialog"]:visible').count()).resolves.toBe(1);
+    // A tap outside once the dialog has been up a moment closes it.
+    for (let tries = 0; (await page.locator('[data-testid="qr-dialog"]').count()) > 0 && tries < 20; tries++) {
+      await page.mouse.click(20, 420);
+      await shown(page, 'qr-dialog').waitFor({ state: 'detached', timeout: 500 }).catch(() => {});
+    }
+    await shown(page, 'app-bar-back').click();
+
+    await shown(page, 'channel-wechat-WeChat Pay').click();
+    const paymentPage = context.waitForEvent('page');
+    await fiveTapsOverASecond(page, shown(page, 'amount-tile-30'));
+    await shown(page, 'sure-recharge-dialog').waitFor();
+    await paymentPage;
+    expect(opened.length).toBe(1);
+    await shown(page, 'sure-recharge-dialog-left').click();
+
+    await shown(page, 'custom-tile').click();
+    await shown(page, 'custom-recharge-input').fill('25');
+    const gates = sent('/v1/payment/app-pay-limit');
+    await fiveTapsOverASecond(page, shown(page, 'custom-recharge-confirm'));
+    await shown(page, 'sure-recharge-dialog').waitFor();
+    expect(sent('/v1/payment/app-pay-limit')).toBe(gates + 1);
+    // Any page a stray tap had opened has come by now.
+    await shown(page, 'sure-recharge-dialog-left').click();
+    expect(opened.length).toBe(2);
+    expect(app.rejections).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 // Prints the totals of the unit and browser tests as one line, "N passed, N failed".
-// A step that failed before its tests could report (typecheck, lint, a build) counts as one failure.
+// Arguments: the exit status of `npm test`, then that of each further check CI runs (the native
+// bundles). A step that failed before its tests could report (typecheck, lint, a build) counts as
+// one failure; each further check counts as one passed or one failed check.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -10,5 +12,10 @@ for (const file of ['test-results/unit.json', 'test-results/e2e.json']) {
   passed += result.numPassedTests;
   failed += result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0);
 }
-if (process.argv[2] && process.argv[2] !== '0' && failed === 0) failed = 1;
+const [tests, ...checks] = process.argv.slice(2);
+if (tests && tests !== '0' && failed === 0) failed = 1;
+for (const status of checks) {
+  if (status === '0') passed += 1;
+  else failed += 1;
+}
 console.log(`${passed} passed, ${failed} failed`);

@@ -6,7 +6,6 @@ import { useNotifier } from './utils/change_notifier';
 import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast_host';
 import { AppModelsProvider, createAppModels } from './config/app_models';
-import { installBrowserTestHooks } from './config/browser_test_hooks';
 import { firstReply } from './config/first_requests';
 import { launchConfig } from './config/launch_config';
 import { AppNavigator } from './config/router';
@@ -30,7 +29,14 @@ export function OrvoApp() {
   useEffect(() => {
     void launchConfig.fetchLaunchConfig(() => firstReply('launch', () => Repository.fetchBanTool()));
     operationHandler();
-    installBrowserTestHooks();
+    // Only in exports made for the browser tests. The condition is a constant of the build
+    // (Metro writes EXPO_PUBLIC_ variables into the bundle), so a release bundle drops the
+    // branch, and with it the require and the hooks' module.
+    if (process.env.EXPO_PUBLIC_TOLVARO_TEST_HOOKS === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const hooks: typeof import('./config/browser_test_hooks') = require('./config/browser_test_hooks');
+      hooks.installBrowserTestHooks();
+    }
   }, []);
 
   return (

@@ -1,4 +1,3 @@
-import { maskText } from './config/net/log_mask';
 import { createResponseCache } from './config/net/response_cache';
 import { setTokenSource } from './config/net/token_source';
 import { StorageManager } from './config/storage_manager';
@@ -9,13 +8,14 @@ import { startAnalytics } from './platform/umsdk';
 import { installErrorZone } from './utils/error_zone';
 import { UserModel } from './view_model/user_model';
 import { PrefKeys } from './config/storage_keys';
+import { debugLog } from './utils/debug_log';
 
 /**
  * Start-up, each step finished before the next. The root view is mounted once this resolves,
  * so everything here runs before the root's first build.
  */
 export async function main(): Promise<void> {
-  console.debug('++++++product+++++');
+  debugLog('++++++product+++++');
   await StorageManager.init();
   // The sign-in token is read before anything can send a request.
   await UserModel.load();
@@ -43,8 +43,7 @@ export function runStartUp(start: () => Promise<void> = main): Promise<unknown> 
     .then(
       () => null,
       (error: unknown) => {
-        const text = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-        console.error(`start-up failed: ${maskText(text)}`);
+        debugLog('start-up failed:', error);
         return error ?? new Error('start-up failed');
       },
     );

@@ -1,12 +1,13 @@
 // For the HTML view's browser test: the app's start-up, then a help text and an article fetched
 // from the stand-in through the repository and shown by the HTML view as the help centre and the
-// article page show them (the article 10 points in from the edges, with the article style).
+// article page show them (the article 10 points in from the edges, with the article style); then
+// a text of centred and ruled lines and a small frame, and one nested 10,000 deep.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Html } from '../../src/common/html/html';
+import { Html } from '../../src/common/html/html_view';
 import { EdgeInsets, FontSize, Style } from '../../src/common/html/style';
 import { AppModelsProvider, createAppModels, type AppModels } from '../../src/config/app_models';
 import { Colors } from '../../src/const/colors';
@@ -26,6 +27,12 @@ const articleStyle = {
     letterSpacing: 1,
   }),
 };
+
+const layoutText = (origin: string) =>
+  '<center>Centred line</center><hr><p>Short</p>' +
+  `<iframe src="${origin}/api/article/embed" width="200" height="40"></iframe><p>Under the frame</p>`;
+const DEPTH = 10000;
+const deepText = `${'<div><b><section><i>'.repeat(DEPTH)}Deep words${'</i></section></b></div>'.repeat(DEPTH)}<p>After the deep text</p>`;
 
 function App() {
   const [models, setModels] = useState<AppModels | null>(null);
@@ -47,6 +54,12 @@ function App() {
           <View style={styles.band} />
           <View testID="article-text" style={styles.article}>
             {article !== null && <Html data={article} style={articleStyle} />}
+          </View>
+          <View testID="layout-text">
+            <Html data={layoutText(window.location.origin)} />
+          </View>
+          <View testID="deep-text">
+            <Html data={deepText} />
           </View>
         </ScrollView>
       </SafeAreaProvider>

@@ -3,8 +3,15 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushDialog, removeRoute, routeEntry, type DialogRoute as DialogSpec } from '../config/navigation';
+import { Colors } from '../const/colors';
 
 const BARRIER_MS = 250;
+
+/**
+ * How long a barrier that ignores stray taps stays deaf after its dialog shows: longer than a
+ * hurried burst of taps lasts, shorter than reading the dialog takes.
+ */
+export const STRAY_TAP_MS = 1500;
 
 /** The ease-in curve of fading routes. */
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
@@ -46,10 +53,17 @@ function Barrier({
   );
 }
 
+/** Whether a tap on the barrier now closes the dialog shown at `shownAt`. */
+function barrierTap(dialog: DialogSpec, shownAt: number): boolean {
+  if (!dialog.barrierDismissible) return false;
+  return !dialog.ignoresStrayTaps || Date.now() - shownAt >= STRAY_TAP_MS;
+}
+
 /** The screen of every dialog route: the barrier and the dialog's own content. */
 export function DialogScreen({ route, navigation }: StackScreenProps<Record<string, object | undefined>>) {
   const dialog = routeEntry(route.params)?.args as DialogSpec | undefined;
   const [progress] = useState(() => new Animated.Value(0));
+  const [shownAt] = useState(() => Date.now());
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -69,7 +83,7 @@ export function DialogScreen({ route, navigation }: StackScreenProps<Record<stri
         )
     : remove;
   return (
-    <Barrier dialog={dialog} progress={progress} onTap={() => dialog.barrierDismissible && close()}>
+    <Barrier dialog={dialog} progress={progress} onTap={() => barrierTap(dialog, shownAt) && close()}>
       {dialog.render(close)}
     </Barrier>
   );
@@ -89,8 +103,7 @@ const styles = StyleSheet.create({
  */
 export class DialogRoute {
   static readonly transitionDuration = 300;
-  /** White at zero opacity: the page below keeps its colours. */
-  static readonly barrierColor = 'rgba(255,255,255,0)';
+  static readonly barrierColor = Colors.clearBarrier;
 
   constructor(readonly builder: (close: (result?: unknown) => void) => ReactElement) {}
 

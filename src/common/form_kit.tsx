@@ -17,6 +17,7 @@ import {
   View,
   type StyleProp,
   type TextInputInstance,
+  type TextStyle,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
@@ -26,6 +27,7 @@ import { Colors } from '../const/colors';
 import { ThemeHelper, type InputState } from '../ui/helper/theme_helper';
 import { type ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { useAppModels } from '../config/app_models';
+import { platformInputStyle } from './input_style';
 
 /**
  * A form screen's own model: made with the screen, opened once when it first shows, disposed
@@ -65,12 +67,15 @@ export function useSingleFlight<A extends unknown[]>(
 
 type InputRef = RefObject<TextInputInstance | null>;
 
-/** A single-line input without a border and with a grey hint; the text is kept as typed. */
+/**
+ * A single-line input without a border and with a grey hint; the text is kept as typed. In a
+ * row it takes the room left, and gives way to its neighbours when there is too little.
+ */
 export function FormInput({ inputRef, style, ...props }: TextInputProps & { inputRef?: InputRef }) {
   return (
     <TextInput
       ref={inputRef}
-      style={[styles.input, style]}
+      style={[styles.input, platformInputStyle, style]}
       placeholderTextColor={Colors.hint}
       autoCapitalize="none"
       autoCorrect={false}
@@ -122,6 +127,7 @@ export function TextField({
       }}
       style={[
         styles.field,
+        platformInputStyle,
         {
           fontSize: decoration.hintSize,
           borderBottomColor: border.color,
@@ -155,6 +161,12 @@ export interface PrimaryButtonProps {
   /** Defaults to half the height: a pill. */
   radius?: number;
   fontSize?: number;
+  /** The title in bold (default) or in the regular weight. */
+  bold?: boolean;
+  /** Over the title's text in the tone's colour (another colour). */
+  labelStyle?: StyleProp<TextStyle>;
+  /** Shown after the title, 6 apart, in one row (a coin and an amount). */
+  trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -169,6 +181,9 @@ export function PrimaryButton({
   height = 40,
   radius,
   fontSize = 14,
+  bold = true,
+  labelStyle,
+  trailing,
   style,
   testID,
 }: PrimaryButtonProps) {
@@ -178,6 +193,7 @@ export function PrimaryButton({
       style={[
         styles.button,
         { height, borderRadius: radius ?? height / 2, backgroundColor: colors.background },
+        trailing != null && styles.buttonRow,
         disabled && styles.disabled,
         style,
       ]}
@@ -189,7 +205,12 @@ export function PrimaryButton({
       {busy ? (
         <ActivityIndicator color={colors.text} />
       ) : (
-        <Text style={[styles.buttonText, { color: colors.text, fontSize }]}>{title}</Text>
+        <>
+          <Text style={[bold && styles.buttonText, { color: colors.text, fontSize }, labelStyle]}>
+            {title}
+          </Text>
+          {trailing}
+        </>
       )}
     </Pressable>
   );
@@ -252,10 +273,12 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, height: 52, fontSize: 15, color: Colors.ink, borderWidth: 0 },
+  // A browser's input is as wide as its size attribute unless allowed to shrink below it.
+  input: { flex: 1, minWidth: 0, height: 52, fontSize: 15, color: Colors.ink, borderWidth: 0 },
   field: { height: 44, color: Colors.ink, paddingHorizontal: 0 },
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   buttonText: { fontWeight: 'bold' },
+  buttonRow: { flexDirection: 'row', gap: 6 },
   disabled: { opacity: 0.5 },
   submitFrame: {
     marginHorizontal: 20,

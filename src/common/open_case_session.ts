@@ -2,12 +2,13 @@
 // guard against a second request, and how a refused draw or sale is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SystemErrorException, UnAuthorizedException, innerError } from '../config/net/errors';
+import { SystemErrorException, innerError } from '../config/net/errors';
 import { OpenCasesData } from '../model/open_cases_entity';
 import type { SoundPlayer } from '../platform/audio';
 import { platform } from '../platform/platform';
 import { Repository } from '../service/repository';
 import { useUnmount } from '../utils/lifecycle';
+import { BalanceSettler, type ProfileReader } from '../view_model/balance_settler';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { RechargeAlert } from './recharge_alert';
 import { RESULT_MS } from './reel';
@@ -29,9 +30,8 @@ export interface OverlayEntry {
 }
 
 /** What the overlays need of the signed-in user's model. */
-export interface Wallet {
+export interface Wallet extends ProfileReader {
   upDataGold(amount: string): void;
-  fetchUserProfile(): Promise<unknown>;
 }
 
 /**
@@ -43,18 +43,6 @@ export function showDrawRefusal(error: unknown, { alsoUnauthorized = false } = {
   const inner = innerError(error);
   if (inner instanceof SystemErrorException && inner.errorCode === 501)
     void new RechargeAlert().show();
-}
-
-/**
- * After a draw or sale that failed other than by the service's own refusal (a time-out, a lost
- * connection, a mangled reply), the service may have spent or credited: the profile is fetched
- * so the balance shown is the service's. A refusal changed nothing; the screen stays silent
- * about the rest, as before.
- */
-export function settleUnknownSpend(error: unknown, wallet: Pick<Wallet, 'fetchUserProfile'>): void {
-  const inner = innerError(error);
-  if (inner instanceof SystemErrorException || inner instanceof UnAuthorizedException) return;
-  void wallet.fetchUserProfile().catch(() => {});
 }
 
 export interface OpeningSession {
@@ -80,13 +68,19 @@ export interface OpeningSession {
   sell(inventoryIds: string, entry: OverlayEntry, onSold?: () => void): void;
 }
 
-/** The sounds, timer and guard of one overlay, released when it goes. */
+/**
+ * The sounds, timer and guard of one overlay, released when it goes. `settler` reads the balance
+ * after a draw or sale without a clear answer: the page's, so that it outlives the overlay (the
+ * overlay makes its own without one).
+ */
 export function useOpeningSession(
   wallet: Wallet,
   reelSound: string,
-  reelRate?: number,
+  { reelRate, settler }: { reelRate?: number; settler?: BalanceSettler } = {},
 ): OpeningSession {
   const [cache] = useState(() => platform().audio.createCache('assets/audio/'));
+  const [ownSettler] = useState(() => (settler ? null : new BalanceSettler(wallet)));
+  const balance = settler ?? ownSettler;
   const [soundOn, setSoundOn] = useState(true);
   const state = useRef({
     alive: true,
@@ -110,6 +104,7 @@ export function useOpeningSession(
     s.reel?.release();
     s.coin?.release();
     cache.clear();
+    ownSettler?.dispose();
   });
 
   const volume = (full: number) => (state.current.soundOn ? full : 0);
@@ -168,7 +163,7 @@ export function useOpeningSession(
           wallet.upDataGold(charge);
           if (state.current.alive) onDrawn(data);
         } catch (e) {
-          settleUnknownSpend(e, wallet);
+          balance?.settleUnknown(e);
           if (state.current.alive) showDrawRefusal(e);
         }
       });
@@ -181,7 +176,7 @@ export function useOpeningSession(
           entry.remove();
           onSold?.();
         } catch (e) {
-          settleUnknownSpend(e, wallet);
+          balance?.settleUnknown(e);
           toastRefusal(e, { unauthorized: false });
         }
       });

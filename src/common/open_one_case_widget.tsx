@@ -12,6 +12,7 @@ import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
 import { AssetImage } from './asset_image';
 import { DollarWidget } from './dollar_widget';
 import { useOpeningSession, type CaseOpener, type OverlayEntry } from './open_case_session';
+import type { BalanceSettler } from '../view_model/balance_settler';
 import {
   DEFAULT_WIN_POSITION,
   ONE_CASE_CELL,
@@ -41,6 +42,8 @@ export interface OpenOneCaseWidgetProps {
   winItems: readonly OpenCasesDataCasesItem[];
   /** Called after a sale, once the overlay has removed itself. */
   caseWidgetDismiss?: () => void;
+  /** The page's reader of the balance after a draw or sale without a clear answer. */
+  settler?: BalanceSettler;
   /** The case view model: try-again draws through it, and it plays the coin sound. */
   model?: CaseOpener | null;
   /** Price of one opening; try-again lowers the shown balance by it. */
@@ -208,7 +211,7 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
   const S = useS();
   const { user } = useAppModels();
   const { width } = useWindowDimensions();
-  const session = useOpeningSession(user, REEL_SOUND);
+  const session = useOpeningSession(user, REEL_SOUND, { settler: props.settler });
   const motion = useReelMotion();
   const [caseName] = useState(() => selectFieldLanguage(props.name_zhCN, props.name_enUS) ?? '');
   const [draw, setDraw] = useState({ pool: props.casesItems, wins: props.winItems, id: 1 });

@@ -24,16 +24,59 @@ function listOf(replies: (Page<string, number> | Error)[]) {
 }
 
 async function show(list: PagedList<string>) {
-  await renderInRoot(
+  await mount(list);
+  await act(() => list.refresh());
+}
+
+function mount(list: PagedList<string>) {
+  return renderInRoot(
     <PagedListView
       list={list}
       keyExtractor={(row) => row}
       renderItem={({ item }) => <Text>{item}</Text>}
       itemHeight={40}
+      testID="list"
     />,
   );
-  await act(() => list.refresh());
 }
+
+/** A list whose pages wait until `land` is called, each a page of ten rows with more to come. */
+function slowList() {
+  const loads: number[] = [];
+  const waiting: (() => void)[] = [];
+  const list = new PagedList<string>({
+    first: 1,
+    onError: () => {},
+    load: (page) => {
+      loads.push(page);
+      const rows = Array.from({ length: 10 }, (_, i) => `${page}-${i}`);
+      return new Promise((done) => waiting.push(() => done({ rows, next: page + 1 })));
+    },
+  });
+  const land = () => act(async () => waiting.shift()!());
+  /** Shows the list and lands its first page. */
+  const open = async () => {
+    await mount(list);
+    await act(() => void list.refresh());
+    await land();
+  };
+  return { list, loads, land, open };
+}
+
+// The view goes by the lengths the list reports (here 600 in view unless told), as a scroll,
+// a layout or a new content length.
+const VISIBLE = 600;
+const scrollTo = (offset: number, content: number, visible = VISIBLE) =>
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 390, height: visible },
+      contentSize: { width: 390, height: content },
+      zoomScale: 1,
+    },
+  });
+const measure = (content: number) =>
+  fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, content);
 
 beforeEach(async () => {
   await startFakeApi();
@@ -59,9 +102,82 @@ describe('PagedListView', () => {
   it('shows the error page for a failed first page and the empty page after a retry', async () => {
     const { list } = listOf([new TransportError('badResponse', 'down'), { rows: [], next: null }]);
     await show(list);
-    expect(screen.getByText('down')).toBeOnTheScreen();
+    // The catalogue's text for the failure, not the failure's own.
+    expect(screen.getByText(S.current.server_busy)).toBeOnTheScreen();
+    expect(screen.queryByText('down')).toBeNull();
     await fireEvent.press(screen.getByTestId('error-widget'));
     await act(async () => {});
     expect(screen.getByTestId('empty-widget')).toBeOnTheScreen();
+  });
+
+  describe('at its end with more rows to come, it loads them', () => {
+    it('when scrolled there, though the list sends no end event of its own', async () => {
+      const { loads, open } = slowList();
+      await open();
+      await scrollTo(0, 400, 200);
+      expect(loads).toEqual([1]);
+      await scrollTo(200, 400, 200);
+      expect(loads).toEqual([1, 2]);
+    });
+
+    it('when a page lands while the list stays at its end, once the new content is measured still near it', async () => {
+      const { loads, land, open } = slowList();
+      await open();
+      await scrollTo(200, 800);
+      expect(loads).toEqual([1, 2]);
+      // Asked again while page 2 is on its way: nothing more goes out meanwhile.
+      await scrollTo(250, 850);
+      expect(loads).toEqual([1, 2]);
+      await land();
+      expect(loads).toEqual([1, 2]);
+      // The new rows are laid out and the list still stands within half a screen of its end.
+      await measure(1100);
+      expect(loads).toEqual([1, 2, 3]);
+      await land();
+      // Far from the new end: nothing more until the user scrolls on.
+      await measure(1700);
+      expect(loads).toEqual([1, 2, 3]);
+      await scrollTo(900, 1700);
+      expect(loads).toEqual([1, 2, 3, 4]);
+    });
+
+    it('when the first page fills less than the screen', async () => {
+      const { list, loads, open } = slowList();
+      await open();
+      await fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VISIBLE } },
+      });
+      expect(list.rows).toHaveLength(10);
+      await measure(400);
+      expect(loads).toEqual([1, 2]);
+    });
+
+    it('when a reload lands, with as many rows as before, while the list stands at its end', async () => {
+      const { list, loads, land, open } = slowList();
+      await open();
+      // Ten rows in a list 200 high, scrolled to the top: the end is 200 away.
+      await scrollTo(0, 400, 200);
+      expect(loads).toEqual([1]);
+      await act(() => void list.refresh());
+      // Scrolled to the end while the reload runs: the list asks for nothing yet.
+      await scrollTo(200, 400, 200);
+      expect(loads).toEqual([1, 1]);
+      // The reload's ten rows leave the content as long as it was: no new measure comes.
+      await land();
+      expect(loads).toEqual([1, 1, 2]);
+    });
+
+    it('but not after a failed page: that waits for the line to try again', async () => {
+      const { list, loads } = listOf([
+        { rows: ['a', 'b'], next: 2 },
+        new TransportError('badResponse', 'busy'),
+      ]);
+      await show(list);
+      await act(() => list.loadMore());
+      await scrollTo(0, 100);
+      await measure(100);
+      expect(loads).toEqual([1, 2]);
+      expect(screen.getByTestId('paged-list-retry')).toBeOnTheScreen();
+    });
   });
 });

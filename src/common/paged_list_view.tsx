@@ -2,6 +2,9 @@ import {
   createElement,
   isValidElement,
   useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -15,6 +18,9 @@ import {
   Text,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Colors } from '../const/colors';
@@ -27,8 +33,98 @@ import { LoadingPage } from './loading_page';
 
 type Inherited<T> = Omit<
   FlatListProps<T>,
-  'data' | 'refreshControl' | 'onEndReached' | 'ListEmptyComponent' | 'ListFooterComponent'
+  | 'data'
+  | 'refreshControl'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'ListEmptyComponent'
+  | 'ListFooterComponent'
 >;
+
+/** How near its end, in lengths of the visible part, a list starts loading its next page. */
+const END_THRESHOLD = 0.5;
+
+interface Extent {
+  /** How far the list is scrolled. */
+  offset: number;
+  /** The length of its visible part. */
+  visible: number;
+  /** The length of all its content. */
+  content: number;
+  /** How many cells were shown when the content was measured; -1 before it was. */
+  cells: number;
+}
+
+/**
+ * Loads the next page whenever the list stands near its end with more rows to come: as it is
+ * scrolled there, when a page lands and the list is still near its new end, and when a load
+ * ends that left the content as long as it was (a reload of as many rows, an empty page). The
+ * list's own end event is not enough: it is sent once for a given content length, and not at all
+ * while the last rows are still to be drawn, so a list left at its end by a fast fling or by a
+ * page that landed meanwhile would stay there.
+ */
+function useEndWatch<T, C>(
+  list: PagedList<T, C>,
+  cells: number,
+  horizontal: boolean,
+  handlers: Pick<FlatListProps<unknown>, 'onScroll' | 'onLayout' | 'onContentSizeChange'>,
+) {
+  const extent = useRef<Extent>({ offset: 0, visible: 0, content: 0, cells: -1 });
+  const shownCells = useRef(cells);
+  useLayoutEffect(() => {
+    shownCells.current = cells;
+  });
+
+  const check = useCallback(() => {
+    const { offset, visible, content } = extent.current;
+    if (visible <= 0 || content <= 0) return;
+    if (!list.hasMore || list.status !== 'idle' || list.moreError) return;
+    if (content - visible - offset <= END_THRESHOLD * visible) void list.loadMore();
+  }, [list]);
+
+  const { status } = list;
+  useEffect(() => {
+    // Measurements of another number of cells are about to be replaced: the new ones decide.
+    if (status === 'idle' && extent.current.cells === cells) check();
+  }, [status, cells, check]);
+
+  const { onScroll, onLayout, onContentSizeChange } = handlers;
+  return {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      extent.current = horizontal
+        ? {
+            offset: contentOffset.x,
+            visible: layoutMeasurement.width,
+            content: contentSize.width,
+            cells: shownCells.current,
+          }
+        : {
+            offset: contentOffset.y,
+            visible: layoutMeasurement.height,
+            content: contentSize.height,
+            cells: shownCells.current,
+          };
+      check();
+      onScroll?.(event);
+    },
+    onLayout: (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      extent.current = { ...extent.current, visible: horizontal ? width : height };
+      check();
+      onLayout?.(event);
+    },
+    onContentSizeChange: (width: number, height: number) => {
+      extent.current = {
+        ...extent.current,
+        content: horizontal ? width : height,
+        cells: shownCells.current,
+      };
+      check();
+      onContentSizeChange?.(width, height);
+    },
+  };
+}
 
 export interface PagedListViewProps<T, C, R = T> extends Inherited<R> {
   list: PagedList<T, C>;
@@ -69,6 +165,9 @@ export function PagedListView<T, C, R = T>({
   initialNumToRender = 12,
   maxToRenderPerBatch = 6,
   ListHeaderComponent,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
   ...props
 }: PagedListViewProps<T, C, R>) {
   const S = useS();
@@ -106,6 +205,11 @@ export function PagedListView<T, C, R = T>({
   else placeholder = emptyComponent ?? <EmptyWidget text={emptyText ?? S.empty_content} />;
 
   const shown = rows ?? (list.rows as unknown as readonly R[]);
+  const watch = useEndWatch(list, shown.length, props.horizontal === true, {
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+  });
 
   let footer: ReactElement | undefined;
   if (list.status === 'loadingMore') {
@@ -130,16 +234,17 @@ export function PagedListView<T, C, R = T>({
   return (
     <FlatList
       {...props}
+      // The list is made afresh when its first rows arrive. One that was made empty moves the
+      // window of drawn rows only when the page is idle, so a fling begun as the rows arrive
+      // scrolls over blank space until the fling stops; one made with rows follows the fling.
+      key={shown.length === 0 ? 'empty' : 'rows'}
       data={shown}
       ListHeaderComponent={header}
       windowSize={windowSize}
       initialNumToRender={initialNumToRender}
       maxToRenderPerBatch={maxToRenderPerBatch}
       getItemLayout={itemHeight !== undefined ? getItemLayout : undefined}
-      onEndReached={() => {
-        if (!list.moreError) void list.loadMore();
-      }}
-      onEndReachedThreshold={0.5}
+      {...watch}
       ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}
       ListFooterComponent={footer}
       contentContainerStyle={[shown.length === 0 && styles.grow, props.contentContainerStyle]}

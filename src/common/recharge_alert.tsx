@@ -13,6 +13,7 @@ import { pushDialog, pushNamed } from '../config/navigation';
 import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import { AssetImage } from './asset_image';
+import { PrimaryButton } from './form_kit';
 import { Colors } from '../const/colors';
 
 const SLIDE_MS = 200;
@@ -51,14 +52,13 @@ function RechargeCard({ onClose, onRecharge }: { onClose: () => void; onRecharge
         <Text style={styles.title}>{S.insufficient_balance}</Text>
       </View>
       <Text style={styles.message}>{S.insufficient_balance_content}</Text>
-      <Pressable
-        style={styles.button}
+      <PrimaryButton
+        title={S.recharge_now}
         onPress={onRecharge}
-        accessibilityRole="button"
+        radius={4}
+        style={styles.button}
         testID="recharge-alert-recharge"
-      >
-        <Text style={styles.buttonText}>{S.recharge_now}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -113,13 +113,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   title: { fontSize: 17, color: Colors.ink },
   message: { marginTop: 15, fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
-  button: {
-    marginTop: 'auto',
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: Colors.ink },
+  button: { marginTop: 'auto' },
 });

@@ -57,18 +57,41 @@ export function TabBar({ titles, selected, onSelect, testID = 'tab-bar' }: TabBa
   );
 }
 
+/** Where a pager stands and how to move it, for a tab bar of the page's own. */
+export interface PagerTabs {
+  /** The current tab: the page more than half in view, or the one a tap moves to. */
+  selected: number;
+  /** Moves to the page of tab `index`. */
+  select: (index: number) => void;
+}
+
+export interface PagerSize {
+  width: number;
+  height: number;
+}
+
 export interface TabPagerProps {
+  /** One title per page; the default tab bar shows them. */
   titles: readonly string[];
-  /** Draws the page of tab `index`; called only for the pages that are mounted. */
-  renderPage: (index: number) => ReactNode;
+  /**
+   * Draws the page of tab `index` at the pages' size; called only for the pages that are
+   * mounted. Each page is held to that size, so a list in it scrolls inside the page.
+   */
+  renderPage: (index: number, size: PagerSize) => ReactNode;
   /**
    * Whether a page stays mounted once shown (true, the default), keeping its rows and scroll
-   * position; false: a page is mounted while it is in view and dropped when it leaves, so
-   * showing it again builds it afresh.
+   * position; a page is built the first time it comes into view. False: a page is mounted while
+   * it is in view and dropped when it leaves, so showing it again builds it afresh.
    */
   keepAlive?: boolean;
+  /** Draws the tab bar in place of the row of titles. */
+  renderBar?: (tabs: PagerTabs) => ReactElement;
   /** What stands above the pages, given the tab bar (the bar alone by default). */
   header?: (bar: ReactElement) => ReactElement;
+  /** Whether the header floats over the top of the pages, which then take the whole height. */
+  headerOverPages?: boolean;
+  /** Whether a tap on a tab slides to its page (true) or shows it at once (false, the default). */
+  animated?: boolean;
   testID?: string;
 }
 
@@ -80,61 +103,96 @@ function pagesInView(offset: number, width: number, count: number): number[] {
   return low === high ? [low] : [low, high];
 }
 
+/** A page's own tab bar, drawn from where the pager stands. */
+function OwnBar({ render, ...tabs }: PagerTabs & { render: (tabs: PagerTabs) => ReactElement }) {
+  return render(tabs);
+}
+
 /** Tabs over pages that are swiped sideways or switched by a tap on the tab bar. */
-export function TabPager({ titles, renderPage, keepAlive = true, header, testID = 'tab-pager' }: TabPagerProps) {
-  const [width, setWidth] = useState(0);
+export function TabPager({
+  titles,
+  renderPage,
+  keepAlive = true,
+  renderBar,
+  header,
+  headerOverPages = false,
+  animated = false,
+  testID = 'tab-pager',
+}: TabPagerProps) {
+  const [size, setSize] = useState<PagerSize>({ width: 0, height: 0 });
+  const { width } = size;
   const [selected, setSelected] = useState(0);
   const [inView, setInView] = useState<readonly number[]>([0]);
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pager = useRef<ScrollViewInstance>(null);
+  // The page a tap slides to: the pages passed on the way don't become current.
+  const slidingTo = useRef<number | null>(null);
 
   const show = useCallback((pages: readonly number[]) => {
     setInView((before) => (before.join() === pages.join() ? before : pages));
     setReached((before) => (pages.every((p) => before.has(p)) ? before : new Set([...before, ...pages])));
   }, []);
 
-  // A page covered by another one may be hidden, and a hidden scroll view reports offset 0:
-  // such reports are not the user's, and the pager is put back on its page when shown again.
+  // A page covered by another one, or hidden with its tab, reports offset 0 and may lose its
+  // place on the web: such reports are not the user's, and the pager is put back on its page
+  // when it is shown again.
   const navigation = useContext(NavigationContext);
   const shown = useRef({ selected, width });
   useEffect(() => {
     shown.current = { selected, width };
   });
-  useEffect(
-    () =>
-      navigation?.addListener('focus', () => {
-        const { selected: page, width: pageWidth } = shown.current;
-        pager.current?.scrollTo({ x: page * pageWidth, animated: false });
-      }),
-    [navigation],
-  );
+  const restore = useCallback(() => {
+    const { selected: page, width: pageWidth } = shown.current;
+    pager.current?.scrollTo({ x: page * pageWidth, animated: false });
+  }, []);
+  useEffect(() => navigation?.addListener('focus', restore), [navigation, restore]);
+  const hidden = useRef(false);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0 || event.nativeEvent.layoutMeasurement.width <= 0) return;
     const offset = event.nativeEvent.contentOffset.x;
     // A page counts as current once more than half of it is in view.
     const current = Math.max(0, Math.min(titles.length - 1, Math.round(offset / width)));
-    if (current !== selected) setSelected(current);
+    const target = slidingTo.current;
+    if (target === null || current === target) {
+      slidingTo.current = null;
+      if (current !== selected) setSelected(current);
+    }
     show(pagesInView(offset, width, titles.length));
   };
 
-  const onSelect = (index: number) => {
+  const select = (index: number) => {
     setSelected(index);
-    show([index]);
-    pager.current?.scrollTo({ x: index * width, animated: false });
+    if (animated && index !== selected) slidingTo.current = index;
+    else show([index]);
+    pager.current?.scrollTo({ x: index * width, animated });
   };
 
   const mounted = (index: number) => (keepAlive ? reached.has(index) || index === selected : inView.includes(index));
-  const bar = <TabBar titles={titles} selected={selected} onSelect={onSelect} testID={`${testID}-bar`} />;
+  const bar = renderBar ? (
+    <OwnBar render={renderBar} selected={selected} select={select} />
+  ) : (
+    <TabBar titles={titles} selected={selected} onSelect={select} testID={`${testID}-bar`} />
+  );
+  const top = header ? header(bar) : bar;
 
   return (
     <View style={styles.flex} testID={testID}>
-      {header ? header(bar) : bar}
+      {headerOverPages ? null : top}
       <View
         style={styles.flex}
+        testID={`${testID}-pages`}
         onLayout={(e) => {
-          const next = e.nativeEvent.layout.width;
-          if (next > 0 && next !== width) setWidth(next);
+          const next = e.nativeEvent.layout;
+          if (next.width <= 0) {
+            hidden.current = true;
+            return;
+          }
+          if (next.width !== size.width || next.height !== size.height) setSize({ width: next.width, height: next.height });
+          if (hidden.current) {
+            hidden.current = false;
+            restore();
+          }
         }}
       >
         {width > 0 ? (
@@ -144,17 +202,20 @@ export function TabPager({ titles, renderPage, keepAlive = true, header, testID 
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
+            onScrollBeginDrag={() => (slidingTo.current = null)}
             scrollEventThrottle={16}
             style={styles.flex}
+            testID={`${testID}-scroll`}
           >
-            {titles.map((title, index) => (
-              <View key={title} style={{ width }} testID={`${testID}-page-${index}`}>
-                {mounted(index) ? renderPage(index) : null}
+            {titles.map((_, index) => (
+              <View key={index} style={size} testID={`${testID}-page-${index}`}>
+                {mounted(index) ? renderPage(index, size) : null}
               </View>
             ))}
           </ScrollView>
         ) : null}
       </View>
+      {headerOverPages ? <View style={styles.over}>{top}</View> : null}
     </View>
   );
 }
@@ -193,6 +254,7 @@ export function TitledTabs({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  over: { position: 'absolute', top: 0, left: 0, right: 0 },
   page: { flex: 1, backgroundColor: Colors.white },
   barScroll: { flexGrow: 0, backgroundColor: Colors.white },
   bar: { height: 44, alignItems: 'stretch', paddingHorizontal: 6 },

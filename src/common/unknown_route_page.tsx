@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../const/colors';
 
-/** The page of a route name outside the route table. */
+/** The page of a route name outside the route table: the same fixed text in every language. */
 export function UnknownRoutePage({ name }: { name: string }) {
   return (
     <View style={styles.page}>

@@ -14,6 +14,9 @@ async function apply(reply: LaunchConfigData | Error) {
   return { config, notified };
 }
 
+// The debug log writes in development builds.
+(globalThis as { __DEV__?: boolean }).__DEV__ = true;
+
 describe('launch configuration', () => {
   let debug: jest.SpyInstance;
   beforeEach(() => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageManager, launchFlagNames, type LaunchFlag } from './storage_manager';
+import { debugLog } from '../utils/debug_log';
 
 /** What the launch configuration ("/v1/tool/fun") carries. */
 export interface LaunchConfigData {
@@ -27,7 +28,7 @@ export class LaunchConfig extends ChangeNotifier {
       if (data.bp == null) throw new Error('launch configuration without "bp"');
       this.auditSwitch(data.bp);
     } catch (error) {
-      console.debug(`++++aaa:${String(error)}`);
+      debugLog(`++++aaa:${String(error)}`);
     }
     this.reload();
   }

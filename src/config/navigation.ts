@@ -146,6 +146,11 @@ export interface DialogRoute {
   backCloses: boolean;
   /** Whether a tap on the barrier closes it. */
   barrierDismissible: boolean;
+  /**
+   * Whether the barrier ignores taps during its first `STRAY_TAP_MS`: for a dialog that a money
+   * button opens, whose first taps outside are the rest of a hurried burst on that button.
+   */
+  ignoresStrayTaps?: boolean;
   barrierColor: string;
   /** When set, the barrier and the content fade in (and out on close) together over this time, easing in. */
   fadeMs?: number;

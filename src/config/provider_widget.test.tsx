@@ -3,12 +3,7 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
-import {
-  ProviderWidget,
-  ProviderWidget2,
-  useProvidedModel,
-  useScreenModel,
-} from './provider_widget';
+import { ProviderWidget, useScreenModel } from './provider_widget';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -57,10 +52,6 @@ function LoaderScreen() {
 
 const settle = () => act(async () => {});
 
-function Shown() {
-  return <Text>provided {useProvidedModel(Counter).count}</Text>;
-}
-
 describe('binding a screen model', () => {
   it('under StrictMode makes the first request once, redraws after the reply and disposes only on unmount', async () => {
     const { unmount } = await render(
@@ -79,7 +70,7 @@ describe('binding a screen model', () => {
     expect(model.isDisposed).toBe(true);
   });
 
-  it('ProviderWidget readies its model before the first paint, rebuilds on change and provides it below', async () => {
+  it('ProviderWidget readies its model before the first paint and rebuilds on change', async () => {
     const order: string[] = [];
     let readied: Counter | null = null;
     const { unmount } = await render(
@@ -93,12 +84,7 @@ describe('binding a screen model', () => {
           }}
           builder={(m) => {
             order.push(`build ${m.count}`);
-            return (
-              <>
-                <Text>count {m.count}</Text>
-                <Shown />
-              </>
-            );
+            return <Text>count {m.count}</Text>;
           }}
         />
       </StrictMode>,
@@ -107,7 +93,7 @@ describe('binding a screen model', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
     const model = readied!;
     await act(() => model.bump());
-    expect(screen.getByText('provided 2')).toBeTruthy();
+    expect(screen.getByText('count 2')).toBeTruthy();
     await unmount();
     await settle();
     expect(model.isDisposed).toBe(true);
@@ -125,25 +111,5 @@ describe('binding a screen model', () => {
     await unmount();
     await settle();
     expect(model!.isDisposed).toBe(false);
-  });
-});
-
-describe('ProviderWidget2', () => {
-  it('rebuilds when either model notifies and never disposes them', async () => {
-    const a = new Counter();
-    const b = new Counter();
-    const { unmount } = await render(
-      <ProviderWidget2
-        firstModel={a}
-        secondModel={b}
-        builder={(x, y) => <Text>{`${x.count}/${y.count}`}</Text>}
-      />,
-    );
-    await act(() => b.bump());
-    expect(screen.getByText('0/1')).toBeTruthy();
-    await act(() => a.bump());
-    expect(screen.getByText('1/1')).toBeTruthy();
-    await unmount();
-    expect(a.isDisposed || b.isDisposed).toBe(false);
   });
 });

@@ -7,14 +7,7 @@
 //  - disposes the model only when the screen really goes. React's StrictMode and Fast Refresh
 //    run an effect's cleanup and the effect again on a screen that stays: disposal waits one
 //    microtask and is called off when the effect comes back.
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { type ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { useUnmount } from '../utils/lifecycle';
@@ -55,30 +48,6 @@ export function useScreenModel<T extends ChangeNotifier>(
   return model;
 }
 
-const ProvidedModels = createContext<readonly ChangeNotifier[]>([]);
-
-/** The nearest model of `type` that a provider above hands down. */
-export function useProvidedModel<T extends ChangeNotifier>(
-  type: abstract new (...args: never[]) => T,
-): T {
-  const found = useContext(ProvidedModels).findLast((m): m is T => m instanceof type);
-  if (!found) throw new Error(`no ${type.name} provided above`);
-  return found;
-}
-
-/** Hands `models` down to `useProvidedModel` below, after those handed down from above. */
-export function ProvideModels({
-  models,
-  children,
-}: {
-  models: readonly ChangeNotifier[];
-  children: ReactNode;
-}) {
-  const above = useContext(ProvidedModels);
-  const [chain] = useState(() => [...above, ...models]);
-  return <ProvidedModels.Provider value={chain}>{children}</ProvidedModels.Provider>;
-}
-
 export interface ProviderWidgetProps<T extends ChangeNotifier> extends ScreenModelOptions<T> {
   /** Makes the screen's model; called for the first render only. */
   create: () => T;
@@ -88,7 +57,7 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> extends ScreenMod
 
 /**
  * `useScreenModel` as a component, for a screen whose whole body follows its model: the
- * builder is redrawn on every notification, and the model is provided to the subtree.
+ * builder is redrawn on every notification.
  */
 export function ProviderWidget<T extends ChangeNotifier>({
   create,
@@ -96,11 +65,7 @@ export function ProviderWidget<T extends ChangeNotifier>({
   ...options
 }: ProviderWidgetProps<T>) {
   const model = useScreenModel(create, options);
-  return (
-    <ProvideModels models={[model]}>
-      <Bound model={model} builder={builder} />
-    </ProvideModels>
-  );
+  return <Bound model={model} builder={builder} />;
 }
 
 function Bound<T extends ChangeNotifier>({
@@ -112,32 +77,4 @@ function Bound<T extends ChangeNotifier>({
 }) {
   useNotifier(model);
   return builder(model);
-}
-
-export interface ProviderWidget2Props<A extends ChangeNotifier, B extends ChangeNotifier> {
-  firstModel: A;
-  secondModel: B;
-  builder: (first: A, second: B) => ReactNode;
-}
-
-/** Binds two models that outlive the screen (shared ones): no ready callback, no disposal. */
-export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifier>(
-  props: ProviderWidget2Props<A, B>,
-) {
-  const [models] = useState(() => [props.firstModel, props.secondModel] as const);
-  return (
-    <ProvideModels models={models}>
-      <Bound2 first={models[0]} second={models[1]} builder={props.builder} />
-    </ProvideModels>
-  );
-}
-
-function Bound2<A extends ChangeNotifier, B extends ChangeNotifier>(props: {
-  first: A;
-  second: B;
-  builder: (first: A, second: B) => ReactNode;
-}) {
-  useNotifier(props.first);
-  useNotifier(props.second);
-  return props.builder(props.first, props.second);
 }

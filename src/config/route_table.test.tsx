@@ -7,9 +7,13 @@ import { resolveRoute, routeNames, routeTable } from './route_table';
 const propsOf = (name: string, args?: object) => resolveRoute(name, args).element.props as Record<string, unknown>;
 
 describe('route table', () => {
-  it('has the 50 names, each building a page', () => {
-    expect(routeNames).toHaveLength(50);
-    for (const name of routeNames) expect(isValidElement(routeTable[name].build(undefined))).toBe(true);
+  // Every name of `RouteArgs` has its entry (the table's type requires it); each builds its page.
+  it('builds a page for every name, none of them the page of an unknown name', () => {
+    for (const name of routeNames) {
+      const built = routeTable[name].build(undefined);
+      expect([name, isValidElement(built), built.type === UnknownRoutePage]).toEqual([name, true, false]);
+      expect(resolveRoute(name).element.type).toBe(built.type);
+    }
   });
 
   it('fades only "splash" and "/web_activity"', () => {

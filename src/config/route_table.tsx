@@ -6,6 +6,7 @@ import {
   type ReactElement,
 } from 'react';
 
+import { loadHtmlView } from '../common/html/html_view';
 import type { Transition } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import { OrvoMain } from '../ui/page/orvo_main';
@@ -158,8 +159,13 @@ const RecordPage = lazyPage(() => import('../ui/page/my/history/record').then((m
 const BackpackRecordPage = lazyPage(() =>
   import('../ui/page/my/history/backpack_record').then((m) => m.BackpackRecordPage),
 );
-const HelpPage = lazyPage(() => import('../ui/page/my/help/help_page').then((m) => m.HelpPage));
-const NewsPage = lazyPage(() => import('../ui/page/home/news_page').then((m) => m.NewsPage));
+// The pages that show HTML come with the HTML view's code, so their text is drawn at once.
+const HelpPage = lazyPage(() =>
+  Promise.all([import('../ui/page/my/help/help_page'), loadHtmlView()]).then(([m]) => m.HelpPage),
+);
+const NewsPage = lazyPage(() =>
+  Promise.all([import('../ui/page/home/news_page'), loadHtmlView()]).then(([m]) => m.NewsPage),
+);
 const PromotionCenterPage = lazyPage(() =>
   import('../ui/page/my/promotion_center/promotion_center_page').then((m) => m.PromotionCenterPage),
 );

@@ -98,6 +98,8 @@ export const Colors = {
 
   /** The barrier behind ordinary dialogs and sheets. */
   barrier: 'rgba(0,0,0,0.54)',
+  /** The fading dialogs' barrier: white at zero opacity, so the page below keeps its colours. */
+  clearBarrier: 'rgba(255,255,255,0)',
   /** The dark barrier of the recharge prompt, and the toast's background. */
   barrierDark: 'rgba(0,0,0,0.87)',
   /** The agreement dialog's barrier. */
@@ -193,6 +195,8 @@ export const Colors = {
   recordOther: '#FE5A32',
   /** The bubble that offers to delete a notification. */
   deleteBubble: 'rgba(26,28,36,0.3)',
+  /** The dot of a menu row (the My tab, the version screen). */
+  menuDot: '#FF0000',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -82,6 +82,23 @@ describe('S.load', () => {
   });
 });
 
+describe('texts as they are drawn', () => {
+  it('give ordinary spaces where the English catalogue has no-break ones, so lines break between words', async () => {
+    const { S, lookup } = fresh();
+    const { englishTexts } = jest.requireActual<typeof import('./intl/messages_en')>('./intl/messages_en');
+    const keys = Object.keys(englishTexts) as (keyof typeof englishTexts)[];
+    for (const locale of ['en', 'zh']) {
+      await S.load(locale);
+      expect([locale, keys.filter((key) => S.current[key].includes('\u00a0'))]).toEqual([locale, []]);
+    }
+    await S.load('en');
+    expect(englishTexts.account_error).toContain('\u00a0');
+    expect(S.current.account_error).toBe('Phone number or Email format is incorrect');
+    expect(S.current.lucky_cases_open).toBe('  OPEN 1 CASE');
+    expect(lookup('account_error', '')).toBe('Phone number or Email format is incorrect');
+  });
+});
+
 describe('initializeMessages', () => {
   it('refuses a name of neither language, changing nothing', async () => {
     const { S, initializeMessages, getCurrentLocale, setCurrentLocale } = fresh();

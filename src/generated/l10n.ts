@@ -86,9 +86,17 @@ export class S {
   }
 }
 
+/**
+ * A catalogue text as it is drawn. The English texts join their words with no-break spaces, which
+ * would let a line break only inside a word ("Pl / ease"): drawn, they are ordinary spaces.
+ */
+function forDisplay(text: string): string {
+  return text.includes('\u00a0') ? text.replaceAll('\u00a0', ' ') : text;
+}
+
 for (const key of Object.keys(englishTexts) as MessageKey[]) {
   const english = englishTexts[key];
-  Object.defineProperty(S.prototype, key, { get: () => lookupMessage(key, english) });
+  Object.defineProperty(S.prototype, key, { get: () => forDisplay(lookupMessage(key, english)) });
 }
 
 /** The localization delegate for `S`: which languages the app has and how one is loaded. */
@@ -140,7 +148,7 @@ export function useS(): S {
 
 /** The text under a key read by name, or `defaultText` when the current catalogue lacks it. */
 export function lookup(key: string, defaultText: string): string {
-  return lookupMessage(key, defaultText);
+  return forDisplay(lookupMessage(key, defaultText));
 }
 
 /** Fills each "%s" with the next value, printf-style; "%%" is a percent sign. */

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, text } from '../generated/json/base/json_field';
 
-export class ActivityEntity extends JsonConvert {}
+export class ActivityEntity extends UnbuiltEntity {}
 
 /** An activity of the Activity tab. */
 export class ActivityDataList extends entityClass({
@@ -19,5 +19,3 @@ export class ActivityDataList extends entityClass({
 export class ActivityData extends entityClass({
   list: entityList('list', () => ActivityDataList),
 }) {}
-
-register({ ActivityEntity, ActivityData, ActivityDataList });

@@ -1,8 +1,8 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { text } from '../generated/json/base/json_field';
 
-export class ArticleClassEntity extends JsonConvert {}
-export class ArticleClassData extends JsonConvert {}
+export class ArticleClassEntity extends UnbuiltEntity {}
+export class ArticleClassData extends UnbuiltEntity {}
 
 /** An article class. */
 export class ArticleClassDataList extends entityClass({
@@ -12,5 +12,3 @@ export class ArticleClassDataList extends entityClass({
   language: text('language'),
   createTime: text('create_time'),
 }) {}
-
-register({ ArticleClassEntity, ArticleClassData, ArticleClassDataList });

@@ -1,8 +1,8 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, text } from '../generated/json/base/json_field';
 import { ArticleImageRow } from './common/shared_rows';
 
-export class ArticleDetailEntity extends JsonConvert {}
+export class ArticleDetailEntity extends UnbuiltEntity {}
 
 export class ArticleDetailDataImage extends ArticleImageRow {}
 
@@ -25,5 +25,3 @@ export class ArticleDetailData extends entityClass({
   images: entityList('images', () => ArticleDetailDataImage),
   isLike: text('is_like'),
 }) {}
-
-register({ ArticleDetailEntity, ArticleDetailData, ArticleDetailDataImage });

@@ -1,9 +1,9 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, integer, text } from '../generated/json/base/json_field';
 import { ArticleImageRow } from './common/shared_rows';
 
-export class ArticleEntity extends JsonConvert {}
-export class ArticleDataTopImage extends JsonConvert {}
+export class ArticleEntity extends UnbuiltEntity {}
+export class ArticleDataTopImage extends UnbuiltEntity {}
 
 export class ArticleDataListImage extends ArticleImageRow {}
 
@@ -34,11 +34,3 @@ export class ArticleData extends entityClass({
   top: entityList('top', () => ArticleDataList),
   list: entityList('list', () => ArticleDataList),
 }) {}
-
-register({
-  ArticleEntity,
-  ArticleData,
-  ArticleDataTopImage,
-  ArticleDataList,
-  ArticleDataListImage,
-});

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, text } from '../generated/json/base/json_field';
 
-export class BankCardEntity extends JsonConvert {}
+export class BankCardEntity extends UnbuiltEntity {}
 
 /** A bound bank card. */
 export class BankCardDataList extends entityClass({
@@ -27,5 +27,3 @@ export class BankCardDataList extends entityClass({
 export class BankCardData extends entityClass({
   list: entityList('list', () => BankCardDataList),
 }) {}
-
-register({ BankCardEntity, BankCardData, BankCardDataList });

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, integer, text } from '../generated/json/base/json_field';
 
-export class BannerEntity extends JsonConvert {}
+export class BannerEntity extends UnbuiltEntity {}
 
 /** A banner and where its tap leads. */
 export class BannerDataList extends entityClass({
@@ -21,5 +21,3 @@ export class BannerData extends entityClass({
   count: integer('count'),
   list: entityList('list', () => BannerDataList),
 }) {}
-
-register({ BannerEntity, BannerData, BannerDataList });

@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, real, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { GradeObject } from './common/grade_object';
 import { ItemRecord } from './common/item_record';
 
-export class CaseDetailEntity extends JsonConvert {}
+export class CaseDetailEntity extends UnbuiltEntity {}
 
 export class CaseDetailDataCasesName extends NameObject {}
 export class CaseDetailDataCasesGrade extends GradeObject {}
@@ -50,17 +50,3 @@ export class CaseDetailData extends entityClass({
   list: entityList('list', () => CaseDetailDataList),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  CaseDetailEntity,
-  CaseDetailData,
-  CaseDetailDataCases,
-  CaseDetailDataCasesName,
-  CaseDetailDataCasesGrade,
-  CaseDetailDataList,
-  CaseDetailDataListItem,
-  CaseDetailDataListItemName,
-  CaseDetailDataListItemQualityName,
-  CaseDetailDataListItemRarityName,
-  CaseDetailDataListItemExteriorName,
-});

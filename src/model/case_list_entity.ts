@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, label, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { GradeObject } from './common/grade_object';
 import { ItemRecord } from './common/item_record';
 
-export class CaseListEntity extends JsonConvert {}
+export class CaseListEntity extends UnbuiltEntity {}
 
 /** Every name object of the case lists, the item records' included. */
 export class CaseListDataListName extends NameObject {}
@@ -71,17 +71,3 @@ export class CaseCategoryEntity extends entityClass({
   maxOpenCount: text('max_open_count'),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  CaseListEntity,
-  CaseListData,
-  CaseListDataList,
-  CaseListDataListGrade,
-  CaseListDataListItem,
-  CaseListDataListItemsItem,
-  CaseListDataListName,
-  CaseListDataListLabel,
-  CaseListDataListImageUrl,
-  CaseCategoryEntity,
-  CaseCategoryList,
-});

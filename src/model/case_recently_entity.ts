@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { GradeObject } from './common/grade_object';
 import { ItemRecord } from './common/item_record';
 
-export class CaseRecentlyEntity extends JsonConvert {}
+export class CaseRecentlyEntity extends UnbuiltEntity {}
 
 export class CaseRecentlyDataBodyCasesName extends NameObject {}
 export class CaseRecentlyDataBodyCasesGrade extends GradeObject {}
@@ -73,19 +73,3 @@ export class CaseRecentlyData extends entityClass({
   body: entity('Body', () => CaseRecentlyDataBody),
   timeStamp: integer('TimeStamp'),
 }) {}
-
-register({
-  CaseRecentlyEntity,
-  CaseRecentlyData,
-  CaseRecentlyDataBody,
-  CaseRecentlyDataBodyUser,
-  CaseRecentlyDataBodyCases,
-  CaseRecentlyDataBodyCasesName,
-  CaseRecentlyDataBodyCasesGrade,
-  CaseRecentlyDataBodyWinItem,
-  CaseRecentlyDataBodyWinItemItem,
-  CaseRecentlyDataBodyWinItemItemName,
-  CaseRecentlyDataBodyWinItemItemQualityName,
-  CaseRecentlyDataBodyWinItemItemRarityName,
-  CaseRecentlyDataBodyWinItemItemExteriorName,
-});

@@ -1,4 +1,4 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import {
   entity,
   entityList,
@@ -10,7 +10,7 @@ import { NameObject } from './common/common_international_bean';
 import { GradeObject } from './common/grade_object';
 import { ItemRecordWithoutBuyMaxPrice } from './common/item_record';
 
-export class CaseSeriesEntity extends JsonConvert {}
+export class CaseSeriesEntity extends UnbuiltEntity {}
 
 export class CaseSeriesDataInfoName extends NameObject {}
 export class CaseSeriesDataInfoGrade extends GradeObject {}
@@ -87,20 +87,3 @@ export class CaseSeriesData extends entityClass({
   info: entity('info', () => CaseSeriesDataInfo),
   list: entityList('list', () => CaseSeriesDataList),
 }) {}
-
-register({
-  CaseSeriesEntity,
-  CaseSeriesData,
-  CaseSeriesDataInfo,
-  CaseSeriesDataInfoName,
-  CaseSeriesDataInfoGrade,
-  CaseSeriesDataList,
-  CaseSeriesDataListName,
-  CaseSeriesDataListGrade,
-  CaseSeriesDataListItem,
-  CaseSeriesDataListItemsItem,
-  CaseSeriesDataListItemsItemName,
-  CaseSeriesDataListItemsItemQualityName,
-  CaseSeriesDataListItemsItemRarityName,
-  CaseSeriesDataListItemsItemExteriorName,
-});

@@ -1,8 +1,8 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
-export class ClassListEntity extends JsonConvert {}
+export class ClassListEntity extends UnbuiltEntity {}
 
 export class ClassListDataListName extends NameObject {}
 
@@ -23,5 +23,3 @@ export class ClassListData extends entityClass({
   limit: integer('limit'),
   list: entityList('list', () => ClassListDataList),
 }) {}
-
-register({ ClassListEntity, ClassListData, ClassListDataList, ClassListDataListName });

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { text } from '../generated/json/base/json_field';
 
 /** An entry of the calling-code list asset; its keys are the asset's own. */
@@ -9,5 +9,3 @@ export class CountryCodeEntity extends entityClass({
   shortName: text('shortName'),
   showName: text('showName'),
 }) {}
-
-register({ CountryCodeEntity });

@@ -2,17 +2,30 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  registry,
-  type RegistryEntry,
+  JsonConvert,
+  UnbuiltEntity,
   type TableField,
 } from '../generated/json/base/json_convert_content';
 import type { EntityInstance, JsonObject } from '../generated/json/base/json_field';
+import { NameObject } from './common/common_international_bean';
 
-// Every model file registers its classes when it loads; the tables below need them all at once.
+type EntityClass = (new () => EntityInstance) & { readonly fields: readonly TableField[] };
+
+/** Every class the model files declare, by name. */
+const declared = new Map<string, EntityClass>();
 for (const dir of [__dirname, join(__dirname, 'common')]) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  for (const file of readdirSync(dir)) if (/^[a-z0-9_]+\.ts$/.test(file)) require(join(dir, file));
+  for (const file of readdirSync(dir)) {
+    if (!/^[a-z0-9_]+\.ts$/.test(file)) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    for (const value of Object.values(require(join(dir, file)) as Record<string, unknown>)) {
+      if (typeof value === 'function' && value.prototype instanceof JsonConvert)
+        declared.set(value.name, value as EntityClass);
+    }
+  }
 }
+const classesOf = (names: readonly string[]) => names.map((name) => declared.get(name));
+/** The shapes that several entity types extend; no entity type themselves. */
+const shapes = ['NameObject', 'GradeObject', 'ArticleImageRow', 'HistoryUserRow', 'OfferLabelButton', 'TextCodeObject', 'IntegerCodeObject'];
 
 /*
  * Each class's keys in field order, written from the entity tables: a key alone is text;
@@ -348,10 +361,8 @@ const tables: Record<string, string> = {
   PayCardAmountList: 'id methods_id amount:int give_amount:int image_url pay_gateway_url',
 };
 
-type EntityClass = (new () => EntityInstance) & { readonly fields: readonly TableField[] };
-
-const converted = registry.filter((entry) => entry.converted);
-const classOf = (entry: RegistryEntry) => entry.type as unknown as EntityClass;
+const converted = Object.keys(tables).map((name) => ({ name, type: declared.get(name)! }));
+const unbuilt = [...declared.values()].filter((type) => Object.getPrototypeOf(type) === UnbuiltEntity);
 const nestedName = (field: TableField) => field.kind.type!().name;
 
 /** A class's declared fields in the notation of the tables above. */
@@ -371,17 +382,21 @@ function notation(type: EntityClass): string {
   return type.fields.map((field) => field.key + suffix[field.kind.name](field)).join(' ');
 }
 
-describe('the registry', () => {
-  it('holds 311 types, 241 of them converted, each entered under its class', () => {
-    expect(registry).toHaveLength(311);
-    expect(converted).toHaveLength(241);
-    expect(nameClasses).toHaveLength(70);
-    for (const entry of registry) expect(entry.type?.name).toBe(entry.name);
+describe('the entity types', () => {
+  it('are every class of the model files: converted by a table below, never built, or a shared shape', () => {
+    const accounted = new Set([...Object.keys(tables), ...unbuilt.map((type) => type.name), ...shapes]);
+    expect([...declared.keys()].filter((name) => !accounted.has(name))).toEqual([]);
+    expect(converted.filter((entry) => entry.type === undefined)).toEqual([]);
+    expect(classesOf(shapes)).not.toContain(undefined);
   });
 
-  it('fails with an internal error when a never-built type is converted', () => {
-    const unbuilt = registry.filter((entry) => !entry.converted);
-    expect(unbuilt.map((entry) => entry.name)).toEqual(
+  it('give the name shape to exactly the name classes', () => {
+    const named = [...declared.values()].filter((type) => Object.getPrototypeOf(type) === NameObject);
+    expect(named.map((type) => type.name).sort()).toEqual([...nameClasses].sort());
+  });
+
+  it('fail with an internal error when a never-built type is converted', () => {
+    expect(unbuilt.map((type) => type.name)).toEqual(
       expect.arrayContaining([
         'UserEntity',
         'MessageData',
@@ -390,21 +405,25 @@ describe('the registry', () => {
         'TaskMainItemGift',
       ]),
     );
-    for (const entry of unbuilt) {
-      const entity = new (entry.type as unknown as new () => EntityInstance)();
+    for (const type of unbuilt) {
+      const entity = new type();
       expect(() => entity.fromJson({})).toThrow('has no conversion');
       expect(() => entity.toJson()).toThrow('has no conversion');
+    }
+  });
+
+  it('leave a shape itself unconverted: only the classes that extend it are entity types', () => {
+    for (const type of classesOf(shapes)) {
+      const shape = new type!();
+      expect(shape.fromJson(sample(type!))).toStrictEqual(new type!());
+      expect(() => shape.toJson()).toThrow('is not a converted entity type');
     }
   });
 });
 
 describe('field tables', () => {
-  it('cover exactly the converted types', () => {
-    expect(Object.keys(tables).sort()).toEqual(converted.map((entry) => entry.name).sort());
-  });
-
   it.each(converted.map((entry) => [entry.name, entry] as const))('%s', (name, entry) => {
-    const type = classOf(entry);
+    const type = entry.type;
     expect(notation(type)).toBe(tables[name]);
     // members are the lower-camel-case forms of the keys
     const camel = (key: string) =>
@@ -440,7 +459,7 @@ function sample(type: EntityClass): JsonObject {
 }
 
 describe('every converted type', () => {
-  it.each(converted.map((entry) => [entry.name, classOf(entry)] as const))(
+  it.each(converted.map((entry) => [entry.name, entry.type] as const))(
     '%s reads, writes and reads back',
     (_, type) => {
       const json = sample(type);

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
@@ -24,5 +24,3 @@ export class FilterItemEntity extends entityClass({
   sub: entityList('sub', () => FilterItemSub),
   selectedIndex: integer('selectedIndex'),
 }) {}
-
-register({ FilterItemEntity, FilterItemSub, FilterItemName });

@@ -1,8 +1,8 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
-export class GetuiPushModelEntity extends JsonConvert {}
+export class GetuiPushModelEntity extends UnbuiltEntity {}
 
 export class GetuiPushModelPayloadTitle extends NameObject {}
 export class GetuiPushModelPayloadContent extends NameObject {}
@@ -13,10 +13,3 @@ export class GetuiPushModelPayload extends entityClass({
   title: entity('title', () => GetuiPushModelPayloadTitle),
   content: entity('content', () => GetuiPushModelPayloadContent),
 }) {}
-
-register({
-  GetuiPushModelEntity,
-  GetuiPushModelPayload,
-  GetuiPushModelPayloadTitle,
-  GetuiPushModelPayloadContent,
-});

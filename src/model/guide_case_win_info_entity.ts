@@ -1,9 +1,9 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecordWithoutBuyMaxPrice } from './common/item_record';
 
-export class GuideCaseWinInfoEntity extends JsonConvert {}
+export class GuideCaseWinInfoEntity extends UnbuiltEntity {}
 
 export class GuideCaseWinInfoDataItemName extends NameObject {}
 export class GuideCaseWinInfoDataItemQualityName extends NameObject {}
@@ -32,13 +32,3 @@ export class GuideCaseWinInfoData extends entityClass({
   imageUrl: text('image_url'),
   item: entity('item', () => GuideCaseWinInfoDataItem),
 }) {}
-
-register({
-  GuideCaseWinInfoEntity,
-  GuideCaseWinInfoData,
-  GuideCaseWinInfoDataItem,
-  GuideCaseWinInfoDataItemName,
-  GuideCaseWinInfoDataItemQualityName,
-  GuideCaseWinInfoDataItemRarityName,
-  GuideCaseWinInfoDataItemExteriorName,
-});

@@ -1,9 +1,9 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecordWithoutBuyMaxPrice } from './common/item_record';
 
-export class GuideHistoryListEntity extends JsonConvert {}
+export class GuideHistoryListEntity extends UnbuiltEntity {}
 
 export class GuideHistoryListDataItemName extends NameObject {}
 export class GuideHistoryListDataItemQualityName extends NameObject {}
@@ -29,14 +29,3 @@ export class GuideHistoryListData extends entityClass({
   type: text('type'),
   createTime: integer('create_time'),
 }) {}
-
-register({
-  GuideHistoryListEntity,
-  GuideHistoryListData,
-  GuideHistoryListDataUser,
-  GuideHistoryListDataItem,
-  GuideHistoryListDataItemName,
-  GuideHistoryListDataItemQualityName,
-  GuideHistoryListDataItemRarityName,
-  GuideHistoryListDataItemExteriorName,
-});

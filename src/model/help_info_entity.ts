@@ -1,8 +1,8 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
-export class HelpInfoEntity extends JsonConvert {}
+export class HelpInfoEntity extends UnbuiltEntity {}
 
 /** The help text as HTML, in each language. */
 export class HelpInfoDataContent extends NameObject {}
@@ -16,5 +16,3 @@ export class HelpInfoData extends entityClass({
   createTime: integer('create_time'),
   updateTime: integer('update_time'),
 }) {}
-
-register({ HelpInfoEntity, HelpInfoData, HelpInfoDataContent });

@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { IntegerCodeObject, TextCodeObject } from './common/code_text_object';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecord } from './common/item_record';
 
-export class HotExchangeEntity extends JsonConvert {}
+export class HotExchangeEntity extends UnbuiltEntity {}
 
 export class HotExchangeDataListItemName extends NameObject {}
 export class HotExchangeDataListItemQualityName extends NameObject {}
@@ -45,16 +45,3 @@ export class HotExchangeData extends entityClass({
   canExchangeMoney: integer('can_exchange_money'),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  HotExchangeEntity,
-  HotExchangeData,
-  HotExchangeDataList,
-  HotExchangeDataListItem,
-  HotExchangeDataListItemName,
-  HotExchangeDataListItemQualityName,
-  HotExchangeDataListItemRarityName,
-  HotExchangeDataListItemExteriorName,
-  HotExchangeDataListType,
-  HotExchangeDataListStatus,
-});

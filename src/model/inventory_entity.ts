@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { IntegerCodeObject } from './common/code_text_object';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecordTypeAfterExterior } from './common/item_record';
 
-export class InventoryEntity extends JsonConvert {}
+export class InventoryEntity extends UnbuiltEntity {}
 
 export class InventoryDataListType extends IntegerCodeObject {}
 export class InventoryDataListStatus extends IntegerCodeObject {}
@@ -48,17 +48,3 @@ export class InventoryData extends entityClass({
   totalWorth: text('total_worth'),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  InventoryEntity,
-  InventoryData,
-  InventoryDataList,
-  InventoryDataListType,
-  InventoryDataListStatus,
-  InventoryDataListItem,
-  InventoryDataListItemName,
-  InventoryDataListItemQualityName,
-  InventoryDataListItemRarityName,
-  InventoryDataListItemExteriorName,
-  InventoryDataListGiftInfo,
-});

@@ -1,8 +1,8 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { TextCodeObject } from './common/code_text_object';
 
-export class InventoryHistoryEntity extends JsonConvert {}
+export class InventoryHistoryEntity extends UnbuiltEntity {}
 
 export class InventoryHistoryDataListType extends TextCodeObject {}
 export class InventoryHistoryDataListEvent extends TextCodeObject {}
@@ -26,11 +26,3 @@ export class InventoryHistoryData extends entityClass({
   page: text('page'),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  InventoryHistoryEntity,
-  InventoryHistoryData,
-  InventoryHistoryDataList,
-  InventoryHistoryDataListType,
-  InventoryHistoryDataListEvent,
-});

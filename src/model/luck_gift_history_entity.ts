@@ -1,9 +1,9 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, integer, text } from '../generated/json/base/json_field';
 import { CommonInternationalBean } from './common/common_international_bean';
 import { ItemRecord } from './common/item_record';
 
-export class LuckGiftHistoryEntity extends JsonConvert {}
+export class LuckGiftHistoryEntity extends UnbuiltEntity {}
 
 export class LuckGiftHistoryDataListItem extends ItemRecord(CommonInternationalBean) {}
 
@@ -18,10 +18,3 @@ export class LuckGiftHistoryDataList extends entityClass({
 export class LuckGiftHistoryData extends entityClass({
   list: entityList('list', () => LuckGiftHistoryDataList),
 }) {}
-
-register({
-  LuckGiftHistoryEntity,
-  LuckGiftHistoryData,
-  LuckGiftHistoryDataList,
-  LuckGiftHistoryDataListItem,
-});

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { entity, real, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecord } from './common/item_record';
@@ -16,5 +16,3 @@ export class LuckyAccessoryEntity extends entityClass({
   grade: text('grade'),
   item: entity('item', () => LuckyAccessoryItem),
 }) {}
-
-register({ LuckyAccessoryEntity, LuckyAccessoryName, LuckyAccessoryItem });

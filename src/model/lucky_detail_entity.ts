@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { entity, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecord } from './common/item_record';
@@ -18,5 +18,3 @@ export class LuckyDetailEntity extends entityClass({
   appid: integer('appid'),
   item: entity('item', () => LuckyDetailItem),
 }) {}
-
-register({ LuckyDetailEntity, LuckyDetailItem, LuckyDetailName });

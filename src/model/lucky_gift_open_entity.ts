@@ -1,9 +1,9 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { boolean, entity, text } from '../generated/json/base/json_field';
 import { CommonInternationalBean } from './common/common_international_bean';
 import { ItemRecord } from './common/item_record';
 
-export class LuckyGiftOpenEntity extends JsonConvert {}
+export class LuckyGiftOpenEntity extends UnbuiltEntity {}
 
 export class LuckyGiftOpenEntityDataItem extends ItemRecord(CommonInternationalBean) {}
 
@@ -14,5 +14,3 @@ export class LuckyGiftOpenEntityData extends entityClass({
   key: text('key'),
   inventoryId: text('inventory_id'),
 }) {}
-
-register({ LuckyGiftOpenEntity, LuckyGiftOpenEntityData, LuckyGiftOpenEntityDataItem });

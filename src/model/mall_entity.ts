@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { IntegerCodeObject, TextCodeObject } from './common/code_text_object';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecordWithLocalNum } from './common/item_record';
 
-export class MallEntity extends JsonConvert {}
+export class MallEntity extends UnbuiltEntity {}
 
 export class MallDataListItemName extends NameObject {}
 export class MallDataListItemQualityName extends NameObject {}
@@ -44,16 +44,3 @@ export class MallData extends entityClass({
   list: entityList('list', () => MallDataList),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  MallEntity,
-  MallData,
-  MallDataList,
-  MallDataListItem,
-  MallDataListItemName,
-  MallDataListItemQualityName,
-  MallDataListItemRarityName,
-  MallDataListItemExteriorName,
-  MallDataListType,
-  MallDataListStatus,
-});

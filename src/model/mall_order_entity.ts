@@ -1,8 +1,8 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { TextCodeObject } from './common/code_text_object';
 
-export class MallOrderEntity extends JsonConvert {}
+export class MallOrderEntity extends UnbuiltEntity {}
 
 export class MallOrderDataListStatus extends TextCodeObject {}
 
@@ -25,5 +25,3 @@ export class MallOrderData extends entityClass({
   page: integer('page'),
   serverTime: integer('server_time'),
 }) {}
-
-register({ MallOrderEntity, MallOrderData, MallOrderDataList, MallOrderDataListStatus });

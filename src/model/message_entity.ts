@@ -1,7 +1,5 @@
-import { JsonConvert, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity } from '../generated/json/base/json_convert_content';
 
 // Declared for the registry only: nothing builds these, and converting one is an internal error.
-export class MessageEntity extends JsonConvert {}
-export class MessageData extends JsonConvert {}
-
-register({ MessageEntity, MessageData });
+export class MessageEntity extends UnbuiltEntity {}
+export class MessageData extends UnbuiltEntity {}

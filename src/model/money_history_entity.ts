@@ -1,9 +1,9 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { IntegerCodeObject } from './common/code_text_object';
 import { HistoryUserRow } from './common/shared_rows';
 
-export class MoneyHistoryEntity extends JsonConvert {}
+export class MoneyHistoryEntity extends UnbuiltEntity {}
 
 export class MoneyHistoryDataListType extends IntegerCodeObject {}
 export class MoneyHistoryDataListUser extends HistoryUserRow {}
@@ -29,11 +29,3 @@ export class MoneyHistoryData extends entityClass({
   list: entityList('list', () => MoneyHistoryDataList),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  MoneyHistoryEntity,
-  MoneyHistoryData,
-  MoneyHistoryDataList,
-  MoneyHistoryDataListType,
-  MoneyHistoryDataListUser,
-});

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { text } from '../generated/json/base/json_field';
 import { toDate } from '../utils/orvo_utils';
 
@@ -33,5 +33,3 @@ export class NotifyInfoEntity extends entityClass({
     return creationTimeText(this.createTime);
   }
 }
-
-register({ NotifyInfoEntity });

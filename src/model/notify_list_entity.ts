@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, integer, text } from '../generated/json/base/json_field';
 import { creationTimeText } from './notify_info_entity';
 
@@ -24,5 +24,3 @@ export class NotifyListEntity extends entityClass({
   limit: integer('limit'),
   totalNotRead: text('total_not_read'),
 }) {}
-
-register({ NotifyListEntity, NotifyListList });

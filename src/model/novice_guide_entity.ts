@@ -1,9 +1,9 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecordWithoutBuyMaxPrice } from './common/item_record';
 
-export class NoviceGuideEntity extends JsonConvert {}
+export class NoviceGuideEntity extends UnbuiltEntity {}
 
 export class NoviceGuideDataName extends NameObject {}
 export class NoviceGuideDataCasesName extends NameObject {}
@@ -41,17 +41,3 @@ export class NoviceGuideData extends entityClass({
   name: entity('name', () => NoviceGuideDataName),
   cases: entity('cases', () => NoviceGuideDataCases),
 }) {}
-
-register({
-  NoviceGuideEntity,
-  NoviceGuideData,
-  NoviceGuideDataName,
-  NoviceGuideDataCases,
-  NoviceGuideDataCasesName,
-  NoviceGuideDataCasesItem,
-  NoviceGuideDataCasesItemsItem,
-  NoviceGuideDataCasesItemsItemName,
-  NoviceGuideDataCasesItemsItemQualityName,
-  NoviceGuideDataCasesItemsItemRarityName,
-  NoviceGuideDataCasesItemsItemExteriorName,
-});

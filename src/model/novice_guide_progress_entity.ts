@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { integer, text } from '../generated/json/base/json_field';
 
-export class NoviceGuideProgressEntity extends JsonConvert {}
+export class NoviceGuideProgressEntity extends UnbuiltEntity {}
 
 /** The signed-in user's progress through the novice guide. */
 export class NoviceGuideProgressData extends entityClass({
@@ -31,5 +31,3 @@ export function noviceGuideStep(progress: NoviceGuideProgressData | null | undef
   if (progress.stepCase === 1) return 3.1;
   return progress.stepSteam === 1 ? 2.1 : 1.1;
 }
-
-register({ NoviceGuideProgressEntity, NoviceGuideProgressData });

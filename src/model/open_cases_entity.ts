@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { GradeObject } from './common/grade_object';
 import { ItemRecord } from './common/item_record';
 
-export class OpenCasesEntity extends JsonConvert {}
+export class OpenCasesEntity extends UnbuiltEntity {}
 
 export class OpenCasesDataCasesName extends NameObject {}
 export class OpenCasesDataCasesGrade extends GradeObject {}
@@ -43,14 +43,3 @@ export class OpenCasesData extends entityClass({
   casesItems: entityList('cases_items', () => OpenCasesDataCasesItem),
   winItems: entityList('win_items', () => OpenCasesDataCasesItem),
 }) {}
-
-register({
-  OpenCasesEntity,
-  OpenCasesData,
-  OpenCasesDataCases,
-  OpenCasesDataCasesName,
-  OpenCasesDataCasesGrade,
-  OpenCasesDataCasesItem,
-  OpenCasesDataCasesItemsItem,
-  OpenCasesDataCasesItemsItemName,
-});

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { boolean, entityList, integer, real, text } from '../generated/json/base/json_field';
 
 /** A recharge card amount on offer. */
@@ -18,5 +18,3 @@ export class PayCardAmountEntity extends entityClass({
   isUserLimitDaily: boolean('is_user_limit_daily'),
   userLimitWorthDaily: text('user_limit_worth_daily'),
 }) {}
-
-register({ PayCardAmountEntity, PayCardAmountList });

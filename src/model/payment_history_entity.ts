@@ -1,9 +1,9 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, rawList, text } from '../generated/json/base/json_field';
 import { IntegerCodeObject, TextCodeObject } from './common/code_text_object';
 import { HistoryUserRow } from './common/shared_rows';
 
-export class PaymentHistoryEntity extends JsonConvert {}
+export class PaymentHistoryEntity extends UnbuiltEntity {}
 
 export class PaymentHistoryDataListType extends IntegerCodeObject {}
 export class PaymentHistoryDataListStatus extends TextCodeObject {}
@@ -33,12 +33,3 @@ export class PaymentHistoryData extends entityClass({
   list: entityList('list', () => PaymentHistoryDataList),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  PaymentHistoryEntity,
-  PaymentHistoryData,
-  PaymentHistoryDataList,
-  PaymentHistoryDataListType,
-  PaymentHistoryDataListStatus,
-  PaymentHistoryDataListUser,
-});

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { boolean, entityList, integer, text } from '../generated/json/base/json_field';
 
-export class PromotionCommissionListEntity extends JsonConvert {}
+export class PromotionCommissionListEntity extends UnbuiltEntity {}
 
 /** A commission settlement. */
 export class PromotionCommissionListDataList extends entityClass({
@@ -28,9 +28,3 @@ export class PromotionCommissionListData extends entityClass({
   settleType: text('settle_type'),
   settleCycle: text('settle_cycle'),
 }) {}
-
-register({
-  PromotionCommissionListEntity,
-  PromotionCommissionListData,
-  PromotionCommissionListDataList,
-});

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { integer, text } from '../generated/json/base/json_field';
 
-export class PromotionCommissionStatisticsEntity extends JsonConvert {}
+export class PromotionCommissionStatisticsEntity extends UnbuiltEntity {}
 
 /** The figures of the promotion centre's "My promotion" tab. */
 export class PromotionCommissionStatisticsData extends entityClass({
@@ -20,5 +20,3 @@ export class PromotionCommissionStatisticsData extends entityClass({
   settleCycle: text('settle_cycle'),
   serverTime: integer('server_time'),
 }) {}
-
-register({ PromotionCommissionStatisticsEntity, PromotionCommissionStatisticsData });

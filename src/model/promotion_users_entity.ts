@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, integer, text } from '../generated/json/base/json_field';
 
-export class PromotionUsersEntity extends JsonConvert {}
+export class PromotionUsersEntity extends UnbuiltEntity {}
 
 /** A user the signed-in user promoted. */
 export class PromotionUsersDataList extends entityClass({
@@ -18,5 +18,3 @@ export class PromotionUsersData extends entityClass({
   count: integer('count'),
   list: entityList('list', () => PromotionUsersDataList),
 }) {}
-
-register({ PromotionUsersEntity, PromotionUsersData, PromotionUsersDataList });

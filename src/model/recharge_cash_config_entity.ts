@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { boolean, integer, integerList, real, text } from '../generated/json/base/json_field';
 
-export class RechargeCashConfigEntity extends JsonConvert {}
+export class RechargeCashConfigEntity extends UnbuiltEntity {}
 
 /** The amounts, rates and bounds of a cash recharge channel. */
 export class RechargeCashConfigData extends entityClass({
@@ -16,5 +16,3 @@ export class RechargeCashConfigData extends entityClass({
   userLimitWorthDaily: text('user_limit_worth_daily'),
   appExtraGiveRate: real('app_extra_give_rate'),
 }) {}
-
-register({ RechargeCashConfigEntity, RechargeCashConfigData });

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { boolean, entityList, integer, real, text } from '../generated/json/base/json_field';
 
-export class RechargeChannelEntity extends JsonConvert {}
+export class RechargeChannelEntity extends UnbuiltEntity {}
 
 /** A recharge channel, one tile of the recharge screen. */
 export class RechargeChannelDataList extends entityClass({
@@ -28,5 +28,3 @@ export class RechargeChannelData extends entityClass({
   userLimitWorthDaily: text('user_limit_worth_daily'),
   serverTime: integer('server_time'),
 }) {}
-
-register({ RechargeChannelEntity, RechargeChannelData, RechargeChannelDataList });

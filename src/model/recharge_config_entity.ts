@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { boolean, entityList, integer, text } from '../generated/json/base/json_field';
 
-export class RechargeConfigEntity extends JsonConvert {}
+export class RechargeConfigEntity extends UnbuiltEntity {}
 
 /** A payment method with its fee rate. */
 export class RechargeConfigDataListMethod extends entityClass({
@@ -31,10 +31,3 @@ export class RechargeConfigData extends entityClass({
   userLimitWorthDaily: text('user_limit_worth_daily'),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  RechargeConfigEntity,
-  RechargeConfigData,
-  RechargeConfigDataList,
-  RechargeConfigDataListMethod,
-});

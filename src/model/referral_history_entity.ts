@@ -1,8 +1,6 @@
-import { JsonConvert, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity } from '../generated/json/base/json_convert_content';
 
 // Declared for the registry only: nothing builds these, and converting one is an internal error.
-export class ReferralHistoryEntity extends JsonConvert {}
-export class ReferralHistoryData extends JsonConvert {}
-export class ReferralHistoryDataList extends JsonConvert {}
-
-register({ ReferralHistoryEntity, ReferralHistoryData, ReferralHistoryDataList });
+export class ReferralHistoryEntity extends UnbuiltEntity {}
+export class ReferralHistoryData extends UnbuiltEntity {}
+export class ReferralHistoryDataList extends UnbuiltEntity {}

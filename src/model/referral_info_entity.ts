@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, integer, text } from '../generated/json/base/json_field';
 
-export class ReferralInfoEntity extends JsonConvert {}
+export class ReferralInfoEntity extends UnbuiltEntity {}
 
 export class ReferralInfoDataConfig extends entityClass({
   firstRecharge: text('first_recharge'),
@@ -16,5 +16,3 @@ export class ReferralInfoData extends entityClass({
   inviteUrl: text('invite_url'),
   serverTime: integer('server_time'),
 }) {}
-
-register({ ReferralInfoEntity, ReferralInfoData, ReferralInfoDataConfig });

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import {
   boolean,
   entity,
@@ -76,11 +76,3 @@ export class RollDetailEntity extends entityClass({
   joinedUserList: entityList('joined_user_list', () => RollDetailJoinedUserList),
   joinedUserTotalNumber: integer('joined_user_total_number'),
 }) {}
-
-register({
-  RollDetailEntity,
-  RollDetailRoomInfo,
-  RollDetailWinList,
-  RollDetailItemList,
-  RollDetailJoinedUserList,
-});

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { boolean, entityList, integer, real, text } from '../generated/json/base/json_field';
 
 /** A prize shown on a room card. */
@@ -56,5 +56,3 @@ export class RollEntity extends entityClass({
   list: entityList('list', () => RollList),
   currentTime: integer('current_time'),
 }) {}
-
-register({ RollEntity, RollList, RollListItemsPreview });

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, integer, real, text } from '../generated/json/base/json_field';
 
 /** A prize of a room's prize page. */
@@ -17,5 +17,3 @@ export class RollItemsEntity extends entityClass({
   itemLeftWorth: real('item_left_worth'),
   itemList: entityList('item_list', () => RollItemsItemList),
 }) {}
-
-register({ RollItemsEntity, RollItemsItemList });

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, integer, text } from '../generated/json/base/json_field';
 
-export class SteamInfoEntity extends JsonConvert {}
+export class SteamInfoEntity extends UnbuiltEntity {}
 
 export class SteamInfoDataSteamAccess extends entityClass({
   nickname: text('nickname'),
@@ -15,5 +15,3 @@ export class SteamInfoData extends entityClass({
   steamAccess: entity('steam_access', () => SteamInfoDataSteamAccess),
   serverTime: integer('server_time'),
 }) {}
-
-register({ SteamInfoEntity, SteamInfoData, SteamInfoDataSteamAccess });

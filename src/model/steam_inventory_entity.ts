@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, integer, text } from '../generated/json/base/json_field';
 
-export class SteamInventoryEntity extends JsonConvert {}
+export class SteamInventoryEntity extends UnbuiltEntity {}
 
 /** A depositable item of the user's Steam inventory: a flat row, not an item record. */
 export class SteamInventoryDataList extends entityClass({
@@ -34,5 +34,3 @@ export class SteamInventoryData extends entityClass({
   isPrivate: integer('is_private'),
   lang: text('lang'),
 }) {}
-
-register({ SteamInventoryEntity, SteamInventoryData, SteamInventoryDataList });

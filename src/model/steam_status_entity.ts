@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entityList, integer, text } from '../generated/json/base/json_field';
 
-export class SteamStatusEntity extends JsonConvert {}
+export class SteamStatusEntity extends UnbuiltEntity {}
 
 /** One check of the user's Steam account. */
 export class SteamStatusDataStatusList extends entityClass({
@@ -23,5 +23,3 @@ export class SteamStatusData extends entityClass({
   againCheckSurplusSeconds: integer('again_check_surplus_seconds'),
   serverTime: integer('server_time'),
 }) {}
-
-register({ SteamStatusEntity, SteamStatusData, SteamStatusDataStatusList });

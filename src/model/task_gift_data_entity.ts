@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { entity, real, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
@@ -13,5 +13,3 @@ export class TaskGiftDataEntity extends entityClass({
   giftImageUrl: text('gift_image_url'),
   giftName: entity('gift_name', () => TaskGiftDataGiftName),
 }) {}
-
-register({ TaskGiftDataEntity, TaskGiftDataGiftName });

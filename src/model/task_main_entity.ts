@@ -1,4 +1,4 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import {
   boolean,
   entity,
@@ -9,8 +9,8 @@ import {
 } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
-export class TaskMainGift extends JsonConvert {}
-export class TaskMainItemGift extends JsonConvert {}
+export class TaskMainGift extends UnbuiltEntity {}
+export class TaskMainItemGift extends UnbuiltEntity {}
 
 /** Every name object of the task groups. */
 export class TaskMainName extends NameObject {}
@@ -51,12 +51,3 @@ export class TaskMainEntity extends entityClass({
   giftName: entity('gift_name', () => TaskMainName),
   imageUrl: text('image_url'),
 }) {}
-
-register({
-  TaskMainEntity,
-  TaskMainGift,
-  TaskMainItem,
-  TaskMainItemGift,
-  TaskMainItemProcessInfo,
-  TaskMainName,
-});

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { entity, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
@@ -18,5 +18,3 @@ export class TaskUserRecieveListEntity extends entityClass({
     return this.time === null ? [] : this.time.split(' ');
   }
 }
-
-register({ TaskUserRecieveListEntity, TaskUserRecieveListName });

@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecordWithoutType } from './common/item_record';
 import { OfferLabelButton } from './common/shared_rows';
 
-export class TrackEntity extends JsonConvert {}
+export class TrackEntity extends UnbuiltEntity {}
 
 export class TrackDataListContentItemName extends NameObject {}
 export class TrackDataListContentItemQualityName extends NameObject {}
@@ -60,19 +60,3 @@ export class TrackDataList extends entityClass({
 export class TrackData extends entityClass({
   list: entityList('list', () => TrackDataList),
 }) {}
-
-register({
-  TrackEntity,
-  TrackData,
-  TrackDataList,
-  TrackDataListOffer,
-  TrackDataListOfferBot,
-  TrackDataListOfferLabel,
-  TrackDataListOfferLabelButton,
-  TrackDataListContent,
-  TrackDataListContentItem,
-  TrackDataListContentItemName,
-  TrackDataListContentItemQualityName,
-  TrackDataListContentItemRarityName,
-  TrackDataListContentItemExteriorName,
-});

@@ -1,4 +1,4 @@
-import { entityClass, register } from '../generated/json/base/json_convert_content';
+import { entityClass } from '../generated/json/base/json_convert_content';
 import { entity, text } from '../generated/json/base/json_field';
 
 /** The avatar in force and the uploaded one awaiting review. */
@@ -11,5 +11,3 @@ export class UpdataAvatarAvatar extends entityClass({
 export class UpdataAvatarEntity extends entityClass({
   avatar: entity('avatar', () => UpdataAvatarAvatar),
 }) {}
-
-register({ UpdataAvatarEntity, UpdataAvatarAvatar });

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { integer, text } from '../generated/json/base/json_field';
 
-export class UserEntity extends JsonConvert {}
+export class UserEntity extends UnbuiltEntity {}
 
 /** The user record of the sign-in replies and the profile, kept as the signed-in user. */
 export class UserData extends entityClass({
@@ -25,5 +25,3 @@ export class UserData extends entityClass({
   money: text('money'),
   steamTradeUrl: text('steam_trade_url'),
 }) {}
-
-register({ UserEntity, UserData });

@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { boolean, entity, integer, text } from '../generated/json/base/json_field';
 
-export class UserReferralInfoEntity extends JsonConvert {}
+export class UserReferralInfoEntity extends UnbuiltEntity {}
 
 export class UserReferralInfoDataLastLoginInfo extends entityClass({
   loginCity: text('login_city'),
@@ -56,11 +56,3 @@ export class UserReferralInfoData extends entityClass({
   referralEndTime: integer('referral_end_time'),
   serverTime: integer('server_time'),
 }) {}
-
-register({
-  UserReferralInfoEntity,
-  UserReferralInfoData,
-  UserReferralInfoDataLastLoginInfo,
-  UserReferralInfoDataReferralUser,
-  UserReferralInfoDataParentUserInfo,
-});

@@ -1,8 +1,8 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 
-export class VersionUpdateEntity extends JsonConvert {}
+export class VersionUpdateEntity extends UnbuiltEntity {}
 
 export class VersionUpdateDataUpdateMessages extends NameObject {}
 
@@ -13,5 +13,3 @@ export class VersionUpdateData extends entityClass({
   isForceUpdate: integer('is_force_update'),
   updateMessages: entity('update_messages', () => VersionUpdateDataUpdateMessages),
 }) {}
-
-register({ VersionUpdateEntity, VersionUpdateData, VersionUpdateDataUpdateMessages });

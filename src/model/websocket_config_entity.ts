@@ -1,7 +1,7 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, integer, text } from '../generated/json/base/json_field';
 
-export class WebsocketConfigEntity extends JsonConvert {}
+export class WebsocketConfigEntity extends UnbuiltEntity {}
 
 /** The user as the live feed knows it; its written form is the "details" connect header. */
 export class WebsocketConfigDataUser extends entityClass({
@@ -31,10 +31,3 @@ export class WebsocketConfigData extends entityClass({
   websocketPlatformId: text('websocket_platform_id'),
   websocketSubscribes: entity('websocket_subscribes', () => WebsocketConfigDataWebsocketSubscribes),
 }) {}
-
-register({
-  WebsocketConfigEntity,
-  WebsocketConfigData,
-  WebsocketConfigDataUser,
-  WebsocketConfigDataWebsocketSubscribes,
-});

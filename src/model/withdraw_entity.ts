@@ -1,10 +1,10 @@
-import { JsonConvert, entityClass, register } from '../generated/json/base/json_convert_content';
+import { UnbuiltEntity, entityClass } from '../generated/json/base/json_convert_content';
 import { entity, entityList, integer, text } from '../generated/json/base/json_field';
 import { NameObject } from './common/common_international_bean';
 import { ItemRecordWithoutType } from './common/item_record';
 import { OfferLabelButton } from './common/shared_rows';
 
-export class WithdrawEntity extends JsonConvert {}
+export class WithdrawEntity extends UnbuiltEntity {}
 
 export class WithdrawDataListItemName extends NameObject {}
 export class WithdrawDataListItemQualityName extends NameObject {}
@@ -74,24 +74,3 @@ export class WithdrawData extends entityClass({
   list: entityList('list', () => WithdrawDataList),
   failed: entityList('failed', () => WithdrawDataFailed),
 }) {}
-
-register({
-  WithdrawEntity,
-  WithdrawData,
-  WithdrawDataList,
-  WithdrawDataListOffer,
-  WithdrawDataListOfferBot,
-  WithdrawDataListOfferLabel,
-  WithdrawDataListOfferLabelButton,
-  WithdrawDataListItem,
-  WithdrawDataListItemName,
-  WithdrawDataListItemQualityName,
-  WithdrawDataListItemRarityName,
-  WithdrawDataListItemExteriorName,
-  WithdrawDataFailed,
-  WithdrawDataFailedItem,
-  WithdrawDataFailedItemName,
-  WithdrawDataFailedItemQualityName,
-  WithdrawDataFailedItemRarityName,
-  WithdrawDataFailedItemExteriorName,
-});

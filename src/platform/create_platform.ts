@@ -19,7 +19,7 @@ import { nativePaymentChannel } from './native_wenroalipay';
 import { createNativePushClient } from './native_push_client';
 import { jpegCompressor } from './jpeg_compressor';
 import { pickedImages } from './picked_images';
-import { RecordingChannel } from './recording_channel';
+import { AnsweringChannel } from './recording_channel';
 import { buildSettings } from './settings';
 import type { KeyValueBackend, OS, Platform } from './types';
 
@@ -89,12 +89,12 @@ export function createPlatform(): Platform {
       await new File(saved.uri).move(target);
       return { uri: target.uri, fileSize: target.size };
     }),
-    // The analytics SDK's native side is not part of this build: its messages are kept in order
-    // so that the sequence the app sends can still be inspected.
-    umsdk: new RecordingChannel('umsdk'),
+    // The analytics SDK's native side is not part of this build: its messages are answered and
+    // dropped.
+    umsdk: new AnsweringChannel('umsdk'),
     // No advertising-identifier module is linked, so iOS answers "0" (no identifier) and the
     // request headers leave `deviceId` out, as they do on a device that gives none.
-    orvoSetting: new RecordingChannel('orvo_setting', {
+    orvoSetting: new AnsweringChannel('orvo_setting', {
       getPlatformVersion: `${RNPlatform.OS} ${RNPlatform.Version}`,
       getIDFA: '0',
     }),

@@ -8,7 +8,7 @@ import { BrowserWebView } from './browser_web_view';
 import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
 import { createWebPushClient } from './push_client';
-import { RecordingChannel } from './recording_channel';
+import { AnsweringChannel, RecordingChannel } from './recording_channel';
 import { jpegCompressor } from './jpeg_compressor';
 import { browserPaymentChannel } from './wenroalipay';
 import { buildSettings } from './settings';
@@ -32,7 +32,7 @@ function storageBackend(storage: Storage, prefix: string): KeyValueBackend {
 
 declare global {
   interface Window {
-    /** The native-channel stand-ins, readable by browser tests. */
+    /** The native-channel stand-ins, readable by browser tests (exports made for them only). */
     __tolvaroChannels?: Record<string, RecordingChannel>;
   }
 }
@@ -45,12 +45,20 @@ export function createPlatform(): Platform {
   const steamProxyUrl = resolved(webSteamProxyUrl ?? settings.steamProxyUrl);
   const storeKey = 'tolvaro.local_store';
   const secretPrefix = 'tolvaro.secure.';
-  const umsdk = new RecordingChannel('umsdk');
-  const orvoSetting = new RecordingChannel('orvo_setting', {
-    getPlatformVersion: navigator.userAgent,
-    getIDFA: '0',
-  });
-  window.__tolvaroChannels = { umsdk, orvoSetting };
+  const orvoReplies = { getPlatformVersion: navigator.userAgent, getIDFA: '0' };
+  let umsdk = new AnsweringChannel('umsdk');
+  let orvoSetting = new AnsweringChannel('orvo_setting', orvoReplies);
+  // An export made for the browser tests keeps the channels' messages for the tests to read.
+  // The condition is a constant of the build (Metro writes EXPO_PUBLIC_ variables into the
+  // bundle), so a release bundle leaves this code out.
+  if (process.env.EXPO_PUBLIC_TOLVARO_TEST_HOOKS === '1') {
+    const channels = {
+      umsdk: new RecordingChannel('umsdk'),
+      orvoSetting: new RecordingChannel('orvo_setting', orvoReplies),
+    };
+    window.__tolvaroChannels = channels;
+    ({ umsdk, orvoSetting } = channels);
+  }
   return {
     settings: {
       ...settings,

@@ -8,24 +8,34 @@ export interface ChannelCall {
 type Reply = unknown | ((args: unknown) => unknown);
 
 /**
- * A channel that keeps every message in the order sent and answers from a table.
- * It stands in for native code that this build does not carry (the web build, tests).
+ * A channel that answers every message from a table and keeps none of them. It stands in for
+ * native code that this build does not carry.
  */
-export class RecordingChannel implements MethodChannel {
-  readonly calls: ChannelCall[] = [];
-
+export class AnsweringChannel implements MethodChannel {
   constructor(
     readonly name: string,
     private readonly replies: Record<string, Reply> = {},
   ) {}
 
   async invoke(method: string, args?: unknown): Promise<unknown> {
-    this.calls.push({ method, args: args ?? null });
     const reply = this.replies[method];
-    return typeof reply === 'function' ? (reply as (a: unknown) => unknown)(args) : reply ?? null;
+    return typeof reply === 'function' ? (reply as (a: unknown) => unknown)(args) : (reply ?? null);
   }
 
   setReply(method: string, reply: Reply): void {
     this.replies[method] = reply;
+  }
+}
+
+/**
+ * An answering channel that also keeps every message in the order sent, for tests to read
+ * (unit tests, and the browser tests' exports). The list only grows: never in a release build.
+ */
+export class RecordingChannel extends AnsweringChannel {
+  readonly calls: ChannelCall[] = [];
+
+  override async invoke(method: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ method, args: args ?? null });
+    return super.invoke(method, args);
   }
 }

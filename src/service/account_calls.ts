@@ -29,15 +29,31 @@ function fileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
+/** Whether a user record's token can sign in: a non-empty text (not a number, list or object). */
+function hasUsableToken(data: unknown): boolean {
+  const token = isJsonObject(data) ? data.auth_key : undefined;
+  return typeof token === 'string' && token !== '';
+}
+
 /**
- * The record of a user just signed in. A reply whose token is missing or not a text (a list,
- * an object) can't sign anyone in: every later request would be refused.
+ * The record of a reply that hands the app a sign-in token (a sign-in, a registration, a
+ * password change). A reply whose token can't sign anyone in is refused: every later request
+ * would be refused too.
  */
 function signedInUser(reply: Reply): UserData {
-  const token = isJsonObject(reply.data) ? reply.data.auth_key : undefined;
-  if (typeof token !== 'string' || token === '')
-    throw new UnusableReplyException(S.current.failed_please_try_again);
+  if (!hasUsableToken(reply.data)) throw new UnusableReplyException(S.current.failed_please_try_again);
   return as.entity(UserData)(reply);
+}
+
+/**
+ * The profile, merged over the signed-in user: a token in it that can't sign in is left out,
+ * so the merge keeps the current one.
+ */
+function profileUser(reply: Reply): UserData {
+  const data = reply.data;
+  if (!isJsonObject(data) || !('auth_key' in data) || hasUsableToken(data)) return as.entity(UserData)(reply);
+  const { auth_key: _unusable, ...rest } = data;
+  return as.entity(UserData)({ ...reply, data: rest });
 }
 
 export const accountCalls = {
@@ -114,9 +130,7 @@ export const accountCalls = {
     }).then(as.reply),
 
   changePwd: (oldPassword: string, password: string) =>
-    postForm('/sso/password/change', { old_password: oldPassword, password }).then(
-      as.entity(UserData),
-    ),
+    postForm('/sso/password/change', { old_password: oldPassword, password }).then(signedInUser),
 
   // Phone and e-mail binding
   bindPhone: (mobile: string, code: string, mobileCode?: string | null) =>
@@ -143,7 +157,7 @@ export const accountCalls = {
     postForm('/sso/mailbox/change', { code, mailbox, token }).then(as.nothing),
 
   // Profile
-  fetchUserProfile: () => get('/v1/user/profile').then(as.entity(UserData)),
+  fetchUserProfile: () => get('/v1/user/profile').then(profileUser),
 
   fetchUserInfo: () => get('/v1/user/info').then(as.entity(UserReferralInfoData)),
 

@@ -1,7 +1,6 @@
 // Case, roll-room, task, lucky-item, novice-guide and case-battle calls.
 import { Decimal } from 'decimal.js';
 
-import { maskedJsonLine } from '../config/net/log_mask';
 import { Common } from '../const/common';
 import { CaseDetailData } from '../model/case_detail_entity';
 import { CaseCategoryEntity, CaseListData } from '../model/case_list_entity';
@@ -23,13 +22,14 @@ import { TaskMainEntity } from '../model/task_main_entity';
 import { TaskUserRecieveListEntity } from '../model/task_user_recieve_list_entity';
 import { selectParametersLang } from '../utils/orvo_utils';
 import { as, get, postForm, type Reply } from './request';
+import { debugLog } from '../utils/debug_log';
 
 type Id = string | number;
 
 /** Writes the reply's data to the debug log, masked. */
-function logged(prefix = '') {
+function logged(...prefix: string[]) {
   return (reply: Reply): Reply => {
-    console.debug(`${prefix}${maskedJsonLine(reply.data)}`);
+    debugLog(...prefix, reply.data);
     return reply;
   };
 }

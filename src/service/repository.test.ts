@@ -146,8 +146,8 @@ const memberList: Record<string, string> = {
   fetchLuckItems: 'list',
 };
 
-// Replies that sign a user in carry the user's token.
-const signIns = new Set(['login', 'register', 'phoneRegister', 'signApple', 'steamLogin']);
+// Replies that sign a user in (and the password change's) carry the user's token.
+const signIns = new Set(['login', 'register', 'phoneRegister', 'signApple', 'steamLogin', 'changePwd']);
 
 function dataFor(name: string): unknown {
   const base = name.split(',')[0].split(' ')[0];
@@ -192,6 +192,11 @@ describe('every call on the wire', () => {
 });
 
 describe('debug lines', () => {
+  // The debug log writes in development builds.
+  const global = globalThis as { __DEV__?: boolean };
+  beforeAll(() => (global.__DEV__ = true));
+  afterAll(() => delete global.__DEV__);
+
   it.each([
     ['joinRollRoom', () => R.joinRollRoom(5)],
     ['fetchNoviceGuide', () => R.fetchNoviceGuide()],
@@ -376,6 +381,7 @@ describe('results', () => {
     ['phoneRegister', () => R.phoneRegister('138', 'pw', '1'), '{"auth_key":true}'],
     ['steamLogin', () => R.steamLogin('t', '765', '9'), '{"id":1}'],
     ['signApple', () => R.signApple('u', 'idt'), '{"auth_key":""}'],
+    ['changePwd', () => R.changePwd('old', 'new'), '{"auth_key":12345}'],
   ])('%s with data %s is a failed sign-in with a message', async (_name, call, data) => {
     const api = await startFakeApi();
     api.answer(() => raw(data));

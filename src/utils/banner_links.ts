@@ -1,4 +1,5 @@
 import type { RouteArgs, RouteName } from '../config/route_args';
+import { debugLog } from './debug_log';
 
 /** One step of opening a banner link. */
 export type BannerAction =
@@ -41,7 +42,7 @@ export function innerRoute(url: string | null | undefined, hasUser: boolean): Ba
   if (!url) return [];
   if (!hasUser) return [{ kind: 'route', name: '/login' }];
   const { segments, query } = parseLink(url);
-  console.debug(`+++111:${JSON.stringify(segments)} , 222:${JSON.stringify(query)}`);
+  debugLog(`+++111:${JSON.stringify(segments)} , 222:${JSON.stringify(query)}`);
   const target = Object.prototype.hasOwnProperty.call(linkRoutes, segments[0] ?? '') ? linkRoutes[segments[0]] : null;
   if (!target) return [];
   const id = query.id;
@@ -54,7 +55,7 @@ export function innerRoute(url: string | null | undefined, hasUser: boolean): Ba
  * else nothing.
  */
 export function bannerActions(url: string, title: string, type: string, hasUser: boolean): BannerAction[] {
-  console.debug(`++++++url:${url},type:${type}`);
+  debugLog(`++++++url:${url},type:${type}`);
   switch (type) {
     case '1':
       return [...innerRoute(url, hasUser), { kind: 'route', name: '/web_activity', args: { url, title } }];

@@ -10,6 +10,18 @@ describe('NumUtil', () => {
     expect(NumUtil[op](a, b)).toBe(expected);
   });
 
+  it.each([
+    [10, '10.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [12.5, '12.5'],
+    [-3, '-3.0'],
+    [1e21, '1e+21'],
+    [null, '0.0'],
+    [Number.NaN, '0.0'],
+  ])('realText(%p) prints %p', (value, text) => {
+    expect(NumUtil.realText(value)).toBe(text);
+  });
+
   it('keeps exact decimals on texts', () => {
     expect(NumUtil.subtractDecStr('100.10', '0.3').toString()).toBe('99.8');
     expect(NumUtil.multiplyDecStr('19.99', '3').toString()).toBe('59.97');

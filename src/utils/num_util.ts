@@ -29,6 +29,15 @@ export const NumUtil = {
   getDoubleByValueStr(text: string | null | undefined): number {
     return NumUtil.decimalOf(text)?.toNumber() ?? 0;
   },
+  /**
+   * A real number as the service's clients print one: its shortest exact decimal, a whole
+   * number keeping one decimal zero (10 reads "10.0", 2.50 reads "2.5"); "0.0" for none.
+   */
+  realText(value: number | Decimal | null | undefined): string {
+    if (value == null || (typeof value === 'number' && !Number.isFinite(value))) return '0.0';
+    const text = exact(value).toString();
+    return /[.eE]/.test(text) ? text : `${text}.0`;
+  },
   /** A money text with two decimals, rounded half up. */
   money(value: string | number | Decimal | null | undefined): string {
     if (value == null || value === '') return '0.00';

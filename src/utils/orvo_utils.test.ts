@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { appendLanguage, decodeColor, getExteriorColor, getMediaType, isEmail, isPhoneNumber, toDate } from './orvo_utils';
+import { appendLanguage, decodeColor, getExteriorColor, getMediaType, isEmail, isPhoneNumber, toDate, withAlpha } from './orvo_utils';
 
 describe('phone and e-mail checks', () => {
   it.each([
@@ -56,6 +56,14 @@ describe('tables', () => {
   it('decodes colours with and without alpha', () => {
     expect(decodeColor('#02bf4d')).toBe(0xff02bf4d);
     expect(decodeColor('#8002bf4d')).toBe(0x8002bf4d);
+  });
+
+  it('puts a colour of the table at an alpha out of 255', () => {
+    expect([withAlpha('#FFFFFF', 0), withAlpha('#FFFFFF', 128), withAlpha('#262628', 255)]).toEqual([
+      'rgba(255,255,255,0)',
+      'rgba(255,255,255,0.502)',
+      'rgba(38,38,40,1)',
+    ]);
   });
 
   it.each([

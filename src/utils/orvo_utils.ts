@@ -46,6 +46,11 @@ export function colorToCss(argb: number): string {
   return `rgba(${(argb >>> 16) & 255},${(argb >>> 8) & 255},${argb & 255},${Number(a.toFixed(3))})`;
 }
 
+/** A colour of the table ("#RRGGBB") at `alpha` out of 255. */
+export function withAlpha(color: string, alpha: number): string {
+  return colorToCss(((decodeColor(color) & 0xffffff) | ((alpha & 255) << 24)) >>> 0);
+}
+
 const exteriorColors: Record<string, string> = {
   WearCategory0: '#02bf4d',
   wearcategory0: '#02bf4d',

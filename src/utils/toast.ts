@@ -36,3 +36,8 @@ export const toasts = new ToastQueue();
 export function showToast(message: string): void {
   if (message) toasts.show(message);
 }
+
+/** Completes when a toast shown now has gone: a result's message has been seen. */
+export function afterToast(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, TOAST_MS));
+}

@@ -16,7 +16,7 @@ function setUp(overrides: Partial<GuideApi> = {}, money: string | null = '10.00'
     fetchNoviceGuide: async () => new NoviceGuideData().fromJson({ id: 'NG', cases: { items: [{ id: 'A' }, { id: 'B' }, { id: 'C' }] } }),
     fetchNoviceOpenLast: async () => [{ user: { nickname: 'Mira' }, create_time: 1 }, 'not a record'],
     fetchNoviceCasesOpen: async (id: unknown) => (calls.push(['open', id]), row(`won${calls.length}`)),
-    fetchPayResult: async (id: string) => (calls.push(['result', id]), { data: { status: { code: 'success' }, id: 'P1', amount: '3' } }),
+    fetchPayResult: async (id: string) => (calls.push(['result', id]), { data: { status: { code: 'success', text: 'Paid' }, id: 'P1', amount: '3' } }),
     ...overrides,
   } as unknown as GuideApi;
   const user = {
@@ -90,7 +90,7 @@ describe('the payment result', () => {
     const codes = ['wait', 'wait', 'success'];
     const { vm, user, calls } = setUp({
       payCash: async () => ({ data: { order_id: 'P1', sign: 'signed' } }),
-      fetchPayResult: async (id: string) => (calls.push(['result', id]), { data: { status: { code: codes.shift() }, id: '7', amount: '3' } }),
+      fetchPayResult: async (id: string) => (calls.push(['result', id]), { data: { status: { code: codes.shift(), text: 'Paying' }, id: '7', amount: '3' } }),
     } as unknown as Partial<GuideApi>);
     await expect(vm.fetchPaySign({ amount: '3' })).resolves.toBe('signed');
     await vm.fetchPayResult();
@@ -113,7 +113,7 @@ describe('the payment result', () => {
     jest.useFakeTimers();
     const { vm, user, calls } = setUp({
       payCash: async () => ({ data: { order_id: 'P2', sign: 's' } }),
-      fetchPayResult: async () => (calls.push(['result']), { data: { status: { code } } }),
+      fetchPayResult: async () => (calls.push(['result']), { data: { status: { code, text: code } } }),
     } as unknown as Partial<GuideApi>);
     await vm.fetchPaySign({ amount: '3' });
     await vm.fetchPayResult();

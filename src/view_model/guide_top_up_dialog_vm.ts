@@ -8,15 +8,7 @@ import { GuideCaseWinInfoData } from '../model/guide_case_win_info_entity';
 import { GuideHistoryListData } from '../model/guide_history_list_entity';
 import type { NoviceGuideDataCasesItem } from '../model/novice_guide_entity';
 import { Repository } from '../service/repository';
-import {
-  askPayResult,
-  balanceGrew,
-  member,
-  PayResultTimer,
-  rechargeSucceeded,
-  textOf,
-  type PayResult,
-} from './pay_result';
+import { balanceGrew, member, OrderPoller, textOf } from './pay_result';
 import type { UserModel } from './user_model';
 import { printErrorStack, ViewStateModel } from './view_state_model';
 
@@ -54,13 +46,20 @@ export class GuideTopUpDialogViewModel extends ViewStateModel {
   winInfo: GuideCaseWinInfoData | null = null;
   winActivityId: string | null = null;
   orderId: string | null = null;
-  private readonly payTimer = new PayResultTimer();
+  private readonly poller: OrderPoller;
 
   constructor(
     private readonly user: GuideUser,
     private readonly api: GuideApi = Repository,
   ) {
     super();
+    // The guide shows no result of its own: each step only redraws the dialog.
+    this.poller = new OrderPoller(api, user, {
+      orderId: () => this.orderId,
+      asking: () => this.notifyListeners(),
+      answered: () => this.notifyListeners(),
+      lost: () => {},
+    });
   }
 
   /** The guide's shows its own messages: a failed load only prints. */
@@ -153,42 +152,8 @@ export class GuideTopUpDialogViewModel extends ViewStateModel {
   }
 
   /** Asks about the order; "wait" asks again 2 seconds later, for as long as the model lives. */
-  async fetchPayResult(): Promise<void> {
-    const orderId = this.orderId;
-    if (!orderId || this.isDisposed) return;
-    this.notifyListeners();
-    let result: PayResult;
-    try {
-      result = await askPayResult(this.api, orderId);
-    } catch {
-      this.payTimer.clear();
-      return;
-    }
-    if (this.isDisposed) return;
-    switch (result.code) {
-      case 'success':
-        this.notifyListeners();
-        this.payTimer.clear();
-        rechargeSucceeded(this.user, result.data);
-        break;
-      case 'wait':
-        this.notifyListeners();
-        this.quickTrack();
-        break;
-      case 'failed':
-        this.notifyListeners();
-        this.payTimer.clear();
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** Schedules one more question about the order, replacing a scheduled one. */
-  quickTrack(): void {
-    this.payTimer.clear();
-    if (this.isDisposed) return;
-    this.payTimer.arm(() => void this.fetchPayResult());
+  fetchPayResult(): Promise<void> {
+    return this.poller.ask();
   }
 
   /** After a payment in the browser: whether the service's balance grew past the one held. */
@@ -200,7 +165,7 @@ export class GuideTopUpDialogViewModel extends ViewStateModel {
 
   override dispose(): void {
     super.dispose();
-    this.payTimer.clear();
+    this.poller.stop();
   }
 
   /** Prints a failure and, when asked, shows the service's refusal once. */

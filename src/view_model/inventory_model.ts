@@ -113,15 +113,17 @@ export class InventoryModel extends ViewStateModel {
   }
 
   /**
-   * Sells the picked rows. A refusal is told by the service's toast; either way the profile
-   * refresh that follows reloads the list.
+   * Sells the picked rows; resolves with the failure, or null when they were sold. A refusal is
+   * told by the service's toast; either way the profile refresh that follows reloads the list.
    */
-  async exchange(): Promise<void> {
+  async exchange(): Promise<unknown> {
     showLoading();
     try {
       await this.api.exchangeBackpack(this.pickedIds());
-    } catch {
+      return null;
+    } catch (error) {
       // The HTTP layer has shown the service's message.
+      return error;
     } finally {
       dismissLoading();
     }

@@ -1,4 +1,4 @@
-import { SystemErrorException, TransportError } from '../config/net/errors';
+import { SystemErrorException, TransportError, UnusableReplyException } from '../config/net/errors';
 import { LuckyDetailEntity } from '../model/lucky_detail_entity';
 import { LuckyGiftOpenEntityData } from '../model/lucky_gift_open_entity';
 import { FakeAudio } from '../platform/audio';
@@ -8,7 +8,11 @@ import { LuckGiftDetailVm, type LuckyDetailApi } from './luck_gift_detail_vm';
 const won = [new LuckyGiftOpenEntityData().fromJson({ inventory_id: 'inv1' })];
 
 function setUp(api: Partial<LuckyDetailApi> = {}) {
-  const wallet = { upDataGold: jest.fn(), fetchUserProfile: jest.fn(async () => {}) };
+  const wallet = {
+    user: { money: '100.00' },
+    upDataGold: jest.fn(),
+    fetchUserProfile: jest.fn(async () => {}),
+  };
   const refused: unknown[] = [];
   const audio = new FakeAudio();
   const calls: LuckyDetailApi = {
@@ -42,6 +46,17 @@ describe('the lucky-item detail model', () => {
     expect(loadingState.visible).toBe(false);
   });
 
+  it('takes no other draw until the results have been shown and dismissed', async () => {
+    const { vm, calls } = setUp();
+    expect(await vm.draw('7', '2.50')).toBe(won);
+    // The button looks enabled again while the reel and the dialog show, but draws nothing.
+    expect([vm.buttonEnabled, vm.isDrawing]).toEqual([true, true]);
+    expect(await vm.draw('7', '2.50')).toBeNull();
+    vm.endDraw();
+    expect(await vm.draw('7', '2.50')).toBe(won);
+    expect(calls.openLuckyGift).toHaveBeenCalledTimes(2);
+  });
+
   it('draws once for a burst of taps, greys the button meanwhile and lowers the balance by the amount', async () => {
     let answer: (r: LuckyGiftOpenEntityData[]) => void = () => {};
     const { vm, wallet, calls } = setUp({
@@ -73,10 +88,44 @@ describe('the lucky-item detail model', () => {
     expect(vm.buttonEnabled).toBe(true);
   });
 
-  it('an empty reply still charges, and shows nothing', async () => {
-    const { vm, wallet } = setUp({ openLuckyGift: jest.fn(async () => null) });
+  it('an empty list of results still charges, shows nothing and ends the draw', async () => {
+    const { vm, wallet } = setUp({ openLuckyGift: jest.fn(async () => []) });
     expect(await vm.draw('7', '1.00')).toEqual([]);
     expect(wallet.upDataGold).toHaveBeenCalledWith('1.00');
+    expect(vm.isDrawing).toBe(false);
+  });
+
+  it('a reply without a list of results charges nothing, tells the failure and reads the balance', async () => {
+    const { vm, wallet, refused } = setUp({ openLuckyGift: jest.fn(async () => null) });
+    expect(await vm.draw('7', '1.00')).toBeNull();
+    expect(wallet.upDataGold).not.toHaveBeenCalled();
+    expect(refused).toEqual([new UnusableReplyException('Failed,please try again')]);
+    expect(wallet.fetchUserProfile).toHaveBeenCalledTimes(1);
+    expect([vm.buttonEnabled, vm.isDrawing]).toEqual([true, false]);
+  });
+
+  describe('without a clear answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['draw', (vm: LuckGiftDetailVm) => vm.draw('7', '1.00')],
+      ['sale', (vm: LuckGiftDetailVm) => vm.luckGiftExchange('inv1', () => {})],
+    ])('after a %s reads the balance again a few seconds later, until the page goes', async (_, act) => {
+      const timeout = new TransportError('receiveTimeout', 'slow');
+      const { vm, wallet } = setUp({
+        openLuckyGift: jest.fn(async () => Promise.reject(timeout)),
+        exchangeBackpack: jest.fn(async () => Promise.reject(timeout)),
+      });
+      await act(vm);
+      expect(wallet.fetchUserProfile).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(wallet.fetchUserProfile).toHaveBeenCalledTimes(2);
+      vm.dispose();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(wallet.fetchUserProfile).toHaveBeenCalledTimes(2);
+      expect(wallet.upDataGold).not.toHaveBeenCalled();
+    });
   });
 
   it('closes the dialog after a sale, sold or not; only a sale refreshes the profile', async () => {

@@ -1,6 +1,8 @@
 // The lucky-item detail page's model: the item, the chance chosen on the slider, the draw
 // button's state, the draw and the sale of what it gave, and the result dialog's coin sound.
 import type { Wallet } from '../common/open_case_session';
+import { UnusableReplyException } from '../config/net/errors';
+import { S } from '../generated/l10n';
 import type { LuckyDetailEntity } from '../model/lucky_detail_entity';
 import type { LuckyGiftOpenEntityData } from '../model/lucky_gift_open_entity';
 import type { Audio, AudioCache, SoundPlayer } from '../platform/audio';
@@ -8,6 +10,7 @@ import { platform } from '../platform/platform';
 import { Repository } from '../service/repository';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { dismissLoading, showLoading } from '../utils/loading';
+import { BalanceSettler } from './balance_settler';
 
 export const COIN_SOUND = 'case-coin.mp3';
 const COIN_VOLUME = 0.5;
@@ -36,6 +39,7 @@ export class LuckGiftDetailVm extends ChangeNotifier {
   private cache: AudioCache | null = null;
   private coinPlayer: SoundPlayer | null = null;
   private drawing = false;
+  private readonly settler: BalanceSettler;
 
   constructor(
     private readonly wallet: Wallet,
@@ -45,6 +49,7 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     this.api = options.api ?? Repository;
     this.audio = options.audio;
     this.onRefused = options.onRefused ?? (() => {});
+    this.settler = new BalanceSettler(wallet);
   }
 
   async fetchDetail(id: string): Promise<void> {
@@ -59,7 +64,7 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     }
   }
 
-  /** A draw is on its way. */
+  /** A draw is on its way, or its results are still on screen. */
   get isDrawing(): boolean {
     return this.drawing;
   }
@@ -76,26 +81,37 @@ export class LuckGiftDetailVm extends ChangeNotifier {
   }
 
   /**
-   * Pays `amount` for a draw and hands back what it gave (null when it was refused or another
-   * draw is still on its way: the button sends once however fast it is tapped). The shown
-   * balance drops by the amount at once; the next profile fetch brings the service's figure.
+   * Pays `amount` for a draw and hands back what it gave; null when nothing was drawn (the
+   * request failed, or its reply held no list of results: the failure goes to `onRefused`). The
+   * shown balance drops by the amount at once, only for a draw that happened; the next profile
+   * fetch brings the service's figure. A draw with results stays the one draw until `endDraw`
+   * (the page calls it when they have been shown and dismissed): every tap meanwhile sends
+   * nothing, however fast it comes.
    */
   async draw(luckyItemId: string, amount: string): Promise<LuckyGiftOpenEntityData[] | null> {
     if (this.drawing || this.isDisposed) return null;
     this.drawing = true;
     this.setButtonEnable(false);
-    let results: LuckyGiftOpenEntityData[];
+    let results: LuckyGiftOpenEntityData[] | null;
     try {
-      results = (await this.openLuckyGift({ luckyItemId, mount: amount })) ?? [];
+      results = await this.openLuckyGift({ luckyItemId, mount: amount });
+      if (results === null) throw new UnusableReplyException(S.current.failed_please_try_again);
     } catch (error) {
+      // The service may have drawn all the same: the balance is read again until it shows.
+      this.settler.settleUnknown(error);
       if (!this.isDisposed) this.onRefused(error);
-      return null;
+      results = null;
     } finally {
-      this.drawing = false;
       this.setButtonEnable(true);
     }
-    this.wallet.upDataGold(amount);
+    if (results !== null) this.wallet.upDataGold(amount);
+    if (results === null || results.length === 0) this.endDraw();
     return results;
+  }
+
+  /** The draw's results have gone from the screen: the next tap draws again. */
+  endDraw(): void {
+    this.drawing = false;
   }
 
   /** Sells items won (ids joined by ","), then closes the result dialog, sold or not. */
@@ -104,8 +120,10 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     try {
       await this.api.exchangeBackpack(inventoryIds);
       void this.wallet.fetchUserProfile().catch(() => {});
-    } catch {
-      // The HTTP layer has shown the refusal; the items stay in the backpack.
+    } catch (error) {
+      // The HTTP layer has shown a refusal and the items stay in the backpack; without a clear
+      // answer the sale may have gone through, so the balance is read again until it shows.
+      this.settler.settleUnknown(error);
     } finally {
       dismissLoading();
       closeDialog();
@@ -136,6 +154,7 @@ export class LuckGiftDetailVm extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.settler.dispose();
     this.coinPlayer?.release();
     this.coinPlayer = null;
     this.cache?.clear();

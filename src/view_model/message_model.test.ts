@@ -4,6 +4,8 @@ import { MessageModel, maskedId, type MessageModelDeps } from './message_model';
 jest.mock('../utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('react-native', () => ({ Linking: {} }));
 
+// What the model writes to the debug log, which writes in development builds.
+(globalThis as { __DEV__?: boolean }).__DEV__ = true;
 const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
 beforeEach(() => debug.mockClear());
 

@@ -8,6 +8,7 @@ import type { AppSettings } from '../platform/types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { currentToken } from '../config/net/token_source';
 import { Repository } from '../service/repository';
+import { debugLog } from '../utils/debug_log';
 
 /** How a tapped notification's message is opened: the message detail page by its id. */
 export interface MessageNavigator {
@@ -110,30 +111,30 @@ export class MessageModel extends ChangeNotifier {
     quietly(client.setBadge(0).then(() => client.setLocalBadge(0)));
     client.setHandlers({
       clientId: (id) => {
-        console.debug(`++++ push client id: ${maskedId(id)}`);
+        debugLog(`++++ push client id: ${maskedId(id)}`);
         this.clientId = id;
         this.registerGetui(this.deps.authKey());
       },
-      deviceToken: (token) => console.debug(`++++ push device token: ${maskedId(token)}`),
+      deviceToken: (token) => debugLog(`++++ push device token: ${maskedId(token)}`),
       payload: (message) => {
-        console.debug('++++ push payload received:', message);
+        debugLog('++++ push payload received:', message);
         void this.showLocalNotification(message);
       },
       messageData: (message) => {
-        console.debug('++++ push message data received:', message);
+        debugLog('++++ push message data received:', message);
         void this.showLocalNotification(message);
       },
-      notificationArrived: (message) => console.debug('++++ push notification arrived:', message),
+      notificationArrived: (message) => debugLog('++++ push notification arrived:', message),
       notificationClicked: (message) => {
-        console.debug('++++ push notification clicked:', message);
+        debugLog('++++ push notification clicked:', message);
         void this.handlerClickedMsg(message);
       },
       notificationResponse: (message) => {
-        console.debug('++++ push notification answered:', message);
+        debugLog('++++ push notification answered:', message);
         void this.handlerClickedMsg(message);
       },
     });
-    console.debug('++++ MessageModel init');
+    debugLog('++++ MessageModel init');
   }
 
   /**
@@ -167,7 +168,7 @@ export class MessageModel extends ChangeNotifier {
   async showLocalNotification(message: PushMessage): Promise<void> {
     const decoded = decodedObject(message.payload);
     if (!decoded) return;
-    console.debug('+++++ 处理透传消息: ', decoded);
+    debugLog('+++++ 处理透传消息: ', decoded);
     const id = decoded.id;
     if (typeof id !== 'string' || id === this.launchMsgId) return;
     if (!isJsonObject(decoded.title) || !isJsonObject(decoded.content)) return;
@@ -180,20 +181,20 @@ export class MessageModel extends ChangeNotifier {
 
   /** Opens the message of a tapped notification, when it names one and somebody is signed in. */
   async handlerClickedMsg(message: PushMessage | null): Promise<void> {
-    console.debug('++++ 点击了推送消息: ', message);
+    debugLog('++++ 点击了推送消息: ', message);
     const data = message ? tappedData(message) : null;
     const id = data?.id;
     if (typeof id !== 'string') {
-      console.debug('++++ 点击消息推送跳转失败： id is null');
+      debugLog('++++ 点击消息推送跳转失败： id is null');
       return;
     }
     const navigator = this.navigator;
     if (!navigator) {
-      console.debug('++++ 点击消息推送跳转失败： context is null');
+      debugLog('++++ 点击消息推送跳转失败： context is null');
       return;
     }
     if (this.deps.authKey() === null) {
-      console.debug('++++ 点击消息推送跳转失败： 用户未登录');
+      debugLog('++++ 点击消息推送跳转失败： 用户未登录');
       return;
     }
     await navigator.openMessage(id);
@@ -201,7 +202,7 @@ export class MessageModel extends ChangeNotifier {
 
   /** Keeps the launch notification and opens its message a second later. */
   private async handleLaunchInfo(client: PushClient): Promise<void> {
-    console.debug('+++++ handler launch info');
+    debugLog('+++++ handler launch info');
     const launch = await client.launchNotification();
     this.launchPayload = launch;
     this.deps.later(1000, () => {

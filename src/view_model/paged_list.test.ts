@@ -1,4 +1,5 @@
 import { TransportError } from '../config/net/errors';
+import { S } from '../generated/l10n';
 import { nextPage, PagedList, type Page, type PageRequest } from './paged_list';
 
 jest.mock('../utils/toast', () => ({ showToast: jest.fn() }));
@@ -60,8 +61,9 @@ describe('PagedList', () => {
     void list.refresh();
     loader.calls[1].fail(new TransportError('receiveTimeout', 'Receive timeout'));
     await settle();
-    expect([list.rows, list.error?.message, list.isEmpty, list.status]).toEqual([[], 'Receive timeout', false, 'idle']);
-    expect(showToast).toHaveBeenCalledWith('Receive timeout');
+    const shown = S.current.network_timeout;
+    expect([list.rows, list.error?.message, list.isEmpty, list.status]).toEqual([[], shown, false, 'idle']);
+    expect(showToast).toHaveBeenCalledWith(shown);
     void list.refresh();
     loader.calls[2].answer({ rows: [], next: null });
     await settle();
@@ -98,7 +100,7 @@ describe('PagedList', () => {
     void list.loadMore();
     loader.calls[1].fail(new TransportError('badResponse', 'boom'));
     await settle();
-    expect([list.rows, list.moreError?.message, list.hasMore]).toEqual([[1], 'boom', true]);
+    expect([list.rows, list.moreError?.message, list.hasMore]).toEqual([[1], S.current.server_busy, true]);
     void list.loadMore();
     expect(loader.calls[2].cursor).toBe(2);
     expect(list.moreError).toBeNull();

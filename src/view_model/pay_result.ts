@@ -1,6 +1,7 @@
 // What the payment screens share after a payment made in the system browser, where the app
 // learns nothing of the payment itself: whether the service's balance has grown; and asking
-// the service about an order until it is paid or has failed.
+// the service about an order until it is paid or has failed (`OrderPoller`, which the cash
+// page and the novice guide both drive).
 import { isJsonObject } from '../generated/json/base/json_field';
 import { Umsdk } from '../platform/umsdk';
 import type { Repository } from '../service/repository';
@@ -44,25 +45,31 @@ export const member = (data: unknown, key: string): unknown =>
 export const textOf = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
-/** An order's state as the service tells it: "success", "wait" or "failed", and its text. */
+/** An order's state as the service tells it: its code ("success", "wait" or "failed") and text. */
 export interface PayResult {
   data: unknown;
-  code: string | null;
-  text: string | null;
+  code: string;
+  text: string;
 }
 
-/** Asks the service once about an order; fails as the request does. */
-export async function askPayResult(
+/**
+ * Asks the service once about an order. Fails as the request does, and also when the reply
+ * holds no status code or text: such a reply tells nothing about the order.
+ */
+async function askPayResult(
   api: Pick<typeof Repository, 'fetchPayResult'>,
   orderId: string,
 ): Promise<PayResult> {
   const data = (await api.fetchPayResult(orderId)).data;
   const status = member(data, 'status');
-  return { data, code: textOf(member(status, 'code')), text: textOf(member(status, 'text')) };
+  const code = textOf(member(status, 'code'));
+  const text = textOf(member(status, 'text'));
+  if (code === null || text === null) throw new TypeError('the order reply has no status');
+  return { data, code, text };
 }
 
 /** What a paid order sets off: the shared user is read again and the success event is sent. */
-export function rechargeSucceeded(user: Pick<UserModel, 'fetchUserProfile'>, data: unknown): void {
+function rechargeSucceeded(user: Pick<UserModel, 'fetchUserProfile'>, data: unknown): void {
   user.fetchUserProfile().catch(() => {});
   Umsdk.onEventObject('CashRechargeSuccess', {
     userId: member(data, 'id'),
@@ -71,7 +78,7 @@ export function rechargeSucceeded(user: Pick<UserModel, 'fetchUserProfile'>, dat
 }
 
 /** At most one pending question about an order: arming replaces the one pending. */
-export class PayResultTimer {
+class PayResultTimer {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   arm(ask: () => void): void {
@@ -85,5 +92,82 @@ export class PayResultTimer {
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+  }
+}
+
+/** What the screen that drives an `OrderPoller` is told. */
+export interface OrderPollerOwner {
+  /** The order to ask about; none or "" asks nothing. Read at every question. */
+  orderId(): string | null;
+  /** A question is about to be asked. */
+  asking(): void;
+  /** The service told the order's state (any code, also one the app doesn't know). */
+  answered(result: PayResult): void;
+  /** The question failed or its reply told nothing: the asking has ended. */
+  lost(): void;
+}
+
+/**
+ * Asks the service about the owner's order until it is settled: "wait" asks again 2 seconds
+ * after that reply, "success" refreshes the shared user and reports the payment, "failed", a
+ * state the app doesn't know, a failed question or a reply without a status end the asking.
+ * At most one question is pending. Once stopped (its screen has gone) it asks nothing more and
+ * tells its owner nothing; a paid order whose reply was on its way still refreshes the user.
+ */
+export class OrderPoller {
+  private readonly timer = new PayResultTimer();
+  private stopped = false;
+  /** Whether the asking goes on: a question on its way or pending after a "wait". */
+  private asking = false;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly api: Pick<typeof Repository, 'fetchPayResult'>,
+    private readonly user: Pick<UserModel, 'fetchUserProfile'>,
+    private readonly owner: OrderPollerOwner,
+  ) {}
+
+  /** Asks once now (replacing a pending question); never fails. */
+  async ask(): Promise<void> {
+    this.timer.clear();
+    const orderId = this.owner.orderId();
+    if (!orderId || this.stopped) return this.ended();
+    this.asking = true;
+    this.owner.asking();
+    let result: PayResult;
+    try {
+      result = await askPayResult(this.api, orderId);
+    } catch {
+      if (this.stopped) return;
+      this.timer.clear();
+      this.owner.lost();
+      return this.ended();
+    }
+    if (result.code === 'success') rechargeSucceeded(this.user, result.data);
+    if (this.stopped) return;
+    this.owner.answered(result);
+    if (result.code === 'wait') {
+      this.timer.arm(() => void this.ask());
+    } else {
+      this.timer.clear();
+      this.ended();
+    }
+  }
+
+  /** Completes once the asking has ended (at once when nothing is being asked). */
+  settled(): Promise<void> {
+    if (!this.asking) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.timer.clear();
+    this.ended();
+  }
+
+  private ended(): void {
+    this.asking = false;
+    for (const resolve of this.waiting.splice(0)) resolve();
   }
 }

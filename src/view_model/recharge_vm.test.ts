@@ -1,3 +1,5 @@
+import { S } from '../generated/l10n';
+import { CxPayEntityData } from '../model/cx_pay_entity_entity';
 import { UserData } from '../model/user_entity';
 import { RechargeChannelData, RechargeChannelDataList } from '../model/recharge_channel_entity';
 import {
@@ -147,6 +149,46 @@ describe('loading and ordering', () => {
     api.fetchPayChannel.mockRejectedValue(new Error('lost'));
     await vm.fetchPayConfig();
     expect([vm.isBusy, vm.viewState]).toEqual([false, 'error']);
+  });
+
+  it.each([
+    ['without a picture', { order_id: 'o9' }],
+    ['without an order', { url: 'https://qr.test/o9.png' }],
+    ['with an empty order', { url: 'https://qr.test/o9.png', order_id: '' }],
+  ])('takes a QR order reply %s as a failure, with its message, and asks nothing about it', async (_case, reply) => {
+    const { vm, api, events } = setUp();
+    api.payCxPay.mockResolvedValue(new CxPayEntityData().fromJson(reply));
+    await expect(vm.payCxPay({ amount: '30' })).resolves.toBeNull();
+    expect(showToast).toHaveBeenCalledWith(S.current.cash_recharge_failed);
+    expect(events('FetchPaySign')).toEqual([]);
+    await vm.fetchPayResult();
+    expect(api.fetchPayResult).not.toHaveBeenCalled();
+  });
+
+  it('runs one payment at a time: a second is refused until the first has been handled', async () => {
+    const { vm } = setUp();
+    let handled: () => void = () => undefined;
+    const roads: string[] = [];
+    const first = vm.runPayment(() => new Promise<void>((resolve) => (roads.push('first'), (handled = resolve))));
+    await expect(vm.runPayment(async () => void roads.push('second'))).resolves.toBe(false);
+    expect(vm.isPaying).toBe(true);
+    handled();
+    await expect(first).resolves.toBe(true);
+    await expect(vm.runPayment(async () => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(vm.runPayment(async () => void roads.push('third'))).resolves.toBe(true);
+    expect(roads).toEqual(['first', 'third']);
+  });
+
+  it('holds the payment while its order is asked about, until the service settles it', async () => {
+    const { vm, api } = setUp([order('wait'), order('wait'), order('success')]);
+    let ended = false;
+    void vm.runPayment(() => vm.fetchPayResult()).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(POLL_MS);
+    expect([ended, vm.isPaying]).toEqual([false, true]);
+    await expect(vm.runPayment(async () => undefined)).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(POLL_MS);
+    expect(api.fetchPayResult).toHaveBeenCalledTimes(3);
+    expect([ended, vm.isPaying]).toEqual([true, false]);
   });
 
   it('keeps the order of a payment-app order and reports it', async () => {

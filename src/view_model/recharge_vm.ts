@@ -8,15 +8,7 @@ import { Umsdk } from '../platform/umsdk';
 import { Repository } from '../service/repository';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { showToast } from '../utils/toast';
-import {
-  askPayResult,
-  balanceGrew,
-  member,
-  PayResultTimer,
-  rechargeSucceeded,
-  textOf,
-  type PayResult,
-} from './pay_result';
+import { balanceGrew, member, OrderPoller, textOf } from './pay_result';
 import type { UserModel } from './user_model';
 import { innerError, SystemErrorException, UnAuthorizedException } from '../config/net/errors';
 import { classifyError, ViewStateModel, type ViewStateError } from './view_state_model';
@@ -53,6 +45,7 @@ function toastFailure(error: unknown): void {
  * channel's cash configuration, the orders of the three payment roads, and the order's result,
  * asked of the service 2 seconds after each "wait" until it is settled. A payment app's or a
  * browser's word never counts as paid: only the service's order state or a grown balance does.
+ * One payment at a time: while one runs (`runPayment`), a second is refused.
  */
 export class RechargeVM extends ViewStateModel {
   cashConfig: RechargeCashConfigData | null = null;
@@ -64,13 +57,55 @@ export class RechargeVM extends ViewStateModel {
   orderId: string | null = null;
   statusText = '';
   status = CurrentStatus.init;
-  private readonly pollTimer = new PayResultTimer();
+  private paying = false;
+  private readonly poller: OrderPoller;
 
   constructor(
     private readonly user: UserModel,
     private readonly api: RechargeCalls = Repository,
   ) {
     super();
+    this.poller = new OrderPoller(api, user, {
+      orderId: () => this.orderId,
+      asking: () => {
+        this.showResult = true;
+        this.status = CurrentStatus.wait;
+        this.notifyListeners();
+      },
+      answered: ({ code, text }) => {
+        this.statusText = text;
+        if (code === 'success') this.status = CurrentStatus.success;
+        else if (code === 'failed') this.status = CurrentStatus.failed;
+        else if (code === 'wait') this.status = CurrentStatus.wait;
+        // A state the app doesn't know leaves the panel waiting; the asking has ended.
+        this.notifyListeners();
+      },
+      // The panel goes at the next redraw.
+      lost: () => (this.showResult = false),
+    });
+  }
+
+  /** Whether a payment is under way (see `runPayment`). */
+  get isPaying(): boolean {
+    return this.paying;
+  }
+
+  /**
+   * Runs one payment road: its order, the order shown to the user, the user's or the payment
+   * app's answer, and the asking about the order until it is settled. While one runs a second
+   * is refused (answers false, runs nothing): a hurried tap never makes a second order beside
+   * the one the user is paying, whose state would then no longer be asked.
+   */
+  async runPayment(road: () => Promise<unknown>): Promise<boolean> {
+    if (this.paying || this.isDisposed) return false;
+    this.paying = true;
+    try {
+      await road();
+      await this.poller.settled();
+    } finally {
+      this.paying = false;
+    }
+    return true;
   }
 
   /** A failed load is shown by the page itself, with its message and a way to try again. */
@@ -127,13 +162,21 @@ export class RechargeVM extends ViewStateModel {
     }
   }
 
-  /** Makes a QR-code order; the code's picture and the order, or null when none was made. */
+  /**
+   * Makes a QR-code order; the code's picture and the order, or null when none was made. A
+   * reply without the picture or the order is no usable order: it shows the failure message.
+   */
   async payCxPay({ amount }: { amount: string }): Promise<CxPayEntityData | null> {
     showLoading();
     this.orderId = '';
     try {
       const reply = await this.api.payCxPay(amount);
-      this.orderId = reply.orderId ?? null;
+      if (!reply.url || !reply.orderId) {
+        this.orderId = null;
+        showToast(S.current.cash_recharge_failed);
+        return null;
+      }
+      this.orderId = reply.orderId;
       this.sendOrderEvent(amount);
       return reply;
     } catch {
@@ -148,52 +191,9 @@ export class RechargeVM extends ViewStateModel {
     Umsdk.onEventObject('FetchPaySign', { userId: this.user.user?.id ?? '', amount });
   }
 
-  /** Asks the service once about the order and shows its state; "wait" asks again later. */
-  async fetchPayResult(): Promise<void> {
-    const orderId = this.orderId;
-    if (!orderId) return;
-    this.showResult = true;
-    this.status = CurrentStatus.wait;
-    this.notifyListeners();
-    let result: PayResult;
-    try {
-      result = await askPayResult(this.api, orderId);
-      if (result.text === null || result.code === null)
-        throw new TypeError('the order reply has no status');
-      this.statusText = result.text;
-    } catch {
-      this.showResult = false;
-      this.pollTimer.clear();
-      return;
-    }
-    switch (result.code) {
-      case 'success':
-        this.status = CurrentStatus.success;
-        this.notifyListeners();
-        this.pollTimer.clear();
-        rechargeSucceeded(this.user, result.data);
-        break;
-      case 'wait':
-        this.status = CurrentStatus.wait;
-        this.notifyListeners();
-        this.quickTrack();
-        break;
-      case 'failed':
-        this.status = CurrentStatus.failed;
-        this.notifyListeners();
-        this.pollTimer.clear();
-        break;
-      default:
-        // A state the app doesn't know ends the asking.
-        break;
-    }
-  }
-
-  /** Arms the next question about the order, replacing any pending one. */
-  quickTrack(): void {
-    this.pollTimer.clear();
-    if (this.isDisposed) return;
-    this.pollTimer.arm(() => void this.fetchPayResult());
+  /** Asks the service about the order and shows its state; "wait" asks again 2 seconds later. */
+  fetchPayResult(): Promise<void> {
+    return this.poller.ask();
   }
 
   /**
@@ -233,7 +233,7 @@ export class RechargeVM extends ViewStateModel {
   }
 
   override dispose(): void {
-    this.pollTimer.clear();
+    this.poller.stop();
     super.dispose();
   }
 }

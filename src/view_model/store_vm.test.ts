@@ -146,7 +146,7 @@ describe('the purchase', () => {
     const wire = await startFakeApi();
     wire.answer(() => envelope(null));
     const profile = jest.fn(() => Promise.resolve());
-    const m = new StorePageManager({ api: Repository, user: { fetchUserProfile: profile } });
+    const m = new StorePageManager({ api: Repository, user: { user: null, fetchUserProfile: profile } });
     const a = row('901', '2.40');
     const b = row('902', '0.35');
     m.tapItem(a);
@@ -194,7 +194,7 @@ describe('the purchase', () => {
       'timed-out',
       new TransportError('receiveTimeout', 'Receive timeout'),
       false,
-      ['Receive timeout'],
+      [S.current.network_timeout],
     ],
     ['unauthorised', failed(new UnAuthorizedException('Please sign in first')), true, []],
   ])('a %s purchase keeps the cart and completes false', async (_, error, login, toasts) => {
@@ -212,6 +212,27 @@ describe('the purchase', () => {
     // A new purchase can be sent after the failure.
     void m.buy();
     expect(buys).toHaveLength(2);
+  });
+
+  it('a purchase without a clear answer reads the balance again a few seconds later, until the tab goes', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api, buys } = fakeApi();
+      const user = { user: { money: '100.00' }, fetchUserProfile: jest.fn(async () => {}) };
+      const m = new StorePageManager({ api, user });
+      m.tapItem(row('a', '1'));
+      const done = m.buy();
+      buys[0].reject(new TransportError('receiveTimeout', 'Receive timeout'));
+      await done;
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(2);
+      m.dispose();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -297,6 +318,19 @@ describe('a game page', () => {
       second,
       42,
     ]);
+  });
+
+  it('reads the exchangeable balance again, keeping the rows shown until the reply', async () => {
+    const { api, hots } = fakeApi();
+    const vm = new StoreVM('730', new StorePageManager({ api }), api);
+    const first = vm.fetchHot();
+    hots[0].resolve(hot(4));
+    await first;
+    const again = vm.refreshExchangeMoney();
+    expect(vm.hotList).toHaveLength(4);
+    hots[1].resolve(new HotExchangeData().fromJson({ list: [{ id: 'h0' }], can_exchange_money: 7 }));
+    await again;
+    expect([vm.hotList.length, vm.canExchangeMoney]).toEqual([1, 7]);
   });
 
   it('a failed hot load shows no hot rows', async () => {

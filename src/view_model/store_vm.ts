@@ -11,6 +11,7 @@ import { Repository } from '../service/repository';
 import { LatestRequest } from '../utils/latest_request';
 import { NumUtil } from '../utils/num_util';
 import { showToast } from '../utils/toast';
+import { BalanceSettler, type ProfileReader } from './balance_settler';
 import { PagedList, nextPage } from './paged_list';
 import { ViewStateErrorType, ViewStateModel, type ViewStateError } from './view_state_model';
 
@@ -18,9 +19,7 @@ type Calls = typeof Repository;
 export type StoreApi = Pick<Calls, 'fetchMallList' | 'fetchHot' | 'buy'>;
 
 /** What the store needs of the signed-in user's model. */
-export interface StoreUser {
-  fetchUserProfile(): Promise<void>;
-}
+export type StoreUser = ProfileReader;
 
 /** The two games, in the order the store shows them. */
 export const storeGames = ['730', '570'] as const;
@@ -78,12 +77,14 @@ export class StorePageManager extends ViewStateModel {
   private shownByClient = false;
   private readonly api: StoreApi;
   private readonly user: StoreUser | null;
+  private readonly settler: BalanceSettler | null;
   private readonly openLogin: () => void;
 
   constructor({ api = Repository, user, openLogin = () => {} }: StorePageManagerOptions = {}) {
     super();
     this.api = api;
     this.user = user ?? null;
+    this.settler = user ? new BalanceSettler(user) : null;
     this.openLogin = openLogin;
   }
 
@@ -182,6 +183,9 @@ export class StorePageManager extends ViewStateModel {
       this.user?.fetchUserProfile().catch(() => {});
       return true;
     } catch (error) {
+      // Without a clear answer the purchase may have gone through: the balance is read again
+      // until it shows.
+      this.settler?.settleUnknown(error);
       const inner = innerError(error);
       this.shownByClient =
         inner instanceof SystemErrorException && inner.errorCode !== 500 && !!inner.msg;
@@ -200,6 +204,11 @@ export class StorePageManager extends ViewStateModel {
   override onError(error: ViewStateError): void {
     if (error.errorType === ViewStateErrorType.unauthorizedError) this.openLogin();
     else if (!this.shownByClient) super.onError(error);
+  }
+
+  override dispose(): void {
+    this.settler?.dispose();
+    super.dispose();
   }
 }
 
@@ -252,8 +261,20 @@ export class StoreVM extends ViewStateModel {
   }
 
   async fetchHot(): Promise<void> {
-    const latest = this.hot.start();
     this.setHot([], this.canExchangeMoney);
+    await this.readHot();
+  }
+
+  /**
+   * The user's balance has changed (a purchase, a sale, a reward…): the hot reply is read again
+   * for its exchangeable balance, the rows shown staying until it comes.
+   */
+  refreshExchangeMoney(): Promise<void> {
+    return this.readHot();
+  }
+
+  private async readHot(): Promise<void> {
+    const latest = this.hot.start();
     try {
       const reply = await this.api.fetchHot(this.appid);
       if (latest() && !this.isDisposed) this.setHot(reply.list ?? [], reply.canExchangeMoney);

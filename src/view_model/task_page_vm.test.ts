@@ -23,7 +23,7 @@ function make(replies: (TaskMainEntity[] | null | Error)[]) {
     }),
     receiveTaskReward: jest.fn(async (): Promise<TaskGiftDataEntity> => gift('2')),
   };
-  const effects = { open: jest.fn(async () => undefined), showGift: jest.fn() };
+  const effects = { open: jest.fn(async () => undefined), showGift: jest.fn(), refreshBalance: jest.fn() };
   const vm = new TaskPageViewModel(effects, api as unknown as TaskPageApi);
   return { vm, api, effects };
 }
@@ -97,6 +97,8 @@ describe('receiving a reward', () => {
       expect(effects.showGift).toHaveBeenCalledTimes(dialog ? 1 : 0);
       expect(toasts.entries).toEqual([]);
       expect(api.getTaskList).toHaveBeenCalledTimes(2);
+      // The reward may be balance: every screen's balance follows the fresh profile.
+      expect(effects.refreshBalance).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -113,11 +115,12 @@ describe('receiving a reward', () => {
   });
 
   it('leaves the list alone when receiving fails', async () => {
-    const { vm, api } = make([[group('a', { status: '2' })]]);
+    const { vm, api, effects } = make([[group('a', { status: '2' })]]);
     api.receiveTaskReward.mockRejectedValue(new Error('refused'));
     await vm.fetchTask();
     await vm.reciveReward('a', '0');
     expect(api.getTaskList).toHaveBeenCalledTimes(1);
+    expect(effects.refreshBalance).not.toHaveBeenCalled();
     expect(loadingState.visible).toBe(false);
   });
 });

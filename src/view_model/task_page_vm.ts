@@ -65,6 +65,8 @@ export interface TaskPageEffects {
   open(name: RouteName): Promise<unknown>;
   /** Shows the reward dialog of an extra gift; returns at once. */
   showGift(gift: TaskGiftDataEntity): void;
+  /** A reward may have changed the balance: the user's profile is read again (not awaited). */
+  refreshBalance(): void;
 }
 
 /**
@@ -124,6 +126,7 @@ export class TaskPageViewModel extends ChangeNotifier {
       } else {
         showToast(S.current.task_receive_success);
       }
+      this.effects.refreshBalance();
       void this.fetchTask();
     } catch {
       // The list stays; the user may tap again.

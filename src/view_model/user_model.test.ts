@@ -101,6 +101,9 @@ describe('profile merge', () => {
     ['a null audit avatar clears the pending one', { id: '7' }, { audit_avatar: null }],
     ['a new balance replaces the old', { id: '7', money: '42.5' }, { money: '42.5' }],
     ['fresh values win', { nickname: 'Bo', audit_avatar: 'new.png' }, { nickname: 'Bo', audit_avatar: 'new.png' }],
+    ['a token that is a number is left out', { nickname: 'Bo', auth_key: 12345 }, { nickname: 'Bo' }],
+    ['a token that is an object is left out', { auth_key: { a: 1 } }, {}],
+    ['an empty token is left out', { auth_key: '' }, {}],
   ])('%s; the token survives', async (_case, fresh, expected) => {
     const { api, model } = await startWith(current, 'token');
     api.answer((r) => envelope(r.path === '/v1/user/profile' ? fresh : null));

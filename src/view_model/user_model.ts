@@ -1,4 +1,3 @@
-import { Decimal } from 'decimal.js';
 
 import { ChangeNotifier } from '../utils/change_notifier';
 import { StorageManager } from '../config/storage_manager';
@@ -12,18 +11,13 @@ import { CenterTask } from './center_task';
 import { MessageModel } from './message_model';
 import { TrackManager } from './track_manager';
 import { JsonStoreKeys } from '../config/storage_keys';
+import { debugLog } from '../utils/debug_log';
 
 /** The protected key store's entry of the sign-in token. */
 export const kAuthKey = 'kAuthKey';
 /** The local JSON store's entry of the signed-in user's record, without its token. */
 
 const AUTH_KEY = 'auth_key';
-
-/** A balance as the service's clients write it: whole numbers keep one decimal ("100.0"). */
-function balanceText(value: Decimal): string {
-  const text = value.toString();
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
 
 function withoutToken(json: JsonObject): JsonObject {
   const { [AUTH_KEY]: _token, ...rest } = json;
@@ -124,7 +118,7 @@ export class UserModel extends ChangeNotifier {
     if (!user) throw new Error('no signed-in user');
     const balance = NumUtil.decimalOf(user.money);
     if (!balance) throw new Error('the balance is not a number');
-    user.money = balanceText(balance.minus(NumUtil.decimalOf(amount) ?? 0));
+    user.money = NumUtil.realText(balance.minus(NumUtil.decimalOf(amount) ?? 0));
     void this.saveUser(user);
     this.notifyListeners();
   }
@@ -155,7 +149,7 @@ export class UserModel extends ChangeNotifier {
     } catch {
       return;
     }
-    console.debug(`++++++ unread count: ${count}`);
+    debugLog(`++++++ unread count: ${count}`);
     if (count === this.unReadCount) return;
     this.unReadCount = count;
     this.setHasUnReadNotify(count > 0);

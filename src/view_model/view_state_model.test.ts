@@ -5,6 +5,7 @@ import {
   TransportError,
   UnAuthorizedException,
 } from '../config/net/errors';
+import { S, type MessageKey } from '../generated/l10n';
 import { ViewState, ViewStateErrorType, ViewStateModel } from './view_state_model';
 
 const other = (inner: unknown) => new TransportError('other', String(inner), { inner });
@@ -19,29 +20,52 @@ describe('setError classification', () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
+  // What the user reads is the service's message or the catalogue's text for the failure, never
+  // the failure's own (developer) text, which goes to the debug log.
   // prettier-ignore
   it.each([
-    ['connect time-out', new TransportError('connectTimeout', 'Connecting timed out'), 'networkTimeOutError', 'Connecting timed out', true],
-    ['receive time-out', new TransportError('receiveTimeout', 'Receiving timed out'), 'networkTimeOutError', 'Receiving timed out', true],
-    ['failing status', new TransportError('badResponse', 'HTTP status 502'), 'defaultError', 'HTTP status 502', true],
+    ['connect time-out', new TransportError('connectTimeout', 'Connecting timed out'), 'networkTimeOutError', 'network_timeout', true],
+    ['receive time-out', new TransportError('receiveTimeout', 'Receiving timed out'), 'networkTimeOutError', 'network_timeout', true],
+    ['failing status', new TransportError('badResponse', 'The server answered with HTTP status 502'), 'defaultError', 'server_busy', true],
     ['cancelled', new TransportError('cancel', 'cancelled'), 'defaultError', '', false],
-    ['unauthorised', other(new UnAuthorizedException('login')), 'unauthorizedError', String(new UnAuthorizedException('login')), true],
+    ['unauthorised with a message', other(new UnAuthorizedException('Please sign in')), 'unauthorizedError', 'Please sign in', true],
+    ['unauthorised without one', other(new UnAuthorizedException(null)), 'unauthorizedError', 'request_failed', true],
     ['server error', other(system), 'defaultError', 'Not enough balance', true],
-    ['lost connection', other(new SocketError('Network Error')), 'networkTimeOutError', 'Network Error', true],
-    ['read failure inside the client', other(new TypeError('bad reply')), 'defaultError', 'bad reply', true],
-    ['plain error', new RangeError('no entity'), 'defaultError', 'RangeError: no entity', true],
-  ])('%s', (_name, error, type, message, toasted) => {
+    ['server error without a message', other(new SystemErrorException(500, null)), 'defaultError', 'request_failed', true],
+    ['lost connection', other(new SocketError('Network Error')), 'networkTimeOutError', 'network_error', true],
+    ['read failure inside the client', other(new TypeError('bad reply')), 'defaultError', 'request_failed', true],
+    ['plain error', new RangeError('no entity'), 'defaultError', 'request_failed', true],
+  ])('%s', (_name, error, type, shown, toasted) => {
     const model = new ViewStateModel();
     model.setError(error, 'trace');
+    const text = shown in S.current ? S.current[shown as MessageKey] : shown;
     expect(model.viewState).toBe(ViewState.error);
     expect(model.viewStateError?.errorType).toBe(ViewStateErrorType[type as ViewStateErrorType]);
-    expect(model.viewStateError?.message).toBe(message);
+    expect(model.viewStateError?.message).toBe(text);
     expect(showToast).toHaveBeenCalledTimes(toasted ? 1 : 0);
+    if (toasted) expect(showToast).toHaveBeenCalledWith(text);
+  });
+
+  it('tells a failure in the current language and keeps its own text apart', async () => {
+    await S.load('zh');
+    try {
+      const model = new ViewStateModel();
+      model.setError(new TransportError('badResponse', 'The server answered with HTTP status 502'));
+      expect(model.viewStateError?.message).toBe('服务繁忙，请稍后重试');
+      expect(model.viewStateError?.errorMessage).toContain('HTTP status 502');
+    } finally {
+      await S.load('en');
+    }
   });
 
   it('drops the trace of envelope errors and keeps the unwrapped error text', () => {
+    // The debug log writes in development builds only.
+    const global = globalThis as { __DEV__?: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = true;
     const model = new ViewStateModel();
     model.setError(other(system), 'the trace');
+    global.__DEV__ = dev;
     expect(model.viewStateError?.errorMessage).toBe(String(system));
     const printed = jest
       .mocked(console.debug)

@@ -6,6 +6,8 @@ import {
   TransportError,
   UnAuthorizedException,
 } from '../config/net/errors';
+import { debugLog } from '../utils/debug_log';
+import { S } from '../generated/l10n';
 
 export enum ViewState {
   idle = 'idle',
@@ -21,7 +23,7 @@ export enum ViewStateErrorType {
 }
 
 export class ViewStateError {
-  /** The text shown to the user; the error's own text when classification gave none. */
+  /** The text shown to the user, in the current language (`errorMessage` is the technical one). */
   readonly message: string;
 
   constructor(
@@ -40,27 +42,32 @@ export class ViewStateError {
 
 interface Classified {
   type: ViewStateErrorType;
-  /** null: none of its own; "" (a cancelled request): record silently. */
-  message: string | null;
+  /**
+   * The text the user sees, in the current language: the service's own message, or the
+   * catalogue's text for the kind of failure; "" (a cancelled request): record silently. The
+   * failure's technical detail goes to the debug log only.
+   */
+  message: string;
   error: unknown;
   keepTrace: boolean;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
-
 /** The error type and user-facing text of a failure. */
 export function classifyError(error: unknown): Classified {
-  const plain = { message: null, error, keepTrace: true };
+  const texts = S.current;
+  const plain = { message: texts.request_failed, error, keepTrace: true };
   if (!(error instanceof TransportError))
     return { ...plain, type: ViewStateErrorType.defaultError };
   switch (error.kind) {
     case 'connectTimeout':
     case 'receiveTimeout':
-      return { ...plain, type: ViewStateErrorType.networkTimeOutError, message: error.message };
+      return {
+        ...plain,
+        type: ViewStateErrorType.networkTimeOutError,
+        message: texts.network_timeout,
+      };
     case 'badResponse':
-      return { ...plain, type: ViewStateErrorType.defaultError, message: error.message };
+      return { ...plain, type: ViewStateErrorType.defaultError, message: texts.server_busy };
     case 'cancel':
       return { ...plain, type: ViewStateErrorType.defaultError, message: '' };
     case 'other': {
@@ -68,7 +75,7 @@ export function classifyError(error: unknown): Classified {
       if (inner instanceof UnAuthorizedException) {
         return {
           type: ViewStateErrorType.unauthorizedError,
-          message: null,
+          message: inner.msg || texts.request_failed,
           error: inner,
           keepTrace: false,
         };
@@ -76,16 +83,19 @@ export function classifyError(error: unknown): Classified {
       if (inner instanceof SystemErrorException) {
         return {
           type: ViewStateErrorType.defaultError,
-          message: inner.msg,
+          message: inner.msg || texts.request_failed,
           error: inner,
           keepTrace: false,
         };
       }
-      const type =
-        inner instanceof SocketError
-          ? ViewStateErrorType.networkTimeOutError
-          : ViewStateErrorType.defaultError;
-      return { type, message: messageOf(inner), error: inner, keepTrace: true };
+      if (inner instanceof SocketError)
+        return {
+          ...plain,
+          type: ViewStateErrorType.networkTimeOutError,
+          message: texts.network_error,
+          error: inner,
+        };
+      return { ...plain, type: ViewStateErrorType.defaultError, error: inner };
     }
   }
 }
@@ -95,9 +105,8 @@ const marker = (word: string, arrows: string) =>
 
 /** Prints an error and, when given, its stack trace on the debug console. */
 export function printErrorStack(error: unknown, stackTrace?: string | null): void {
-  console.debug(`${marker('error', '↓')}\n${String(error)}\n${marker('error', '↑')}`);
-  if (stackTrace)
-    console.debug(`${marker('trace', '↓')}\n${stackTrace}\n${marker('trace', '↑')}\n    `);
+  debugLog(`${marker('error', '↓')}\n${String(error)}\n${marker('error', '↑')}`);
+  if (stackTrace) debugLog(`${marker('trace', '↓')}\n${stackTrace}\n${marker('trace', '↑')}\n    `);
 }
 
 /** Base of the screen models with lists, draws or payments. */
@@ -160,7 +169,7 @@ export class ViewStateModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.debug(`view_state_model dispose -->${this.constructor.name}`);
+    debugLog(`view_state_model dispose -->${this.constructor.name}`);
     super.dispose();
   }
 

@@ -141,6 +141,23 @@ describe('the value slider on the chance page (H 238, handler 31, 5 to 75)', () 
   });
 });
 
+describe('the value slider at exact half steps', () => {
+  // Every tie between two neighbouring steps of the chance slider: k and a half steps below
+  // the top keeps the smaller internal value, so the larger shown value (75 - k).
+  const ties = Array.from({ length: 70 }, (_, k) => [k, 75 - k]);
+  it.each(ties)('a tap %d and a half steps below the top gives %d', (k, value) => {
+    const { core } = slider({ value: 30 });
+    tap(core, 15.5 + (k + 0.5) * (207 / 70));
+    expect(core.handlerOutput).toBe(value);
+  });
+
+  it('a pointer just past a half step takes the next step', () => {
+    const { core } = slider({ value: 30 });
+    tap(core, 15.5 + 6.5 * (207 / 70) + 0.01);
+    expect(core.handlerOutput).toBe(68);
+  });
+});
+
 describe('the value slider on round figures (track 100 px for 0 to 100)', () => {
   it('a tap exactly halfway between two steps gives the larger value', () => {
     const { core } = slider({ min: 0, max: 100, value: 0 }, 131);

@@ -53,6 +53,8 @@ export function roundTo(value: number, digits: number): number {
 }
 
 const modulo = (a: number, b: number) => ((a % b) + b) % b;
+/** Distances below this many pixels are rounding error, not a side of a half step. */
+const TIE_TOLERANCE_PX = 1e-6;
 
 /** The slider's state for one handler: what the view draws and the drag callbacks report. */
 export class SliderCore {
@@ -257,7 +259,9 @@ export class SliderCore {
       } else {
         let p = Math.max(Math.min(this.valueAt(t), this.span), 0, this.stopP);
         this.handlerTop = a - this.pressOffset;
-        if (this.handlerTop > this.positionOf(p + this.step / 2)) {
+        // Exactly halfway keeps the smaller p; the tolerance keeps rounding error in the two
+        // positions from deciding a tie.
+        if (this.handlerTop > this.positionOf(p + this.step / 2) + TIE_TOLERANCE_PX) {
           p = Math.min(p + this.step, this.span);
         } else if (this.handlerTop < this.positionOf(p - this.step / 2)) {
           p = Math.max(p - this.step, 0, this.stopP);

@@ -1,10 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { renderInRoot } from '../../config/app_test_harness';
 import { StorageManager } from '../../config/storage_manager';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import { Html } from './html';
+import { Html, loadHtmlView } from './html_view';
+
+/** A text that makes the parser fail, as a text too deep for it once did. */
+const BREAKS = '<p>breaks the parser</p>';
+jest.mock('./html_parser', () => {
+  const actual = jest.requireActual('./html_parser');
+  return {
+    ...actual,
+    buildHtml: (data: string, ...rest: unknown[]) => {
+      if (data === BREAKS) throw new RangeError('Maximum call stack size exceeded');
+      return actual.buildHtml(data, ...rest);
+    },
+  };
+});
 
 const mockPlayers: { source: unknown; loop: boolean; played: number }[] = [];
 jest.mock('expo-video', () => {
@@ -30,6 +45,7 @@ jest.mock('expo-video', () => {
 });
 
 let platform: FakePlatform;
+beforeAll(() => loadHtmlView());
 beforeEach(async () => {
   platform = createFakePlatform();
   installPlatform(platform);
@@ -119,5 +135,34 @@ describe('HTML view', () => {
     await show('<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>');
     const rows = screen.getByTestId('html-table').children as { children: unknown[] }[];
     expect(rows.map((row) => row.children.length)).toEqual([2, 2]);
+  });
+
+  it('draws a text nested 2,000 deep (once deep enough to blank the app) with its words', async () => {
+    const depth = 2000;
+    await show(
+      `${'<div><ul><li>'.repeat(depth)}deep${'</li></ul></div>'.repeat(depth)}<p>after</p>`,
+    );
+    expect(screen.getByText('deep')).toBeTruthy();
+    expect(screen.getByText('after')).toBeTruthy();
+  });
+
+  it('shows a text that fails to draw as a failure in its own place; the rest of the screen stays', async () => {
+    function Page() {
+      const [data, setData] = useState(BREAKS);
+      return (
+        <View>
+          <Text onPress={() => setData('<p>Next text</p>')}>Title above</Text>
+          <Html data={data} />
+          <Text>Line below</Text>
+        </View>
+      );
+    }
+    await renderInRoot(<Page />);
+    expect(screen.getByTestId('error-widget')).toBeTruthy();
+    expect(screen.getByText('Line below')).toBeTruthy();
+    // Another text draws afresh.
+    await fireEvent.press(screen.getByText('Title above'));
+    expect(screen.queryByTestId('error-widget')).toBeNull();
+    expect(screen.getByText('Next text')).toBeTruthy();
   });
 });

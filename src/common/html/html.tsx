@@ -1,5 +1,6 @@
-// The HTML view: an HTML text from the service (help texts, articles) as one rich text in the
-// app's own look. The renderer is ours; only the parser and the selector engine are libraries.
+// The HTML view's code: an HTML text from the service (help texts, articles) as one rich text in
+// the app's own look. The renderer is ours; only the parser and the selector engine are
+// libraries. Screens show it through `Html` (html_view.tsx), which loads this file on first use.
 import { memo, useMemo, useState } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
@@ -34,7 +35,7 @@ export function HtmlParser({ data, style, bodyText }: HtmlProps & { bodyText: Te
 const bodyTexts = { light: bodyTextStyle(false), dark: bodyTextStyle(true) };
 
 /** A box as wide as the screen (or the room it is given, when that is less) holding the text. */
-export const Html = memo(function Html({ data, style }: HtmlProps) {
+export const HtmlBox = memo(function HtmlBox({ data, style }: HtmlProps) {
   const { theme } = useAppModels();
   const screen = useWindowDimensions().width;
   const [measured, setMeasured] = useState<number | null>(null);

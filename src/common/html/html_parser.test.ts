@@ -2,6 +2,7 @@ import { buildHtml, type HtmlContent, type SelectorStyles } from './html_parser'
 import { columnWidths } from './src/layout_element';
 import { layoutLines } from './src/lines';
 import { frameSource, imageSource } from './src/replaced_element';
+import { MAX_VIEW_NESTING } from './src/utils';
 import type { HtmlView, InlineSpan, TableView, VideoView } from './src/span_tree';
 import type { StyledElement } from './src/styled_element';
 import { EdgeInsets, FontSize, Style, type TextStyle } from './style';
@@ -314,5 +315,65 @@ describe('HTML media, frames and tables', () => {
     expect(texts.map((t) => t.text)).toEqual(['f', 'h1', 'h2', 'h3', '1']);
     expect(texts[1].style.fontWeight).toBe(700);
     expect(columnWidths(table, 400)).toEqual([100, 120, 180]);
+  });
+});
+
+describe('deeply nested texts', () => {
+  const DEPTH = 10000;
+  const nest = (open: string, close: string, inner = 'deep') =>
+    open.repeat(DEPTH) + inner + close.repeat(DEPTH);
+
+  /** How many views placed in the text flow the drawn tree holds one inside another, at most. */
+  function viewNesting(content: HtmlContent): number {
+    let deepest = 0;
+    const stack: [HtmlView, number][] = [];
+    const push = (span: InlineSpan, depth: number) => {
+      for (const line of layoutLines(span, {}))
+        if (line.kind === 'block') stack.push([line.view, depth + 1]);
+        else
+          for (const piece of line.pieces)
+            if (piece.kind === 'view') stack.push([piece.span.view, depth + 1]);
+    };
+    push(content.span, 0);
+    while (stack.length > 0) {
+      const [v, depth] = stack.pop()!;
+      deepest = Math.max(deepest, depth);
+      if (v.type === 'styledText') push(v.span, depth);
+      else if (v.type === 'container') {
+        if (v.child) stack.push([v.child, depth]);
+        else push({ type: 'text', children: v.children }, depth);
+      } else if (v.type === 'listItem' || v.type === 'link' || v.type === 'shift')
+        stack.push([v.content, depth]);
+      else if (v.type === 'table')
+        for (const row of v.rows)
+          for (const cell of row.cells) if (cell.content) stack.push([cell.content, depth]);
+    }
+    return deepest;
+  }
+
+  it.each([
+    ['blocks', nest('<div>', '</div>')],
+    ['inline runs', nest('<b>', '</b>')],
+    ['list items', nest('<ul><li>', '</li></ul>')],
+    ['raised text', nest('<sup>', '</sup>')],
+    ['tables', nest('<table><tr><td>', '</td></tr></table>')],
+    ['quotes and paragraphs', nest('<blockquote><p><q>', '</q></p></blockquote>')],
+    ['unclosed elements', '<span><div><ol><li><i>'.repeat(DEPTH) + 'deep'],
+  ])('%s 10,000 deep keep their text, drawn with a bounded nesting of views', (_case, html) => {
+    const content = build(`<p>top</p>${html}<p>after</p>`);
+    const { words } = drawn(content);
+    expect(words.join('')).toMatch(/^top.*deep.*after$/s);
+    expect(viewNesting(content)).toBeLessThanOrEqual(MAX_VIEW_NESTING + 1);
+  });
+
+  it('draws an SVG and a ruby annotation 10,000 deep without what lies beyond the drawable depth', () => {
+    const content = build(
+      `<svg width="10">${nest('<g>', '</g>', '<circle r="1"/>')}</svg>` +
+        `<ruby>base<rt>${nest('<b>', '</b>', 'note')}</rt></ruby>`,
+    );
+    const [svg] = viewsOf(content, 'svg');
+    expect(svg.xml).toMatch(/^<svg width="10"><g><g>/);
+    expect(svg.xml.length).toBeLessThan(2000);
+    expect(viewsOf(content, 'ruby')[0].columns[0].base).toBe('base');
   });
 });

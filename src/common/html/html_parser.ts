@@ -25,7 +25,7 @@ import {
   StyledElement,
   type RenderContext,
 } from './src/styled_element';
-import { Context } from './src/utils';
+import { buildTree, Context, MAX_VIEW_NESTING, type OpenNode } from './src/utils';
 import { EdgeInsets, FontSize, Style, type TextStyle } from './style';
 
 /** Selector text to the style every element it matches takes, applied in the map's order. */
@@ -48,69 +48,120 @@ export function lexDomTree(document: Document): StyledElement {
   return root;
 }
 
-function lex(node: ChildNode): StyledElement {
+/** Whether a tag's element keeps what it holds (the others are replaced or dropped whole). */
+const keepsChildren = (name: string): boolean =>
+  styledTags.has(name) ||
+  name === 'a' ||
+  layoutTags.has(name) ||
+  name === 'col' ||
+  name === 'colgroup';
+
+/** The element of a node without children to lex: text, a replaced element, or one dropped. */
+function lexLeaf(node: ChildNode): StyledElement {
   if (isText(node)) return new TextContentElement(node.data);
-  if (!isTag(node)) return new EmptyContentElement(); // comments, document types
-  const children = node.children.map(lex);
-  const name = node.name;
-  if (styledTags.has(name)) return parseStyledElement(node, children);
-  if (name === 'a') return parseInteractableElement(node, children);
-  if (replacedTags.has(name)) return parseReplacedElement(node);
-  if (layoutTags.has(name)) return parseLayoutElement(node, children);
-  if (name === 'col' || name === 'colgroup') return parseTableDefinitionElement(node, children);
-  // Anything else is dropped with all it holds: scripts, styles, forms, buttons, captions…
+  if (isTag(node) && replacedTags.has(node.name)) return parseReplacedElement(node);
+  // Comments, document types, and any other element with all it holds: scripts, styles,
+  // forms, buttons, captions…
   return new EmptyContentElement();
 }
 
-function walk(element: StyledElement, visit: (element: StyledElement) => void): void {
-  visit(element);
-  for (const child of element.children ?? []) walk(child, visit);
+function lexElement(node: Element, children: StyledElement[]): StyledElement {
+  const name = node.name;
+  if (styledTags.has(name)) return parseStyledElement(node, children);
+  if (name === 'a') return parseInteractableElement(node, children);
+  if (layoutTags.has(name)) return parseLayoutElement(node, children);
+  return parseTableDefinitionElement(node, children);
+}
+
+interface OpenDomElement extends OpenNode<ChildNode, StyledElement> {
+  node: Element;
+}
+
+/** Lexes a node and all it holds, children first: any depth lexes. */
+function lex(top: ChildNode): StyledElement {
+  return buildTree<ChildNode, StyledElement, OpenDomElement>(
+    top,
+    (node) =>
+      isTag(node) && keepsChildren(node.name)
+        ? { open: { node, children: node.children, results: [], next: 0 } }
+        : { result: lexLeaf(node) },
+    ({ node, results }) => lexElement(node, results),
+  );
+}
+
+/**
+ * Visits the tree in document order with a stack of its own, so any depth is walked: `enter`
+ * before an element's children (false skips them), `leave` after them. An element's children
+ * are read after `enter`, which may change them.
+ */
+function traverse(
+  root: StyledElement,
+  enter: (element: StyledElement) => boolean | void,
+  leave?: (element: StyledElement) => void,
+): void {
+  const open: { element: StyledElement; children: readonly StyledElement[]; next: number }[] = [];
+  const visit = (element: StyledElement) => {
+    if (enter(element) === false) leave?.(element);
+    else open.push({ element, children: element.children ?? [], next: 0 });
+  };
+  visit(root);
+  while (open.length > 0) {
+    const top = open[open.length - 1];
+    if (top.next < top.children.length) visit(top.children[top.next++]);
+    else {
+      open.pop();
+      leave?.(top.element);
+    }
+  }
 }
 
 /** Every element without a style gets an empty one. */
 export function applyCSS(root: StyledElement): StyledElement {
-  walk(root, (element) => (element.style ??= new Style()));
+  traverse(root, (element) => {
+    element.style ??= new Style();
+  });
   return root;
 }
 
 function applyCustomStyles(root: StyledElement, styles: SelectorStyles | undefined): void {
   if (!styles) return;
   const entries = Object.entries(styles);
-  walk(root, (element) => {
+  traverse(root, (element) => {
     for (const [selector, style] of entries)
       if (element.matchesSelector(selector))
         element.style = element.style ? element.style.merge(style) : style;
   });
 }
 
-function cascadeStyles(element: StyledElement): void {
-  for (const child of element.children ?? []) {
-    child.style = element.style!.copyOnlyInherited(child.style);
-    cascadeStyles(child);
-  }
+/** Parents before children: each child completes its style from its parent's finished one. */
+function cascadeStyles(root: StyledElement): void {
+  traverse(root, (element) => {
+    for (const child of element.children ?? [])
+      child.style = element.style!.copyOnlyInherited(child.style);
+  });
 }
 
 // ---- Cleaning -------------------------------------------------------------------------------
 
 /** Changes the styled tree in place into the form rendering expects. */
 export function cleanTree(root: StyledElement): StyledElement {
-  if (root.style?.whiteSpace !== 'PRE')
-    for (const child of root.children ?? []) processInternalWhitespace(child);
-  processInlineWhitespace(root, new Context(false));
+  processInternalWhitespace(root);
+  processInlineWhitespace(root);
   removeEmptyElements(root);
-  processListCharacters(root, []);
+  processListCharacters(root);
   processBeforesAndAfters(root);
   collapseMargins(root);
-  const rootSize = root.style?.fontSize?.size ?? 14;
-  for (const child of root.children ?? []) processFontSize(child, rootSize);
+  processFontSize(root);
   return root;
 }
 
-function processInternalWhitespace(element: StyledElement): void {
-  if (element.style?.whiteSpace === 'PRE') return;
-  if (element instanceof TextContentElement)
-    element.text = removeUnnecessaryWhitespace(element.text);
-  else for (const child of element.children ?? []) processInternalWhitespace(child);
+/** Collapses white space in every text outside a pre element (the root's own style included). */
+function processInternalWhitespace(root: StyledElement): void {
+  traverse(root, (element) => {
+    if (element.style?.whiteSpace === 'PRE') return false;
+    if (element instanceof TextContentElement)
+      element.text = removeUnnecessaryWhitespace(element.text);
+  });
 }
 
 /** Each run of spaces, tabs and line feeds becomes one space; nothing else is touched. */
@@ -118,79 +169,95 @@ export function removeUnnecessaryWhitespace(text: string): string {
   return text.replace(/[ \t\n]+/g, ' ');
 }
 
-function processInlineWhitespace(element: StyledElement, endsInSpace: Context<boolean>): void {
-  if (element.style?.display === 'BLOCK') endsInSpace.data = false;
-  if (element.name === 'img' || element.name === 'svg') endsInSpace.data = false;
-  if (element instanceof TextContentElement) {
-    if (endsInSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
-    endsInSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
-  }
-  for (const child of element.children ?? []) processInlineWhitespace(child, endsInSpace);
-}
-
-function removeEmptyElements(element: StyledElement): void {
-  const children = element.children;
-  if (!children) return;
-  const removed = new Set<StyledElement>();
-  let afterLineEnd = true;
-  for (const child of children) {
-    if (child instanceof EmptyContentElement) removed.add(child);
-    else if (child instanceof TextContentElement) {
-      if (child.text === '') removed.add(child);
-      else if (
-        child.style?.whiteSpace !== 'PRE' &&
-        element.style?.display === 'BLOCK' &&
-        child.text.trim() === '' &&
-        afterLineEnd
-      )
-        removed.add(child);
-    } else removeEmptyElements(child);
-    const display = child.style?.display;
-    afterLineEnd =
-      display === 'BLOCK' ||
-      display === 'LIST_ITEM' ||
-      (child instanceof TextContentElement && child.text === '\n');
-  }
-  if (removed.size > 0) element.children = children.filter((child) => !removed.has(child));
-}
-
-function processListCharacters(element: StyledElement, counters: Context<number>[]): void {
-  const style = element.style!;
-  const isList = element.name === 'ol';
-  if (isList) counters.push(new Context(0));
-  else if (style.display === 'LIST_ITEM') {
-    if (style.listStyleType === 'DISC') style.markerContent = '•';
-    else if (style.listStyleType === 'DECIMAL') {
-      // An item numbered outside any ordered list (only a selector style can make one) counts on its own.
-      if (counters.length === 0) counters.push(new Context(0));
-      const counter = counters[counters.length - 1];
-      counter.data += 1;
-      style.markerContent = `${counter.data}.`;
+function processInlineWhitespace(root: StyledElement): void {
+  const endsInSpace = new Context(false);
+  traverse(root, (element) => {
+    if (element.style?.display === 'BLOCK') endsInSpace.data = false;
+    if (element.name === 'img' || element.name === 'svg') endsInSpace.data = false;
+    if (element instanceof TextContentElement) {
+      if (endsInSpace.data && element.text.startsWith(' ')) element.text = element.text.slice(1);
+      endsInSpace.data = element.text.endsWith(' ') || element.text.endsWith('\n');
     }
-  }
-  for (const child of element.children ?? []) processListCharacters(child, counters);
-  if (isList) counters.pop();
+  });
 }
 
-function processBeforesAndAfters(element: StyledElement): void {
-  const style = element.style;
-  if (style?.before !== undefined && element.children)
-    element.children.unshift(new TextContentElement(style.before, style));
-  if (style?.after !== undefined && element.children) {
-    element.children.push(new TextContentElement(style.after, style));
-    return; // nothing inside an element with an after text gets texts of its own
-  }
-  for (const child of element.children ?? []) processBeforesAndAfters(child);
+function removeEmptyElements(root: StyledElement): void {
+  traverse(root, (element) => {
+    const children = element.children;
+    if (!children) return;
+    const removed = new Set<StyledElement>();
+    let afterLineEnd = true;
+    for (const child of children) {
+      if (child instanceof EmptyContentElement) removed.add(child);
+      else if (child instanceof TextContentElement) {
+        if (child.text === '') removed.add(child);
+        else if (
+          child.style?.whiteSpace !== 'PRE' &&
+          element.style?.display === 'BLOCK' &&
+          child.text.trim() === '' &&
+          afterLineEnd
+        )
+          removed.add(child);
+      }
+      const display = child.style?.display;
+      afterLineEnd =
+        display === 'BLOCK' ||
+        display === 'LIST_ITEM' ||
+        (child instanceof TextContentElement && child.text === '\n');
+    }
+    if (removed.size > 0) element.children = children.filter((child) => !removed.has(child));
+  });
 }
 
-function collapseMargins(element: StyledElement): void {
+function processListCharacters(root: StyledElement): void {
+  const counters: Context<number>[] = [];
+  traverse(
+    root,
+    (element) => {
+      const style = element.style!;
+      if (element.name === 'ol') counters.push(new Context(0));
+      else if (style.display === 'LIST_ITEM') {
+        if (style.listStyleType === 'DISC') style.markerContent = '•';
+        else if (style.listStyleType === 'DECIMAL') {
+          // An item numbered outside any ordered list (only a selector style can make one)
+          // counts on its own.
+          if (counters.length === 0) counters.push(new Context(0));
+          const counter = counters[counters.length - 1];
+          counter.data += 1;
+          style.markerContent = `${counter.data}.`;
+        }
+      }
+    },
+    (element) => {
+      if (element.name === 'ol') counters.pop();
+    },
+  );
+}
+
+function processBeforesAndAfters(root: StyledElement): void {
+  traverse(root, (element) => {
+    const style = element.style;
+    if (style?.before !== undefined && element.children)
+      element.children.unshift(new TextContentElement(style.before, style));
+    if (style?.after !== undefined && element.children) {
+      element.children.push(new TextContentElement(style.after, style));
+      return false; // nothing inside an element with an after text gets texts of its own
+    }
+  });
+}
+
+/** Children before their parent. */
+function collapseMargins(root: StyledElement): void {
+  traverse(root, () => true, collapseOwnMargins);
+}
+
+function collapseOwnMargins(element: StyledElement): void {
   const style = element.style!;
   const children = element.children;
   if (!children || children.length === 0) {
     style.margin = EdgeInsets.zero;
     return;
   }
-  for (const child of children) collapseMargins(child);
   if (element.name === '[Tree Root]' || element.name === 'html') return;
 
   if (!style.padding?.top) {
@@ -220,15 +287,19 @@ function collapseMargins(element: StyledElement): void {
 }
 
 /**
- * Relative sizes become points against the parent's resolved size. The cascade has copied a
- * relative size to every descendant that sets none, so each applies its factor once more.
+ * Relative sizes become points against the parent's resolved size (14 at a root without one).
+ * The cascade has copied a relative size to every descendant that sets none, so each applies
+ * its factor once more. The root's own size stays as it is.
  */
-function processFontSize(element: StyledElement, parentSize: number): void {
-  const style = element.style!;
-  if (style.fontSize && style.fontSize.size < 0)
-    style.fontSize = new FontSize(parentSize * -style.fontSize.size);
-  const size = style.fontSize?.size ?? 14;
-  for (const child of element.children ?? []) processFontSize(child, size);
+function processFontSize(root: StyledElement): void {
+  traverse(root, (element) => {
+    const size = element.style?.fontSize?.size ?? 14;
+    for (const child of element.children ?? []) {
+      const style = child.style!;
+      if (style.fontSize && style.fontSize.size < 0)
+        style.fontSize = new FontSize(size * -style.fontSize.size);
+    }
+  });
 }
 
 // ---- Rendering ------------------------------------------------------------------------------
@@ -250,61 +321,116 @@ const styledText = (span: InlineSpan, style: Style): StyledTextView => ({
   style,
 });
 
-/** The inline span of one element and all it holds. */
-export function parseTree(context: RenderContext, element: StyledElement): InlineSpan {
-  const own = element.style!;
-  const inherited = context.style.copyOnlyInherited(own);
-  const inner: RenderContext = { style: inherited, parser: context.parser };
-  const textStyle = (): TextStyle => inherited.generateTextStyle();
-  const children = (): InlineSpan[] =>
-    (element.children ?? []).map((child) => parseTree(inner, child));
-  const text = (): TextSpan => ({ type: 'text', style: textStyle(), children: children() });
+/** What an element still open in `parseTree` becomes once its children are rendered. */
+type OpenKind = 'block' | 'listItem' | 'link' | 'shift' | 'text';
 
-  if (own.display === 'BLOCK')
-    return viewSpan(
-      { type: 'container', style: own, contextStyle: inherited, children: children() },
-      'bottom',
-      true,
-    );
-  if (own.display === 'LIST_ITEM')
-    return viewSpan(
-      {
-        type: 'container',
-        style: own,
-        contextStyle: inherited,
-        children: [],
-        child: {
-          type: 'listItem',
-          marker: inherited.markerContent ?? '',
-          markerStyle: textStyle(),
-          content: styledText(text(), inherited),
+interface OpenElement extends OpenNode<StyledElement, InlineSpan> {
+  element: StyledElement;
+  kind: OpenKind;
+  /** The element's context: its children render in it. */
+  inner: RenderContext;
+}
+
+/**
+ * The inline span of one element and all it holds, rendered children first, so any depth
+ * renders. Past `MAX_VIEW_NESTING` views one inside another, blocks, list items, links,
+ * raised text and tables are drawn as plain runs of their text, so the views drawn stay
+ * within a depth that every platform lays out.
+ */
+export function parseTree(context: RenderContext, element: StyledElement): InlineSpan {
+  return buildTree(
+    element,
+    (child, parent: OpenElement | undefined) => startElement(parent?.inner ?? context, child),
+    finishElement,
+  );
+}
+
+/** The span of an element that holds no spans of its own, or the element opened for its children. */
+function startElement(
+  context: RenderContext,
+  element: StyledElement,
+): { result: InlineSpan } | { open: OpenElement } {
+  const own = element.style!;
+  const flat = context.depth >= MAX_VIEW_NESTING;
+  let kind: OpenKind;
+  if (own.display === 'BLOCK') kind = 'block';
+  else if (own.display === 'LIST_ITEM') kind = 'listItem';
+  else if (element instanceof TextContentElement)
+    return { result: { type: 'text', text: element.text, children: [] } };
+  else if (element instanceof ReplacedElement) {
+    const view = element.toView(context);
+    return { result: view ? viewSpan(view, element.alignment) : { type: 'text', children: [] } };
+  } else if (element instanceof LayoutElement && !flat) {
+    const view = element.toView({ ...context, depth: context.depth + 1 });
+    return { result: viewSpan(view, 'bottom', view.type === 'table') };
+  } else if (element instanceof InteractableElement) kind = 'link';
+  else if (own.verticalAlign === 'SUB' || own.verticalAlign === 'SUPER') kind = 'shift';
+  else kind = 'text';
+  if (flat) kind = 'text';
+  const inherited = context.style.copyOnlyInherited(own);
+  const depth = kind === 'text' ? context.depth : context.depth + 1;
+  return {
+    open: {
+      element,
+      kind,
+      inner: { style: inherited, parser: context.parser, depth },
+      children: element.children ?? [],
+      results: [],
+      next: 0,
+    },
+  };
+}
+
+function finishElement({ element, kind, inner, results: spans }: OpenElement): InlineSpan {
+  const own = element.style!;
+  const inherited = inner.style;
+  const text = (): TextSpan => ({
+    type: 'text',
+    style: inherited.generateTextStyle(),
+    children: spans,
+  });
+  switch (kind) {
+    case 'block':
+      return viewSpan(
+        { type: 'container', style: own, contextStyle: inherited, children: spans },
+        'bottom',
+        true,
+      );
+    case 'listItem':
+      return viewSpan(
+        {
+          type: 'container',
+          style: own,
+          contextStyle: inherited,
+          children: [],
+          child: {
+            type: 'listItem',
+            marker: inherited.markerContent ?? '',
+            markerStyle: inherited.generateTextStyle(),
+            content: styledText(text(), inherited),
+          },
         },
-      },
-      'bottom',
-      true,
-    );
-  if (element instanceof TextContentElement)
-    return { type: 'text', text: element.text, children: [] };
-  if (element instanceof ReplacedElement) {
-    const view = element.toView(context);
-    return view ? viewSpan(view, element.alignment) : { type: 'text', children: [] };
+        'bottom',
+        true,
+      );
+    case 'link':
+      return viewSpan({
+        type: 'link',
+        href: (element as InteractableElement).href,
+        content: styledText(text(), inherited),
+      });
+    case 'shift': {
+      const shift = (own.fontSize?.size ?? 14) / 2.5;
+      return viewSpan({
+        type: 'shift',
+        dy: own.verticalAlign === 'SUB' ? shift : -shift,
+        content: styledText(text(), inherited),
+      });
+    }
+    case 'text':
+      // Plain styled elements and column definitions alike.
+      return text();
   }
-  if (element instanceof LayoutElement) {
-    const view = element.toView(context);
-    return viewSpan(view, 'bottom', view.type === 'table');
-  }
-  if (element instanceof InteractableElement)
-    return viewSpan({ type: 'link', href: element.href, content: styledText(text(), inherited) });
-  if (own.verticalAlign === 'SUB' || own.verticalAlign === 'SUPER') {
-    const shift = (own.fontSize?.size ?? 14) / 2.5;
-    return viewSpan({
-      type: 'shift',
-      dy: own.verticalAlign === 'SUB' ? shift : -shift,
-      content: styledText(text(), inherited),
-    });
-  }
-  // Plain styled elements and column definitions alike.
-  return text();
 }
 
 /** What the HTML view shows: the root's span over the root's style. */
@@ -326,6 +452,6 @@ export function buildHtml(
   cascadeStyles(root);
   cleanTree(root);
   const parser = { parseTree };
-  const span = parseTree({ style: Style.fromTextStyle(bodyText), parser }, root);
+  const span = parseTree({ style: Style.fromTextStyle(bodyText), parser, depth: 0 }, root);
   return { span, style: root.style!, root };
 }

@@ -65,8 +65,6 @@ export interface BorderSide {
   style: 'solid' | 'none';
 }
 
-export const noBorderSide: BorderSide = { color: '#000000', width: 0, style: 'none' };
-
 export interface Border {
   top: BorderSide;
   right: BorderSide;

@@ -91,6 +91,10 @@ export function boxLayout(
   return { box, inner: Math.max(0, available - (margin?.horizontal ?? 0) - inside) };
 }
 
+/** How a box's horizontal alignment places the lines of text in it (start: as the direction says). */
+const textAlign = (x: number | undefined): TextStyle['textAlign'] =>
+  x === undefined || x < 0 ? undefined : x > 0 ? 'right' : 'center';
+
 function InlineLine({
   line,
   box,
@@ -125,23 +129,38 @@ function InlineLine({
 
 /**
  * A rich text of a span over a style's text style, in the style's direction, at a fixed text
- * scale; as wide as the line for blocks and list items, as wide as its text otherwise.
+ * scale; as wide as the line for blocks and list items, and for any text that holds a block
+ * (a block takes the whole width), as wide as its text otherwise. `align` is the horizontal
+ * alignment of the box it fills, which places its lines of text.
  */
-export function StyledText({ span, style }: { span: InlineSpan; style: Style }) {
+export function StyledText({
+  span,
+  style,
+  align,
+}: {
+  span: InlineSpan;
+  style: Style;
+  align?: number;
+}) {
   const lines = useMemo(() => layoutLines(span, style.generateTextStyle()), [span, style]);
-  const full = style.display === 'BLOCK' || style.display === 'LIST_ITEM';
+  const full =
+    style.display === 'BLOCK' ||
+    style.display === 'LIST_ITEM' ||
+    lines.some((line) => line.kind === 'block');
+  const aligned = textAlign(align);
   const box = [
     full ? styles.full : styles.fit,
     style.direction ? { direction: style.direction } : null,
   ];
   // Most paragraphs are one line of text: no box around it.
   if (lines.length === 1 && lines[0].kind === 'inline')
-    return <InlineLine line={lines[0]} box={box} />;
+    return <InlineLine line={lines[0]} box={[box, aligned ? { textAlign: aligned } : null]} />;
+  const lineBox = aligned ? { textAlign: aligned } : undefined;
   return (
     <View style={box}>
       {lines.map((line, i) =>
         line.kind === 'inline' ? (
-          <InlineLine key={i} line={line} />
+          <InlineLine key={i} line={line} box={lineBox} />
         ) : (
           <HtmlViewFor key={i} view={line.view} />
         ),
@@ -160,6 +179,7 @@ export function ContainerSpan({ view }: { view: ContainerView }) {
     <StyledText
       span={{ type: 'text', style: view.contextStyle.generateTextStyle(), children: view.children }}
       style={view.contextStyle}
+      align={view.style?.alignment?.x}
     />
   );
   return (

@@ -11,7 +11,6 @@ import {
 import { showToast } from '../../utils/toast';
 import { Common } from '../../const/common';
 import { Env } from '../../const/env';
-import { platform } from '../../platform/platform';
 import { ApiInterceptor, type ShowToast } from './api_interceptor';
 import { HeaderInterceptor } from './header_interceptor';
 import { installInterceptors, type Interceptor, toTransportError } from './interceptors';
@@ -20,6 +19,7 @@ import { type LogSink, ReplyLogger } from './reply_logger';
 import type { ResponseCache } from './response_cache';
 import { currentToken, type TokenSource } from './token_source';
 import { encodeParams } from './wire_encoder';
+import { debugLog, debugLogEnabled } from '../../utils/debug_log';
 
 export interface HttpOptions {
   baseUrl?: string;
@@ -28,9 +28,10 @@ export interface HttpOptions {
   cache?: ResponseCache | null;
   toast?: ShowToast;
   /**
-   * Where the reply logger writes; null leaves it out. When left out: the console in development
-   * builds and in release builds whose `logReplies` setting is on, else no logger at all (the
-   * masking and printing of every body is work a release build should not pay for).
+   * Where the reply logger writes; null leaves it out. When left out: the debug log where it
+   * writes (development builds, and release builds whose `logReplies` setting is on), else no
+   * logger at all (the masking and printing of every body is work a release build should not pay
+   * for).
    */
   log?: LogSink | null;
   token?: TokenSource;
@@ -74,9 +75,7 @@ function keepingContentType(transport: AxiosAdapter): AxiosAdapter {
 }
 
 function defaultReplyLog(): LogSink | null {
-  // Metro defines __DEV__; plain Node (tools, logic tests) may not.
-  const development = typeof __DEV__ !== 'undefined' && __DEV__;
-  return development || platform().settings.logReplies ? (text) => console.debug(text) : null;
+  return debugLogEnabled() ? (text) => debugLog(text) : null;
 }
 
 export function createHttp(options: HttpOptions = {}): AxiosInstance {

@@ -158,12 +158,11 @@ const someNoBreak: Readonly<Record<string, string>> = {
 };
 
 describe('message catalogue', () => {
-  it('holds the same 437 keys in both languages, ascending by character code', () => {
-    expect(keys).toHaveLength(437);
+  it('holds the same keys in both languages, ascending by character code', () => {
     expect(Object.keys(chineseTexts)).toEqual(keys);
     const byCode = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(keys).toEqual(byCode);
-    expect([keys[0], keys[436]]).toEqual(['Bind_Steam_Account', 'you_have']);
+    expect([keys[0], keys.at(-1)]).toEqual(['Bind_Steam_Account', 'you_have']);
     expect(keys.indexOf('CUSTOMIZE')).toBeLessThan(keys.indexOf('Choose_certificates'));
     expect(keys.indexOf('day30')).toBeLessThan(keys.indexOf('day7'));
   });

@@ -1,7 +1,8 @@
 /**
  * English texts by message key, in catalogue order (ascending by character code).
- * The spaces written as \u00a0 are no-break spaces that keep a phrase on one line; texts are
- * never trimmed, since many are fragments that screens join with numbers.
+ * The spaces written as \u00a0 are no-break spaces; `S` hands them out as ordinary spaces, so a
+ * drawn line breaks between words. Texts are never trimmed, since many are fragments that
+ * screens join with numbers.
  */
 export const englishTexts = Object.freeze({
   Bind_Steam_Account: 'Bind Steam Account',
@@ -137,6 +138,7 @@ export const englishTexts = Object.freeze({
   factory_new: 'Factory New',
   failed_please_try_again: 'Failed,please try again',
   faq: 'FAQ',
+  fast_pay: 'Quick Pay',
   fee_tips:
     'Kestrovan\u00a0will\u00a0charge\u00a015%\u00a0\u00a0total\u00a0value\u00a0of\u00a0skins\u00a0(still\u00a0higher\u00a0than\u00a0the\u00a0market\u00a0price)as\u00a0service\u00a0fee.\u00a0The\u00a0fee\u00a0is\u00a0used\u00a0to\u00a0cover\u00a0the\u00a0price\u00a0change\u00a0of\u00a0skins,the\u00a0risk\u00a0of\u00a0account\u00a0being\u00a0ban\u00a0and\u00a0the\u00a0payment\u00a0of\u00a0service\u00a0charged\u00a0by\u00a0third-party\u00a0platform\u00a0when\u00a0skins\u00a0are\u00a0sold.',
   fliters_type: 'Fliter Types',
@@ -236,6 +238,8 @@ export const englishTexts = Object.freeze({
   my_promotion_link: 'My promotion link',
   my_reffrral: 'My Reffrral',
   name_number_lank: 'The name cannot be empty',
+  network_error: 'Network error, please check your connection',
+  network_timeout: 'The network timed out, please try again',
   new_notification_unread: 'new\u00a0notifications\u00a0unread',
   new_pwd: 'New\u00a0Password',
   news: 'News',
@@ -318,6 +322,7 @@ export const englishTexts = Object.freeze({
   register_email: 'Email\u00a0Register',
   register_mobile: 'Phone\u00a0Register',
   remembered: 'Remember\u00a0Again',
+  request_failed: 'Something went wrong, please try again',
   reset: 'Reset',
   reset_pwd: 'Reset\u00a0Password',
   reset_success: 'Success',
@@ -345,6 +350,7 @@ export const englishTexts = Object.freeze({
   select_lucky: 'Select Lucky Value',
   select_recharge_mode: 'Please Select The Deposit Method',
   send_code_success: 'Code Has Been Sent',
+  server_busy: 'The service is busy, please try again later',
   service_fee: '(Service\u00a0Fee\u00a0Charged\u00a0%s)',
   settement_time: 'Settement_time',
   sign_error_agreement: 'Please\u00a0Check\u00a0User\u00a0Terms',

@@ -1,6 +1,4 @@
-import { JsonConvert, register } from '../../generated/json/base/json_convert_content';
+import { UnbuiltEntity } from '../../generated/json/base/json_convert_content';
 
-/** Registered but never built; converting one is an internal error. */
-export class CommonStatusBean extends JsonConvert {}
-
-register({ CommonStatusBean });
+/** An entity type that nothing builds; converting one is an internal error. */
+export class CommonStatusBean extends UnbuiltEntity {}

@@ -1,8 +1,8 @@
-import { entityClass } from '../../generated/json/base/json_convert_content';
+import { entityShape } from '../../generated/json/base/json_convert_content';
 import { integer, text } from '../../generated/json/base/json_field';
 
 /** An image of an article, in the article list and in the article detail alike. */
-export class ArticleImageRow extends entityClass({
+export class ArticleImageRow extends entityShape({
   id: text('id'),
   articleId: text('article_id'),
   image: text('image'),
@@ -10,7 +10,7 @@ export class ArticleImageRow extends entityClass({
 }) {}
 
 /** The user of a payment-history or money-history row. */
-export class HistoryUserRow extends entityClass({
+export class HistoryUserRow extends entityShape({
   userId: text('user_id'),
   partnerId: text('partner_id'),
   nickname: text('nickname'),
@@ -21,7 +21,7 @@ export class HistoryUserRow extends entityClass({
 }) {}
 
 /** The action button of a Steam trade offer's label, in withdrawals and in tracking alike. */
-export class OfferLabelButton extends entityClass({
+export class OfferLabelButton extends entityShape({
   openType: integer('open_type'),
   text: text('text'),
   url: text('url'),

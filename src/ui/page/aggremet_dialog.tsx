@@ -1,3 +1,4 @@
+// The shell's agreement dialog and the version-update dialogs, and the download page they open.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import { UserAgreementPage } from './my/version/user_agreement';
 import { updateNote, type VersionRecord } from './version_check';
 import { PrefKeys } from '../../config/storage_keys';
 import { Colors } from '../../const/colors';
+import { debugLog } from '../../utils/debug_log';
 
 /** The application's page in the App Store. */
 export function appStoreUrl(): string {
@@ -27,7 +29,7 @@ export function openDownloadPage(): Promise<unknown> {
 /** Opens an App Store address; an address the system cannot open is only logged. */
 export async function launchStoreUrl(url: string): Promise<boolean> {
   const opened = await platform().urlLauncher.openUrl(url);
-  if (!opened) console.debug(`Could not launch ${url}`);
+  if (!opened) debugLog(`Could not launch ${url}`);
   return opened;
 }
 

@@ -10,7 +10,7 @@ beforeEach(() => installPlatform(createFakePlatform()));
 
 describe('the root before the app', () => {
   it('shows the error page of a failed start-up, logged masked, and the app once a retry succeeds', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'debug').mockImplementation(() => {});
     const start = jest
       .fn<Promise<void>, []>()
       .mockRejectedValueOnce(new Error('GET /v1/user/profile?auth_key=secret-1 failed'))

@@ -1,6 +1,7 @@
 import type { PreferencesStore } from '../../config/preferences_store';
 import { getVersionNum, runningVersion } from './my/version/version_num';
 import { PrefKeys } from '../../config/storage_keys';
+import { debugLog } from '../../utils/debug_log';
 
 /** What the check reads of the latest version record ("/v1/app/last-version"). */
 export interface VersionRecord {
@@ -50,6 +51,6 @@ export async function fetchAppVersion(deps: VersionCheckDeps): Promise<void> {
       deps.showUpdate(record);
     }
   } catch (error) {
-    console.debug(String(error));
+    debugLog(String(error));
   }
 }

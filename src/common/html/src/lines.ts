@@ -23,19 +23,21 @@ export function layoutLines(span: InlineSpan, base: TextStyle): Line[] {
       lines.push({ kind: 'inline', pieces: current });
     current = [];
   };
-  const visit = (node: InlineSpan, parent: TextStyle) => {
+  // Reading order with a stack of its own: a span tree of any depth is laid out.
+  const pending: [InlineSpan, TextStyle][] = [[span, base]];
+  while (pending.length > 0) {
+    const [node, parent] = pending.pop()!;
     if (node.type === 'view') {
       if (node.block) {
         flush();
         lines.push({ kind: 'block', view: node.view });
       } else current.push({ kind: 'view', span: node });
-      return;
+      continue;
     }
     const style = mergeTextStyle(parent, node.style);
     if (node.text !== undefined) current.push({ kind: 'text', text: node.text, style });
-    for (const child of node.children) visit(child, style);
-  };
-  visit(span, base);
+    for (let i = node.children.length - 1; i >= 0; i--) pending.push([node.children[i], style]);
+  }
   flush();
   return lines;
 }

@@ -102,7 +102,7 @@ export function HtmlVideo({ view }: { view: VideoSpec }) {
         player={player}
         nativeControls={view.controls}
         contentFit="contain"
-        style={styles.player}
+        style={styles.fill}
       />
       {!ready && (
         <View style={[StyleSheet.absoluteFill, styles.poster]} pointerEvents="none">
@@ -127,7 +127,7 @@ export function HtmlAudio({ view }: { view: AudioView }) {
   const player = usePlayer(view.src, view.loop, view.autoplay);
   return (
     <View style={box} testID="html-audio">
-      <VideoView player={player} nativeControls={view.controls} style={styles.player} />
+      <VideoView player={player} nativeControls={view.controls} style={styles.fill} />
     </View>
   );
 }
@@ -140,11 +140,11 @@ export function HtmlFrame({ view }: { view: FrameView }) {
   const box = useBox(view.width, view.height);
   const WebView = platform().webView;
   return (
-    <View style={box}>
+    <View style={[box, styles.frame]}>
       <WebView
         source={{ uri: view.src ?? 'about:blank' }}
         confined
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         testID="html-frame"
       />
     </View>
@@ -154,7 +154,9 @@ export function HtmlFrame({ view }: { view: FrameView }) {
 const styles = StyleSheet.create({
   loading: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   video: { overflow: 'hidden' },
-  // The web player is a bare video element: it fills its box only when told its size.
-  player: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  frame: { overflow: 'hidden' },
+  // The web player and frame are bare video and iframe elements: they fill their box only when
+  // told its size (left at their own 300 by 150, they spill over the text below).
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   poster: { backgroundColor: Colors.black },
 });

@@ -6,7 +6,7 @@ import { isTag, isText, type ChildNode, type Element } from 'domhandler';
 import { Style } from '../style';
 import type { ContainerView, HtmlView, ImageSource, Placement } from './span_tree';
 import { StyledElement, type RenderContext } from './styled_element';
-import { parseDecimal } from './utils';
+import { MAX_VIEW_NESTING, parseDecimal } from './utils';
 
 export class ReplacedElement extends StyledElement {
   /** Where its view sits against the line. */
@@ -199,24 +199,59 @@ export class IframeContentElement extends SizedElement {
 }
 
 /**
+ * A copy of `nodes` and all they hold, made with a stack of its own and at most
+ * `MAX_VIEW_NESTING` levels deep: deeper nodes are left out, so the copy can be written and
+ * drawn whatever the depth of the text. `keep` refuses a node with all it holds; `clean` may
+ * change each copied element.
+ */
+function boundedCopy(
+  nodes: readonly ChildNode[],
+  keep: (node: ChildNode) => boolean = () => true,
+  clean: (copy: Element) => void = () => {},
+): ChildNode[] {
+  const copies: ChildNode[] = [];
+  const pending: {
+    from: readonly ChildNode[];
+    into: ChildNode[];
+    parent: Element | null;
+    depth: number;
+  }[] = [{ from: nodes, into: copies, parent: null, depth: 1 }];
+  while (pending.length > 0) {
+    const { from, into, parent, depth } = pending.pop()!;
+    for (const node of from) {
+      if (!keep(node)) continue;
+      const copy = node.cloneNode(false) as ChildNode;
+      copy.parent = parent;
+      copy.prev = into[into.length - 1] ?? null;
+      if (copy.prev) copy.prev.next = copy;
+      into.push(copy);
+      if (!isTag(node) || !isTag(copy)) continue;
+      clean(copy);
+      if (depth < MAX_VIEW_NESTING)
+        pending.push({ from: node.children, into: copy.children, parent: copy, depth: depth + 1 });
+    }
+  }
+  return copies;
+}
+
+/** Event-handler attributes and script addresses go. */
+function stripScripts(element: Element): void {
+  for (const name of Object.keys(element.attribs)) {
+    const value = element.attribs[name];
+    if (/^on/i.test(name) || (/href$/i.test(name) && /^\s*(javascript|vbscript):/i.test(value)))
+      delete element.attribs[name];
+  }
+}
+
+const notScript = (node: ChildNode) => !isTag(node) || node.name.toLowerCase() !== 'script';
+
+/**
  * The SVG element's markup without anything that could run: script elements, event-handler
- * attributes and script addresses are left out.
+ * attributes and script addresses are left out, and so is what lies deeper than a picture is
+ * drawn.
  */
 export function svgMarkup(element: Element): string {
-  const clean = element.cloneNode(true);
-  const strip = (node: Element) => {
-    for (const name of Object.keys(node.attribs)) {
-      const value = node.attribs[name];
-      if (/^on/i.test(name) || (/href$/i.test(name) && /^\s*(javascript|vbscript):/i.test(value)))
-        delete node.attribs[name];
-    }
-    node.children = node.children.filter(
-      (child) => !isTag(child) || child.name.toLowerCase() !== 'script',
-    );
-    for (const child of node.children) if (isTag(child)) strip(child);
-  };
-  strip(clean);
-  return render(clean);
+  return render(boundedCopy([element], notScript, stripScripts));
 }
 
 export class SvgContentElement extends SizedElement {
@@ -247,7 +282,7 @@ export class RubyElement extends ReplacedElement {
     for (const node of this.element.children) {
       if (isText(node)) base = node;
       else if (isTag(node) && node.name === 'rt' && base && isText(base))
-        columns.push({ annotation: render(node.children), base: base.data.trim() });
+        columns.push({ annotation: render(boundedCopy(node.children)), base: base.data.trim() });
     }
     return {
       type: 'ruby',

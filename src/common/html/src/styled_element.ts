@@ -7,10 +7,14 @@ import { Colors } from '../../../const/colors';
 import { center, EdgeInsets, FontSize, Style, type Border, type StyleFields } from '../style';
 import type { InlineSpan } from './span_tree';
 
-/** What rendering one element needs: the style text inside it takes, and the tree renderer. */
+/**
+ * What rendering one element needs: the style text inside it takes, the tree renderer, and how
+ * many views hold the element one inside another.
+ */
 export interface RenderContext {
   style: Style;
   parser: { parseTree(context: RenderContext, element: StyledElement): InlineSpan };
+  depth: number;
 }
 
 export class StyledElement {

@@ -9,167 +9,58 @@ import {
 } from './json_field';
 
 /**
- * The conversion registry: every entity type of the model files, in a fixed order, model file
- * by model file. 241 types are converted by the one generic reader and writer below, driven by
- * the field table of their class. A "*" marks a type that nothing builds, whose conversion is
- * an internal error: the root `…Entity` envelopes whose `…Data` is what callers read, the
- * model files message, change_email, track2 and referral_history, the two common beans and
- * four stray classes. Each model file registers its classes when it loads.
+ * The conversion registry, read off the classes themselves: an entity type is known by how its
+ * class is declared, so no list has to name it.
+ * - `class X extends entityClass({…}) {}`: converted by the one generic reader and writer below,
+ *   driven by its field table;
+ * - `class X extends S {}` where `S` is a shape (`class S extends entityShape({…}) {}`, such as
+ *   the name object): each such class is its own type, converted by the shape's table;
+ * - `class X extends UnbuiltEntity {}`: a type that nothing builds (the root `…Entity` envelopes
+ *   whose `…Data` is what callers read, the model files message, change_email, track2 and
+ *   referral_history, the two common beans and four stray classes); converting one is an
+ *   internal error.
+ * Any other type, a shape itself or a subclass of an entity type among them, is unknown: it is
+ * read unfilled and fails when written.
  */
-const registryText = `
-  task_gift_data_entity: TaskGiftDataEntity TaskGiftDataGiftName
-  message_entity: MessageEntity* MessageData*
-  steam_info_entity: SteamInfoEntity* SteamInfoData SteamInfoDataSteamAccess
-  roll_entity: RollEntity RollList RollListItemsPreview
-  case_recently_entity: CaseRecentlyEntity* CaseRecentlyData CaseRecentlyDataBody
-    CaseRecentlyDataBodyUser CaseRecentlyDataBodyCases CaseRecentlyDataBodyCasesName
-    CaseRecentlyDataBodyCasesGrade CaseRecentlyDataBodyWinItem CaseRecentlyDataBodyWinItemItem
-    CaseRecentlyDataBodyWinItemItemName CaseRecentlyDataBodyWinItemItemQualityName
-    CaseRecentlyDataBodyWinItemItemRarityName CaseRecentlyDataBodyWinItemItemExteriorName
-  common/common_international_bean: CommonInternationalBean
-  steam_status_entity: SteamStatusEntity* SteamStatusData SteamStatusDataStatusList
-  getui_push_model_entity: GetuiPushModelEntity* GetuiPushModelPayload GetuiPushModelPayloadTitle
-    GetuiPushModelPayloadContent
-  guide_history_list_entity: GuideHistoryListEntity* GuideHistoryListData GuideHistoryListDataUser
-    GuideHistoryListDataItem GuideHistoryListDataItemName GuideHistoryListDataItemQualityName
-    GuideHistoryListDataItemRarityName GuideHistoryListDataItemExteriorName
-  withdraw_entity: WithdrawEntity* WithdrawData WithdrawDataList WithdrawDataListOffer
-    WithdrawDataListOfferBot WithdrawDataListOfferLabel WithdrawDataListOfferLabelButton
-    WithdrawDataListItem WithdrawDataListItemName WithdrawDataListItemQualityName
-    WithdrawDataListItemRarityName WithdrawDataListItemExteriorName WithdrawDataFailed
-    WithdrawDataFailedItem WithdrawDataFailedItemName WithdrawDataFailedItemQualityName
-    WithdrawDataFailedItemRarityName WithdrawDataFailedItemExteriorName
-  user_referral_info_entity: UserReferralInfoEntity* UserReferralInfoData
-    UserReferralInfoDataLastLoginInfo UserReferralInfoDataReferralUser
-    UserReferralInfoDataParentUserInfo
-  websocket_config_entity: WebsocketConfigEntity* WebsocketConfigData WebsocketConfigDataUser
-    WebsocketConfigDataWebsocketSubscribes
-  roll_items_entity: RollItemsEntity RollItemsItemList
-  bank_card_entity: BankCardEntity* BankCardData BankCardDataList
-  track_entity: TrackEntity* TrackData TrackDataList TrackDataListOffer TrackDataListOfferBot
-    TrackDataListOfferLabel TrackDataListOfferLabelButton TrackDataListContent
-    TrackDataListContentItem TrackDataListContentItemName TrackDataListContentItemQualityName
-    TrackDataListContentItemRarityName TrackDataListContentItemExteriorName
-  version_update_entity: VersionUpdateEntity* VersionUpdateData VersionUpdateDataUpdateMessages
-  case_list_entity: CaseListEntity* CaseListData CaseListDataList CaseListDataListGrade
-    CaseListDataListItem CaseListDataListItemsItem CaseListDataListName CaseListDataListLabel
-    CaseListDataListImageUrl CaseCategoryEntity CaseCategoryList
-  guide_case_win_info_entity: GuideCaseWinInfoEntity* GuideCaseWinInfoData GuideCaseWinInfoDataItem
-    GuideCaseWinInfoDataItemName GuideCaseWinInfoDataItemQualityName
-    GuideCaseWinInfoDataItemRarityName GuideCaseWinInfoDataItemExteriorName
-  payment_history_entity: PaymentHistoryEntity* PaymentHistoryData PaymentHistoryDataList
-    PaymentHistoryDataListType PaymentHistoryDataListStatus PaymentHistoryDataListUser
-  promotion_users_entity: PromotionUsersEntity* PromotionUsersData PromotionUsersDataList
-  ban_entity: BanEntity* BanData
-  notify_list_entity: NotifyListEntity NotifyListList
-  article_class_entity: ArticleClassEntity* ArticleClassData* ArticleClassDataList
-  filter_item_entity: FilterItemEntity FilterItemSub FilterItemName
-  article_entity: ArticleEntity* ArticleData ArticleDataTopImage* ArticleDataList
-    ArticleDataListImage
-  referral_info_entity: ReferralInfoEntity* ReferralInfoData ReferralInfoDataConfig
-  user_entity: UserEntity* UserData
-  lucky_detail_entity: LuckyDetailEntity LuckyDetailItem LuckyDetailName
-  luck_gift_history_entity: LuckGiftHistoryEntity* LuckGiftHistoryData LuckGiftHistoryDataList
-    LuckGiftHistoryDataListItem
-  article_detail_entity: ArticleDetailEntity* ArticleDetailData ArticleDetailDataImage
-  recharge_cash_config_entity: RechargeCashConfigEntity* RechargeCashConfigData
-  change_email_entity: ChangeEmailEntity* ChangeEmailData*
-  track2_entity: Track2Entity* Track2Data* Track2DataList* Track2DataListOffer*
-    Track2DataListOfferBot* Track2DataListOfferLabel* Track2DataListOfferLabelButton*
-    Track2DataListItem* Track2DataListItemName* Track2DataListItemQualityName*
-    Track2DataListItemRarityName* Track2DataListItemExteriorName*
-  steam_inventory_entity: SteamInventoryEntity* SteamInventoryData SteamInventoryDataList
-  recharge_config_entity: RechargeConfigEntity* RechargeConfigData RechargeConfigDataList
-    RechargeConfigDataListMethod
-  banner_entity: BannerEntity* BannerData BannerDataList
-  country_code_entity: CountryCodeEntity
-  inventory_history_entity: InventoryHistoryEntity* InventoryHistoryData InventoryHistoryDataList
-    InventoryHistoryDataListType InventoryHistoryDataListEvent
-  common/common_type_bean: CommonTypeBean*
-  roll_detail_entity: RollDetailEntity RollDetailRoomInfo RollDetailWinList RollDetailItemList
-    RollDetailJoinedUserList
-  case_series_entity: CaseSeriesEntity* CaseSeriesData CaseSeriesDataInfo CaseSeriesDataInfoName
-    CaseSeriesDataInfoGrade CaseSeriesDataList CaseSeriesDataListName CaseSeriesDataListGrade
-    CaseSeriesDataListItem CaseSeriesDataListItemsItem CaseSeriesDataListItemsItemName
-    CaseSeriesDataListItemsItemQualityName CaseSeriesDataListItemsItemRarityName
-    CaseSeriesDataListItemsItemExteriorName
-  recharge_channel_entity: RechargeChannelEntity* RechargeChannelData RechargeChannelDataList
-  help_info_entity: HelpInfoEntity* HelpInfoData HelpInfoDataContent
-  hot_exchange_entity: HotExchangeEntity* HotExchangeData HotExchangeDataList
-    HotExchangeDataListItem HotExchangeDataListItemName HotExchangeDataListItemQualityName
-    HotExchangeDataListItemRarityName HotExchangeDataListItemExteriorName HotExchangeDataListType
-    HotExchangeDataListStatus
-  activity_entity: ActivityEntity* ActivityData ActivityDataList
-  lucky_accessory_entity: LuckyAccessoryEntity LuckyAccessoryName LuckyAccessoryItem
-  mall_entity: MallEntity* MallData MallDataList MallDataListItem MallDataListItemName
-    MallDataListItemQualityName MallDataListItemRarityName MallDataListItemExteriorName
-    MallDataListType MallDataListStatus
-  mall_order_entity: MallOrderEntity* MallOrderData MallOrderDataList MallOrderDataListStatus
-  promotion_commission_statistics_entity: PromotionCommissionStatisticsEntity*
-    PromotionCommissionStatisticsData
-  inventory_entity: InventoryEntity* InventoryData InventoryDataList InventoryDataListType
-    InventoryDataListStatus InventoryDataListItem InventoryDataListItemName
-    InventoryDataListItemQualityName InventoryDataListItemRarityName
-    InventoryDataListItemExteriorName InventoryDataListGiftInfo
-  open_cases_entity: OpenCasesEntity* OpenCasesData OpenCasesDataCases OpenCasesDataCasesName
-    OpenCasesDataCasesGrade OpenCasesDataCasesItem OpenCasesDataCasesItemsItem
-    OpenCasesDataCasesItemsItemName
-  class_list_entity: ClassListEntity* ClassListData ClassListDataList ClassListDataListName
-  lucky_gift_open_entity: LuckyGiftOpenEntity* LuckyGiftOpenEntityData LuckyGiftOpenEntityDataItem
-  cx_pay_entity_entity: CxPayEntityEntity* CxPayEntityData
-  notify_info_entity: NotifyInfoEntity
-  task_main_entity: TaskMainEntity TaskMainGift* TaskMainItem TaskMainItemGift*
-    TaskMainItemProcessInfo TaskMainName
-  novice_guide_progress_entity: NoviceGuideProgressEntity* NoviceGuideProgressData
-  novice_guide_entity: NoviceGuideEntity* NoviceGuideData NoviceGuideDataName NoviceGuideDataCases
-    NoviceGuideDataCasesName NoviceGuideDataCasesItem NoviceGuideDataCasesItemsItem
-    NoviceGuideDataCasesItemsItemName NoviceGuideDataCasesItemsItemQualityName
-    NoviceGuideDataCasesItemsItemRarityName NoviceGuideDataCasesItemsItemExteriorName
-  money_history_entity: MoneyHistoryEntity* MoneyHistoryData MoneyHistoryDataList
-    MoneyHistoryDataListType MoneyHistoryDataListUser
-  case_detail_entity: CaseDetailEntity* CaseDetailData CaseDetailDataCases CaseDetailDataCasesName
-    CaseDetailDataCasesGrade CaseDetailDataList CaseDetailDataListItem CaseDetailDataListItemName
-    CaseDetailDataListItemQualityName CaseDetailDataListItemRarityName
-    CaseDetailDataListItemExteriorName
-  promotion_commission_list_entity: PromotionCommissionListEntity* PromotionCommissionListData
-    PromotionCommissionListDataList
-  updata_avatar_entity: UpdataAvatarEntity UpdataAvatarAvatar
-  task_user_recieve_list_entity: TaskUserRecieveListEntity TaskUserRecieveListName
-  referral_history_entity: ReferralHistoryEntity* ReferralHistoryData* ReferralHistoryDataList*
-  pay_card_amount_entity: PayCardAmountEntity PayCardAmountList
-  common/commonm_status_bean: CommonStatusBean*
-`;
 
 /** One field of a class's table, with the member that holds its value. */
 export interface TableField extends Field<unknown> {
   readonly member: string;
 }
 
-export interface RegistryEntry {
+type EntityType = abstract new () => JsonConvert;
+
+interface Conversion {
   readonly name: string;
-  readonly file: string;
-  /** Whether the type is read and written; the others fail with an internal error. */
-  readonly converted: boolean;
-  /** The class, once its model file has loaded. */
-  type?: abstract new () => JsonConvert;
-  fields?: readonly TableField[];
+  readonly type: EntityType;
+  /** null: a type that nothing builds. */
+  readonly fields: readonly TableField[] | null;
 }
 
-export const registry: readonly RegistryEntry[] = readRegistry(registryText);
+// The bases that `entityClass` and `entityShape` make, and what each type was found to be.
+const entityBases = new WeakSet<object>();
+const shapeBases = new WeakSet<object>();
+const conversions = new WeakMap<object, Conversion | null>();
 
-/** "file: Type Type* …" in any layout: a word ending in ":" opens the next model file. */
-function readRegistry(text: string): RegistryEntry[] {
-  const entries: RegistryEntry[] = [];
-  let file = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    if (word.endsWith(':')) file = word.slice(0, -1);
-    else entries.push({ name: word.replace('*', ''), file, converted: !word.endsWith('*') });
+function conversionOf(type: unknown): Conversion | null {
+  if (typeof type !== 'function') return null;
+  let found = conversions.get(type);
+  if (found === undefined) {
+    found = declaredConversion(type as EntityType);
+    conversions.set(type, found);
   }
-  return entries;
+  return found;
 }
 
-const entryByName = new Map(registry.map((entry) => [entry.name, entry]));
-const entryByType = new Map<unknown, RegistryEntry>();
+function declaredConversion(type: EntityType): Conversion | null {
+  const parent = Object.getPrototypeOf(type) as object;
+  // Exactly a class of a table base or of a shape: a subclass of either is no match.
+  if (entityBases.has(parent) || shapeBases.has(Object.getPrototypeOf(parent) as object)) {
+    return { name: type.name, type, fields: (parent as { fields: readonly TableField[] }).fields };
+  }
+  if (parent === UnbuiltEntity) return { name: type.name, type, fields: null };
+  return null;
+}
 
 /** The conversion interface of every entity class. */
 export class JsonConvert implements EntityInstance {
@@ -189,8 +80,8 @@ export class JsonConvert implements EntityInstance {
 
   /** Reads `json` into `data` by the reader of exactly `type`; an unknown type is left unfilled. */
   static _getFromJson<T extends object>(type: unknown, data: T, json: unknown): T {
-    const entry = entryByType.get(type);
-    if (entry === undefined) return data;
+    const entry = conversionOf(type);
+    if (entry === null) return data;
     const fields = convertible(entry, data);
     if (!isJsonObject(json))
       throw new TypeError(
@@ -214,8 +105,8 @@ export class JsonConvert implements EntityInstance {
 
   /** The JSON object that the writer of exactly `type` makes of `data`; an unknown type: `data`. */
   static _getToJson(type: unknown, data: object): unknown {
-    const entry = entryByType.get(type);
-    if (entry === undefined) return data;
+    const entry = conversionOf(type);
+    if (entry === null) return data;
     const json: JsonObject = {};
     for (const field of convertible(entry, data)) {
       json[field.key] = field.kind.write((data as Record<string, unknown>)[field.member] ?? null);
@@ -224,10 +115,12 @@ export class JsonConvert implements EntityInstance {
   }
 }
 
-function convertible(entry: RegistryEntry, data: object): readonly TableField[] {
-  if (!entry.converted || entry.fields === undefined)
-    throw new Error(`${entry.name} has no conversion`);
-  if (data.constructor !== entry.type && !(data instanceof entry.type!))
+/** An entity type that nothing builds: converting one is an internal error. */
+export class UnbuiltEntity extends JsonConvert {}
+
+function convertible(entry: Conversion, data: object): readonly TableField[] {
+  if (entry.fields === null) throw new Error(`${entry.name} has no conversion`);
+  if (data.constructor !== entry.type && !(data instanceof entry.type))
     throw new TypeError(`not a ${entry.name}`);
   return entry.fields;
 }
@@ -239,11 +132,24 @@ export interface EntityClass<F extends FieldTable> {
 }
 
 /**
- * The base of an entity class with the given field table (member name → key and kind). Every
- * member starts without value (null). A subclass must not redeclare a table member in its
- * body: a class field would be reset to undefined after this constructor ran.
+ * The base of an entity class with the given field table (member name → key and kind): the
+ * class that extends it is an entity type. Every member starts without value (null). A subclass
+ * must not redeclare a table member in its body: a class field would be reset to undefined after
+ * this constructor ran.
  */
 export function entityClass<F extends FieldTable>(table: F): EntityClass<F> {
+  return tableBase(table, entityBases);
+}
+
+/**
+ * The base of a shape that several entity types share, such as the name object: the class that
+ * extends it is the shape, no entity type itself; each class that extends the shape is one.
+ */
+export function entityShape<F extends FieldTable>(table: F): EntityClass<F> {
+  return tableBase(table, shapeBases);
+}
+
+function tableBase<F extends FieldTable>(table: F, kind: WeakSet<object>): EntityClass<F> {
   const fields: readonly TableField[] = Object.entries(table).map(([member, field]) => ({
     member,
     ...field,
@@ -256,20 +162,6 @@ export function entityClass<F extends FieldTable>(table: F): EntityClass<F> {
       for (let i = 0; i < members.length; i++) (this as Record<string, unknown>)[members[i]] = null;
     }
   }
+  kind.add(Entity);
   return Entity as unknown as EntityClass<F>;
-}
-
-/** Enters a model file's classes in the registry under their names. */
-export function register(types: { readonly [name: string]: abstract new () => JsonConvert }): void {
-  for (const [name, type] of Object.entries(types)) {
-    const entry = entryByName.get(name);
-    if (entry === undefined || entry.type !== undefined)
-      throw new Error(`${name}: not a registry entry, or registered twice`);
-    const fields = (type as Partial<EntityClass<FieldTable>>).fields;
-    if (entry.converted !== (fields !== undefined))
-      throw new Error(`${name}: field table does not match the registry`);
-    entry.type = type;
-    entry.fields = fields;
-    entryByType.set(type, entry);
-  }
 }

@@ -66,7 +66,8 @@ describe('parseJson', () => {
     ['after a long integer', '{"id":76561198000000001}\r\n', { id: '76561198000000001' }],
   ])('keeps literals with white space %s', (_case, text, expected) => {
     const parsed = parseJson(text) as Obj;
-    for (const [key, literal] of Object.entries(expected)) expect(numberLiteral(parsed, key)).toBe(literal);
+    for (const [key, literal] of Object.entries(expected))
+      expect(numberLiteral(parsed, key)).toBe(literal);
   });
 
   it('drops a literal once the holder assigns another number, and knows numbers set by code', () => {
@@ -106,5 +107,19 @@ describe('stringifyJson', () => {
     const cycle: Obj = {};
     cycle.self = cycle;
     expect(() => stringifyJson(cycle)).toThrow(TypeError);
+  });
+
+  it('writes 10,000 levels of objects and arrays, numbers deep inside as they were written', () => {
+    const depth = 10000;
+    const text =
+      '[{"a":'.repeat(depth / 2) + '[2.50,{"big":76561198000000001}]' + '}]'.repeat(depth / 2);
+    expect(stringifyJson(parseJson(text))).toBe(text);
+    // Set by code: a chain of objects, each holding a number and the next.
+    const chain: Obj = {};
+    let at = chain;
+    for (let i = 0; i < depth; i++) at = (at[`k${i}`] = { i }) as Obj;
+    let expected = `{"i":${depth - 1}}`;
+    for (let i = depth - 2; i >= 0; i--) expected = `{"i":${i},"k${i + 1}":${expected}}`;
+    expect(stringifyJson(chain)).toBe(`{"k0":${expected}}`);
   });
 });

@@ -113,50 +113,87 @@ export function copyJsonArray(array: readonly unknown[]): unknown[] {
   return copy;
 }
 
-/** Writes JSON text; numbers keep the literal `parseJson` read for them (big integers exactly). */
+/**
+ * Writes JSON text; numbers keep the literal `parseJson` read for them (big integers exactly).
+ * Containers are written with a stack of their own, so any depth is written.
+ */
 export function stringifyJson(value: unknown): string {
-  return write(value, undefined, '', new Set()) ?? 'null';
+  return write(value) ?? 'null';
 }
 
-function write(
-  value: unknown,
-  container: object | undefined,
-  key: string | number,
-  open: Set<object>,
-): string | undefined {
+/** A container being written: its members so far, and the member being written. */
+interface OpenContainer {
+  container: object;
+  keys: readonly string[] | null; // null: an array
+  next: number;
+  key: string | number;
+  parts: string[];
+}
+
+function write(root: unknown): string | undefined {
+  const open: OpenContainer[] = [];
+  const onPath = new Set<object>();
+  let holder: object | undefined;
+  let key: string | number = '';
+  let value: unknown = root;
+  for (;;) {
+    value = jsonValue(value, key);
+    let done: string | undefined;
+    if (value !== null && typeof value === 'object') {
+      if (onPath.has(value)) throw new TypeError('Converting circular structure to JSON');
+      onPath.add(value);
+      const keys = Array.isArray(value) ? null : Object.keys(value);
+      open.push({ container: value, keys, next: 0, key: '', parts: [] });
+    } else done = writeScalar(value, holder, key);
+
+    // Hands what is done to its container, and finds the next member to write.
+    for (;;) {
+      const top = open[open.length - 1];
+      if (!top) return done;
+      if (top.next > 0) {
+        if (top.keys === null) top.parts.push(done ?? 'null');
+        else if (done !== undefined) top.parts.push(`${JSON.stringify(top.key)}:${done}`);
+      }
+      const length = top.keys === null ? (top.container as unknown[]).length : top.keys.length;
+      if (top.next < length) {
+        top.key = top.keys === null ? top.next : top.keys[top.next];
+        top.next++;
+        holder = top.container;
+        key = top.key;
+        value = (holder as Record<string | number, unknown>)[key];
+        break;
+      }
+      open.pop();
+      onPath.delete(top.container);
+      done = top.keys === null ? `[${top.parts.join(',')}]` : `{${top.parts.join(',')}}`;
+    }
+  }
+}
+
+/** What a value's `toJSON` gives, or the value itself. */
+function jsonValue(value: unknown, key: string | number): unknown {
   if (
     value !== null &&
     typeof value === 'object' &&
     typeof (value as { toJSON?: unknown }).toJSON === 'function'
   ) {
-    value = (value as { toJSON(key: string): unknown }).toJSON(String(key));
+    return (value as { toJSON(key: string): unknown }).toJSON(String(key));
   }
-  switch (typeof value) {
-    case 'number':
-      if (!Number.isFinite(value)) return 'null';
-      return (container && numberLiteral(container, key)) ?? String(value);
-    case 'object': {
-      if (value === null) return 'null';
-      if (open.has(value)) throw new TypeError('Converting circular structure to JSON');
-      open.add(value);
-      let text: string;
-      if (Array.isArray(value)) {
-        text = `[${value.map((element, index) => write(element, value, index, open) ?? 'null').join(',')}]`;
-      } else {
-        const members: string[] = [];
-        for (const [name, member] of Object.entries(value)) {
-          const written = write(member, value, name, open);
-          if (written !== undefined) members.push(`${JSON.stringify(name)}:${written}`);
-        }
-        text = `{${members.join(',')}}`;
-      }
-      open.delete(value);
-      return text;
-    }
-    default:
-      // strings, booleans, undefined, functions and symbols as the engine writes them (bigint throws)
-      return JSON.stringify(value);
+  return value;
+}
+
+function writeScalar(
+  value: unknown,
+  holder: object | undefined,
+  key: string | number,
+): string | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 'null';
+    return (holder && numberLiteral(holder, key)) ?? String(value);
   }
+  if (value === null) return 'null';
+  // strings, booleans, undefined, functions and symbols as the engine writes them (bigint throws)
+  return JSON.stringify(value);
 }
 
 /** True when String(Number(literal)) would not give back the literal from `start` to `end`. */

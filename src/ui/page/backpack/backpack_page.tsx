@@ -29,6 +29,7 @@ import { useNotifier, useSelected } from '../../../utils/change_notifier';
 import { NumUtil } from '../../../utils/num_util';
 import { selectFieldLanguage } from '../../../utils/orvo_utils';
 import { canPick, InventoryManager, InventoryModel } from '../../../view_model/inventory_model';
+import { BalanceSettler } from '../../../view_model/balance_settler';
 import { ViewStateErrorType } from '../../../view_model/view_state_model';
 import { registerTabRefresh } from '../tab_refresh';
 import { cellSize, GAP, gridStyles } from './grid_layout';
@@ -195,9 +196,12 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
   const { width: cellWidth, height: cellHeight } = cellSize(width);
   const selection = vm.selection;
 
+  const settler = useScreenModel(() => new BalanceSettler(user));
   const sell = useSingleFlight(async () => {
-    await vm.exchange();
-    user.fetchUserProfile().catch(() => {});
+    const failure = await vm.exchange();
+    // Without a clear answer the sale may still go through: the settler reads the balance
+    // until it shows. Otherwise one read brings the balance (and reloads the list).
+    if (failure === null || !settler.settleUnknown(failure)) user.fetchUserProfile().catch(() => {});
   });
   const withdraw = useSingleFlight(async () => {
     const result = await vm.withdraw();

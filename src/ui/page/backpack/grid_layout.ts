@@ -25,5 +25,5 @@ export const gridStyles = StyleSheet.create({
     elevation: 2,
     zIndex: 1,
   },
-  columns: { paddingHorizontal: GAP, gap: GAP, justifyContent: 'center' },
+  columns: { paddingHorizontal: GAP, gap: GAP },
 });

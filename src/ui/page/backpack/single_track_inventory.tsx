@@ -1,9 +1,9 @@
+// The Steam deposit ("/inventory"): the user's Steam inventory, picked items deposited for balance less the fee.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -16,7 +16,7 @@ import { BackArrow } from '../../../common/back_arrow';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
 import { DollarWidget } from '../../../common/dollar_widget';
 import { EmptyWidget } from '../../../common/empty_widget';
-import { useSingleFlight } from '../../../common/form_kit';
+import { FormInput, PrimaryButton, useSingleFlight } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -114,9 +114,17 @@ function DepositBar({ vm }: { vm: SteamInventoryVM }) {
           </Pressable>
         </View>
       </View>
-      <Pressable style={styles.depositButton} onPress={deposit.run} accessibilityRole="button" testID="steam-deposit">
-        <Text style={styles.depositLabel}>{s.user_recharge}</Text>
-      </Pressable>
+      <PrimaryButton
+        title={s.user_recharge}
+        onPress={deposit.run}
+        busy={deposit.pending}
+        height={35}
+        radius={4}
+        fontSize={17}
+        bold={false}
+        style={styles.depositButton}
+        testID="steam-deposit"
+      />
     </View>
   );
 }
@@ -230,8 +238,8 @@ function BackpackPageSingleInventory({ appid }: InventoryProps) {
         <View style={styles.searchStrip}>
           <View style={styles.search}>
             <Text style={styles.searchIcon}>⌕</Text>
-            <TextInput
-              ref={field}
+            <FormInput
+              inputRef={field}
               value={keyword}
               onChangeText={setKeyword}
               onSubmitEditing={() => {
@@ -239,7 +247,6 @@ function BackpackPageSingleInventory({ appid }: InventoryProps) {
                 vm.search(new FilterParam(keyword));
               }}
               placeholder={s.search_by_name}
-              placeholderTextColor={Colors.hint}
               returnKeyType="search"
               style={styles.searchInput}
               numberOfLines={1}
@@ -285,7 +292,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchIcon: { fontSize: 16, color: Colors.textSlate, marginRight: 6 },
-  searchInput: { flex: 1, fontSize: 11, color: Colors.textStrong, padding: 0 },
+  searchInput: { height: 'auto', fontSize: 11, color: Colors.textStrong, padding: 0 },
   grid: { flex: 1, marginTop: 60, backgroundColor: Colors.white },
   gridContent: { paddingTop: GAP },
   barRoom: { paddingBottom: 80 },
@@ -307,13 +314,5 @@ const styles = StyleSheet.create({
   barGold: { color: Colors.gold },
   feeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   fee: { fontSize: 12, color: Colors.textDim, marginRight: 10 },
-  depositButton: {
-    width: 98,
-    height: 35,
-    borderRadius: 4,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  depositLabel: { fontSize: 17, color: Colors.ink },
+  depositButton: { width: 98, paddingHorizontal: 0 },
 });

@@ -5,6 +5,7 @@ import { ListPicture } from '../../../common/list_picture';
 import { R } from '../../../const/r';
 import { useS } from '../../../generated/l10n';
 import { Colors } from '../../../const/colors';
+import { debugLog } from '../../../utils/debug_log';
 
 /** What the rows read of an article of the list. */
 export interface ArticleRow {
@@ -108,7 +109,7 @@ export function ImgItem({ article }: { article: ArticleRow }) {
 
 /** The row view of an article, by its type. */
 export function ArticleItem({ article }: { article: ArticleRow }) {
-  console.debug(`article row: type ${article.type} image ${article.image}`);
+  debugLog(`article row: type ${article.type} image ${article.image}`);
   if (article.type === '1') return <CustomItem article={article} />;
   if (article.type === '3') return <ImgItem article={article} />;
   return <WikiItem article={article} />;

@@ -1,3 +1,4 @@
+// The article page ("/article_detail"): a news article's HTML or video, its date and its like button.
 import { NavigationContext } from '@react-navigation/native';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
@@ -8,7 +9,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { AssetImage } from '../../../common/asset_image';
 import { BackArrow } from '../../../common/back_arrow';
-import { Html } from '../../../common/html/html';
+import { Html } from '../../../common/html/html_view';
 import type { SelectorStyles } from '../../../common/html/html_parser';
 import { EdgeInsets, FontSize, Style } from '../../../common/html/style';
 import type { IdProps } from '../../../config/route_args';

@@ -4,6 +4,7 @@
 import { UnAuthorizedException, innerError } from '../../../config/net/errors';
 import { S } from '../../../generated/l10n';
 import { dismissLoading, showLoading } from '../../../utils/loading';
+import { SingleFlight } from '../../../utils/single_flight';
 import { showToast } from '../../../utils/toast';
 import { splitCaptchaResult } from './captcha_message';
 
@@ -27,8 +28,9 @@ export interface CodeSenderHost {
 }
 
 /**
- * A tap asks for a code; while the countdown runs a request does nothing. A refusal with 403
- * opens the captcha once per tap; its result sends the same request again with its values.
+ * A tap asks for a code; while a request runs or the countdown runs, it does nothing. A
+ * refusal with 403 opens the captcha once per tap; its result sends the same request again
+ * with its values.
  */
 export class CodeSender {
   countdown: number;
@@ -42,6 +44,7 @@ export class CodeSender {
   /** How many codes were sent; the screen moves the focus to the code input on each. */
   codesSent = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly requesting = new SingleFlight();
 
   constructor(
     private readonly host: CodeSenderHost,
@@ -56,12 +59,17 @@ export class CodeSender {
   }
 
   /** The get-code control: never disabled; the request itself refuses while counting. */
-  tap(): Promise<void> {
+  async tap(): Promise<void> {
+    if (this.requesting.busy) return;
     this.captchaWanted = true;
-    return this.getCode();
+    await this.getCode();
   }
 
   async getCode(): Promise<void> {
+    await this.requesting.run(() => this.request());
+  }
+
+  private async request(): Promise<void> {
     this.removeVerify();
     if (this.host.closed() || this.counting) return;
     if (!this.host.check()) return;

@@ -32,6 +32,10 @@ export class LoginForm extends AccountForm {
 
   /** The password sign-in. Resolves true when the user is signed in and the screen closes. */
   async submit(): Promise<boolean> {
+    return (await this.submitting.run(() => this.signIn())) ?? false;
+  }
+
+  private async signIn(): Promise<boolean> {
     if (!this.valid) return false;
     if (!this.termsBox) {
       showToast(S.current.sign_error_agreement);
@@ -61,6 +65,10 @@ export class LoginForm extends AccountForm {
    * device without the facility or a refused exchange leave the screen as it was.
    */
   async appleSignIn(): Promise<boolean> {
+    return (await this.submitting.run(() => this.signInWithApple())) ?? false;
+  }
+
+  private async signInWithApple(): Promise<boolean> {
     const result = await platform().appleAuth.signIn();
     if (!result || !('credential' in result) || !result.credential.identityToken) return false;
     const { user, identityToken, email } = result.credential;

@@ -1,8 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { jsonAssets } from '../../../const/asset_modules';
+import { FormInput } from '../../../common/form_kit';
 import { useS } from '../../../generated/l10n';
 import { readCountryCodes, searchCountryCodes } from './country_codes';
 import { Colors } from '../../../const/colors';
@@ -37,13 +38,12 @@ export function PhoneZonePage({ onSelect }: { onSelect: (code: string) => void }
       </View>
       <View style={styles.search}>
         <SearchIcon />
-        <TextInput
+        <FormInput
           style={styles.searchInput}
           placeholder={s.search}
-          placeholderTextColor={Colors.hint}
           onChangeText={search}
           returnKeyType="done"
-          autoCorrect={false}
+          autoCapitalize="sentences"
           testID="phone-zone-search"
         />
       </View>
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   title: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.accent },
   titleText: { color: Colors.white, fontSize: 16 },
   search: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, backgroundColor: Colors.white },
-  searchInput: { flex: 1, height: 44, fontSize: 14, color: Colors.ink },
+  searchInput: { height: 44, fontSize: 14 },
   row: {
     height: 44,
     flexDirection: 'row',

@@ -33,6 +33,10 @@ export class RegisterForm extends CodeRequestForm {
 
   /** Resolves true once the new user is signed in; the screen then returns to the tab shell. */
   async submit(): Promise<boolean> {
+    return (await this.submitting.run(() => this.register())) ?? false;
+  }
+
+  private async register(): Promise<boolean> {
     if (!this.valid || !this.checkAccount()) return false;
     if (!this.termsBox) {
       showToast(S.current.sign_error_agreement);

@@ -8,6 +8,10 @@ import { CodeRequestForm } from './code_request';
 export class ResetForm extends CodeRequestForm {
   /** Resolves true once the password is reset; the screen then closes. */
   async submit(): Promise<boolean> {
+    return (await this.submitting.run(() => this.reset())) ?? false;
+  }
+
+  private async reset(): Promise<boolean> {
     if (!this.valid || !this.checkAccount()) return false;
     showLoading();
     try {

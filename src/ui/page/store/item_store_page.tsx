@@ -1,18 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
+import { TabPager } from '../../../common/tab_pager';
 import { useAppModels } from '../../../config/app_models';
 import { gotoLogin } from '../../../config/navigation';
 import { useScreenModel } from '../../../config/provider_widget';
@@ -137,9 +128,6 @@ export function ItemStorePage() {
     () => new StorePageManager({ user, openLogin: () => void gotoLogin() }),
   );
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const [game, setGame] = useState<StoreGame>('730');
-  const [reached, setReached] = useState<readonly StoreGame[]>(['730']);
-  const pager = useRef<ScrollViewInstance>(null);
   const [built] = useState(() => new BuiltPages());
   const [hide] = useState(() => new Animated.Value(0));
   const [hideForward, setHideForward] = useState(true);
@@ -149,21 +137,6 @@ export function ItemStorePage() {
 
   const refreshBuilt = () => built.refreshAll();
 
-  const show = useCallback((next: StoreGame) => {
-    setGame(next);
-    setReached((list) => (list.includes(next) ? list : [...list, next]));
-  }, []);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!size) return;
-    // A page counts as current once more than half of it is in view.
-    const index = event.nativeEvent.contentOffset.x > size.width / 2 ? 1 : 0;
-    if (storeGames[index] !== game) show(storeGames[index]);
-  };
-  const onGame = (next: StoreGame) => {
-    if (!size) return;
-    pager.current?.scrollTo({ x: storeGames.indexOf(next) * size.width, animated: true });
-    show(next);
-  };
   const onOrder = () => {
     manager.invertOrder();
     refreshBuilt();
@@ -191,56 +164,47 @@ export function ItemStorePage() {
     <View
       style={styles.page}
       onLayout={(e) => {
-        // A hidden tab measures 0: the pages stay as they were until it is shown again.
+        // A hidden tab measures 0: the sheet keeps its size until the tab is shown again.
         const { width, height } = e.nativeEvent.layout;
         if (width > 0 && (width !== size?.width || height !== size?.height))
           setSize({ width, height });
       }}
       testID="item-store-page"
     >
-      {size && size.width > 0 ? (
-        <>
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            style={styles.flex}
-          >
-            {storeGames.map((appid) =>
-              reached.includes(appid) ? (
-                <StoreContent
-                  key={appid}
-                  appid={appid}
-                  manager={manager}
-                  width={size.width}
-                  topMargin={insets.top + 60}
-                  onBuilt={built.keeper(appid)}
-                  onCartTap={onCartTap}
-                />
-              ) : (
-                <View key={appid} style={{ width: size.width }} />
-              ),
-            )}
-          </ScrollView>
+      <TabPager
+        titles={storeGames}
+        animated
+        headerOverPages
+        renderBar={(tabs) => (
           <Header
             manager={manager}
-            game={game}
+            game={storeGames[tabs.selected]}
             top={top}
-            onGame={onGame}
+            onGame={(game) => tabs.select(storeGames.indexOf(game))}
             onOrder={onOrder}
             onFilter={onFilter}
           />
-          <ExpandBottomSheet
+        )}
+        renderPage={(index, page) => (
+          <StoreContent
+            appid={storeGames[index]}
             manager={manager}
-            hide={hide}
-            hideForward={hideForward}
-            pageWidth={size.width}
-            pageHeight={size.height}
+            width={page.width}
+            topMargin={insets.top + 60}
+            onBuilt={built.keeper(storeGames[index])}
+            onCartTap={onCartTap}
           />
-        </>
+        )}
+        testID="store-pager"
+      />
+      {size && size.width > 0 ? (
+        <ExpandBottomSheet
+          manager={manager}
+          hide={hide}
+          hideForward={hideForward}
+          pageWidth={size.width}
+          pageHeight={size.height}
+        />
       ) : null}
     </View>
   );
@@ -250,10 +214,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   flex: { flex: 1 },
   header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,

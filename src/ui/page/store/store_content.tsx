@@ -5,6 +5,7 @@ import { AssetImage } from '../../../common/asset_image';
 import { DollarWidget } from '../../../common/dollar_widget';
 import { PagedListView } from '../../../common/paged_list_view';
 import { AssetWidget } from '../../../common/store_asset_widget';
+import { useAppModels } from '../../../config/app_models';
 import { useScreenModel } from '../../../config/provider_widget';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';
@@ -160,6 +161,21 @@ export function StoreContent({
     onBuilt(vm);
     return () => onBuilt(null);
   }, [vm, onBuilt]);
+
+  // The exchangeable balance follows the user's: a new balance reads it again (without
+  // redrawing the page for it).
+  const { user } = useAppModels();
+  useEffect(() => {
+    let seen = user.user?.money ?? null;
+    const onUser = () => {
+      const money = user.user?.money ?? null;
+      if (money === seen) return;
+      seen = money;
+      void vm.refreshExchangeMoney();
+    };
+    user.addListener(onUser);
+    return () => user.removeListener(onUser);
+  }, [user, vm]);
 
   // A change of language reloads the page, as its first showing did.
   const language = useRef(s.lang_mark);

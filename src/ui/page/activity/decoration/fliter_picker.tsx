@@ -19,6 +19,7 @@ import { useS } from '../../../../generated/l10n';
 import type { FilterItemEntity } from '../../../../model/filter_item_entity';
 import { nameOf } from '../lucky/item';
 import { copyCategory, tapChip, type LuckyAccViewModel, type LuckyFilter } from './lucky_acc_vm';
+import { debugLog } from '../../../../utils/debug_log';
 
 export interface FilterPickerProps {
   vm: LuckyAccViewModel;
@@ -136,7 +137,7 @@ export function FilterPicker({ vm, onConfirm, onReset }: FilterPickerProps) {
         <Pressable
           style={[styles.button, styles.reset]}
           onPress={() => {
-            console.debug('+++ 重置');
+            debugLog('+++ 重置');
             onReset();
           }}
           accessibilityRole="button"
@@ -147,7 +148,7 @@ export function FilterPicker({ vm, onConfirm, onReset }: FilterPickerProps) {
         <Pressable
           style={[styles.button, styles.confirm]}
           onPress={() => {
-            console.debug('+++ 确定');
+            debugLog('+++ 确定');
             onConfirm({ name, minPrice, maxPrice, category: working });
           }}
           accessibilityRole="button"

@@ -12,6 +12,7 @@ import { Repository, type LuckItemFilters } from '../../../../service/repository
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
 import { PagedList, nextPage } from '../../../../view_model/paged_list';
+import { debugLog } from '../../../../utils/debug_log';
 
 export const LUCKY_PAGE_SIZE = 20;
 
@@ -154,7 +155,7 @@ export class LuckyAccViewModel extends ChangeNotifier {
     super.dispose();
     this.feed.dispose();
     this.list.dispose();
-    console.debug('+++++ lucky accesories vm dispose');
+    debugLog('+++++ lucky accesories vm dispose');
   }
 }
 

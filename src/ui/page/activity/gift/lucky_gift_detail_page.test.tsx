@@ -55,6 +55,8 @@ async function openDetail(draw: (request: SentRequest) => ReturnType<typeof enve
   return { ...app, motions };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 const draws = (sent: SentRequest[]) =>
   sent.filter((r) => r.path === '/luckyitem/v1/item/open').map((r) => r.form);
 
@@ -99,6 +101,48 @@ it('draws once for a burst of taps at the shown price, stops on the won item and
   ]);
   expect(screen.queryByTestId('lucky-result')).toBeNull();
   expect(await screen.findByText('200.00')).toBeOnTheScreen();
+});
+
+it('five taps over half a second draw once; no tap draws again until the result is dismissed', async () => {
+  const { sent } = await openDetail(() => envelope([consolation]));
+  let clock = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  // Each tap lands on whatever is on top where the button is: the reel once it shows.
+  const tapWhereTheButtonIs = async () => {
+    await act(async () => {
+      fireEvent.press(screen.queryByTestId('lucky-reel') ?? screen.getByTestId('lucky-draw'));
+    });
+  };
+  for (let tap = 0; tap < 5; tap++) {
+    await tapWhereTheButtonIs();
+    clock += 125;
+  }
+  expect(draws(sent)).toHaveLength(1);
+  expect(screen.getByTestId('lucky-reel')).toBeOnTheScreen();
+
+  // A second after it showed, a tap on the reel is a skip: the result shows.
+  clock += 1000;
+  await tapWhereTheButtonIs();
+  expect(screen.getByTestId('lucky-result')).toBeOnTheScreen();
+  // The button under the dialog is still there for a stray tap.
+  await fireEvent.press(screen.getByTestId('lucky-draw', { includeHiddenElements: true }));
+  expect(draws(sent)).toHaveLength(1);
+  await fireEvent.press(screen.getByTestId('lucky-result-keep'));
+  expect(screen.queryByTestId('lucky-result')).toBeNull();
+  await fireEvent.press(screen.getByTestId('lucky-draw'));
+  expect(draws(sent)).toHaveLength(2);
+});
+
+it('a reply without a list of results charges nothing and says the draw failed', async () => {
+  const { sent } = await openDetail(() => envelope({ list: 7 }));
+  const profileReads = () => sent.filter((r) => r.path === '/v1/user/profile').length;
+  const before = profileReads();
+  await fireEvent.press(screen.getByTestId('lucky-draw'));
+  expect(await screen.findByText('Failed,please try again')).toBeOnTheScreen();
+  expect(screen.queryByTestId('lucky-reel')).toBeNull();
+  // Never lowered: the service's figure comes with the profile read that follows.
+  expect(await screen.findByText('200.00')).toBeOnTheScreen();
+  expect(profileReads()).toBe(before + 1);
 });
 
 it('a lost draw stops on a blank; the back key shows the result and keeps the page', async () => {

@@ -53,6 +53,11 @@ import { showResultDialog } from './lucky_gift_result_dialog';
 const PROGRESS_SOUND = 'progress.mp3';
 const GAUGE_SIZE = { width: 150, height: 150 };
 const SLIDER_HEIGHT = 238;
+/**
+ * A tap on the reel this soon after it appeared is one more tap of the draw button that brought
+ * it (the reel covers the button), not a wish to skip: it ends nothing.
+ */
+export const REEL_TAP_GRACE_MS = 1000;
 
 /** A refused draw: the recharge prompt for a short balance (500), else the service's message. */
 export function showLuckyDrawRefusal(error: unknown): void {
@@ -128,6 +133,8 @@ function useProgressSound() {
 interface ShownReel extends DrawReel {
   results: LuckyGiftOpenEntityData[];
   key: number;
+  /** When it appeared (`Date.now()`). */
+  shownAt: number;
 }
 
 function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
@@ -154,15 +161,23 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
   const chance = chanceOf(vm.sliderValue);
   const amount = drawAmount(detail ? detail.price : null, vm.sliderValue);
 
-  /** The reel's end, a tap on it or the back key: the results show, once. */
+  /**
+   * The reel's end, a tap on it or the back key: the results show, once. The draw ends when
+   * their dialog has closed, so no tap before that draws again.
+   */
   function endReel() {
     const shown = reelRef.current;
     if (!shown) return;
     reelRef.current = null;
     setReel(null);
-    void showResultDialog(vm, shown.results);
+    void showResultDialog(vm, shown.results).then(() => vm.endDraw());
   }
   usePreventRemove(reel !== null, endReel);
+
+  const onReelTap = () => {
+    const shown = reelRef.current;
+    if (shown && Date.now() - shown.shownAt >= REEL_TAP_GRACE_MS) endReel();
+  };
 
   const draw = useSingleFlight(async (paid: string) => {
     if (vm.isDrawing) return;
@@ -173,6 +188,7 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
       ...drawReel(vm.detail, results, chanceOf(vm.sliderValue)),
       results,
       key: ++draws.current,
+      shownAt: Date.now(),
     };
     reelRef.current = shown;
     setReel(shown);
@@ -358,7 +374,7 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
       <LuckyFadingBar fade={fade} />
 
       {reel && detail ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={endReel} testID="lucky-reel">
+        <Pressable style={StyleSheet.absoluteFill} onPress={onReelTap} testID="lucky-reel">
           <OpenOneCaseWidget
             key={reel.key}
             casesDetailProspect={detail.item?.imageUrl}

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
-import { useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -72,14 +72,14 @@ function ItemCard({ result, onSell }: { result: LuckyGiftOpenEntityData; onSell:
         <DollarWidget size={10} />
         <Text style={styles.moneyText}>{item?.exchangeMoney ?? ''}</Text>
       </View>
-      <Pressable
-        style={styles.sell}
+      <PrimaryButton
+        title={S.exchange_to}
         onPress={onSell}
-        accessibilityRole="button"
+        height={26}
+        fontSize={12}
+        style={styles.sell}
         testID="lucky-result-sell"
-      >
-        <Text style={styles.sellText}>{S.exchange_to}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -148,18 +148,22 @@ function ResultDialog({
           {resultDescription(results, S.congratulations_on_your_success, english)}
         </Text>
       ) : null}
-      <Pressable
-        style={styles.sellAll}
+      <PrimaryButton
+        title={S.exchange_into}
         onPress={() => results.length > 0 && sale.run(sellAllIds(results))}
-        accessibilityRole="button"
+        height={42}
+        fontSize={15}
+        trailing={
+          <>
+            <DollarWidget size={16} />
+            <Text style={styles.sellAllText} testID="lucky-result-total">
+              {sellAllTotal(results)}
+            </Text>
+          </>
+        }
+        style={styles.sellAll}
         testID="lucky-result-sell-all"
-      >
-        <Text style={styles.sellAllText}>{S.exchange_into}</Text>
-        <DollarWidget size={16} />
-        <Text style={styles.sellAllText} testID="lucky-result-total">
-          {sellAllTotal(results)}
-        </Text>
-      </Pressable>
+      />
       <Pressable onPress={close} accessibilityRole="button" testID="lucky-result-keep">
         <Text style={styles.keep}>{S.retrieve_the_backpack}</Text>
       </Pressable>
@@ -187,15 +191,7 @@ const styles = StyleSheet.create({
   name: { marginTop: 6, marginHorizontal: 6, fontSize: 13, color: Colors.white },
   money: { marginTop: 4, marginHorizontal: 6, flexDirection: 'row', alignItems: 'center', gap: 3 },
   moneyText: { fontSize: 12, color: Colors.resultGold },
-  sell: {
-    margin: 6,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sellText: { fontSize: 12, fontWeight: 'bold', color: Colors.ink },
+  sell: { margin: 6 },
   desc: {
     marginTop: 14,
     marginHorizontal: 12,
@@ -203,17 +199,7 @@ const styles = StyleSheet.create({
     color: Colors.resultGold,
     textAlign: 'center',
   },
-  sellAll: {
-    marginTop: 16,
-    width: 240,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: Colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
+  sellAll: { marginTop: 16, width: 240 },
   sellAllText: { fontSize: 15, fontWeight: 'bold', color: Colors.ink },
   keep: { marginTop: 14, fontSize: 14, color: Colors.white, textDecorationLine: 'underline' },
 });

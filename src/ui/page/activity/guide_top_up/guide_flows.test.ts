@@ -19,7 +19,9 @@ const refused = (message: string, status = 400) =>
 /** A guide over fakes: the service's calls, the payment app, the browser and the confirmation. */
 function guideAt(step: number, model: Partial<GuideModel> = {}, deps: Partial<GuideFlowDeps> = {}) {
   const sent: unknown[][] = [];
+  // The browser payment's confirmation: open until the user answers "Done" or "Not yet".
   let confirm: ((close: () => void) => void) | null = null;
+  let notYet: (() => void) | null = null;
   const vm: GuideModel = {
     fetchnoviceCasesOpen: async () => void sent.push(['open']),
     fetchnoviceItemWinInfo: async () => (sent.push(['winInfo']), '12'),
@@ -40,14 +42,26 @@ function guideAt(step: number, model: Partial<GuideModel> = {}, deps: Partial<Gu
     user: { fetchUserProfile: jest.fn(async () => undefined) },
     pay: jest.fn(async () => ({ resultStatus: '9000' })),
     launchRecharge: jest.fn(async () => undefined),
-    askPaid: jest.fn(async (done) => void (confirm = done)),
+    askPaid: jest.fn(
+      (done: (close: () => void) => void) =>
+        new Promise<unknown>((closed) => {
+          confirm = (close) => done(() => (close(), closed(undefined)));
+          notYet = () => closed(undefined);
+        }),
+    ),
     close: jest.fn(),
     steamProxyUrl: PROXY,
     steamCommunityUrl: COMMUNITY,
     ...deps,
   };
   const state = new GuideContonetState(step, full);
-  return { state, sent, deps: full, done: (closeConfirm = jest.fn()) => confirm?.(closeConfirm) };
+  return {
+    state,
+    sent,
+    deps: full,
+    done: (closeConfirm = jest.fn()) => confirm?.(closeConfirm),
+    notYet: () => notYet?.(),
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -151,18 +165,48 @@ describe('the top-up', () => {
       fetchPayType: async () => ({ alipay_way: 'h5' }),
       fetchUserProfileWithPayResult: async () => grew,
     });
-    await state.mainButton();
+    const first = state.mainButton();
+    await flush();
     expect(deps.launchRecharge).toHaveBeenCalledWith('3', 'alipay');
     expect(deps.askPaid).toHaveBeenCalledTimes(1);
     const closeConfirm = jest.fn();
     done(closeConfirm);
-    await flush();
+    await first;
     expect(closeConfirm).toHaveBeenCalled();
     expect(state.step).toBe(GuideStep.topUp);
     grew = true;
+    const second = state.mainButton();
+    await flush();
+    done();
+    await second;
+    expect(state.step).toBe(GuideStep.withdraw);
+  });
+
+  it('in the browser: taps start nothing until the user has answered the confirmation and "Done" its check', async () => {
+    let grew: (paid: boolean) => void = () => undefined;
+    const { state, deps, done, notYet } = guideAt(GuideStep.topUp, {
+      fetchPayType: async () => ({ alipay_way: 'h5' }),
+      fetchUserProfileWithPayResult: () => new Promise<boolean>((resolve) => (grew = resolve)),
+    });
+    const pages = () => (deps.launchRecharge as jest.Mock).mock.calls.length;
+    const first = state.mainButton();
+    await flush();
+    await Promise.all([state.mainButton(), state.mainButton()]);
+    expect(pages()).toBe(1);
     done();
     await flush();
-    expect(state.step).toBe(GuideStep.withdraw);
+    void state.mainButton();
+    await flush();
+    expect(pages()).toBe(1);
+    grew(false);
+    await first;
+    // Answered: the next tap is a new intent; "Not yet" ends that one.
+    const second = state.mainButton();
+    await flush();
+    expect(pages()).toBe(2);
+    notYet();
+    await second;
+    expect(state.busy).toBe(false);
   });
 
   it('sends one payment however fast the button is tapped', async () => {

@@ -88,7 +88,10 @@ export interface GuideFlowDeps {
   pay: (payInfo: string) => Promise<unknown>;
   /** Opens the service's payment page for the amount in the system browser. */
   launchRecharge: (amount: string, type: string) => Promise<void>;
-  /** Asks whether the browser payment is done; `done` gets the confirmation's close. */
+  /**
+   * Asks whether the browser payment is done; `done` gets the confirmation's close. Completes
+   * when the confirmation has closed.
+   */
   askPaid: (done: (close: () => void) => void) => Promise<unknown>;
   /** Closes the guide. */
   close: () => void;
@@ -100,8 +103,9 @@ export interface GuideFlowDeps {
 /**
  * The dialog's state: the step with its look, the two fields and the case strip's position,
  * and the flows. One flow runs at a time: taps on the main button or the sell row while one
- * runs are ignored, so money moves once. Once the dialog has closed, a flow still running
- * changes nothing.
+ * runs are ignored, so money moves once; a top-up runs until its outcome is known (the payment
+ * app's answer, or the user's answer to the browser payment's confirmation). Once the dialog
+ * has closed, a flow still running changes nothing.
  */
 export class GuideContonetState extends ChangeNotifier {
   step: number;
@@ -224,7 +228,7 @@ export class GuideContonetState extends ChangeNotifier {
       const payType = await this.deps.vm.fetchPayType({ amount });
       const way = textOf(isJsonObject(payType) ? payType.alipay_way : null);
       if (way !== 'sdk') {
-        this.h5Pay(amount);
+        await this.h5Pay(amount);
         return;
       }
       const sign = await this.deps.vm.fetchPaySign({ amount });
@@ -240,15 +244,21 @@ export class GuideContonetState extends ChangeNotifier {
     }
   }
 
-  /** The browser top-up: the payment page opens, and "Done" checks whether the balance grew. */
-  h5Pay(amount: string): void {
-    void this.deps.askPaid((closeConfirm) => {
+  /**
+   * The browser top-up: the payment page opens, and "Done" checks whether the balance grew.
+   * Ends once the user has answered the confirmation (and a "Done" has had its answer).
+   */
+  async h5Pay(amount: string): Promise<void> {
+    const check: { done: Promise<void> | null } = { done: null };
+    const answered = this.deps.askPaid((closeConfirm) => {
       closeConfirm();
-      void this.deps.vm.fetchUserProfileWithPayResult().then((paid) => {
+      check.done ??= this.deps.vm.fetchUserProfileWithPayResult().then((paid) => {
         if (paid) this.moveTo(GuideStep.withdraw);
       });
     });
     this.deps.launchRecharge(amount, 'alipay').catch(() => {});
+    await answered;
+    await check.done;
   }
 
   /** Withdraws the won item to Steam (moving it into the backpack first); closes on success. */

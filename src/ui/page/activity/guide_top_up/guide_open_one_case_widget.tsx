@@ -37,6 +37,14 @@ export const GUIDE_COIN_SOUND = 'case-coin.mp3';
 const COIN_VOLUME = 0.5;
 const STRIP_HEIGHT = 115;
 
+// The name plate's picture draws its band over the middle of its height: 8 of its 112 rows
+// are clear above the band, 20 below (where only the ribbon's tails are). The plate is as high
+// as puts its two lines, with 2 of space above and below them, on the band.
+const PLATE_LINE = 18;
+const PLATE_CLEAR_TOP = 8 / 112;
+const PLATE_CLEAR_BOTTOM = 20 / 112;
+const PLATE_HEIGHT = (2 * PLATE_LINE + 4) / (1 - PLATE_CLEAR_TOP - PLATE_CLEAR_BOTTOM);
+
 type Named = { zhCN: string | null; enUS: string | null } | null | undefined;
 
 /** A cell's name: the Chinese one when the catalogue's `lang_mark` is "1". */
@@ -100,8 +108,10 @@ function ResultCard({
         <View style={styles.picture} />
       )}
       <View style={{ height: 17 }} />
-      <PictureBackground path={R.assetsImagesGuideNameBg} style={styles.plate} fit="fill">
-        <Text style={styles.plateText}>{S.congratulations}</Text>
+      <PictureBackground path={R.assetsImagesGuideNameBg} style={styles.plate} fit="fill" testID="guide-name-plate">
+        <Text style={styles.plateText} numberOfLines={1}>
+          {S.congratulations}
+        </Text>
         <Text style={styles.plateText} numberOfLines={1}>
           {selectFieldLanguage(name?.zhCN, name?.enUS) ?? ''}
         </Text>
@@ -201,8 +211,14 @@ const styles = StyleSheet.create({
   card: { width: 250, height: 250, alignSelf: 'center', alignItems: 'center' },
   glow: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 132, height: 99 },
-  plate: { paddingVertical: 2, paddingHorizontal: 16, minWidth: 200, alignItems: 'center' },
-  plateText: { fontSize: 15, color: Colors.white, textAlign: 'center' },
+  plate: {
+    height: PLATE_HEIGHT,
+    paddingTop: PLATE_HEIGHT * PLATE_CLEAR_TOP + 2,
+    paddingHorizontal: 16,
+    minWidth: 200,
+    alignItems: 'center',
+  },
+  plateText: { fontSize: 15, lineHeight: PLATE_LINE, color: Colors.white, textAlign: 'center' },
   valueLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   valueText: { fontSize: 15, color: Colors.white },
 });

@@ -8,12 +8,12 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
+import { FormInput } from '../../../../common/form_kit';
 import { launchCustomRecharge } from '../../../../common/pay_gates';
 import { TRADE_OFFER_PRIVACY_PATH } from '../../../../common/steam_page';
 import { useAppModels } from '../../../../config/app_models';
@@ -122,14 +122,12 @@ function TradeUrlInput({ state }: { state: GuideContonetState }) {
   };
   return (
     <View>
-      <TextInput
+      <FormInput
         style={styles.urlField}
         value={state.tradeUrl}
         onChangeText={(text) => state.setTradeUrl(text)}
         placeholder={s.please_input_your_steam_trade_offer}
         placeholderTextColor={Colors.hintOnDark}
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={() => Keyboard.dismiss()}
         testID="guide-trade-url"
@@ -180,7 +178,7 @@ function AmountInput({ state }: { state: GuideContonetState }) {
         <Pressable style={styles.sign} onPress={() => state.minus()} accessibilityRole="button" testID="guide-minus">
           <Text style={[styles.gold, { fontSize: 26 }]}>-</Text>
         </Pressable>
-        <TextInput
+        <FormInput
           style={styles.amountField}
           value={state.amount}
           onChangeText={(text) => state.setAmount(text)}
@@ -361,7 +359,8 @@ const styles = StyleSheet.create({
   gold: { color: Colors.gold },
   progress: { alignItems: 'center' },
   title: { fontSize: 15, fontWeight: 'bold', color: Colors.white, paddingHorizontal: 20, textAlign: 'center' },
-  urlField: { height: 40, fontSize: 15, color: Colors.white, padding: 0 },
+  // The field stands alone in its column, as high as given.
+  urlField: { flexGrow: 0, flexBasis: 'auto', height: 40, fontSize: 15, color: Colors.white, padding: 0 },
   whiteRule: { height: 1, backgroundColor: Colors.white },
   hintLine: { marginTop: 12, fontSize: 14, fontWeight: '500', color: Colors.white },
   link: { marginTop: 0, textDecorationLine: 'underline' },
@@ -371,7 +370,7 @@ const styles = StyleSheet.create({
   amountView: { flex: 1, justifyContent: 'space-between' },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   sign: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  amountField: { flex: 1, minWidth: 0, fontSize: 20, color: Colors.white, textAlign: 'center', padding: 0 },
+  amountField: { height: 'auto', fontSize: 20, color: Colors.white, textAlign: 'center', padding: 0 },
   channel: {
     width: 150,
     height: 46,

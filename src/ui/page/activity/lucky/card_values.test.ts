@@ -5,6 +5,7 @@ import {
   luckyShare,
   moneySum,
   moneyTimes,
+  oddsColor,
   topBarFade,
 } from './card_values';
 
@@ -18,6 +19,16 @@ it.each([
   [null, undefined, 0xffaec8cb],
 ])('getColor(%p, %p)', (grade, event, color) => {
   expect(getColor(grade, event)).toBe(color);
+});
+
+it.each([
+  [1, 0xffaec8cb],
+  [2, 0xffb86ad2],
+  [3, 0xffffaa34],
+  [4, 0xffffaa34],
+  [0, 0xffffaa34],
+])('the odds row of grade %p is coloured %p', (grade, color) => {
+  expect(oddsColor(grade)).toBe(color);
 });
 
 it.each([

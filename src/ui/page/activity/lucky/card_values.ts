@@ -21,6 +21,11 @@ export function getColor(
   return (grade != null && gradeColors[grade]) || COMMON_COLOR;
 }
 
+/** The colour of an odds row: grades 1 and 2 as on the cards, any other as grade 3. */
+export function oddsColor(grade: number): number {
+  return getColor(grade === 1 || grade === 2 ? grade : 3);
+}
+
 /**
  * "+N%", N being how much more than the case's price the won item is worth, in whole percent
  * cut toward zero; null when it is worth no more, or either value is not a positive number.

@@ -10,7 +10,7 @@ import { DollarWidget } from '../../../../common/dollar_widget';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { colorToCss } from '../../../../utils/orvo_utils';
-import { luckText } from './card_values';
+import { luckText, oddsColor } from './card_values';
 import { nameOf, type Named } from './item';
 import { Colors } from '../../../../const/colors';
 
@@ -27,11 +27,9 @@ export interface ShownCase {
   userLuckPoints: number | string | null;
 }
 
-const probabilityColors: Record<number, number> = { 1: 0xffaec8cb, 2: 0xffb86ad2 };
-
 /** One odds row: a dot and the chance text in the grade's colour. */
 export function ProbabilityWidget({ text, grade }: { text: string; grade: number }) {
-  const color = colorToCss(probabilityColors[grade] ?? 0xffffaa34);
+  const color = colorToCss(oddsColor(grade));
   return (
     <View style={styles.odds}>
       <View style={[styles.oddsDot, { backgroundColor: color }]} />

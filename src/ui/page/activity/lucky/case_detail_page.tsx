@@ -6,16 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { settleUnknownSpend, showDrawRefusal } from '../../../../common/open_case_session';
+import { showDrawRefusal } from '../../../../common/open_case_session';
 import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
-import { ProviderWidget } from '../../../../config/provider_widget';
+import { ProviderWidget, useScreenModel } from '../../../../config/provider_widget';
 import type { CaseDetailProps } from '../../../../config/route_args';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { OpenCasesData } from '../../../../model/open_cases_entity';
 import { NumUtil } from '../../../../utils/num_util';
+import { BalanceSettler } from '../../../../view_model/balance_settler';
 import { moneyTimes } from './card_values';
 import { CaseDetailHeader, SeriesTabs, type ShownCase } from './case_detail_header';
 import { BackTitle, CaseTopBar, useTopBarFade } from './case_top_bar';
@@ -73,6 +74,7 @@ function CaseDetailView({
 }) {
   const S = useS();
   const { user } = useAppModels();
+  const settler = useScreenModel(() => new BalanceSettler(user));
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [contentsTab, setContentsTab] = useState(true);
@@ -100,7 +102,7 @@ function CaseDetailView({
     } catch (e) {
       vm.endOpening();
       dismissLoading();
-      settleUnknownSpend(e, user);
+      settler.settleUnknown(e);
       showDrawRefusal(e, { alsoUnauthorized: amount === '3' });
     }
   }
@@ -222,6 +224,7 @@ function CaseDetailView({
               money={price}
               seriestype={isSeries}
               caseWidgetDismiss={() => void user.fetchUserProfile().catch(() => {})}
+              settler={settler}
             />
           ) : (
             <OpenThreeCaseWidget
@@ -232,6 +235,7 @@ function CaseDetailView({
               money={price}
               seriestype={isSeries}
               caseWidgetDismiss={() => void user.fetchUserProfile().catch(() => {})}
+              settler={settler}
             />
           )}
         </View>

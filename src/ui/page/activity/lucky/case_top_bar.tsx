@@ -11,10 +11,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../../../common/back_arrow';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { PrimaryButton } from '../../../../common/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { useS } from '../../../../generated/l10n';
 import { ChangeNotifier, useSelected } from '../../../../utils/change_notifier';
 import { NumUtil } from '../../../../utils/num_util';
+import { withAlpha } from '../../../../utils/orvo_utils';
 import type { UserModel } from '../../../../view_model/user_model';
 import { topBarFade } from './card_values';
 import { Colors } from '../../../../const/colors';
@@ -94,11 +96,7 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
     <View
       style={[
         styles.bar,
-        {
-          height: height + top,
-          paddingTop: top,
-          backgroundColor: `rgba(255,255,255,${alpha / 255})`,
-        },
+        { height: height + top, paddingTop: top, backgroundColor: withAlpha(Colors.white, alpha) },
       ]}
       testID="case-top-bar"
     >
@@ -114,14 +112,14 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
             </Text>
           </View>
         ) : null}
-        <Pressable
-          style={styles.recharge}
+        <PrimaryButton
+          title={S.user_recharge}
           onPress={onRecharge}
-          accessibilityRole="button"
+          height={26}
+          fontSize={12}
+          style={styles.recharge}
           testID="top-bar-recharge"
-        >
-          <Text style={styles.rechargeText}>{S.user_recharge}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -134,12 +132,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold' },
   coins: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   balance: { fontSize: 14, fontWeight: 'bold' },
-  recharge: {
-    height: 26,
-    paddingHorizontal: 10,
-    borderRadius: 13,
-    backgroundColor: Colors.brand,
-    justifyContent: 'center',
-  },
-  rechargeText: { fontSize: 12, fontWeight: 'bold', color: Colors.ink },
+  recharge: { paddingHorizontal: 10 },
 });

@@ -1,3 +1,4 @@
+// The case list page ("/luck_draw", "/lucky_draw"): the Home tab's case catalogue as a page of its own.
 import { useNavigation } from '@react-navigation/native';
 
 import { pushNamed } from '../../../../config/navigation';

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '../../../../common/form_kit';
 import { pushDialog } from '../../../../config/navigation';
 import { useS } from '../../../../generated/l10n';
 import { Colors } from '../../../../const/colors';
@@ -11,14 +12,13 @@ function LuckTip({ onClose }: { onClose: () => void }) {
       <ScrollView style={styles.text}>
         <Text style={styles.tip}>{S.luck_higher_tip}</Text>
       </ScrollView>
-      <Pressable
-        style={styles.button}
+      <PrimaryButton
+        title={S.i_know}
         onPress={onClose}
-        accessibilityRole="button"
+        height={34}
+        style={styles.button}
         testID="luck-tip-ok"
-      >
-        <Text style={styles.buttonText}>{S.i_know}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -47,14 +47,5 @@ const styles = StyleSheet.create({
   },
   text: { height: 88, flexGrow: 0, alignSelf: 'stretch' },
   tip: { fontSize: 14, lineHeight: 20, color: Colors.ink },
-  button: {
-    marginTop: 'auto',
-    width: 138,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: Colors.ink },
+  button: { marginTop: 'auto', width: 138 },
 });

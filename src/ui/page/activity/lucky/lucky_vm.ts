@@ -14,6 +14,7 @@ import {
 } from '../../../../service/live_feed/recent_wins_feed';
 import { LatestRequest } from '../../../../utils/latest_request';
 import { ViewStateModel } from '../../../../view_model/view_state_model';
+import { debugLog } from '../../../../utils/debug_log';
 
 type Calls = typeof Repository;
 
@@ -85,7 +86,7 @@ export class LuckyVM extends ViewStateModel {
   }
 
   set soldOrder(value: string) {
-    console.debug(`+++soldOrder:${value}`);
+    debugLog(`+++soldOrder:${value}`);
     this._soldOrder = asOrder(value);
     this._priceOrder = '';
     this.fetchList();
@@ -96,7 +97,7 @@ export class LuckyVM extends ViewStateModel {
   }
 
   set priceOrder(value: string) {
-    console.debug(`+++priceOrder:${value}`);
+    debugLog(`+++priceOrder:${value}`);
     this._priceOrder = asOrder(value);
     this._soldOrder = '';
     this.fetchList();
@@ -128,7 +129,7 @@ export class LuckyVM extends ViewStateModel {
       this.categoryList = data.list ?? [];
     } catch (e) {
       if (!isLatest()) return;
-      console.debug(`e ----------- ${String(e)}`);
+      debugLog(`e ----------- ${String(e)}`);
     }
     this.setIdle();
   }
@@ -143,7 +144,7 @@ export class LuckyVM extends ViewStateModel {
       this.caseList.push(...(data.list ?? []));
     } catch (e) {
       if (!isLatest()) return;
-      console.debug(`e ----------- ${String(e)}`);
+      debugLog(`e ----------- ${String(e)}`);
     }
     this.setIdle();
   }

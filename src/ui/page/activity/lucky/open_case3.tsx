@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
+import type { BalanceSettler } from '../../../../view_model/balance_settler';
 import {
   ReelCell,
   ReelControls,
@@ -44,6 +45,8 @@ export interface OpenThreeCaseWidgetProps {
   /** The reply of the three-case opening. */
   data: OpenCasesData;
   caseWidgetDismiss?: () => void;
+  /** The page's reader of the balance after a draw or sale without a clear answer. */
+  settler?: BalanceSettler;
   /** The price of ONE opening; try-again lowers the shown balance by three times it. */
   money: string;
   seriestype: boolean;
@@ -101,7 +104,7 @@ function WonCard({ won }: { won: OpenCasesDataCasesItem | undefined }) {
 export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
   const S = useS();
   const { user } = useAppModels();
-  const session = useOpeningSession(user, REEL_SOUND, REEL_RATE);
+  const session = useOpeningSession(user, REEL_SOUND, { reelRate: REEL_RATE, settler: props.settler });
   const motions = [useReelMotion(), useReelMotion(), useReelMotion()];
   const [drawData, setDrawData] = useState(props.data);
   const [reels, setReels] = useState<readonly (readonly OpenCasesDataCasesItem[])[]>([[], [], []]);

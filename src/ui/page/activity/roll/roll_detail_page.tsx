@@ -21,6 +21,7 @@ import { useS } from '../../../../generated/l10n';
 import type { RollDetailEntity } from '../../../../model/roll_detail_entity';
 import { useNotifier } from '../../../../utils/change_notifier';
 import { RollDetailViewModel } from '../../../../view_model/roll_vm';
+import { NumUtil } from '../../../../utils/num_util';
 import { rollJoinDialogs } from './roll_dialog';
 import {
   HeadingLine,
@@ -30,7 +31,6 @@ import {
   TotalsLine,
   winnerCellOf,
   WorthLine,
-  plainNumber,
   roomState,
   rollTimeText,
 } from './roll_widgets';
@@ -94,7 +94,7 @@ function PrizePool({ vm, width }: { vm: RollDetailViewModel; width: number }) {
       <HeadingLine title={S.prize_pool}>
         <TotalsLine
           count={String(vm.prizes?.itemLeftNumber ?? 0)}
-          worth={vm.prizes?.itemLeftWorth == null ? '0.0' : plainNumber(vm.prizes.itemLeftWorth)}
+          worth={NumUtil.realText(vm.prizes?.itemLeftWorth)}
         />
       </HeadingLine>
       <View style={styles.strip}>
@@ -122,7 +122,7 @@ function DrawRecord({ detail, width }: { detail: RollDetailEntity; width: number
     <View style={styles.block} testID="roll-draw-record">
       <HeadingLine title={S.roll_win_record}>
         <WorthLine
-          worth={plainNumber(detail.totalRolledItemWorth)}
+          worth={NumUtil.realText(detail.totalRolledItemWorth)}
           count={String(detail.totalRolledItemNumber ?? 0)}
         />
       </HeadingLine>

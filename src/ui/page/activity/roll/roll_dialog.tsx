@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { platformInputStyle } from '../../../../common/input_style';
 import { SystemErrorException, innerError } from '../../../../config/net/errors';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
@@ -56,9 +57,7 @@ function showRollDialog(render: (close: () => void) => ReactNode): Promise<unkno
 function DoneButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const S = useS();
   return (
-    <Pressable style={styles.done} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Text style={styles.doneText}>{S.done}</Text>
-    </Pressable>
+    <PrimaryButton title={S.done} onPress={onPress} fontSize={15} style={styles.done} testID={testID} />
   );
 }
 
@@ -114,7 +113,7 @@ export function RollPwdDialog({
       <View style={[styles.box, error !== null && styles.boxError]}>
         <TextInput
           ref={input}
-          style={styles.input}
+          style={[styles.input, platformInputStyle]}
           value={code}
           placeholder={S.input_code_placeholder}
           placeholderTextColor={Colors.hint}
@@ -234,15 +233,7 @@ const styles = StyleSheet.create({
   error: { marginTop: 6, fontSize: 12, color: Colors.accent },
   messageArea: { marginTop: 14, maxHeight: 200 },
   message: { fontSize: 14, color: Colors.textBody, textAlign: 'center' },
-  done: {
-    marginTop: 20,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneText: { fontSize: 15, fontWeight: 'bold', color: Colors.ink },
+  done: { marginTop: 20 },
   close: {
     position: 'absolute',
     top: 8,

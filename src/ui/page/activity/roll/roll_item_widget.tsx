@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import type { RollList } from '../../../../model/roll_entity';
+import { NumUtil } from '../../../../utils/num_util';
 import {
   OwnerAvatar,
   PrizeCell,
   RollStateBar,
   TotalsLine,
-  plainNumber,
   roomState,
   rollTimeText,
 } from './roll_widgets';
@@ -101,7 +101,7 @@ export const RollItemWidget = memo(function RollItemWidget({
         ))}
       </View>
       <View style={styles.totals}>
-        <TotalsLine count={room.itemNumber ?? '0'} worth={plainNumber(room.itemTotalWorth)} />
+        <TotalsLine count={room.itemNumber ?? '0'} worth={NumUtil.realText(room.itemTotalWorth)} />
         <Text style={styles.players} numberOfLines={1}>
           {`${room.joinNumber ?? '0'}${S.join_info2}`}
         </Text>

@@ -1,20 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewInstance,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { PagedListView } from '../../../../common/paged_list_view';
+import { TabPager, type PagerTabs } from '../../../../common/tab_pager';
 import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
@@ -36,17 +27,7 @@ const openRoom = (room: RollList) => {
  * position) while another tab is shown. Rows read this run's joins: a room joined on its page
  * shows as joined when the user comes back.
  */
-export function RollListContent({
-  type,
-  userTag,
-  width,
-  height,
-}: {
-  type: number;
-  userTag: number | null;
-  width: number;
-  height: number;
-}) {
+export function RollListContent({ type, userTag }: { type: number; userTag: number | null }) {
   const vm = useScreenModel(() => new RollListViewModel(type, userTag), {
     onReady: (model) => void model.fetchRollList({ isRefresh: true }),
   });
@@ -64,7 +45,7 @@ export function RollListContent({
     [joins, screen.width],
   );
   return (
-    <View style={{ width, height }} testID={`roll-tab-${type}-${userTag ?? 'all'}`}>
+    <View style={styles.body} testID={`roll-tab-${type}-${userTag ?? 'all'}`}>
       <PagedListView
         list={vm.list}
         renderItem={renderItem}
@@ -81,17 +62,38 @@ export function RollListContent({
   );
 }
 
+/** The scrollable row of tab titles: the selected one bold and underlined. */
+function RollTabBar({ titles, tabs }: { titles: readonly string[]; tabs: PagerTabs }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabBar}
+      contentContainerStyle={styles.tabBarContent}
+    >
+      {titles.map((title, i) => (
+        <Pressable
+          key={rollTabs[i].key}
+          onPress={() => tabs.select(i)}
+          style={styles.tab}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === tabs.selected }}
+          testID={`roll-tab-title-${i}`}
+        >
+          <Text style={[styles.tabText, i === tabs.selected && styles.tabSelected]}>{title}</Text>
+          <View style={[styles.underline, i === tabs.selected && styles.underlineOn]} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
 /** The giveaway rooms in four tabs: all, the service's own, streamers', and those joined. */
 export function RollMainPage() {
   const S = useS();
   const insets = useSafeAreaInsets();
   // The titles keep the language of the moment the page opened.
   const [titles] = useState(() => rollTabs.map((tab) => lookup(tab.key, tab.english)));
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const { width, height } = size;
-  const [current, setCurrent] = useState(0);
-  const [reached, setReached] = useState<readonly number[]>([0]);
-  const pager = useRef<ScrollViewInstance>(null);
 
   // Opening the list forgets the joins of earlier visits: the service's flags hold again.
   const cleared = useRef(false);
@@ -101,86 +103,32 @@ export function RollMainPage() {
     rollJoins.clearData();
   }, []);
 
-  const show = (index: number) => {
-    setCurrent(index);
-    setReached((list) => (list.includes(index) ? list : [...list, index]));
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index !== current && index >= 0 && index < rollTabs.length) show(index);
-  };
-  const onTab = (index: number) => {
-    pager.current?.scrollTo({ x: index * width, animated: true });
-    show(index);
-  };
-
   return (
     <View style={styles.page} testID="roll-main-page">
-      <OrvoAppBar title={S.roll_skins} />
-      <Pressable
-        style={[styles.question, { top: insets.top + 6 }]}
-        onPress={() => void RollDialog.showExplan()}
-        accessibilityRole="button"
-        accessibilityLabel="rules"
-        testID="roll-rules-button"
-      >
-        <AssetImage path={R.assetsImagesRollQuestion} width={20} height={20} />
-      </Pressable>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.tabBar}
-        contentContainerStyle={styles.tabBarContent}
-      >
-        {titles.map((title, i) => (
-          <Pressable
-            key={rollTabs[i].key}
-            onPress={() => onTab(i)}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
-            testID={`roll-tab-title-${i}`}
-          >
-            <Text style={[styles.tabText, i === current && styles.tabSelected]}>{title}</Text>
-            <View style={[styles.underline, i === current && styles.underlineOn]} />
-          </Pressable>
-        ))}
-      </ScrollView>
-      <View
-        style={styles.body}
-        onLayout={(e) => {
-          // Each tab is held to the body's size, so its list scrolls inside it.
-          const next = e.nativeEvent.layout;
-          if (next.width > 0 && (next.width !== width || next.height !== height))
-            setSize({ width: next.width, height: next.height });
-        }}
-      >
-        {width > 0 ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-          >
-            {rollTabs.map((tab, i) =>
-              reached.includes(i) ? (
-                <RollListContent
-                  key={tab.key}
-                  type={tab.type}
-                  userTag={tab.userTag}
-                  width={width}
-                  height={height}
-                />
-              ) : (
-                <View key={tab.key} style={{ width }} />
-              ),
-            )}
-          </ScrollView>
-        ) : null}
-      </View>
+      <TabPager
+        titles={titles}
+        animated
+        header={(bar) => (
+          <>
+            <OrvoAppBar title={S.roll_skins} />
+            <Pressable
+              style={[styles.question, { top: insets.top + 6 }]}
+              onPress={() => void RollDialog.showExplan()}
+              accessibilityRole="button"
+              accessibilityLabel="rules"
+              testID="roll-rules-button"
+            >
+              <AssetImage path={R.assetsImagesRollQuestion} width={20} height={20} />
+            </Pressable>
+            {bar}
+          </>
+        )}
+        renderBar={(tabs) => <RollTabBar titles={titles} tabs={tabs} />}
+        renderPage={(i) => (
+          <RollListContent type={rollTabs[i].type} userTag={rollTabs[i].userTag} />
+        )}
+        testID="roll-tabs"
+      />
     </View>
   );
 }

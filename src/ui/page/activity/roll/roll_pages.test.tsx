@@ -82,7 +82,7 @@ describe('a room page', () => {
       if (r.path === '/roll/room/detail')
         return envelope({ room_info: { id: 'r9', name: 'Room nine', ...room }, have_joined: false, ...extra });
       if (r.path === '/roll/room/roomItemList')
-        return envelope({ item_left_number: 6, item_left_worth: 12.5, item_list: [{ worth: 1 }, { worth: 2 }, { worth: 3 }, { worth: 4 }] });
+        return envelope({ item_left_number: 6, item_left_worth: 12, item_list: [{ worth: 1 }, { worth: 2 }, { worth: 3 }, { worth: 4 }] });
       return envelope({});
     });
     const pushed = jest.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
@@ -110,6 +110,12 @@ describe('a room page', () => {
     expect(screen.getByTestId('roll-state')).toHaveTextContent('Succeed');
     await press('roll-join-bar');
     expect(joinsSent(api.sent)).toEqual([[['room_id', 'r9'], ['password', null], ['lang', 'en-US']]]);
+  });
+
+  it('prints every worth as a real number: whole ones keep one decimal', async () => {
+    await openRoom({ status: '1', type: '1' });
+    expect(screen.getAllByTestId('roll-prize-worth').map((badge) => badge.props.children)).toEqual(['1.0', '2.0', '3.0', '4.0']);
+    expect(screen.getByTestId('roll-prize-pool')).toHaveTextContent(/Total 12\.0/);
   });
 
   it('asks for the code of a room that needs one, with the lock on its bar', async () => {

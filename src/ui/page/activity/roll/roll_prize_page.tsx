@@ -12,7 +12,8 @@ import { RollDetailEntity } from '../../../../model/roll_detail_entity';
 import type { RollItemsItemList } from '../../../../model/roll_items_entity';
 import { useNotifier } from '../../../../utils/change_notifier';
 import { RollPrizeViewModel } from '../../../../view_model/roll_vm';
-import { PrizeCell, TotalsLine, WorthLine, plainNumber, winnerCellOf } from './roll_widgets';
+import { NumUtil } from '../../../../utils/num_util';
+import { PrizeCell, TotalsLine, WorthLine, winnerCellOf } from './roll_widgets';
 
 const PER_ROW = 4;
 const PADDING = 15;
@@ -32,7 +33,7 @@ function PrizeHeading({ vm }: { vm: RollPrizeViewModel }) {
   const data = vm.data;
   return (
     <View style={styles.heading} testID="roll-prize-heading">
-      <TotalsLine count={String(data?.itemLeftNumber ?? 0)} worth={plainNumber(data?.itemLeftWorth)} />
+      <TotalsLine count={String(data?.itemLeftNumber ?? 0)} worth={NumUtil.realText(data?.itemLeftWorth)} />
     </View>
   );
 }
@@ -88,7 +89,7 @@ export function RollWinListPage({ detail }: RollWinListProps) {
         <ScrollView contentContainerStyle={styles.grid}>
           <View style={styles.winHeading}>
             <WorthLine
-              worth={plainNumber(room.totalRolledItemWorth)}
+              worth={NumUtil.realText(room.totalRolledItemWorth)}
               count={String(room.totalRolledItemNumber ?? 0)}
             />
           </View>

@@ -8,15 +8,11 @@ import { DollarWidget } from '../../../../common/dollar_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
+import { NumUtil } from '../../../../utils/num_util';
 import { toDate } from '../../../../utils/orvo_utils';
 import { ListPicture } from '../../../../common/list_picture';
 
 type Text_ = string | null | undefined;
-
-/** A number as plain text ("0" when there is none). */
-export function plainNumber(value: number | null | undefined): string {
-  return value == null || !Number.isFinite(value) ? '0' : String(value);
-}
 
 /** The draw time: whole Unix seconds as local date and time; "" when it is not a whole number. */
 export function rollTimeText(rollTime: Text_): string {
@@ -130,8 +126,8 @@ export const PrizeCell = memo(function PrizeCell({
         <ListPicture uri={imageUrl} style={styles.prizePicture} fit="contain" />
       ) : null}
       <View style={styles.badge}>
-        <Text style={styles.badgeText} numberOfLines={1}>
-          {plainNumber(worth)}
+        <Text style={styles.badgeText} numberOfLines={1} testID="roll-prize-worth">
+          {NumUtil.realText(worth)}
         </Text>
       </View>
     </View>

@@ -1,4 +1,3 @@
-import { Decimal } from 'decimal.js';
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { S as Texts, useS } from '../../../../generated/l10n';
 import type { TaskGiftDataEntity } from '../../../../model/task_gift_data_entity';
 import { Repository } from '../../../../service/repository';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
+import { NumUtil } from '../../../../utils/num_util';
 import { showToast } from '../../../../utils/toast';
 import type { UserModel } from '../../../../view_model/user_model';
 import { nameText } from './task_widgets';
@@ -21,13 +21,6 @@ import { nameText } from './task_widgets';
 const ENTRANCE_MS = 500;
 /** Material's fast-out-slow-in curve. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-
-/** An item's worth as its shortest decimal; a whole number keeps one decimal zero ("10.0"). */
-export function worthText(worth: number | null): string {
-  if (worth === null || !Number.isFinite(worth)) return '0.0';
-  const text = new Decimal(String(worth)).toString();
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
 
 export type ExchangeApi = Pick<typeof Repository, 'exchangeBackpack'>;
 
@@ -135,7 +128,7 @@ export function TaskDialogContent({
           <GoldButton onPress={exchange.run} testID="task-dialog-exchange">
             <Text style={styles.goldText}>{S.task_exchange}</Text>
             <DollarWidget size={14} />
-            <Text style={styles.goldText}>{worthText(gift.giftWorth)}</Text>
+            <Text style={styles.goldText}>{NumUtil.realText(gift.giftWorth)}</Text>
           </GoldButton>
           <Pressable style={styles.keep} onPress={close} testID="task-dialog-keep">
             <Text style={styles.keepText}>{S.task_put_in_backpack}</Text>

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetImage } from '../../../../common/asset_image';
 import { BackArrow } from '../../../../common/back_arrow';
 import { LoadingPage } from '../../../../common/loading_page';
+import { useAppModels } from '../../../../config/app_models';
 import { pop, pushNamed, pushNamedDynamic } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
@@ -45,12 +46,14 @@ export function TaskPage() {
   const S = useS();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const { user } = useAppModels();
   const vm = useNotifier(
     useScreenModel(
       () =>
         new TaskPageViewModel({
           open: (name) => pushNamedDynamic(name),
           showGift: (gift) => TaskDialog.show(gift),
+          refreshBalance: () => void user.fetchUserProfile().catch(() => {}),
         }),
       { onReady: (model) => void model.fetchTask() },
     ),

@@ -5,6 +5,7 @@ import { memo, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
+import { PrimaryButton } from '../../../../common/form_kit';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS, type S } from '../../../../generated/l10n';
@@ -92,9 +93,16 @@ function SubTaskAction({ item, onTap }: { item: TaskMainItem; onTap: () => void 
       );
     case TaskStatus.waiting:
       return (
-        <Pressable style={styles.receivePill} onPress={onTap} testID="task-receive">
-          <Text style={styles.receiveText}>{S.task_receive}</Text>
-        </Pressable>
+        <PrimaryButton
+          title={S.task_receive}
+          onPress={onTap}
+          height={24}
+          fontSize={13}
+          bold={false}
+          labelStyle={styles.receiveText}
+          style={styles.receivePill}
+          testID="task-receive"
+        />
       );
     default:
       return <AssetImage path={R.assetsImagesTaskMark} width={22} height={22} testID="task-done" />;
@@ -314,14 +322,8 @@ const styles = StyleSheet.create({
   itemIcon: { width: 26, height: 26 },
   itemName: { flex: 1, marginHorizontal: 8, fontSize: 14, fontWeight: 'bold', color: Colors.ink },
   proceed: { fontSize: 13, color: Colors.taskProceed },
-  receivePill: {
-    paddingHorizontal: 12,
-    height: 24,
-    borderRadius: 12,
-    justifyContent: 'center',
-    backgroundColor: Colors.brand,
-  },
-  receiveText: { fontSize: 13, color: Colors.black },
+  receivePill: { paddingHorizontal: 12 },
+  receiveText: { color: Colors.black },
   rule: { fontSize: 12, color: Colors.taskText },
   count: { color: Colors.taskOrange },
   giftLabel: { fontSize: 12, color: Colors.taskText },

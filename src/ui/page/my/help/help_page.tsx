@@ -1,26 +1,23 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { EmptyWidget } from '../../../../common/empty_widget';
-import { Html } from '../../../../common/html/html';
+import { ErrorWidget } from '../../../../common/error_widget';
+import { Html } from '../../../../common/html/html_view';
 import { LoadingPage } from '../../../../common/loading_page';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS, type S } from '../../../../generated/l10n';
-import type { ClassListDataList } from '../../../../model/class_list_entity';
-import { Repository } from '../../../../service/repository';
-import { LatestRequest } from '../../../../utils/latest_request';
+import { useNotifier } from '../../../../utils/change_notifier';
+import { HelpVM } from '../../../../view_model/help_vm';
 
 /** A localized server text: Chinese when the catalogue's `lang_mark` is "1", else English. */
 function localized(s: S, name: { zhCN: string | null; enUS: string | null } | null | undefined): string {
   return (s.lang_mark === '1' ? name?.zhCN : name?.enUS) ?? '';
 }
-
-/** The help text of the selected class: loading, failed, or the text in both languages. */
-type HelpText = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; zhCN: string | null; enUS: string | null };
 
 function Cell({
   label,
@@ -57,7 +54,7 @@ const quickSteps: { key: keyof S; zh: string; en: string; height: number }[] = [
   { key: 'Play_your_new_items_in_game', zh: R.assetsImagesQuickOpenSixIcon, en: R.assetsImagesQuickOpenSixIconEn, height: 95 },
 ];
 
-/** The built-in quick-start guide: six illustrated steps in three rows of two. */
+/** The built-in quick-start guide: six illustrated steps in three rows of two, each across its half. */
 export function QuickFirstWidget() {
   const s = useS();
   const chinese = s.lang_mark === '1';
@@ -88,46 +85,15 @@ export function QuickFirstWidget() {
 /**
  * The help centre: the quick-start cell and the service's help classes in rows of four, and
  * under them the quick-start guide or the selected class's help text, loaded anew on every tap.
- * Only the reply to the latest tap is shown; a text that can't be loaded shows the empty
- * placeholder until a cell is tapped again.
+ * Only the reply to the latest tap is shown. A class list that can't be loaded leaves the
+ * quick-start cell alone with the failure under it, and a text that can't be loaded shows the
+ * failure in its place; a tap on either tries again.
  */
 export function HelpPage() {
   const s = useS();
-  const [selected, setSelected] = useState(0);
-  const [classes, setClasses] = useState<readonly ClassListDataList[]>([]);
-  const [text, setText] = useState<HelpText>({ state: 'loading' });
-  const [latest] = useState(() => new LatestRequest());
-  const alive = useRef(true);
-  const asked = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    if (!asked.current) {
-      asked.current = true;
-      Repository.fetchClassList().then(
-        (reply) => alive.current && setClasses(reply.list ?? []),
-        () => {},
-      );
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const openClass = (index: number, id: string | null) => {
-    const isLatest = latest.start();
-    setText({ state: 'loading' });
-    setSelected(index + 1);
-    Repository.fetchHelpInfo(id ?? '').then(
-      (reply) => {
-        if (alive.current && isLatest())
-          setText({ state: 'ready', zhCN: reply.content?.zhCN ?? null, enUS: reply.content?.enUS ?? null });
-      },
-      () => {
-        if (alive.current && isLatest()) setText({ state: 'failed' });
-      },
-    );
-  };
+  const vm = useScreenModel(() => new HelpVM(), { onReady: (m) => void m.loadClasses() });
+  useNotifier(vm);
+  const { selected, text } = vm;
 
   let content: ReactNode;
   if (selected === 0) content = <QuickFirstWidget />;
@@ -140,7 +106,7 @@ export function HelpPage() {
   else if (text.state === 'failed')
     content = (
       <View style={styles.loading}>
-        <EmptyWidget />
+        <ErrorWidget onRetry={() => void vm.loadText()} />
       </View>
     );
   else content = <Html data={localized(s, text)} />;
@@ -155,26 +121,28 @@ export function HelpPage() {
           <Cell
             label={s.Quick_Start}
             selected={selected === 0}
-            onTap={() => {
-              latest.start();
-              setSelected(0);
-            }}
+            onTap={() => vm.showQuickStart()}
             icon={<AssetImage path={R.assetsImagesTabOpenFirstUnselectIcon} width={26} height={26} />}
             top={20}
             testID="help-cell-quick"
           />
-          {classes.map((item, i) => (
+          {vm.classes.map((item, i) => (
             <Cell
               key={item.id ?? i}
               label={localized(s, item.name)}
               selected={selected === i + 1}
-              onTap={() => openClass(i, item.id)}
+              onTap={() => void vm.openClass(i)}
               icon={<Image source={item.imageUrl ? { uri: item.imageUrl } : null} style={styles.icon} contentFit="contain" />}
               top={i < 3 ? 20 : 30}
               testID={`help-cell-${i}`}
             />
           ))}
         </View>
+        {vm.classesFailed ? (
+          <View style={styles.classesFailed}>
+            <ErrorWidget onRetry={() => void vm.loadClasses()} />
+          </View>
+        ) : null}
         <View style={styles.gap34} />
         <View style={styles.band9} />
         <View style={styles.content} testID="help-content">
@@ -197,11 +165,13 @@ const styles = StyleSheet.create({
   cellLabel: { marginTop: 8, fontSize: 12, paddingHorizontal: 2 },
   content: { paddingBottom: 40 },
   loading: { marginTop: 120, minHeight: 160 },
-  quick: { paddingHorizontal: 10, paddingTop: 15 },
-  quickHeading: { fontSize: 15, fontWeight: '700', color: Colors.ink, marginBottom: 10, marginLeft: 5 },
+  classesFailed: { marginTop: 20 },
+  quick: { paddingTop: 15 },
+  quickHeading: { fontSize: 15, fontWeight: '700', color: Colors.ink, marginBottom: 10, marginLeft: 15 },
   stepRow: { flexDirection: 'row', marginBottom: 12 },
   bottomAligned: { alignItems: 'flex-end' },
-  step: { flex: 1, alignItems: 'center', paddingHorizontal: 5 },
+  // Each step takes its half of the row, its picture stretched across it.
+  step: { flex: 1, alignItems: 'center' },
   pill: {
     height: 24,
     marginTop: 6,

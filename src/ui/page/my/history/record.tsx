@@ -1,3 +1,4 @@
+// The account records ("/my_history"): deposits, store orders and balance changes in three tabs.
 import { useCallback } from 'react';
 
 import { TitledTabs } from '../../../../common/tab_pager';
@@ -7,7 +8,7 @@ import type { MallOrderDataList } from '../../../../model/mall_order_entity';
 import type { MoneyHistoryDataList } from '../../../../model/money_history_entity';
 import type { PaymentHistoryDataList } from '../../../../model/payment_history_entity';
 import { HistoryVM } from '../../../../view_model/history_vm';
-import { DetailChip, RecordList, RecordRow, StatusText, useDetailOverlay } from './record_views';
+import { DetailChip, OneLineId, RecordList, RecordRow, StatusText, useDetailOverlay } from './record_views';
 
 const keyOf = (row: { id: string | null }, index: number) => row.id ?? `#${index}`;
 
@@ -54,7 +55,7 @@ function MallOrder() {
   const { open, overlay } = useDetailOverlay(fetch);
   const row = useCallback(
     (order: MallOrderDataList) => (
-      <RecordRow time={order.createTime} cells={[order.event, order.id, order.cost, <DetailChip key="detail" onPress={() => open(order.id)} />]} />
+      <RecordRow time={order.createTime} cells={[order.event, <OneLineId key="id" text={order.id} />, order.cost, <DetailChip key="detail" onPress={() => open(order.id)} />]} />
     ),
     [open],
   );

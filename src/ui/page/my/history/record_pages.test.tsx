@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderInRoot } from '../../../../config/app_test_harness';
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
@@ -6,6 +6,7 @@ import { createAppModels } from '../../../../config/app_models';
 import { Colors } from '../../../../const/colors';
 import { startProfile } from '../profile_test_kit';
 import { BackpackRecordPage } from './backpack_record';
+import { OneLineId } from './record_views';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -51,3 +52,22 @@ describe('the item records', () => {
     expect(details()).toHaveLength(3);
   });
 });
+
+describe('an order id in its column', () => {
+  it.each([
+    ['fits: keeps its size', 100, 80, 12],
+    ['is too long: shrinks to fit on one line', 60, 90, 8],
+    ['is far too long: shrinks no further, and is cut', 20, 200, 8],
+  ])('that %s', async (_case, room, natural, size) => {
+    await render(<OneLineId text="M20260301000000" testID="order-id" />);
+    const id = screen.getByTestId('order-id');
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 16 } } });
+    await act(async () => {
+      fireEvent(id.parent!, 'layout', layout(room));
+      fireEvent(screen.getAllByText('M20260301000000', { includeHiddenElements: true })[1], 'layout', layout(natural));
+    });
+    expect(id.props.numberOfLines).toBe(1);
+    expect(id).toHaveStyle({ fontSize: size });
+  });
+});
+

@@ -7,6 +7,7 @@ import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode 
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyWidget } from '../../../../common/empty_widget';
+import { FitText } from '../../../../common/fit_text';
 import { PagedListView } from '../../../../common/paged_list_view';
 import { toastFailure } from '../../../../common/refusal';
 import { Colors } from '../../../../const/colors';
@@ -64,6 +65,17 @@ export function RecordRow({ time, cells, testID }: { time: number | null | undef
       ))}
     </View>
   );
+}
+
+/** The smallest size an id is shrunk to; a longer one is cut. */
+const SMALLEST_ID_SIZE = 8;
+
+/**
+ * An id (an order number, say) on one line in its cell: too long for the cell, its size is
+ * lowered just enough to fit, so it is never broken inside.
+ */
+export function OneLineId({ text, testID }: { text: string | null | undefined; testID?: string }) {
+  return <FitText text={text ?? ''} style={styles.text} smallest={SMALLEST_ID_SIZE} testID={testID} />;
 }
 
 /** A status text in green when it went well, else in orange-red. */

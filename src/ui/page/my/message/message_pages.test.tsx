@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createAppModels } from '../../../../config/app_models';
 import { renderInRoot } from '../../../../config/app_test_harness';
-import { envelope } from '../../../../config/net/fake_transport';
+import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
 import { startProfile } from '../profile_test_kit';
 import { MessageDetailPage } from './message_detail_page';
 
@@ -26,5 +26,20 @@ describe('the message detail', () => {
     expect(screen.getByTestId('message-detail-title')).toHaveTextContent('Spring event');
     expect(screen.queryByTestId('message-detail-link') !== null).toBe(linked);
     expect(api.sent.filter((r) => r.path === '/sso/notify/getInfo').map((r) => r.query[0])).toEqual([['id', '7']]);
+  });
+
+  it('shows a failed request as a failure that a tap asks for again', async () => {
+    const { api } = await startProfile();
+    let info: FakeAnswer = { fail: 'network' };
+    api.answer((request) => (request.path === '/sso/notify/getInfo' ? info : envelope(null)));
+    await renderInRoot(<MessageDetailPage id="7" />, createAppModels());
+    await settle();
+    expect(screen.queryByTestId('message-detail-title')).toBeNull();
+    info = envelope({ id: '7', title: 'Spring event', content: 'Open the spring cases.' });
+    await fireEvent.press(screen.getByTestId('error-widget'));
+    await settle();
+    expect(screen.getByTestId('message-detail-title')).toHaveTextContent('Spring event');
+    expect(screen.queryByTestId('error-widget')).toBeNull();
+    expect(api.sent.filter((r) => r.path === '/sso/notify/getInfo')).toHaveLength(2);
   });
 });

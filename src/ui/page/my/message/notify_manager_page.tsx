@@ -13,6 +13,7 @@ import { useS } from '../../../../generated/l10n';
 import { useSelected } from '../../../../utils/change_notifier';
 import { showToast } from '../../../../utils/toast';
 import { NotifyListViewModel, type NotifyClass, type NotifyRow } from '../../../../view_model/notify_list_vm';
+import { debugLog } from '../../../../utils/debug_log';
 
 const classes: readonly NotifyClass[] = ['1', '2'];
 
@@ -137,7 +138,7 @@ const MessageItemCell = memo(function MessageItemCell({ row, index, onOpen, onDe
             <Pressable
               style={styles.bubble}
               onPress={() => {
-                console.debug('++++delete');
+                debugLog('++++delete');
                 setBubble(false);
                 onDelete(index);
               }}

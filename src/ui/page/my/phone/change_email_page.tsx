@@ -9,7 +9,7 @@ import { ChangeEmailForm, type EmailCalls } from './email_forms';
 export function ChangeEmailPage({ calls = Repository }: { calls?: EmailCalls }) {
   const s = useS();
   // The second step takes this one's place, so its back button returns to the settings.
-  const form = useForm(() => new ChangeEmailForm(calls, (token) => void replaceNamed('/change_email_next', { token })));
+  const form = useForm(() => new ChangeEmailForm(calls, (token) => replaceNamed('/change_email_next', { token })));
   return (
     <CodeScreenPage title={s.change_email} form={form} testID="change-email-page">
       <BoundEmailCodeRows form={form} />

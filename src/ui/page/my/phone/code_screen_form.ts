@@ -6,6 +6,7 @@ import { S } from '../../../../generated/l10n';
 import type { UserData } from '../../../../model/user_entity';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
+import { SingleFlight } from '../../../../utils/single_flight';
 import { showToast } from '../../../../utils/toast';
 import type { UserModel } from '../../../../view_model/user_model';
 import { CodeSender, type CaptchaValues } from '../../login/code_sender';
@@ -26,6 +27,7 @@ export abstract class CodeScreenForm extends ChangeNotifier {
   address = '';
   code = '';
   readonly sender: CodeSender;
+  private readonly confirming = new SingleFlight();
 
   constructor(countdownStart: number) {
     super();
@@ -60,6 +62,14 @@ export abstract class CodeScreenForm extends ChangeNotifier {
     return this.sender.tap();
   }
 
+  /**
+   * Confirm: the member's submit, one at a time. Taps while it runs are ignored, and so are
+   * taps while the screen a success opened is still open: one check, one next screen.
+   */
+  async submit(): Promise<void> {
+    await this.confirming.run(() => this.confirm());
+  }
+
   override dispose(): void {
     this.sender.stop();
     super.dispose();
@@ -70,6 +80,9 @@ export abstract class CodeScreenForm extends ChangeNotifier {
 
   /** The member's code request. */
   protected abstract sendCode(values: CaptchaValues): Promise<unknown>;
+
+  /** The member's submit; resolves once its reply is handled (and a screen it opened closed). */
+  protected abstract confirm(): Promise<void>;
 
   /** Whether the code was typed; says so when not. */
   protected checkCode(): boolean {

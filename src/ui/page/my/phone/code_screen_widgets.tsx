@@ -56,12 +56,15 @@ export function CodeScreenPage({
   );
 }
 
-/** One row: an optional label, the row's content, and a line under it. */
-export function FieldRow({ label, children }: { label?: string; children: ReactNode }) {
+/**
+ * One row: an optional label, the row's content, and a line under it. Rows of one form whose
+ * labels differ in length give them one `labelWidth`, so their inputs start at one line.
+ */
+export function FieldRow({ label, labelWidth, children }: { label?: string; labelWidth?: number; children: ReactNode }) {
   return (
     <View>
       <View style={styles.row}>
-        {label ? <Text style={styles.label}>{label}</Text> : null}
+        {label ? <Text style={[styles.label, labelWidth !== undefined && { width: labelWidth }]}>{label}</Text> : null}
         {children}
       </View>
       <View style={styles.line} />

@@ -118,16 +118,14 @@ describe('the code requests of the six screens', () => {
     form.setAddress(address);
     form.setCode('123456');
     await form.tapSendCode();
-    if (form instanceof BindPhoneForm) await form.bindPhone();
-    else if (form instanceof BindEmailForm) await form.bindEmail();
-    else await (form as ChangeEmailNextForm).changeEmail();
+    await form.submit();
     expect(jest.mocked(showToast).mock.calls).toEqual([[message], [message]]);
     expect(started.api.sent.filter((r) => r.path.startsWith('/sso/'))).toEqual([]);
   });
 
   it('an empty code is refused before any submit', async () => {
     const started = await start();
-    await track(new VerifyPhoneForm(Repository, started.user, started.nav)).unbind();
+    await track(new VerifyPhoneForm(Repository, started.user, started.nav)).submit();
     await track(new VerifyEmailForm(Repository, started.nav.openBindPhone)).submit();
     await track(new ChangeEmailForm(Repository, started.nav.openNext)).submit();
     expect(jest.mocked(showToast).mock.calls).toEqual([[S.current.input_ver_code], [S.current.input_ver_code], [S.current.input_ver_code]]);
@@ -170,7 +168,7 @@ describe('the submits', () => {
     form.setMobileCode('852');
     form.setAddress('61234567');
     form.setCode('123456');
-    await form.bindPhone();
+    await form.submit();
     expect(formsTo(started.api.sent, '/sso/phone/bind')).toEqual([[['mobile', '61234567'], ['code', '123456'], ['mobile_code', '852']]]);
     expect(started.user.user?.mobile).toBe('61234567');
     expect((StorageManager.jsonStore.getItem(JsonStoreKeys.user) as { mobile: string }).mobile).toBe('61234567');
@@ -184,7 +182,7 @@ describe('the submits', () => {
     const form = track(new BindPhoneForm(Repository, started.user, started.nav.close));
     form.setAddress('13911112222');
     form.setCode('1');
-    await form.bindPhone();
+    await form.submit();
     // Status 500 is silent in the HTTP layer, so the page shows it.
     expect(showToast).toHaveBeenCalledWith('The code is wrong');
     expect(started.user.user?.mobile).toBeNull();
@@ -196,12 +194,12 @@ describe('the submits', () => {
     const form = track(new VerifyPhoneForm(Repository, started.user, started.nav));
     expect(form.shownPhone).toBe('138****8000');
     form.setCode('123456');
-    await form.unbind();
+    await form.submit();
     expect(formsTo(started.api.sent, '/sso/phone/check')).toEqual([[['mobile', '13800138000'], ['code', '123456'], ['mobile_code', '86']]]);
     expect(started.nav.openBindPhone).toHaveBeenCalledWith(2);
 
     started.api.answer(() => envelope(null, 400, 'Wrong code'));
-    await form.unbind();
+    await form.submit();
     expect(form.errorText).toBe('Wrong code');
     // The HTTP layer has toasted status 400 already.
     expect(started.api.toasts).toEqual(['Wrong code']);
@@ -243,7 +241,7 @@ describe('the submits', () => {
     const next = track(new ChangeEmailNextForm(Repository, started.user, started.nav.close, 'change-token'));
     next.setAddress('next@b.cn');
     next.setCode('222222');
-    await next.changeEmail();
+    await next.submit();
     expect(formsTo(started.api.sent, '/sso/mailbox/change')).toEqual([[['code', '222222'], ['mailbox', 'next@b.cn'], ['token', 'change-token']]]);
     // The new address shows at once, before the profile comes back.
     expect(started.user.user?.email).toBe('next@b.cn');
@@ -258,7 +256,7 @@ describe('the submits', () => {
     const form = track(new BindEmailForm(Repository, started.user, started.nav.close));
     form.setAddress('a@b.cn');
     form.setCode('123456');
-    await form.bindEmail();
+    await form.submit();
     expect(formsTo(started.api.sent, '/sso/mailbox/bind')).toEqual([[['mailbox', 'a@b.cn'], ['code', '123456']]]);
     expect(started.user.bindEmail).toBe(true);
     expect(showToast).toHaveBeenLastCalledWith(S.current.bind_success);
@@ -291,7 +289,7 @@ describe('a closed screen', () => {
     const form = new BindEmailForm(Repository, started.user, started.nav.close);
     form.setAddress('a@b.cn');
     form.setCode('1');
-    const pending = form.bindEmail();
+    const pending = form.submit();
     await settle();
     form.dispose();
     answer(envelope(null));

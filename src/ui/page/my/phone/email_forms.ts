@@ -37,7 +37,7 @@ abstract class TypedEmailForm extends CodeScreenForm {
 
 /** Binds an address when none is bound. */
 export class BindEmailForm extends TypedEmailForm {
-  async bindEmail(): Promise<void> {
+  protected async confirm(): Promise<void> {
     if (!this.checkAddress() || !this.checkCode()) return;
     const email = this.address;
     const done = await this.submitWith(() => this.calls.bindEmail(email, this.code), true);
@@ -60,7 +60,7 @@ export class ChangeEmailNextForm extends TypedEmailForm {
     super(calls, user, close);
   }
 
-  async changeEmail(): Promise<void> {
+  protected async confirm(): Promise<void> {
     if (!this.checkAddress() || !this.checkCode()) return;
     const email = this.address;
     const done = await this.submitWith(() => this.calls.changeEmail(this.code, email, this.token ?? ''), true);
@@ -90,14 +90,15 @@ export abstract class BoundEmailCheckForm extends CodeScreenForm {
     return true;
   }
 
-  /** Confirm: no loading overlay on these screens. */
-  async submit(): Promise<void> {
+  /** No loading overlay on these screens. */
+  protected async confirm(): Promise<void> {
     if (!this.checkCode()) return;
     const done = await this.submitWith(() => this.checkEmail(this.code), false);
-    if (done && !this.isDisposed) this.onChecked(done.reply);
+    if (done && !this.isDisposed) await this.onChecked(done.reply);
   }
 
-  protected abstract onChecked(reply: unknown): void;
+  /** Opens the next screen; resolves when it has closed. */
+  protected abstract onChecked(reply: unknown): Promise<unknown>;
 
   protected override onSubmitFailed(): void {}
 }
@@ -107,7 +108,7 @@ export class ChangeEmailForm extends BoundEmailCheckForm {
   constructor(
     private readonly calls: EmailCalls,
     /** Puts the second step in this screen's place. */
-    private readonly openNext: (token: string | null) => void,
+    private readonly openNext: (token: string | null) => Promise<unknown>,
   ) {
     super((code) => calls.checkEmail(code));
   }
@@ -116,7 +117,7 @@ export class ChangeEmailForm extends BoundEmailCheckForm {
     return this.calls.changeEmailVerify(sessionId, sig, token);
   }
 
-  protected onChecked(reply: unknown): void {
-    this.openNext(tokenOf(reply));
+  protected onChecked(reply: unknown): Promise<unknown> {
+    return this.openNext(tokenOf(reply));
   }
 }

@@ -20,8 +20,11 @@ export function maskPhone(phone: string): string {
   return phone.length > 10 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
 }
 
-/** Where a verified phone change goes on: the binding page, closing `popCount` pages when done. */
-export type OpenBindPhone = (popCount: 2 | 3) => void;
+/**
+ * Where a verified phone change goes on: the binding page, closing `popCount` pages when done.
+ * Resolves when the binding page has closed.
+ */
+export type OpenBindPhone = (popCount: 2 | 3) => Promise<unknown>;
 
 abstract class PhoneCodeForm extends CodeScreenForm {
   mobileCode = DEFAULT_MOBILE_CODE;
@@ -61,7 +64,7 @@ export class BindPhoneForm extends PhoneCodeForm {
     return this.calls.getPhoneCode(this.address, this.mobileCode, sessionId, sig, token);
   }
 
-  async bindPhone(): Promise<void> {
+  protected async confirm(): Promise<void> {
     if (!this.checkAddress() || !this.checkCode()) return;
     const phone = this.address;
     const done = await this.submitWith(() => this.calls.bindPhone(phone, this.code, this.mobileCode), true);
@@ -102,10 +105,10 @@ export class VerifyPhoneForm extends PhoneCodeForm {
     return this.calls.getPhoneCode(this.boundPhone, this.mobileCode, sessionId, sig, token);
   }
 
-  async unbind(): Promise<void> {
+  protected async confirm(): Promise<void> {
     if (!this.checkCode()) return;
     const done = await this.submitWith(() => this.calls.checkPhone(this.boundPhone, this.code, this.mobileCode), true);
-    if (done && !this.isDisposed && done.reply === 200) this.nav.openBindPhone(2);
+    if (done && !this.isDisposed && done.reply === 200) await this.nav.openBindPhone(2);
   }
 
   /** "The verification code cannot be received by the mobile phone". */
@@ -138,7 +141,7 @@ export class VerifyEmailForm extends BoundEmailCheckForm {
     return this.calls.changePhoneEmailVerify(sessionId, sig, token);
   }
 
-  protected onChecked(): void {
-    this.openBindPhone(3);
+  protected onChecked(): Promise<unknown> {
+    return this.openBindPhone(3);
   }
 }

@@ -32,7 +32,7 @@ function showContactDialog(): void {
 export function VerifyEmailPage({ calls = Repository }: { calls?: PhoneCalls }) {
   const s = useS();
   const form = useForm(
-    () => new VerifyEmailForm(calls, (popCount) => void pushPage(() => <BindPhonePage popCount={popCount} />)),
+    () => new VerifyEmailForm(calls, (popCount) => pushPage(() => <BindPhonePage popCount={popCount} />)),
   );
   return (
     <CodeScreenPage title={s.change_phone} form={form} testID="verify-email-page">

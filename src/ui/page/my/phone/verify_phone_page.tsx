@@ -27,7 +27,7 @@ export function VerifyPhonePage({ calls = Repository }: { calls?: PhoneCalls }) 
   const form = useForm(
     () =>
       new VerifyPhoneForm(calls, user, {
-        openBindPhone: (popCount) => void pushPage(() => <BindPhonePage popCount={popCount} />),
+        openBindPhone: (popCount) => pushPage(() => <BindPhonePage popCount={popCount} />),
         openVerifyEmail: () => void pushNamed('/verify_email'),
       }),
   );
@@ -45,7 +45,7 @@ export function VerifyPhonePage({ calls = Repository }: { calls?: PhoneCalls }) 
       <Text style={codeScreenStyles.errorLine} testID="code-error">
         {form.errorText ?? ''}
       </Text>
-      <ConfirmButton onPress={() => void form.unbind()} />
+      <ConfirmButton onPress={() => void form.submit()} />
       <UnderlinedLink
         text={s.verification_mobile_phone}
         onPress={() => form.useEmailInstead()}

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { EmptyWidget } from '../../../../common/empty_widget';
+import { FitText } from '../../../../common/fit_text';
 import { PagedListView } from '../../../../common/paged_list_view';
 import { TitledTabs } from '../../../../common/tab_pager';
 import { useScreenModel } from '../../../../config/provider_widget';
@@ -151,7 +152,13 @@ function MyPromotion() {
   );
 }
 
-/** A settlement's button: claimed and not claimable are grey and do nothing; claimable is yellow. */
+/** The smallest size a claim label is shrunk to, so that it stays on one line in its chip. */
+const SMALLEST_CLAIM_SIZE = 7;
+
+/**
+ * A settlement's button: claimed and not claimable are grey and do nothing; claimable is
+ * yellow. The label keeps to one line in the chip, shrunk where it is too long for it.
+ */
 function ClaimButton({ model, row }: { model: PromotionVM; row: PromotionCommissionListDataList }) {
   const s = useS();
   const state = claimState(row);
@@ -164,9 +171,7 @@ function ClaimButton({ model, row }: { model: PromotionVM; row: PromotionCommiss
       accessibilityRole="button"
       testID={`claim-${row.receiveId}`}
     >
-      <Text style={[styles.claimText, state === 'claimable' && styles.claimableText]} numberOfLines={2}>
-        {label}
-      </Text>
+      <FitText text={label} style={[styles.claimText, state === 'claimable' && styles.claimableText]} smallest={SMALLEST_CLAIM_SIZE} />
     </Pressable>
   );
 }
@@ -312,7 +317,8 @@ const styles = StyleSheet.create({
   twoValue: { fontSize: 16, color: Colors.ink, marginTop: 4 },
   twoGold: { fontSize: 14, color: Colors.gold },
   rowGold: { fontSize: 12, color: Colors.gold, marginLeft: 2 },
-  claim: { width: 65, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  // The label keeps clear of the chip's round ends.
+  claim: { width: 65, height: 28, borderRadius: 14, paddingHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
   claimGrey: { backgroundColor: Colors.buttonGrey },
   claimable: { backgroundColor: Colors.brand },
   claimText: { fontSize: 10, lineHeight: 12, textAlign: 'center', color: Colors.hint },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope } from '../../../../config/net/fake_transport';
-import { demoUser, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
+import { burst, demoUser, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
 
 // A busy machine renders the whole navigator slowly.
 jest.setTimeout(60000);
@@ -56,7 +56,7 @@ describe('the recharge card page', () => {
     expect(page.to('/v1/payment/pay-card-recharge')).toHaveLength(0);
   });
 
-  it('exchanges a code once however fast it is tapped, then renews the balance; a refusal keeps the code', async () => {
+  it('exchanges a code once for two taps in a frame and the burst after them, then renews the balance; a refusal keeps the code', async () => {
     const page = await openWallet('/card_recharge', undefined, {
       answers: { '/v1/payment/pay-card-amount-config': cards },
     });
@@ -69,6 +69,8 @@ describe('the recharge card page', () => {
       fireEvent.press(screen.getByTestId('card-exchange'));
       fireEvent.press(screen.getByTestId('card-exchange'));
     });
+    // A quick reply doesn't free the button for the rest of a hurried burst.
+    await burst('card-exchange');
     await screen.findByText('Success', {}, PATIENCE);
     await until(() => expect(profiles()).toBe(before + 1));
     expect(page.to('/v1/payment/pay-card-recharge').map((r) => r.form)).toEqual([
@@ -76,6 +78,8 @@ describe('the recharge card page', () => {
     ]);
     expect(page.logs.join('\n')).not.toContain('ABCD1234EFGH5678');
 
+    // The button comes back once the result's message has gone.
+    await until(() => expect(screen.queryByText('Success')).toBeNull());
     page.answer((r) =>
       envelope(
         null,
@@ -88,5 +92,21 @@ describe('the recharge card page', () => {
     await until(() => expect(profiles()).toBe(before + 2));
     await settle();
     expect(screen.getByTestId('card-code-input').props.value).toBe('ABCD1234EFGH5678');
+  });
+
+  it('after a code sent without an answer, reads the balance again a few seconds later', async () => {
+    const page = await openWallet('/card_recharge', undefined, {
+      answers: {
+        '/v1/payment/pay-card-amount-config': cards,
+        '/v1/payment/pay-card-recharge': () => ({ fail: 'receiveTimeout' }),
+        '/v1/user/profile': { money: '100.0' },
+      },
+    });
+    const profiles = () => page.to('/v1/user/profile').length;
+    const before = profiles();
+    await type('ABCD1234EFGH5678');
+    await until(() => expect(profiles()).toBe(before + 1));
+    // The next read comes 3 s later.
+    await until(() => expect(profiles()).toBe(before + 2));
   });
 });

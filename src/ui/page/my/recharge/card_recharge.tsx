@@ -12,50 +12,17 @@ import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
-import type { PayCardAmountEntity } from '../../../../model/pay_card_amount_entity';
 import { Umsdk } from '../../../../platform/umsdk';
-import { Repository } from '../../../../service/repository';
-import { ChangeNotifier, useNotifier } from '../../../../utils/change_notifier';
+import { useNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { showToast } from '../../../../utils/toast';
+import { afterToast, showToast } from '../../../../utils/toast';
+import { BalanceSettler } from '../../../../view_model/balance_settler';
+import { CardRechargeViewModel } from '../../../../view_model/card_recharge_vm';
 import { cardTileTexts } from './recharge_texts';
 import { AmountTile, DailyLimitBanner, rechargePageStyles, TileGrid } from './recharge_widgets';
 
 /** How long a recharge card's code is. */
 export const CARD_CODE_LENGTH = 16;
-
-/** The recharge cards on offer. */
-export class CardRechargeViewModel extends ChangeNotifier {
-  config: PayCardAmountEntity | null = null;
-  busy = false;
-
-  constructor(
-    private readonly api: Pick<
-      typeof Repository,
-      'fetchPayCardAmountList' | 'payCardRecharge'
-    > = Repository,
-  ) {
-    super();
-  }
-
-  /** Loads the cards; a failure keeps what was there (the HTTP layer shows the service's message). */
-  async fetchList(): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    try {
-      this.config = await this.api.fetchPayCardAmountList();
-    } catch {
-      // The page shows its code field without tiles.
-    }
-    this.busy = false;
-    this.notifyListeners();
-  }
-
-  /** Exchanges a card's code for balance; the HTTP status, or the request's failure. */
-  payCardRecharge(card: string): Promise<number> {
-    return this.api.payCardRecharge(card);
-  }
-}
 
 /**
  * The recharge-card channel: buy a card on a seller's page (a tile) or exchange the 16
@@ -68,6 +35,7 @@ export function CardRechargePage() {
     useScreenModel(() => new CardRechargeViewModel(), { onReady: (m) => void m.fetchList() }),
   );
   const [code, setCode] = useState('');
+  const settler = useScreenModel(() => new BalanceSettler(user));
   const entered = useRef(false);
   useEffect(() => {
     if (entered.current) return;
@@ -80,6 +48,7 @@ export function CardRechargePage() {
     // Taken as typed: a code with a blank around it is not one.
     if (code.length !== CARD_CODE_LENGTH) return showToast(S.card_exchange_input_alert);
     showLoading();
+    let settling = false;
     try {
       await model.payCardRecharge(code);
       dismissLoading();
@@ -91,8 +60,13 @@ export function CardRechargePage() {
       const refusal = refusalOf(error);
       if (innerError(error) instanceof SystemErrorException && refusal && !refusal.toasted)
         showToast(refusal.message);
+      // Without a clear answer the code may still be taken: the balance is read until it shows.
+      settling = settler.settleUnknown(error);
     }
-    user.fetchUserProfile().catch(() => {});
+    if (!settling) user.fetchUserProfile().catch(() => {});
+    // The button comes back once the result's message has gone: a hurried burst of taps sends
+    // the code once, not again after a quick reply.
+    await afterToast();
   });
 
   const english = S.toGetLanguage === 'English';
@@ -136,7 +110,6 @@ export function CardRechargePage() {
               returnKeyType="done"
               autoCapitalize="characters"
               autoCorrect={false}
-              textAlign="center"
               testID="card-code-input"
             />
             <PrimaryButton
@@ -157,8 +130,11 @@ export function CardRechargePage() {
 const styles = StyleSheet.create({
   ...rechargePageStyles,
   top: { height: 40 },
+  // Its own height in the column (the kit's input grows along a row), the code centred in it.
   code: {
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
     marginTop: 25,
     height: 44,
     borderRadius: 4,
@@ -166,6 +142,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.line,
     fontSize: 15,
     color: Colors.ink,
+    textAlign: 'center',
   },
   button: { marginTop: 20 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope } from '../../../../config/net/fake_transport';
-import { keyOf, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
+import { burst, keyOf, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
 
 // A busy machine renders the whole navigator slowly.
 jest.setTimeout(60000);
@@ -163,5 +163,43 @@ describe('the cash recharge page', () => {
     await until(() => expect(screen.queryByTestId('custom-recharge-dialog')).toBeNull());
     await until(() => expect(page.browsed()).toHaveLength(1));
     expect(keyOf(page.browsed()[0])).toMatchObject({ amount: '25', type: 'wechat' });
+  });
+
+  describe('five taps over a second make one payment', () => {
+    type Page = Awaited<ReturnType<typeof openWallet>>;
+    it.each<[string, string, Record<string, unknown>, string, (page: Page) => unknown[]]>([
+      ['by QR code', 'cxpay', {}, 'qr-dialog', (page) => page.to('/v1/payment/cx-pay')],
+      [
+        'by the payment app, its order still being asked',
+        'alipay',
+        { '/v1/payment/get-pay-type': { alipay_way: 'sdk' }, '/v1/payment/order': () => order('wait') },
+        'result-panel-wait',
+        (page) => page.platform.wenroalipay.calls,
+      ],
+      ['by the page in the browser', 'wechat', {}, 'sure-recharge-dialog', (page) => page.browsed()],
+    ])('%s', async (_road, type, answers, shown, payments) => {
+      const page = await openWallet(
+        '/cash_recharge',
+        { type, typeName: 'Pay' },
+        { answers: wallet(answers), platform: { paymentResults: ['9000', '9000', '9000'] } },
+      );
+      await burst('amount-tile-30');
+      await screen.findByTestId(shown, {}, PATIENCE);
+      await settle();
+      expect(payments(page)).toHaveLength(1);
+      // The dialog that came up is still there: the rest of the burst didn't close it.
+      expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    });
+
+    it('through the custom amount: one dialog, one payment', async () => {
+      const page = await openWallet('/cash_recharge', { type: 'wechat' }, { answers: wallet() });
+      await burst('custom-tile');
+      expect(screen.getAllByTestId('custom-recharge-dialog')).toHaveLength(1);
+      await act(async () => fireEvent.changeText(screen.getByTestId('custom-recharge-input'), '25'));
+      await burst('custom-recharge-confirm');
+      await screen.findByTestId('sure-recharge-dialog', {}, PATIENCE);
+      expect(page.to('/v1/payment/app-pay-limit')).toHaveLength(1);
+      expect(page.browsed()).toHaveLength(1);
+    });
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { ErrorWidget } from '../../../../common/error_widget';
-import { useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
 import { LoadingPage } from '../../../../common/loading_page';
 import { NormalDialog } from '../../../../common/normal_dialog';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
@@ -92,9 +92,15 @@ function QrDialog({
           </View>
         )}
       </View>
-      <Pressable style={styles.qrSave} onPress={onSave} accessibilityRole="button" testID="qr-save">
-        <Text style={styles.qrSaveText}>{S.save_qr_code}</Text>
-      </Pressable>
+      <PrimaryButton
+        title={S.save_qr_code}
+        onPress={onSave}
+        radius={4}
+        fontSize={15}
+        bold={false}
+        style={styles.qrSave}
+        testID="qr-save"
+      />
     </View>
   );
 }
@@ -181,34 +187,43 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
   const failed = useSelected(model, (m) => m.viewStateError);
   const config = useSelected(model, (m) => m.cashConfig);
 
+  // Each road ends once the user has dealt with its order: the QR dialog closed (and a saved
+  // code's first answer in), the payment app's answer, or the browser payment's confirmation.
   const qrPay = async (amount: string) => {
     if (!(await payWithsteamBindJudge(channel, amount))) return;
     const order = await model.payCxPay({ amount });
     if (!order) return;
-    void pushDialog({
+    const saving: { done: Promise<void> | null } = { done: null };
+    await pushDialog({
       placement: 'center',
       backCloses: true,
       barrierDismissible: true,
+      ignoresStrayTaps: true,
       barrierColor: Colors.barrier,
       render: (close) => (
         <QrDialog
           order={order}
           typeName={typeName ?? ''}
           onSave={() => {
+            if (saving.done) return;
             close();
-            void model.saveImage(order.url ?? '', showPermissionAlert);
+            saving.done = model.saveImage(order.url ?? '', showPermissionAlert);
           }}
         />
       ),
     });
+    await saving.done;
   };
 
-  const webPay = (amount: string) => {
-    void showSureRechargeDialog((close) => {
+  const webPay = async (amount: string) => {
+    const check: { done: Promise<void> | null } = { done: null };
+    const answered = showSureRechargeDialog((close) => {
       close();
-      void model.fetchUserProfileWithPayResult();
+      check.done ??= model.fetchUserProfileWithPayResult();
     });
     launchCustomRecharge(user, amount, channel).catch(() => {});
+    await answered;
+    await check.done;
   };
 
   const appPay = async (amount: string) => {
@@ -232,7 +247,7 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
       return;
     }
     // The app's word starts the asking; the service says whether the order is paid.
-    if (resultStatusOf(reply) === PaymentResult.paid) void model.fetchPayResult();
+    if (resultStatusOf(reply) === PaymentResult.paid) await model.fetchPayResult();
   };
 
   const doPay = (amount: string) =>
@@ -242,19 +257,22 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
         ? appPay(amount)
         : webPay(amount);
 
-  // One payment at a time, however fast the tiles are tapped.
-  const pay = useSingleFlight(async (amount: string, closeDialog?: () => void) => {
-    if (!(await payWithsteamBindJudge(channel, amount))) return;
-    closeDialog?.();
-    await doPay(amount);
-  });
+  // One payment at a time, however fast the tiles are tapped: the model refuses a second one
+  // while the first runs.
+  const pay = useSingleFlight((amount: string, closeDialog?: () => void) =>
+    model.runPayment(async () => {
+      if (!(await payWithsteamBindJudge(channel, amount))) return;
+      closeDialog?.();
+      await doPay(amount);
+    }),
+  );
 
-  const openCustom = () => {
+  const custom = useSingleFlight(async () => {
     if (!config) return;
-    void showCustomRechargeDialog(config.min ?? 0, config.max ?? 0, (amount, close) =>
+    await showCustomRechargeDialog(config.min ?? 0, config.max ?? 0, (amount, close) =>
       pay.run(String(amount), close),
     );
-  };
+  });
 
   const english = S.toGetLanguage === 'English';
   const body = busy ? (
@@ -293,7 +311,7 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
                 <CustomTile
                   price={customTilePrice(config, english)}
                   width={width}
-                  onPress={openCustom}
+                  onPress={() => custom.run()}
                 />
               )}
             </>
@@ -349,14 +367,5 @@ const styles = StyleSheet.create({
   },
   qrFrame: { marginTop: 12, width: 123, height: 123 },
   qrPicture: { width: 123, height: 123 },
-  qrSave: {
-    marginTop: 16,
-    width: 245,
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  qrSaveText: { fontSize: 15, color: Colors.ink },
+  qrSave: { marginTop: 16, width: 245 },
 });

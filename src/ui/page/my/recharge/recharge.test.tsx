@@ -49,7 +49,7 @@ describe('the recharge hub', () => {
       answers: { '/v2/payment/methods': channels },
     });
     await tap('channel-fastpay-CS:GO');
-    await screen.findByText('快捷支付', {}, PATIENCE);
+    await screen.findByText('Quick Pay', {}, PATIENCE);
     expect(page.routes()).toEqual(['/', '/recharge', '/web']);
     const address = (page.platform.webView.shown.get('web-page-view')!.source as { uri: string })
       .uri;

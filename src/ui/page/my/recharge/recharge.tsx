@@ -40,7 +40,7 @@ const BAND_HEIGHT = 300;
 export async function JumpPayWeb(user: UserModel, page: WebPayPage): Promise<void> {
   const url = webPayAddress(page, user.user);
   if (url === null) return showToast(Messages.current.cash_recharge_failed);
-  const closed = pushNamed('/web', { url, title: '快捷支付' });
+  const closed = pushNamed('/web', { url, title: Messages.current.fast_pay });
   void closed.then(() => user.fetchUserProfile().catch(() => {}));
 }
 

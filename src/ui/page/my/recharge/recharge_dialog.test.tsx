@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { STRAY_TAP_MS } from '../../../../common/dialog_route';
 import { renderApp } from '../../../../config/app_test_harness';
 import {
   customBounds,
@@ -36,15 +37,21 @@ describe('the two-button questions', () => {
     expect(screen.queryByTestId('sure-cer-id-dialog')).toBeNull();
   });
 
-  it('payment confirmation: "Not yet" and a tap outside close it without the callback; "Done" runs it', async () => {
+  it('payment confirmation: "Not yet" and a tap outside close it without the callback, but not the rest of a burst; "Done" runs it', async () => {
     await renderApp(agreed);
     let done = 0;
     const open = () => act(async () => void showSureRechargeDialog((close) => (done++, close())));
     await open();
     await fireEvent.press(screen.getByText('Not yet'));
     await open();
+    // Right after it shows, a tap outside is the tail of the taps on the button that opened it.
     await fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
+    expect(screen.getByTestId('sure-recharge-dialog')).toBeOnTheScreen();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + STRAY_TAP_MS);
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    jest.mocked(Date.now).mockRestore();
     expect(screen.queryByTestId('sure-recharge-dialog')).toBeNull();
     expect(done).toBe(0);
     await open();

@@ -1,11 +1,12 @@
 // The small dialogs of the recharge pages: the payment confirmation and the real-name question
-// (both two yellow buttons under a question), and the custom-amount dialog.
+// (both the two-button card's question look), and the custom-amount dialog.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DialogRoute } from '../../../../common/dialog_route';
-import { FormInput } from '../../../../common/form_kit';
+import { FormInput, PrimaryButton } from '../../../../common/form_kit';
+import { dialogShadow, NormalDialogWidget } from '../../../../common/normal_dialog';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -94,14 +95,16 @@ export function CustomRechargeDialog({
         onSubmitEditing={confirm}
         testID="custom-recharge-input"
       />
-      <Pressable
-        style={styles.confirm}
+      <PrimaryButton
+        title={S.ok}
         onPress={confirm}
-        accessibilityRole="button"
+        tone="accent"
+        radius={4}
+        fontSize={15}
+        bold={false}
+        style={styles.confirm}
         testID="custom-recharge-confirm"
-      >
-        <Text style={styles.confirmText}>{S.ok}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -122,58 +125,17 @@ export function showCustomRechargeDialog(
   )).push();
 }
 
-function Question({
-  text,
-  left,
-  right,
-  onLeft,
-  onRight,
-  testID,
-}: {
-  text: string;
-  left: string;
-  right: string;
-  onLeft: () => void;
-  onRight: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.card} testID={testID}>
-      <Text style={styles.question} numberOfLines={2}>
-        {text}
-      </Text>
-      <View style={styles.buttons}>
-        <Pressable
-          style={styles.button}
-          onPress={onLeft}
-          accessibilityRole="button"
-          testID={`${testID}-left`}
-        >
-          <Text style={styles.buttonText}>{left}</Text>
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          onPress={onRight}
-          accessibilityRole="button"
-          testID={`${testID}-right`}
-        >
-          <Text style={styles.buttonText}>{right}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** Asks whether the payment in the browser is done: "Not yet" closes it, "Done" runs `done`. */
 export function SureRechargeDialog({ done, close }: { done: () => void; close: () => void }) {
   const S = useS();
   return (
-    <Question
-      text={S.please_confirm_the_completion_of_payment}
-      left={S.did_not_pay}
-      right={S.have_to_pay}
-      onLeft={close}
-      onRight={done}
+    <NormalDialogWidget
+      look="question"
+      title={S.please_confirm_the_completion_of_payment}
+      leftBtnStr={S.did_not_pay}
+      rightBtnStr={S.have_to_pay}
+      onLeftBtnClick={close}
+      onRightBtnClick={done}
       testID="sure-recharge-dialog"
     />
   );
@@ -181,18 +143,25 @@ export function SureRechargeDialog({ done, close }: { done: () => void; close: (
 
 /**
  * Shows the payment confirmation; a tap outside closes it without `done`, which closes it
- * itself (it gets the close). Completes when the dialog has closed.
+ * itself (it gets the close). It follows a tap on a money button, so the rest of a hurried
+ * burst of taps doesn't close it. Completes when the dialog has closed.
  */
 export function showSureRechargeDialog(done: (close: () => void) => void): Promise<unknown> {
-  return showStandard((close) => <SureRechargeDialog done={() => done(close)} close={close} />);
+  return showStandard((close) => <SureRechargeDialog done={() => done(close)} close={close} />, {
+    ignoresStrayTaps: true,
+  });
 }
 
 /** The standard dialog presenter: a centred card that a tap outside or the back key closes. */
-function showStandard(render: (close: () => void) => ReactElement): Promise<unknown> {
+function showStandard(
+  render: (close: () => void) => ReactElement,
+  { ignoresStrayTaps = false }: { ignoresStrayTaps?: boolean } = {},
+): Promise<unknown> {
   return pushDialog({
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    ignoresStrayTaps,
     barrierColor: Colors.barrier,
     render: (close) => render(() => close()),
   });
@@ -202,12 +171,13 @@ function showStandard(render: (close: () => void) => ReactElement): Promise<unkn
 export function SureCerIdDialog({ action, close }: { action: () => void; close: () => void }) {
   const S = useS();
   return (
-    <Question
-      text={S.Has_verification}
-      left={S.no}
-      right={S.yes}
-      onLeft={close}
-      onRight={action}
+    <NormalDialogWidget
+      look="question"
+      title={S.Has_verification}
+      leftBtnStr={S.no}
+      rightBtnStr={S.yes}
+      onLeftBtnClick={close}
+      onRightBtnClick={action}
       testID="sure-cer-id-dialog"
     />
   );
@@ -221,19 +191,15 @@ export function showSureCerIdDialog(action: (close: () => void) => void): Promis
   return showStandard((close) => <SureCerIdDialog action={() => action(close)} close={close} />);
 }
 
-export const dialogCard = {
-  backgroundColor: Colors.white,
-  borderRadius: 4,
-  shadowColor: Colors.black,
-  shadowOpacity: 0.26,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 0.5 },
-  elevation: 4,
-} as const;
-
 const styles = StyleSheet.create({
-  card: { ...dialogCard, width: 285, height: 160 },
-  customCard: { ...dialogCard, width: 285, height: 200, alignItems: 'center' },
+  customCard: {
+    ...dialogShadow,
+    width: 285,
+    height: 200,
+    borderRadius: 4,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+  },
   close: { alignSelf: 'flex-end', padding: 10 },
   customTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.ink },
   range: { marginTop: 8, fontSize: 12, color: Colors.textBody },
@@ -248,32 +214,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.accent,
   },
-  confirm: {
-    marginTop: 15,
-    width: 245,
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: Colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: 15, color: Colors.white },
-  question: {
-    marginTop: 25,
-    marginHorizontal: 15,
-    fontSize: 17,
-    fontWeight: 'bold',
-    color: Colors.ink,
-    textAlign: 'center',
-  },
-  buttons: { marginTop: 35, flexDirection: 'row', gap: 15, paddingHorizontal: 15 },
-  button: {
-    flex: 1,
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 15, color: Colors.ink },
+  confirm: { marginTop: 15, width: 245 },
 });

@@ -51,6 +51,42 @@ export async function tap(testID: string): Promise<void> {
   await settle();
 }
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** Whether `node` lies inside `root`. */
+function within(node: Element | null, root: Element): boolean {
+  for (let at = node; at; at = at.parent) if (at === root) return true;
+  return false;
+}
+
+/**
+ * Five taps over a second on `testID`, as a hurried user makes them. Each lands on what lies on
+ * top there by then: the loading overlay, or the barrier of a dialog that has opened meanwhile
+ * over the element (an element inside the top dialog is reached). The app's clock reads a
+ * quarter second more at each tap while the test waits far less, so a slow machine stretches
+ * nothing the app measures.
+ */
+export async function burst(testID: string, { taps = 5, spanMs = 1000 } = {}): Promise<void> {
+  const start = Date.now();
+  const clock = jest.spyOn(Date, 'now');
+  try {
+    for (let i = 0; i < taps; i++) {
+      clock.mockReturnValue(start + (i * spanMs) / (taps - 1));
+      if (i > 0) await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
+      if (screen.queryByTestId('loading-overlay')) continue;
+      const element = screen.queryAllByTestId(testID).at(-1) ?? null;
+      const barrier = screen.queryAllByTestId('dialog-barrier').at(-1);
+      // The barrier's dialog screen holds both the barrier and the dialog's own content.
+      const top = barrier?.parent?.parent ?? null;
+      const target = barrier && top && !within(element, top) ? barrier : element;
+      if (target) await act(async () => void fireEvent.press(target));
+    }
+    await settle();
+  } finally {
+    clock.mockRestore();
+  }
+}
+
 export async function openWallet<N extends RouteName>(
   name: N,
   args: RouteArgs[N],

@@ -50,6 +50,26 @@ describe('the password form', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a number', 12345],
+    ['an object', { a: 1 }],
+    ['a list', ['token-2']],
+    ['empty', ''],
+    ['null', null],
+    ['missing', undefined],
+  ])('a reply whose token is %s keeps the current session and says the change failed', async (_name, token) => {
+    const { api, user } = await startProfile();
+    api.answer((r) => envelope(r.path === '/sso/password/change' ? { id: '1024', nickname: 'Other', auth_key: token } : null));
+    const close = jest.fn();
+    const form = new ChangePwdForm(Repository, user, close);
+    await form.submit();
+    expect(showToast).toHaveBeenCalledWith(S.current.failed_please_try_again);
+    expect(user.authKey).toBe('token-1');
+    expect(user.user?.nickname).toBe('Demo');
+    expect(api.platform.secureStore.data.get('kAuthKey')).toBe('token-1');
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('a wrong current password: the message once, nothing stored, the form stays', async () => {
     const { api, user } = await startProfile();
     api.answer(() => envelope(null, 400, 'The current password is wrong'));

@@ -1,10 +1,12 @@
-// The nickname, password and inviter forms, and the push switch: each sends one request with
-// the loading overlay shown and reports a refusal once, as the service worded it.
+// The nickname, password and inviter forms, and the push switch: each sends one request at a
+// time with the loading overlay shown (taps meanwhile are ignored) and reports a refusal once,
+// as the service worded it.
 import { toastRefusal } from '../../../../common/refusal';
 import { S } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
+import { SingleFlight } from '../../../../utils/single_flight';
 import { showToast } from '../../../../utils/toast';
 import type { UserModel } from '../../../../view_model/user_model';
 
@@ -34,6 +36,9 @@ async function withLoading<T>(request: () => Promise<T>): Promise<{ reply: T } |
 }
 
 abstract class SimpleForm extends ChangeNotifier {
+  /** The form's one request: a second tap while it runs is ignored. */
+  protected readonly sending = new SingleFlight();
+
   constructor(
     protected readonly calls: AccountFormCalls,
     protected readonly close: CloseForm,
@@ -67,15 +72,20 @@ export class ChangeUsernameForm extends SimpleForm {
   }
 
   async submit(): Promise<void> {
-    const done = await withLoading(() => this.calls.updateNickname(this.nickname));
-    if (!done) return;
-    // The new nickname reaches the screens with the profile.
-    this.user.fetchUserProfile().catch(() => {});
-    this.closeIfOpen();
+    await this.sending.run(async () => {
+      const done = await withLoading(() => this.calls.updateNickname(this.nickname));
+      if (!done) return;
+      // The new nickname reaches the screens with the profile.
+      this.user.fetchUserProfile().catch(() => {});
+      this.closeIfOpen();
+    });
   }
 }
 
-/** "Change Password": the service answers with the user's record and its new sign-in token. */
+/**
+ * "Change Password": the service answers with the user's record and its new sign-in token. A
+ * reply whose token can't sign in is a failure: the current session stays.
+ */
 export class ChangePwdForm extends SimpleForm {
   oldPassword = '';
   password = '';
@@ -99,12 +109,14 @@ export class ChangePwdForm extends SimpleForm {
   }
 
   async submit(): Promise<void> {
-    const done = await withLoading(() => this.calls.changePwd(this.oldPassword, this.password));
-    if (!done) return;
-    // Stored also when the form was left meanwhile: the old token may no longer be valid.
-    await this.user.saveUser(done.reply);
-    this.user.fetchUserProfile().catch(() => {});
-    this.closeIfOpen();
+    await this.sending.run(async () => {
+      const done = await withLoading(() => this.calls.changePwd(this.oldPassword, this.password));
+      if (!done) return;
+      // Stored also when the form was left meanwhile: the old token may no longer be valid.
+      await this.user.saveUser(done.reply);
+      this.user.fetchUserProfile().catch(() => {});
+      this.closeIfOpen();
+    });
   }
 }
 
@@ -130,11 +142,14 @@ export class ChangeInviterForm extends SimpleForm {
     return this.send('', undefined);
   }
 
+  /** One request at a time for both buttons. */
   private async send(code: string, result: true | undefined): Promise<void> {
-    const done = await withLoading(() => this.calls.changeParent(code));
-    if (!done || this.isDisposed) return;
-    showToast(S.current.submitted_successfully_please_wait);
-    if (done.reply === 200) this.close(result);
+    await this.sending.run(async () => {
+      const done = await withLoading(() => this.calls.changeParent(code));
+      if (!done || this.isDisposed) return;
+      showToast(S.current.submitted_successfully_please_wait);
+      if (done.reply === 200) this.close(result);
+    });
   }
 }
 

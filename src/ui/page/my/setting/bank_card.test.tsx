@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../config/navigation';
-import { envelope } from '../../../../config/net/fake_transport';
-import { keyOf, openWallet, PATIENCE, tap, until } from '../recharge/wallet_test_kit';
+import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
+import { burst, keyOf, openWallet, PATIENCE, tap, until } from '../recharge/wallet_test_kit';
 
 import { showBankCards } from './bank_card';
 
@@ -64,5 +64,54 @@ describe('the bank cards', () => {
     const address = webAddress(page);
     expect(address.startsWith('https://api.test/app/apph5binding?key=')).toBe(true);
     expect(keyOf(address).cardId).toBeUndefined();
+  });
+
+  it.each([
+    ['binding', 'bank-card-add'],
+    ['removal', 'bank-card-remove-31'],
+  ])('opens one %s page for two taps in a frame and a burst, and one again once it has closed', async (_page, button) => {
+    const page = await openPanel([list(debit)]);
+    await screen.findByTestId('bank-card-remove-31', {}, PATIENCE);
+    const webPages = () => page.routes()?.filter((r) => r === '/web').length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+    });
+    await burst(button);
+    await until(() => expect(webPages()).toBe(1));
+    await act(async () => navigationRef.goBack());
+    await until(() => expect(page.to('/v1/bankcard/list')).toHaveLength(2));
+    await tap(button);
+    await until(() => expect(webPages()).toBe(1));
+  });
+
+  it('shows a failed first reading with a way to try again', async () => {
+    const page = await openWallet('/test_page', undefined, {
+      answers: { '/v1/bankcard/list': () => envelope(null, 500, 'Service busy') },
+    });
+    await act(async () => void showBankCards());
+    await screen.findByTestId('error-widget', {}, PATIENCE);
+    expect(screen.getByText('Service busy')).toBeOnTheScreen();
+    page.answer((r) => envelope(r.path === '/v1/bankcard/list' ? list(debit) : {}));
+    await tap('error-widget');
+    await screen.findByText('招商银行 储蓄卡', {}, PATIENCE);
+  });
+
+  it('applies only the latest reading: a slow first reply that comes after a reload is dropped', async () => {
+    const page = await openWallet('/test_page', undefined);
+    const replies: ((answer: FakeAnswer) => void)[] = [];
+    page.answer((r) =>
+      r.path === '/v1/bankcard/list' ? new Promise<FakeAnswer>((resolve) => replies.push(resolve)) : envelope({}),
+    );
+    await act(async () => void showBankCards());
+    await until(() => expect(replies).toHaveLength(1));
+    await tap('bank-card-add');
+    await act(async () => navigationRef.goBack());
+    await until(() => expect(replies).toHaveLength(2));
+    await act(async () => replies[1](envelope(list(credit))));
+    await screen.findByText('工商银行 信用卡', {}, PATIENCE);
+    await act(async () => replies[0](envelope(list(debit))));
+    await until(() => expect(screen.getByText('工商银行 信用卡')).toBeOnTheScreen());
+    expect(screen.queryByText('招商银行 储蓄卡')).toBeNull();
   });
 });

@@ -1,21 +1,24 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AssetImage } from '../../../../common/asset_image';
+import { ErrorWidget } from '../../../../common/error_widget';
+import { useSingleFlight } from '../../../../common/form_kit';
 import { present } from '../../../../common/present';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
+import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { S } from '../../../../generated/l10n';
 import type { BankCardDataList } from '../../../../model/bank_card_entity';
-import { Repository } from '../../../../service/repository';
-import { useUnmount } from '../../../../utils/lifecycle';
+import { useNotifier } from '../../../../utils/change_notifier';
 import { showToast } from '../../../../utils/toast';
 import { webPayAddress, WebPayPages, type WebPayPage } from '../../../../utils/web_pay';
 import type { UserModel } from '../../../../view_model/user_model';
+import { BankCardModel } from '../../../../view_model/bank_card_vm';
 
 /** "储蓄卡" for a debit card, "信用卡" for any other. */
 export const cardKind = (type: string | null | undefined) => (type === 'DC' ? '储蓄卡' : '信用卡');
@@ -26,8 +29,8 @@ export const maskedCardNumber = (number: string | null | undefined) =>
 
 /**
  * Opens the service's binding or removal page with a fresh key (the removal key names the
- * card); `closed` runs once the page has closed, however it closed. The address holds the
- * sign-in token: it is never logged.
+ * card); `closed` runs once the page has closed, however it closed. Answers whether the page
+ * was opened. The address holds the sign-in token: it is never logged.
  */
 export function JumpBankWeb(
   user: UserModel,
@@ -35,10 +38,14 @@ export function JumpBankWeb(
   title: string,
   closed: () => void,
   cardid?: string,
-): void {
+): boolean {
   const url = webPayAddress(page, user.user, cardid === undefined ? {} : { cardId: cardid });
-  if (url === null) return showToast(S.current.cash_recharge_failed);
+  if (url === null) {
+    showToast(S.current.cash_recharge_failed);
+    return false;
+  }
   void pushNamed('/web', { url, title }).then(closed);
+  return true;
 }
 
 const CardRow = memo(function CardRow({
@@ -80,53 +87,34 @@ const CardRow = memo(function CardRow({
  */
 export function BankCardWidget() {
   const { user } = useAppModels();
-  const [cards, setCards] = useState<BankCardDataList[] | null>(null);
-  const gone = useRef(false);
-  useUnmount(() => {
-    gone.current = true;
-  });
-
-  const doCheck = useCallback(async () => {
-    try {
-      const reply = await Repository.getBankCardList();
-      if (!gone.current) setCards(reply.list ?? []);
-    } catch {
-      // The list stays as it was; the HTTP layer shows the service's message.
-    }
-  }, []);
-
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void doCheck();
-  }, [doCheck]);
-
-  const reload = () => void doCheck();
-  const onRemove = useCallback(
-    (card: BankCardDataList) =>
-      JumpBankWeb(
-        user,
-        WebPayPages.bankCardRemoval,
-        '解绑银行卡',
-        () => void doCheck(),
-        card.id ?? '',
-      ),
-    [user, doCheck],
+  const model = useNotifier(useScreenModel(() => new BankCardModel(), { onReady: (m) => void m.doCheck() }));
+  // One of the service's pages at a time, however fast the rows are tapped.
+  const open = useSingleFlight((page: WebPayPage, title: string, cardid?: string) =>
+    model.openPage((closed) => JumpBankWeb(user, page, title, closed, cardid)),
   );
+  const { run } = open;
+  const onRemove = useCallback(
+    (card: BankCardDataList) => run(WebPayPages.bankCardRemoval, '解绑银行卡', card.id ?? ''),
+    [run],
+  );
+  const failed = model.cards === null ? model.viewStateError : null;
 
   return (
     <View style={styles.panel} testID="bank-card-panel">
       <Text style={styles.heading}>已绑银行卡</Text>
-      <ScrollView style={styles.list}>
-        {(cards ?? []).map((card, index) => (
-          <CardRow key={card.id ?? String(index)} card={card} onRemove={onRemove} />
-        ))}
-      </ScrollView>
+      {failed ? (
+        <ErrorWidget message={failed.message} onRetry={() => void model.doCheck()} />
+      ) : (
+        <ScrollView style={styles.list}>
+          {(model.cards ?? []).map((card, index) => (
+            <CardRow key={card.id ?? String(index)} card={card} onRemove={onRemove} />
+          ))}
+        </ScrollView>
+      )}
       <View style={styles.divider} />
       <Pressable
         style={styles.add}
-        onPress={() => JumpBankWeb(user, WebPayPages.bankCardBinding, '绑定银行卡', reload)}
+        onPress={() => run(WebPayPages.bankCardBinding, '绑定银行卡')}
         accessibilityRole="button"
         testID="bank-card-add"
       >

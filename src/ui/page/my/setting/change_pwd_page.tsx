@@ -10,6 +10,9 @@ import { ConfirmButton, FieldRow, RowInput, useInputRef } from '../phone/code_sc
 import { ChangePwdForm, type AccountFormCalls } from './account_forms';
 import { formPageStyles as styles } from './change_username_page';
 
+/** Wide enough for "Current Password" on one line. */
+const LABEL_WIDTH = 140;
+
 /**
  * "Change Password": the current and the new password, both hidden (the system offers paste
  * and select-all on them, never copy or cut), and Confirm.
@@ -23,7 +26,7 @@ export function ChangePwdPage({ calls = Repository }: { calls?: AccountFormCalls
     <View style={styles.page} testID="change-pwd-page">
       <OrvoAppBar title={s.change_pwd} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <FieldRow label={s.old_pwd}>
+        <FieldRow label={s.old_pwd} labelWidth={LABEL_WIDTH}>
           <RowInput
             value={form.oldPassword}
             onChangeText={(text) => form.setOldPassword(text)}
@@ -36,7 +39,7 @@ export function ChangePwdPage({ calls = Repository }: { calls?: AccountFormCalls
             testID="old-password-input"
           />
         </FieldRow>
-        <FieldRow label={s.new_pwd}>
+        <FieldRow label={s.new_pwd} labelWidth={LABEL_WIDTH}>
           <RowInput
             inputRef={newRef}
             value={form.password}

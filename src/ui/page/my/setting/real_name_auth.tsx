@@ -23,6 +23,9 @@ const defaultNav: RealNameNav = {
   openSuccess: () => void pushNamed('/real_name_auth_success'),
 };
 
+/** Wide enough for "Choose certificates" on one line. */
+const LABEL_WIDTH = 150;
+
 /** The certificate types; a tap hands the type back and closes the sheet. */
 export function RealNameAuthIDType({ onChoose }: { onChoose: (code: string, name: string) => void }) {
   const s = useS();
@@ -66,7 +69,7 @@ export function RealNameAuth({ calls = Repository, nav = defaultNav }: { calls?:
     <View style={formPageStyles.page} testID="real-name-page">
       <OrvoAppBar title={s.identity_verification} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <FieldRow label={s.Choose_certificates}>
+        <FieldRow label={s.Choose_certificates} labelWidth={LABEL_WIDTH}>
           <Pressable style={styles.typeBox} onPress={chooseType} accessibilityRole="button" testID="real-name-type">
             <Text style={styles.typeName} numberOfLines={1} ellipsizeMode="tail">
               {form.typeName}
@@ -75,7 +78,7 @@ export function RealNameAuth({ calls = Repository, nav = defaultNav }: { calls?:
           </Pressable>
         </FieldRow>
         {/* Neither field is remembered by the system's autofill. */}
-        <FieldRow label={s.real_name}>
+        <FieldRow label={s.real_name} labelWidth={LABEL_WIDTH}>
           <RowInput
             value={form.name}
             onChangeText={(text) => form.setName(text)}
@@ -86,7 +89,7 @@ export function RealNameAuth({ calls = Repository, nav = defaultNav }: { calls?:
             testID="real-name-name"
           />
         </FieldRow>
-        <FieldRow label={s.identity_number}>
+        <FieldRow label={s.identity_number} labelWidth={LABEL_WIDTH}>
           <RowInput
             value={form.number}
             onChangeText={(text) => form.setNumber(text)}

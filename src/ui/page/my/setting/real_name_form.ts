@@ -8,6 +8,7 @@ import { S, type MessageKey } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
+import { SingleFlight } from '../../../../utils/single_flight';
 import { showToast } from '../../../../utils/toast';
 
 export type RealNameCalls = Pick<typeof Repository, 'createdentityCertify' | 'monitorIdentityCertify'>;
@@ -50,6 +51,8 @@ export class RealNameForm extends ChangeNotifier {
   typeCode = 'IDENTITY_CARD';
   /** The latest certification's query id; each Next replaces it. */
   private queryId: string | null = null;
+  /** Next (until the question is asked) and the result query: one at a time. */
+  private readonly flight = new SingleFlight();
 
   constructor(
     private readonly calls: RealNameCalls,
@@ -79,6 +82,15 @@ export class RealNameForm extends ChangeNotifier {
 
   /** Next: checks the form, creates a certification and opens its page outside the app. */
   async validation(): Promise<void> {
+    await this.flight.run(() => this.certify());
+  }
+
+  /** "YES": asks the service whether the latest certification passed. */
+  async fetchValidation(): Promise<void> {
+    await this.flight.run(() => this.query());
+  }
+
+  private async certify(): Promise<void> {
     const { name, number } = this;
     if (number === '') return showToast(S.current.id_number_lank);
     if (name === '') return showToast(S.current.name_number_lank);
@@ -111,8 +123,7 @@ export class RealNameForm extends ChangeNotifier {
     });
   }
 
-  /** "YES": asks the service whether the latest certification passed. */
-  async fetchValidation(): Promise<void> {
+  private async query(): Promise<void> {
     showLoading();
     let data: unknown;
     try {

@@ -3,6 +3,7 @@
 import type { SteamStatusData, SteamStatusDataStatusList } from '../../../../model/steam_status_entity';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { SingleFlight } from '../../../../utils/single_flight';
 
 export type SteamCheckCalls = Pick<typeof Repository, 'fetchSteamStatus'>;
 
@@ -29,6 +30,8 @@ export class SteamCheck extends ChangeNotifier {
   private cycle = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly timing: SteamCheckTiming;
+  /** The "create" that starts a check; "Again" does nothing until it is answered. */
+  private readonly creating = new SingleFlight();
 
   constructor(
     private readonly calls: SteamCheckCalls = Repository,
@@ -56,12 +59,13 @@ export class SteamCheck extends ChangeNotifier {
     return this.reply?.statusList?.find((entry) => entry.value === 0) ?? null;
   }
 
-  /** Starts a new check; one still asking is dropped. */
+  /** Starts a new check; one still asking is dropped. Ignored while a start waits for its answer. */
   start(): void {
+    if (this.creating.busy) return;
     this.stopTimer();
     const cycle = ++this.cycle;
     this.gaveUp = false;
-    void this.ask('create', cycle, this.timing.now() + this.timing.limitMs);
+    void this.creating.run(() => this.ask('create', cycle, this.timing.now() + this.timing.limitMs));
   }
 
   override dispose(): void {

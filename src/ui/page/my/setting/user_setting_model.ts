@@ -6,7 +6,9 @@ import type { ImageCompressor, PickedImage } from '../../../../platform/types';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
+import { SingleFlight } from '../../../../utils/single_flight';
 import type { UserModel } from '../../../../view_model/user_model';
+import { debugLog } from '../../../../utils/debug_log';
 
 export type UserSettingCalls = Pick<
   typeof Repository,
@@ -56,6 +58,10 @@ export class UserSettingModel extends ChangeNotifier {
   tradeUrlInput = '';
   /** Where the Steam page opens: the built-in proxy until the service names its own. */
   proxyAddress: string;
+  /** One avatar at a time, from the picker until the upload's reply. */
+  private readonly avatarFlight = new SingleFlight();
+  /** One trade URL at a time, obtained or typed, until the service answered its binding. */
+  private readonly tradeUrlFlight = new SingleFlight();
 
   constructor(
     private readonly calls: UserSettingCalls,
@@ -86,7 +92,7 @@ export class UserSettingModel extends ChangeNotifier {
   refreshIdentity(): void {
     this.calls.fetchUserInfo().then(
       (info) => this.update(() => (this.identityVerified = info.isIdentityCertify === true)),
-      (error: unknown) => console.debug(`UserReferralInfoData error : ${String(error)}`),
+      (error: unknown) => debugLog(`UserReferralInfoData error : ${String(error)}`),
     );
   }
 
@@ -97,16 +103,19 @@ export class UserSettingModel extends ChangeNotifier {
 
   /** "Setting": the Steam page finds the trade URL, which is then bound. */
   async obtainTradeUrl(): Promise<void> {
-    const found = await this.env.openTradeUrlPage(this.proxyAddress + TRADE_URL_PAGE);
-    if (this.isDisposed || typeof found !== 'string' || found === '') return;
-    this.returnedTradeUrl = this.communityAddress(found);
-    this.notifyListeners();
-    await this.report(this.returnedTradeUrl);
+    await this.tradeUrlFlight.run(async () => {
+      const found = await this.env.openTradeUrlPage(this.proxyAddress + TRADE_URL_PAGE);
+      if (this.isDisposed || typeof found !== 'string' || found === '') return;
+      this.returnedTradeUrl = this.communityAddress(found);
+      this.notifyListeners();
+      await this.report(this.returnedTradeUrl);
+    });
   }
 
   /** "Bind", and the keyboard's Done: the typed URL as it stands. */
   async bindTypedUrl(): Promise<void> {
-    if (this.tradeUrlInput !== '') await this.report(this.tradeUrlInput);
+    const url = this.tradeUrlInput;
+    if (url !== '') await this.tradeUrlFlight.run(() => this.report(url));
   }
 
   /**
@@ -114,6 +123,10 @@ export class UserSettingModel extends ChangeNotifier {
    * bytes, as a 100-pixel JPEG copy. If it cannot be sent, the stored avatar shows again.
    */
   async uploadAvatar(): Promise<void> {
+    await this.avatarFlight.run(() => this.sendAvatar());
+  }
+
+  private async sendAvatar(): Promise<void> {
     const image = (await this.env.pickImage())?.[0];
     if (!image || this.isDisposed) return;
     this.update(() => (this.picked = image.uri));

@@ -1,9 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { useForm } from '../../../../common/form_kit';
+import { FormInput, useForm } from '../../../../common/form_kit';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { useAppModels } from '../../../../config/app_models';
 import { pop, pushNamed } from '../../../../config/navigation';
@@ -51,11 +51,23 @@ function Row({
   height?: number;
   testID?: string;
 }) {
-  return (
-    <Pressable style={[styles.row, { height }]} onPress={onPress} disabled={!onPress} testID={testID}>
+  const content = (
+    <>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.right}>{children}</View>
       {arrow ? <AssetImage path={R.assetsImagesNavMore} width={8} height={14} /> : null}
+    </>
+  );
+  // A row without an action is no disabled button: what it holds (an input, say) stays usable.
+  if (!onPress)
+    return (
+      <View style={[styles.row, { height }]} testID={testID}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable style={[styles.row, { height }]} onPress={onPress} testID={testID}>
+      {content}
     </Pressable>
   );
 }
@@ -108,15 +120,12 @@ export function UserSettingPage({ calls = Repository, env }: UserSettingPageProp
         <Band />
         <Row title={s.user_setting_steam_setting_address}>
           {hasTradeUrl ? null : (
-            <TextInput
+            <FormInput
               style={styles.input}
               value={model.tradeUrlInput}
               onChangeText={(text) => model.setTradeUrlInput(text)}
               placeholder={s.input_url}
-              placeholderTextColor={Colors.hint}
               returnKeyType="done"
-              autoCapitalize="none"
-              autoCorrect={false}
               onSubmitEditing={() => void model.bindTypedUrl()}
               testID="setting-trade-url"
             />
@@ -202,7 +211,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, color: Colors.textDeep, fontWeight: '500' },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
   value: { fontSize: 14, color: Colors.hint },
-  input: { flex: 1, height: 40, fontSize: 14, color: Colors.ink, textAlign: 'right' },
+  input: { height: 40, fontSize: 14, textAlign: 'right' },
   action: { fontSize: 14, color: Colors.link },
   steam: { height: 60 },
   steamName: { flex: 1, fontSize: 14, color: Colors.ink },

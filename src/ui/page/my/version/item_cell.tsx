@@ -1,3 +1,4 @@
+// A menu row of the My tab and the version page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
@@ -44,6 +45,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   title: { flex: 1, fontWeight: '700', color: Colors.textDeep },
   subtitle: { fontSize: 15, color: Colors.textSlate },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'red', marginLeft: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.menuDot, marginLeft: 6 },
   more: { marginLeft: 8 },
 });
