@@ -6,6 +6,7 @@ import { useNotifier } from './utils/change_notifier';
 import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast_host';
 import { AppModelsProvider, createAppModels } from './config/app_models';
+import { firstReply } from './config/first_requests';
 import { launchConfig } from './config/launch_config';
 import { AppNavigator } from './config/router';
 import { applyLocale, S, useS } from './generated/l10n';
@@ -26,7 +27,7 @@ export function OrvoApp() {
   useS();
 
   useEffect(() => {
-    void launchConfig.fetchLaunchConfig(() => Repository.fetchBanTool());
+    void launchConfig.fetchLaunchConfig(() => firstReply('launch', () => Repository.fetchBanTool()));
     operationHandler();
     // Only in exports made for the browser tests. The condition is a constant of the build
     // (Metro writes EXPO_PUBLIC_ variables into the bundle), so a release bundle drops the

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
 import { assetModules } from '../const/asset_modules';
+import { ListPicture } from './list_picture';
 
 export interface AssetImageProps {
   /** An asset path from `R` ("assets/images/…"). */
@@ -15,8 +16,14 @@ export interface AssetImageProps {
   testID?: string;
 }
 
-/** A bundled picture by its asset path; SVG files draw through the same view. */
+/**
+ * A bundled picture by its asset path; SVG files draw through the same view. Without a tint it
+ * is the platform's lighter list picture.
+ */
 export function AssetImage({ path, width, height, contentFit = 'fill', style, tintColor, testID }: AssetImageProps) {
+  if (!tintColor) {
+    return <ListPicture asset={path} style={[{ width, height }, style]} fit={contentFit} testID={testID} />;
+  }
   return (
     <Image
       source={assetModules[path]}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -11,7 +10,7 @@ import {
   serviceColorCss,
   showsQualityChip,
 } from './asset_chip';
-import { AssetImage } from './asset_image';
+import { ListPicture } from './list_picture';
 import { DollarWidget } from './dollar_widget';
 
 type Text_ = string | null | undefined;
@@ -73,16 +72,12 @@ export const AssetWidget = memo(function AssetWidget({
       testID="backpack-asset"
     >
       <View style={styles.picture}>
-        <AssetImage
-          path={R.assetsImagesItemBg}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-        />
+        <ListPicture asset={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} fit="cover" />
         {imageUrl ? (
-          <Image
-            source={{ uri: imageUrl }}
+          <ListPicture
+            uri={imageUrl}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
+            fit="cover"
             testID="asset-picture"
           />
         ) : null}

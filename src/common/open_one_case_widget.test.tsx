@@ -64,6 +64,13 @@ async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}) {
   return { ...api, requests, answer, motion: motions.made[0], wallet, model, entry, dismiss, view };
 }
 
+type Host = { props: { source?: unknown }; children: (Host | string)[] };
+/** The picture addresses drawn inside a view. */
+const pictures = (view: Host): string[] => [
+  ...[view.props.source].flat().flatMap((s) => ((s as { uri?: string })?.uri ? [(s as { uri: string }).uri] : [])),
+  ...view.children.flatMap((c) => (typeof c === 'string' ? [] : pictures(c))),
+];
+
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const press = (testID: string) => act(async () => void fireEvent.press(screen.getByTestId(testID)));
 
@@ -77,9 +84,9 @@ describe('the reel', () => {
     const [[to, ms]] = motion.runs;
     expect([to, ms]).toEqual([oneCaseStop(DEFAULT_WIN_POSITION, width, () => 0.5), 9000]);
     expect(cellUnderMark(to, width / 2, ONE_CASE_CELL)).toBe(DEFAULT_WIN_POSITION);
-    // Only the cells around the stop are made, the won one among them.
-    expect(screen.getByTestId('reel-cell-100')).toBeOnTheScreen();
-    expect(screen.queryByTestId('reel-cell-0')).toBeNull();
+    // The strip holds the whole reel at once, the won item at cell 100, and stands at the stop.
+    expect(screen.getAllByTestId(/^reel-cell-/)).toHaveLength(105);
+    expect(pictures(screen.getByTestId('reel-cell-100'))).toContain('https://img.test/7.png');
     expect(platform.audio.effects).toEqual([
       'load:assets/audio/case-one.mp3',
       'load:assets/audio/case-coin.mp3',

@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppModels } from '../config/app_models';
 import { R } from '../const/r';
@@ -23,7 +23,8 @@ import {
   randomReel,
   type Random,
 } from './reel';
-import { useReelMotion, useVisibleCells, type ReelMotion } from './reel_motion';
+import { useReelMotion, type ReelMotion } from './reel_motion';
+import { ReelStrip } from './reel_strip';
 import { PictureBackground } from './picture_background';
 import { Colors } from '../const/colors';
 
@@ -75,36 +76,41 @@ function HorizontalReel({
   motion: ReelMotion;
 }) {
   const { width } = useWindowDimensions();
-  const { first, last } = useVisibleCells(motion, width, ONE_CASE_CELL, cells.length);
-  const translateX = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
+  // Every cell is made once per draw; the strip then moves without redrawing any of them.
   return (
     <View style={[styles.reel, { width }]} pointerEvents="none" testID="one-case-reel">
-      <Animated.View style={{ transform: [{ translateX }] }}>
-        {cells.slice(first, last + 1).map((cell, k) => (
+      <ReelStrip motion={motion} axis="x">
+        {cells.map((cell, at) => (
           <ReelCell
-            key={first + k}
-            at={first + k}
+            key={at}
+            x={at * ONE_CASE_CELL}
+            y={0}
             imageUrl={cell.item?.imageUrl}
             color={getColor(cell.grade)}
+            testID={`reel-cell-${at}`}
           />
         ))}
-      </Animated.View>
+      </ReelStrip>
     </View>
   );
 }
 
-/** One cell of the strip, at its place: redrawn only when its own values change. */
-const ReelCell = memo(function ReelCell({
-  at,
+/** One cell of a reel's strip, at its place in it: redrawn only when its own values change. */
+export const ReelCell = memo(function ReelCell({
+  x,
+  y,
   imageUrl,
   color,
+  testID,
 }: {
-  at: number;
+  x: number;
+  y: number;
   imageUrl: string | null | undefined;
   color: number;
+  testID?: string;
 }) {
   return (
-    <View style={[styles.cell, { left: at * ONE_CASE_CELL }]} testID={`reel-cell-${at}`}>
+    <View style={[styles.cell, { left: x, top: y }]} testID={testID}>
       <SimpleItem imageUrl={imageUrl} color={color} />
     </View>
   );
@@ -330,7 +336,7 @@ export const overlayStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...overlayStyles,
   reel: { height: 80, overflow: 'hidden' },
-  cell: { position: 'absolute', top: 0 },
+  cell: { position: 'absolute' },
   reelLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   markLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   drawing: { fontSize: 20, color: Colors.white },

@@ -14,7 +14,6 @@ import {
   orderedReel,
   randomReel,
   threeCaseStop,
-  visibleCells,
 } from './reel';
 
 const widths = [320, 360, 375, 390, 412, 428, 600, 768, 1024, 1280];
@@ -73,11 +72,6 @@ describe('three-case reels', () => {
     expect(reels.map((r) => r.length)).toEqual([102, 104, 106]);
     expect(reels.map((r, k) => r.indexOf(`won${k}`))).toEqual([100, 102, 104]);
   });
-});
-
-it('makes only the cells in and next to the window', () => {
-  expect(visibleCells(0, 390, 120, 105)).toEqual({ first: 0, last: 6 });
-  expect(visibleCells(11805, 390, 120, 105)).toEqual({ first: 96, last: 104 });
 });
 
 describe('novice guide reel', () => {

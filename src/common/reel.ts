@@ -69,19 +69,6 @@ export function cellUnderMark(offset: ReelOffset, markAt: number, cellExtent: nu
   return Math.floor((offset + markAt) / cellExtent);
 }
 
-/** The cells a window of `extent` px shows at `offset`, with `spare` cells either side. */
-export function visibleCells(
-  offset: ReelOffset,
-  extent: number,
-  cellExtent: number,
-  count: number,
-  spare = 2,
-): { first: number; last: number } {
-  const first = Math.max(0, Math.floor(offset / cellExtent) - spare);
-  const last = Math.min(count - 1, Math.ceil((offset + extent) / cellExtent) + spare);
-  return { first, last };
-}
-
 /** The three-case reels: winning cell and length of each, in the order of the items won. */
 export const THREE_CASE_REELS = [
   { winPosition: 100, length: 102 },

@@ -1,8 +1,6 @@
 // For component tests: reel motions that record what they were asked to do and jump straight
 // to their targets, so a test reads targets and durations rather than frames.
-import { Animated } from 'react-native';
-
-import type { ReelMotion, ReelMotionFactory } from './reel_motion';
+import { createReelMotion, type ReelMotion, type ReelMotionFactory } from './reel_motion';
 
 export interface RecordedMotion extends ReelMotion {
   readonly runs: [to: number, durationMs: number][];
@@ -16,22 +14,25 @@ export interface RecordedMotion extends ReelMotion {
 export function recordingMotions(): { factory: ReelMotionFactory; made: RecordedMotion[] } {
   const made: RecordedMotion[] = [];
   const factory: ReelMotionFactory = () => {
-    const offset = new Animated.Value(0);
+    const inner = createReelMotion(() => 0);
     const driven = () => {
       if (!made.includes(motion)) made.push(motion);
     };
     const motion: RecordedMotion = {
-      offset,
+      ...inner,
+      get current() {
+        return inner.current;
+      },
       runs: [],
       stops: 0,
       run(to, durationMs) {
         driven();
         motion.runs.push([to, durationMs]);
-        offset.setValue(to);
+        inner.jump(to);
       },
       jump: (to) => {
         driven();
-        offset.setValue(to);
+        inner.jump(to);
       },
       stop: () => void motion.stops++,
     };

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,8 +11,8 @@ import {
   serviceColorCss,
   showsQualityChip,
 } from './asset_chip';
-import { AssetImage } from './asset_image';
 import { DollarWidget } from './dollar_widget';
+import { ListPicture } from './list_picture';
 
 type Text_ = string | null | undefined;
 
@@ -72,16 +71,16 @@ export const AssetWidget = memo(function AssetWidget({
       testID="store-asset"
     >
       <View style={[styles.picture, { height: pictureHeight }]}>
-        <AssetImage
-          path={R.assetsImagesItemBg}
+        <ListPicture
+          asset={R.assetsImagesItemBg}
           style={StyleSheet.absoluteFill}
-          contentFit="scale-down"
+          fit="scale-down"
         />
         {imageUrl ? (
-          <Image
-            source={{ uri: imageUrl }}
+          <ListPicture
+            uri={imageUrl}
             style={StyleSheet.absoluteFill}
-            contentFit="cover"
+            fit="cover"
             testID="asset-picture"
           />
         ) : null}

@@ -10,7 +10,6 @@ import { loadHtmlView } from '../common/html/html_view';
 import type { Transition } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import { OrvoMain } from '../ui/page/orvo_main';
-import { RealNameAuth, RealNameAuthSuccess } from '../ui/page/my/setting/real_name_auth';
 import type { RouteArgs, RouteName } from './route_args';
 
 export interface RouteSpec<A> {
@@ -54,6 +53,12 @@ const TestPage = __DEV__
   : () => createElement(UnknownRoutePage, { name: '/test_page' });
 const CaseDetailPage = lazyPage(() =>
   import('../ui/page/activity/lucky/case_detail_page').then((m) => m.CaseDetailPage),
+);
+const RealNameAuth = lazyPage(() =>
+  import('../ui/page/my/setting/real_name_auth').then((m) => m.RealNameAuth),
+);
+const RealNameAuthSuccess = lazyPage(() =>
+  import('../ui/page/my/setting/real_name_auth').then((m) => m.RealNameAuthSuccess),
 );
 const TaskPage = lazyPage(() => import('../ui/page/activity/task/task_page').then((m) => m.TaskPage));
 const TaskMineRecord = lazyPage(() =>

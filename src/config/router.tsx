@@ -8,12 +8,12 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DialogScreen } from '../common/dialog_route';
 import { LoadingPage } from '../common/loading_page';
 import { dialogOptions, transitionOptions } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
+import { GestureRoot } from './gesture_root';
 import { ScreenVisibility, ScreenVisibilityContext } from '../utils/change_notifier';
 import {
   navigationRef,
@@ -76,7 +76,7 @@ function UnknownScreen({ route }: ScreenProps) {
  */
 export function AppNavigator() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
         onReady={onNavigationReady}
@@ -97,7 +97,7 @@ export function AppNavigator() {
           <Stack.Screen name={screenNames.dialog} component={DialogScreen} options={dialogOptions} />
         </Stack.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

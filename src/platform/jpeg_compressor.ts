@@ -1,5 +1,5 @@
-// JPEG compression of picked pictures through expo-image-manipulator, natively and in the browser.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+// JPEG compression of picked pictures through expo-image-manipulator, natively and in the browser;
+// its code is loaded with the first picture to compress.
 
 import { scaledSize } from './jpeg_size';
 import type { ImageCompressor, JpegOptions, PickedImage } from './types';
@@ -10,6 +10,7 @@ export type JpegPlacement = (saved: { uri: string }, path: string) => Promise<{ 
 export function jpegCompressor(place: JpegPlacement): ImageCompressor {
   return {
     async compressJpeg(image: PickedImage, options: JpegOptions): Promise<PickedImage> {
+      const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
       const size = scaledSize(image.width, image.height, options);
       const context = ImageManipulator.manipulate(image.uri);
       if (size.width !== image.width || size.height !== image.height) context.resize(size);

@@ -1,8 +1,7 @@
-import Graphemer from 'graphemer';
-
 import { StorageManager } from '../config/storage_manager';
 import { S } from '../generated/l10n';
 import { platform } from '../platform/platform';
+import { splitGraphemes } from './graphemes';
 
 /** The Chinese or the English variant of a server text, by the shown language. */
 export function selectFieldLanguage<T>(zh: T, en: T): T {
@@ -22,11 +21,9 @@ export function appendLanguage(url: string | null | undefined): string {
   return `${url}${url.includes('?') ? '&' : '?'}lang=${lang}`;
 }
 
-const graphemes = new Graphemer();
-
 export function isPhoneNumber(text: string | null | undefined): boolean {
   if (!text) return false;
-  return graphemes.splitGraphemes(text).every((c) => /^[0-9]/.test(c));
+  return splitGraphemes(text).every((c) => /^[0-9]/.test(c));
 }
 
 const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;

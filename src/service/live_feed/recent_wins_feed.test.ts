@@ -274,14 +274,39 @@ describe('the list', () => {
     // A record keeps its key while it moves along the list.
     expect(feed.keyOf(feed.recentlyList[3])).toBe(feed.keyOf(kept));
 
-    // A flood: still one change, the 20 newest in order.
-    for (let n = 100; n < 160; n++) win(sockets[0], n);
-    await nextFrame();
-    expect(changed).toHaveBeenCalledTimes(2);
+    expect(new Set(feed.recentlyList.map((r) => feed.keyOf(r))).size).toBe(6);
+  });
+
+  it('changes the list at most every 250 ms under a flood, each time with every frame received, in order', async () => {
+    const { feed, changed, sockets } = setUp(records(3));
+    await feed.fetchCasesRecently();
+    await settle();
+    await connected(sockets[0]);
+    changed.mockClear();
+
+    // 100 frames a second for a second.
+    const shown: (string | null | undefined)[] = [];
+    feed.addListener(() => shown.push(nickOf(feed.recentlyList[0])));
+    for (let n = 100; n < 200; n++) {
+      win(sockets[0], n);
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    expect(changed.mock.calls.length).toBeLessThanOrEqual(5);
+    expect(changed.mock.calls.length).toBeGreaterThanOrEqual(3);
+    // Never more than a gap and a frame behind the newest.
+    await jest.advanceTimersByTimeAsync(250 + 16);
     expect(feed.recentlyList.map(nickOf)).toEqual(
-      Array.from({ length: FEED_LENGTH }, (_, i) => `p${159 - i}`),
+      Array.from({ length: FEED_LENGTH }, (_, i) => `p${199 - i}`),
     );
+    expect(shown.at(-1)).toBe('p199');
     expect(new Set(feed.recentlyList.map((r) => feed.keyOf(r))).size).toBe(FEED_LENGTH);
+
+    // After a quiet spell a lone frame shows in the next displayed frame.
+    await jest.advanceTimersByTimeAsync(1000);
+    changed.mockClear();
+    win(sockets[0], 500);
+    await nextFrame();
+    expect([changed.mock.calls.length, nickOf(feed.recentlyList[0])]).toEqual([1, 'p500']);
   });
 
   it('keeps long ids and whole reals of a frame as written, as over HTTP', async () => {

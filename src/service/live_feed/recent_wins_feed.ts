@@ -1,7 +1,9 @@
 // The live feed of recent wins: a list from the API, kept current by a STOMP subscription over
 // a SockJS websocket. Each screen that shows the feed holds one, with its own connection. The
 // feed is its own notifier, read by the ticker alone, so a frame redraws the ticker and nothing
-// else; frames that arrive together are applied once, in the next displayed frame.
+// else. Frames are applied in the next displayed frame, but not more often than every
+// APPLY_GAP_MS: under a flood of frames the ticker changes a few times a second, each time with
+// every frame received meanwhile, in order.
 import { Client, Versions, type IFrame, type IMessage } from '@stomp/stompjs';
 
 import { isJsonObject } from '../../generated/json/base/json_field';
@@ -17,6 +19,8 @@ import { platformWebSocket, SockJsSocket, type RawSocketFactory } from './sockjs
 
 export const FEED_NAME = 'live-cases';
 export const FEED_LENGTH = 20;
+/** The least time between two changes of the list by frames. */
+export const APPLY_GAP_MS = 250;
 
 export interface FeedApi {
   fetchCasesRecently(): Promise<CaseRecentlyData[]>;
@@ -46,6 +50,8 @@ export class RecentWinsFeed extends ChangeNotifier {
   private list: readonly CaseRecentlyData[] = [];
   /** Bodies of frames received since the list was last updated, oldest first. */
   private pending: string[] = [];
+  private applyDue = false;
+  private lastApplied = -Infinity;
   private readonly keys = new WeakMap<CaseRecentlyData, string>();
   private lastKey = 0;
   private readonly api: FeedApi;
@@ -149,7 +155,11 @@ export class RecentWinsFeed extends ChangeNotifier {
   private onFrame(message: IMessage): void {
     if (this.isDisposed) return;
     this.pending.push(message.body);
-    if (this.pending.length === 1) this.schedule(() => this.applyPending());
+    if (this.applyDue) return;
+    this.applyDue = true;
+    const wait = this.lastApplied + APPLY_GAP_MS - Date.now();
+    if (wait <= 0) this.schedule(() => this.applyPending());
+    else setTimeout(() => this.schedule(() => this.applyPending()), wait);
   }
 
   /**
@@ -160,7 +170,9 @@ export class RecentWinsFeed extends ChangeNotifier {
   private applyPending(): void {
     const bodies = this.pending;
     this.pending = [];
+    this.applyDue = false;
     if (this.isDisposed) return;
+    this.lastApplied = Date.now();
     const fresh: CaseRecentlyData[] = [];
     for (let i = bodies.length - 1; i >= 0 && fresh.length < FEED_LENGTH; i--) {
       const record = decodeFrame(bodies[i]);

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, memo, startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../utils/change_notifier';
@@ -59,6 +59,15 @@ async function askForPush(): Promise<void> {
   void dialog.show();
 }
 
+/** A tab's page; the shell's own redraws (a tab tap) leave it alone. */
+const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <Page />
+    </Suspense>
+  );
+});
+
 export interface OrvoMainProps {
   pages?: Record<TabKey, ComponentType>;
   startup?: (user: UserModel) => void;
@@ -67,7 +76,8 @@ export interface OrvoMainProps {
 /**
  * The tab shell of route "/": the tab pages above the bottom bar. A page is mounted when its tab
  * is first shown and then stays mounted while the shell lives, so it keeps its state (and start-up
- * builds the first tab only). Tabs follow the launch flags; the selection is kept by tab, so the
+ * builds the first tab only). A tap shows the tab at once, with the loading page until its page
+ * has been built, which React does between frames. Tabs follow the launch flags; the selection is kept by tab, so the
  * bar and the pages stay in step when the launch configuration arrives.
  */
 export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainProps) {
@@ -80,6 +90,12 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
   const pushAsked = useRef(false);
   // The tabs shown so far, whose pages stay mounted.
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set([current]));
+  const open = (tab: TabKey) =>
+    startTransition(() => setOpened((before) => (before.has(tab) ? before : new Set(before).add(tab))));
+  // A tab that became current otherwise (the launch flags changed the bar) is built too.
+  useEffect(() => {
+    if (!opened.has(current)) open(current);
+  });
 
   useEffect(() => {
     // The push controller opens tapped notifications through the shell's navigator; the
@@ -98,7 +114,7 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
   const onTap = (index: number) => {
     const tab = tabs[index].key;
     setSelected(tab);
-    setOpened((before) => (before.has(tab) ? before : new Set(before).add(tab)));
+    open(tab);
     if (tab === 'backpack') {
       if (user.hasUser) tabRefreshAction('backpack')?.();
       if (!pushAsked.current) {
@@ -119,11 +135,7 @@ export function OrvoMain({ pages = tabPages, startup = startShell }: OrvoMainPro
             const Page = pages[key];
             return (
               <View key={key} style={[styles.page, key !== current && styles.hidden]} testID={`tab-page-${key}`}>
-                {key === current || opened.has(key) ? (
-                  <Suspense fallback={<LoadingPage />}>
-                    <Page />
-                  </Suspense>
-                ) : null}
+                {opened.has(key) ? <TabPage Page={Page} /> : key === current ? <LoadingPage /> : null}
               </View>
             );
           })}

@@ -1,9 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 
 import { LuckHomePage } from './activity/lucky/luck_home_page';
-import { UserPage } from './my/user_page';
 import type { TabKey } from './shell_tabs';
-import { ItemStorePage } from './store/item_store_page';
 import { TrackWidget } from './track/track_widget';
 
 /**
@@ -15,10 +13,10 @@ import { TrackWidget } from './track/track_widget';
  */
 export const tabPages: Record<TabKey, ComponentType> = {
   home: LuckHomePage,
-  store: ItemStorePage,
+  store: lazy(() => import('./store/item_store_page').then((m) => ({ default: m.ItemStorePage }))),
   activity: lazy(() => import('./activity/activity_page').then((m) => ({ default: m.ActivityPage }))),
   backpack: lazy(() => import('./backpack/backpack_page').then((m) => ({ default: m.BackpackPage }))),
-  my: UserPage,
+  my: lazy(() => import('./my/user_page').then((m) => ({ default: m.UserPage }))),
 };
 
 /** Wraps the whole shell (pages and tab bar) in the slide-in panel of pending trade offers. */

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AssetImage } from '../../../common/asset_image';
-import { assetModules } from '../../../const/asset_modules';
+import { ListPicture } from '../../../common/list_picture';
 import { R } from '../../../const/r';
 import { useS } from '../../../generated/l10n';
 import { Colors } from '../../../const/colors';
@@ -29,14 +28,12 @@ export function articleDate(createTime: string | null | undefined): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-const placeholder = assetModules[R.assetsImagesIcImagePlaceholder];
-
 function NetworkPicture({ uri, width, height }: { uri: string | null | undefined; width: number; height: number }) {
   return (
-    <Image
-      source={uri ? { uri } : placeholder}
-      placeholder={placeholder}
-      contentFit="cover"
+    <ListPicture
+      uri={uri}
+      placeholder={R.assetsImagesIcImagePlaceholder}
+      fit="cover"
       style={{ width, height }}
       testID="article-picture"
     />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import type { MallDataList } from '../../../model/mall_entity';
 import { useNotifier, useSelected } from '../../../utils/change_notifier';
 import { selectFieldLanguage } from '../../../utils/orvo_utils';
 import { StoreVM, type StoreGame, type StorePageManager } from '../../../view_model/store_vm';
+import { ListPicture } from '../../../common/list_picture';
 
 /** The grid's gaps and side padding. */
 const GAP = 10;
@@ -42,7 +42,7 @@ export function HotItem({
         <Text style={styles.hotSecond}>{second}</Text>
       </View>
       {imageUrl ? (
-        <Image source={{ uri: imageUrl }} style={styles.hotImage} contentFit="contain" />
+        <ListPicture uri={imageUrl} style={styles.hotImage} fit="contain" />
       ) : (
         <View style={styles.hotImage} />
       )}

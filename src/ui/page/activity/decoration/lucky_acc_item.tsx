@@ -1,10 +1,9 @@
 // One tile of the lucky-item grid: the item's picture with its exterior tag, its name, its
 // price and how often it was chosen.
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
+import { ListPicture } from '../../../../common/list_picture';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -47,17 +46,13 @@ function LuckAccItem({
     <View style={[styles.card, { width, height }]} testID="lucky-tile">
       <View style={{ height: pictureHeight }}>
         {loaded ? (
-          <AssetImage
-            path={R.assetsImagesItemBg}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
+          <ListPicture asset={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} fit="cover" />
         ) : null}
         {imageUrl ? (
-          <Image
-            source={{ uri: imageUrl }}
+          <ListPicture
+            uri={imageUrl}
             style={StyleSheet.absoluteFill}
-            contentFit="contain"
+            fit="contain"
             onLoad={() => setLoaded(true)}
           />
         ) : null}

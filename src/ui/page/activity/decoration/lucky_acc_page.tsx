@@ -5,7 +5,6 @@ import { usePreventRemove } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -21,14 +20,13 @@ import { ProviderWidget } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
-import type { CaseRecentlyData } from '../../../../model/case_recently_entity';
 import type { LuckyAccessoryEntity } from '../../../../model/lucky_accessory_entity';
-import { useNotifier } from '../../../../utils/change_notifier';
 import { getExteriorColor } from '../../../../utils/orvo_utils';
 import { openFeedRecord } from '../lucky/case_catalogue';
 import { LuckyFadingBar } from '../gift/lucky_top_bar';
 import { useTopBarFade } from '../lucky/case_top_bar';
-import { TopScrollerItem, nameOf } from '../lucky/item';
+import { nameOf } from '../lucky/item';
+import { LiveTicker } from '../lucky/live_ticker';
 import { exteriorLabel } from '../gift/lucky_draw_values';
 import { FilterPicker } from './fliter_picker';
 import { LuckAccItemWidget, TILE_RATIO } from './lucky_acc_item';
@@ -52,29 +50,16 @@ export function LuckyAccPage() {
 
 /** The ticker of recent wins; it alone redraws when a live record comes. */
 function Ticker({ vm }: { vm: LuckyAccViewModel }) {
-  useNotifier(vm.feedChanges);
   const { top } = useSafeAreaInsets();
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <LiveTicker
+      feed={vm.feed}
       style={[styles.ticker, { top: 60 + top }]}
-      contentContainerStyle={styles.tickerRow}
-      data={vm.recentDrops.slice()}
-      keyExtractor={(record, i) => `${record.timeStamp}-${i}`}
-      renderItem={({ item }) => <TickerCard record={item} />}
+      onOpen={openFeedRecord}
       testID="lucky-ticker"
     />
   );
 }
-
-const TickerCard = memo(function TickerCard({ record }: { record: CaseRecentlyData }) {
-  return (
-    <Pressable onPress={() => openFeedRecord(record)}>
-      <TopScrollerItem data={record} />
-    </Pressable>
-  );
-});
 
 function Header({ vm, onFilter }: { vm: LuckyAccViewModel; onFilter: () => void }) {
   const S = useS();
@@ -256,7 +241,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   head: { height: 300 },
   ticker: { position: 'absolute', left: 0, right: 0, bottom: 50 },
-  tickerRow: { alignItems: 'center', paddingHorizontal: 8 },
   heading: { height: 40, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   mark: { width: 6, height: 17, backgroundColor: Colors.brand },
   headingText: { marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: Colors.white },

@@ -3,8 +3,8 @@
 // plays and the won item's card replaces the strip. In result mode only the card shows, without
 // motion or sound.
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
@@ -19,7 +19,8 @@ import {
   guideStop,
   type Random,
 } from '../../../../common/reel';
-import { useReelMotion, useVisibleCells, type ReelMotion } from '../../../../common/reel_motion';
+import { useReelMotion, type ReelMotion } from '../../../../common/reel_motion';
+import { ReelStrip } from '../../../../common/reel_strip';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
@@ -64,20 +65,25 @@ export interface GuideOpenOneCaseWidgetProps {
 
 function Strip({ cells, motion, width }: { cells: readonly NoviceGuideDataCasesItem[]; motion: ReelMotion; width: number }) {
   const S = useS();
-  const { first, last } = useVisibleCells(motion, width, GUIDE_CELL, cells.length);
-  const translateX = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
+  // Every cell is made once per spin; the strip then moves without redrawing any of them.
   return (
     <View style={[styles.strip, { width }]} pointerEvents="none" testID="guide-reel-strip">
-      <Animated.View style={{ transform: [{ translateX }] }}>
-        {cells.slice(first, last + 1).map((cell, k) => (
-          <View key={first + k} style={[styles.cell, { left: (first + k) * GUIDE_CELL }]} testID={`guide-reel-cell-${first + k}`}>
-            <GuideSimpleItem imageUrl={cell.item?.imageUrl} name={cellName(cell.item?.name, S.lang_mark)} />
-          </View>
+      <ReelStrip motion={motion} axis="x">
+        {cells.map((cell, at) => (
+          <GuideCell key={at} at={at} imageUrl={cell.item?.imageUrl} name={cellName(cell.item?.name, S.lang_mark)} />
         ))}
-      </Animated.View>
+      </ReelStrip>
     </View>
   );
 }
+
+const GuideCell = memo(function GuideCell({ at, imageUrl, name }: { at: number; imageUrl: string | null | undefined; name: string }) {
+  return (
+    <View style={[styles.cell, { left: at * GUIDE_CELL }]} testID={`guide-reel-cell-${at}`}>
+      <GuideSimpleItem imageUrl={imageUrl} name={name} />
+    </View>
+  );
+});
 
 /** The won item's card: its picture in the glow, "congratulations" with its name, and its value. */
 function ResultCard({

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { renderInRoot } from '../../../../config/app_test_harness';
 import { StorageManager } from '../../../../config/storage_manager';
@@ -93,5 +94,66 @@ describe('case catalogue', () => {
     await act(() => UserModel.instance.upDataGold('2.50'));
     expect(screen.getByTestId('balance')).toHaveTextContent('97.50');
     expect(drawn).not.toHaveBeenCalled();
+  });
+
+  it('makes only the ticker cards in view, the others as it scrolls, and draws only a new record', async () => {
+    // The API lists the oldest first: the ticker shows p19 … p0.
+    const twenty = Array.from({ length: 20 }, (_, i) => win(`p${i}`));
+    const vm = new LuckyVM(api(4, [twenty, [...twenty, win('new')]]));
+    await renderCatalogue(vm);
+    const ticker = screen.getByTestId('live-ticker');
+    const cardsShown = () => screen.getAllByTestId('ticker-card').length;
+    // The cards a screen's width shows, and one more either side.
+    const inView = Math.ceil(Dimensions.get('window').width / 124) + 2;
+    expect(screen.getByText('p19')).toBeOnTheScreen();
+    expect(cardsShown()).toBeLessThanOrEqual(inView);
+
+    await act(async () => {
+      fireEvent.scroll(ticker, { nativeEvent: { contentOffset: { x: 8 + 15 * 124, y: 0 } } });
+    });
+    expect(screen.getByText('p4')).toBeOnTheScreen();
+    expect(screen.queryByText('p19')).toBeNull();
+    expect(cardsShown()).toBeLessThanOrEqual(inView);
+
+    await act(async () => {
+      fireEvent.scroll(ticker, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    });
+    const drawn = jest.spyOn(cards, 'TopScrollerItem');
+    await act(() => vm.fetchCasesRecently());
+    expect(screen.getAllByTestId('ticker-card')[0]).toHaveTextContent(/new/);
+    expect(new Set(drawn.mock.calls.map(([props]) => props.data.body?.user?.nickname))).toEqual(
+      new Set(['new']),
+    );
+  });
+
+  it('shows a new order in the header at once, and redraws no mounted card while the list scrolls', async () => {
+    const vm = new LuckyVM({ ...api(200, []), fetchCaseList: async () => catalogue(40).list![0] } as unknown as CaseApi);
+    await renderCatalogue(vm);
+    const list = screen.getByTestId('case-catalogue');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 20000);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+
+    const drawn = jest.spyOn(cards, 'CaseItem');
+    const before = new Set(screen.queryAllByTestId(/^case-\d+$/).map((c) => c.props.testID));
+    const scrollTo = async (y: number) => {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 20000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+      await act(() => jest.advanceTimersByTimeAsync(300));
+    };
+    await scrollTo(1500);
+    await scrollTo(3000);
+    const redrawn = drawn.mock.calls.map(([props]) => `case-${props.data.id}`);
+    expect(redrawn.length).toBeGreaterThan(0);
+    expect(redrawn.filter((id) => before.has(id))).toEqual([]);
+
+    await scrollTo(0);
+    await act(async () => fireEvent.press(screen.getByTestId('sort-sold')));
+    expect(screen.getByTestId('sold-desc')).toBeOnTheScreen();
   });
 });

@@ -5,7 +5,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,8 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { useSelected } from '../../../../utils/change_notifier';
 import { EmptyWidget } from '../../../../common/empty_widget';
+import { MemoCell } from '../../../../common/list_cell';
 import { LoadingPage } from '../../../../common/loading_page';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
@@ -24,11 +23,11 @@ import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import type { CaseCategoryList, CaseListDataList } from '../../../../model/case_list_entity';
 import type { CaseRecentlyData } from '../../../../model/case_recently_entity';
-import type { RecentWinsFeed } from '../../../../service/live_feed/recent_wins_feed';
 import type { UserModel } from '../../../../view_model/user_model';
 import { CASE_EVENT, LUCKY_ITEM_EVENT } from './card_values';
 import { CaseTopBar, useTopBarFade } from './case_top_bar';
-import { CaseItem, TopScrollerItem } from './item';
+import { CaseItem } from './item';
+import { LiveTicker } from './live_ticker';
 import type { LuckyVM } from './lucky_vm';
 import { Colors } from '../../../../const/colors';
 
@@ -67,8 +66,8 @@ const sortMark = (order: string) =>
       ? R.assetsImagesIcSortDesc
       : R.assetsImagesIcSortDefault;
 
-function GameSwitch({ vm }: { vm: LuckyVM }) {
-  const csgo = vm.appId === '730';
+function GameSwitch({ vm, appId }: { vm: LuckyVM; appId: string }) {
+  const csgo = appId === '730';
   const segment = (
     selected: boolean,
     icon: string,
@@ -98,26 +97,34 @@ function GameSwitch({ vm }: { vm: LuckyVM }) {
   );
 }
 
-function SortControls({ vm }: { vm: LuckyVM }) {
+function SortControls({
+  vm,
+  soldOrder,
+  priceOrder,
+}: {
+  vm: LuckyVM;
+  soldOrder: string;
+  priceOrder: string;
+}) {
   const S = useS();
   return (
     <View style={styles.sorts}>
       <Pressable style={styles.sort} onPress={() => vm.tapSold()} testID="sort-sold">
         <Text style={styles.sortText}>{S.sold}</Text>
         <AssetImage
-          path={sortMark(vm.soldOrder)}
+          path={sortMark(soldOrder)}
           width={8}
           height={12}
-          testID={`sold-${vm.soldOrder || 'none'}`}
+          testID={`sold-${soldOrder || 'none'}`}
         />
       </Pressable>
       <Pressable style={styles.sort} onPress={() => vm.tapPrice()} testID="sort-price">
         <Text style={styles.sortText}>{S.price}</Text>
         <AssetImage
-          path={sortMark(vm.priceOrder)}
+          path={sortMark(priceOrder)}
           width={8}
           height={12}
-          testID={`price-${vm.priceOrder || 'none'}`}
+          testID={`price-${priceOrder || 'none'}`}
         />
       </Pressable>
     </View>
@@ -197,15 +204,17 @@ function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) 
 const CaseCard = memo(function CaseCard({
   data,
   place,
+  width,
   onCase,
 }: {
   data: CaseListDataList;
   place: CasePlace;
+  width: number;
   onCase: CatalogueOptions['onCase'];
 }) {
   return (
     <Pressable style={styles.gridCell} onPress={() => onCase(data, place)}>
-      <CaseItem data={data} />
+      <CaseItem data={data} width={width} />
     </Pressable>
   );
 });
@@ -213,16 +222,18 @@ const CaseCard = memo(function CaseCard({
 const CardRow = memo(function CardRow({
   cases,
   place,
+  width,
   onCase,
 }: {
   cases: readonly CaseListDataList[];
   place: CasePlace;
+  width: number;
   onCase: CatalogueOptions['onCase'];
 }) {
   return (
     <View style={styles.grid}>
       {cases.map((c, i) => (
-        <CaseCard key={c.id ?? `at-${i}`} data={c} place={place} onCase={onCase} />
+        <CaseCard key={c.id ?? `at-${i}`} data={c} place={place} width={width} onCase={onCase} />
       ))}
     </View>
   );
@@ -240,51 +251,18 @@ const CategoryTitle = memo(function CategoryTitle({ category }: { category: Case
   );
 });
 
-const TickerCard = memo(function TickerCard({
-  record,
-  onOpen,
-}: {
-  record: CaseRecentlyData;
-  onOpen: (record: CaseRecentlyData) => void;
-}) {
-  return (
-    <Pressable onPress={() => onOpen(record)}>
-      <TopScrollerItem data={record} />
-    </Pressable>
-  );
-});
-
-/** The live ticker, the feed's only reader: a frame redraws it and mounts one card. */
-const LiveTicker = memo(function LiveTicker({
-  feed,
-  top,
-  onOpen,
-}: {
-  feed: RecentWinsFeed;
-  top: number;
-  onOpen: (record: CaseRecentlyData) => void;
-}) {
-  const records = useSelected(feed, (f) => f.recentlyList);
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={[styles.ticker, { top }]}
-      contentContainerStyle={styles.tickerRow}
-      testID="live-ticker"
-    >
-      {records.map((record) => (
-        <TickerCard key={feed.keyOf(record)} record={record} onOpen={onOpen} />
-      ))}
-    </ScrollView>
-  );
-});
-
-function CatalogueHead({
+/** The header row; it shows the model's game and orders, which it is given, so it is redrawn when they change. */
+const CatalogueHead = memo(function CatalogueHead({
   vm,
+  appId,
+  soldOrder,
+  priceOrder,
   onTicker,
 }: {
   vm: LuckyVM;
+  appId: string;
+  soldOrder: string;
+  priceOrder: string;
   onTicker: (record: CaseRecentlyData) => void;
 }) {
   const insets = useSafeAreaInsets();
@@ -296,15 +274,20 @@ function CatalogueHead({
           style={StyleSheet.absoluteFill}
           contentFit="fill"
         />
-        <LiveTicker feed={vm.feed} top={60 + insets.top} onOpen={onTicker} />
+        <LiveTicker
+          feed={vm.feed}
+          style={[styles.ticker, { top: 60 + insets.top }]}
+          onOpen={onTicker}
+          testID="live-ticker"
+        />
       </View>
       <View style={styles.controls}>
-        <GameSwitch vm={vm} />
-        <SortControls vm={vm} />
+        <GameSwitch vm={vm} appId={appId} />
+        <SortControls vm={vm} soldOrder={soldOrder} priceOrder={priceOrder} />
       </View>
     </View>
   );
-}
+});
 
 function Placeholder({ kind }: { kind: 'busy' | 'empty' }) {
   const S = useS();
@@ -343,7 +326,7 @@ export function CatalogueScreen({
 
 function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const fade = useTopBarFade(insets.top);
   const onCase = useStableCallback(options.onCase);
   const onTicker = useStableCallback(options.onTicker);
@@ -351,14 +334,24 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
   const cell = (width - 2 * GRID_PADDING) / 2;
   const offsets: number[] = [];
   rows.reduce((at, row) => (offsets.push(at), at + rowHeight(row, cell)), 0);
+  // The first render makes only the rows the screen shows; the rest follow in batches.
+  const firstScreen = Math.max(2, offsets.filter((at) => at < height).length);
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'head':
-        return <CatalogueHead vm={vm} onTicker={onTicker} />;
+        return (
+          <CatalogueHead
+            vm={vm}
+            appId={vm.appId}
+            soldOrder={vm.soldOrder}
+            priceOrder={vm.priceOrder}
+            onTicker={onTicker}
+          />
+        );
       case 'title':
         return <CategoryTitle category={item.category} />;
       case 'cards':
-        return <CardRow cases={item.cases} place={item.place} onCase={onCase} />;
+        return <CardRow cases={item.cases} place={item.place} width={width} onCase={onCase} />;
       default:
         return <Placeholder kind={item.kind} />;
     }
@@ -375,8 +368,10 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
           offset: offsets[index],
           length: rowHeight(rows[index], cell),
         })}
+        // Rows are memoised and drawn from their props: a cell is redrawn only with its row.
+        CellRendererComponent={MemoCell}
         windowSize={5}
-        initialNumToRender={8}
+        initialNumToRender={firstScreen}
         maxToRenderPerBatch={8}
         onScroll={fade.onScroll}
         scrollEventThrottle={16}
@@ -405,7 +400,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.casePage },
   header: { height: 300 },
   ticker: { position: 'absolute', left: 0, right: 0, bottom: 50 },
-  tickerRow: { alignItems: 'center', paddingHorizontal: 8 },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

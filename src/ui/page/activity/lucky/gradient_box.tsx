@@ -2,18 +2,15 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-/** A box filled top to bottom with a gradient from `colors[0]` to `colors[1]` (CSS colours). */
-export function GradientBox({
-  colors,
-  radius = 0,
-  style,
-  children,
-}: {
+export interface GradientBoxProps {
   colors: readonly [string, string];
   radius?: number;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}) {
+}
+
+/** A box filled top to bottom with a gradient from `colors[0]` to `colors[1]` (CSS colours). */
+export function GradientBox({ colors, radius = 0, style, children }: GradientBoxProps) {
   // Every gradient needs its own id: on the web all drawings share one document.
   const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (

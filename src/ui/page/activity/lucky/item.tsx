@@ -1,11 +1,11 @@
 // The cards of the case screens: a case in a grid, a record of the live feed, an item tile of
 // the detail page, and the cells of the opening reels and of the novice guide's reel.
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { ListPicture } from '../../../../common/list_picture';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import {
@@ -76,17 +76,15 @@ export function NetImage({
   fit = 'cover',
 }: {
   uri: Text_;
-  style: object;
+  style: StyleProp<ImageStyle>;
   fit?: 'cover' | 'contain' | 'fill';
 }) {
-  if (!uri) return <View style={style} />;
-  return <Image source={{ uri }} style={style} contentFit={fit} />;
+  return <ListPicture uri={uri} style={style} fit={fit} />;
 }
 
-/** A case in a grid: its art, its name and its price. */
-export function CaseItem({ data }: { data: CaseRow }) {
+/** A case in a grid of the screen's `width`: its art, its name and its price. */
+export function CaseItem({ data, width }: { data: CaseRow; width: number }) {
   const S = useS();
-  const { width } = useWindowDimensions();
   const a = (width - 70) / 2 + 30;
   const label = data.label?.imageUrl;
   const labelUrl = label ? (S.toGetLanguage === 'English' ? label.enUS : label.zhCN) : null;
@@ -183,11 +181,7 @@ function ItemTile({ item, grade }: { item: TileItem | null; grade?: number | nul
   return (
     <View style={styles.tile} testID="item-tile">
       <View style={styles.tileArt}>
-        <AssetImage
-          path={R.assetsImagesItemBg}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-        />
+        <ListPicture asset={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} fit="cover" />
         <NetImage uri={item.imageUrl} style={styles.tilePicture} fit="contain" />
         {exterior || quality ? (
           <View style={styles.pills}>
@@ -250,7 +244,7 @@ export const SimpleItem = memo(function SimpleItem({
 }) {
   return (
     <View style={styles.cell}>
-      <AssetImage path={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <ListPicture asset={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} fit="cover" />
       {imageUrl ? (
         <>
           <NetImage uri={imageUrl} style={StyleSheet.absoluteFill} />
@@ -258,7 +252,7 @@ export const SimpleItem = memo(function SimpleItem({
         </>
       ) : (
         <View style={styles.centre}>
-          <AssetImage path={R.assetsImagesIcGiftUnkown} width={33} height={48} contentFit="cover" />
+          <ListPicture asset={R.assetsImagesIcGiftUnkown} style={styles.unknown} fit="cover" />
         </View>
       )}
     </View>
@@ -272,26 +266,17 @@ export function GuideSimpleItem({ imageUrl, name }: { imageUrl: Text_; name: str
       <View style={styles.guideArt}>
         {imageUrl ? (
           <>
-            <AssetImage
-              path={R.assetsImagesGuideWincaseBg}
+            <ListPicture
+              asset={R.assetsImagesGuideWincaseBg}
               style={[StyleSheet.absoluteFill, { borderRadius: 3 }]}
-              contentFit="cover"
+              fit="cover"
             />
             <NetImage uri={imageUrl} style={styles.guidePicture} fit="fill" />
           </>
         ) : (
           <>
-            <AssetImage
-              path={R.assetsImagesItemBg}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-            />
-            <AssetImage
-              path={R.assetsImagesIcGiftUnkown}
-              width={33}
-              height={48}
-              contentFit="cover"
-            />
+            <ListPicture asset={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} fit="cover" />
+            <ListPicture asset={R.assetsImagesIcGiftUnkown} style={styles.unknown} fit="cover" />
           </>
         )}
       </View>
@@ -380,6 +365,7 @@ const styles = StyleSheet.create({
   cell: { width: 120, height: 80, overflow: 'hidden' },
   cellBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  unknown: { width: 33, height: 48 },
   guide: { width: 97, height: 115, margin: 2.5, borderRadius: 5, overflow: 'hidden' },
   guideArt: { width: 97, height: 70, alignItems: 'center', justifyContent: 'center' },
   guidePicture: { position: 'absolute', left: 10, right: 10, top: 8, bottom: 8, borderRadius: 5 },

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { homeCalls } from '../../../../config/first_requests';
 import { gotoLogin, pushNamed } from '../../../../config/navigation';
+import { Repository } from '../../../../service/repository';
 import { CatalogueScreen, openFeedRecord } from './case_catalogue';
 import { LuckyVM } from './lucky_vm';
 
@@ -9,7 +11,7 @@ export function LuckHomePage() {
   // The tab's model and its feed live as long as the tab; the connection ends with them.
   return (
     <CatalogueScreen
-      create={() => new LuckyVM()}
+      create={() => new LuckyVM(homeCalls(Repository))}
       options={(user) => ({
         barHeight: 50,
         leading: (color) => <Text style={[styles.product, { color }]}>Tolvaro</Text>,

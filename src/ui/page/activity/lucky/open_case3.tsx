@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
 import type { BalanceSettler } from '../../../../view_model/balance_settler';
 import {
+  ReelCell,
   ReelControls,
   ResultButtons,
   ResultClose,
@@ -20,7 +21,8 @@ import {
   threeCaseStop,
   type Random,
 } from '../../../../common/reel';
-import { useReelMotion, useVisibleCells, type ReelMotion } from '../../../../common/reel_motion';
+import { useReelMotion, type ReelMotion } from '../../../../common/reel_motion';
+import { ReelStrip } from '../../../../common/reel_strip';
 import { useAppModels } from '../../../../config/app_models';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
@@ -28,7 +30,7 @@ import type { OpenCasesData, OpenCasesDataCasesItem } from '../../../../model/op
 import { useUnmount } from '../../../../utils/lifecycle';
 import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
-import { NetImage, SimpleItem, nameOf } from './item';
+import { NetImage, nameOf } from './item';
 import type { LuckyVM } from './lucky_vm';
 import { PictureBackground } from '../../../../common/picture_background';
 import { Colors } from '../../../../const/colors';
@@ -65,17 +67,20 @@ function VerticalReel({
   motion: ReelMotion;
   index: number;
 }) {
-  const { first, last } = useVisibleCells(motion, THREE_CASE_WINDOW, THREE_CASE_CELL, cells.length);
-  const translateY = useMemo(() => Animated.multiply(motion.offset, -1), [motion]);
+  // Every cell is made once per draw; the strip then moves without redrawing any of them.
   return (
     <View style={styles.window} testID={`three-case-reel-${index}`}>
-      <Animated.View style={{ transform: [{ translateY }] }}>
-        {cells.slice(first, last + 1).map((cell, k) => (
-          <View key={first + k} style={[styles.cell, { top: (first + k) * THREE_CASE_CELL }]}>
-            <SimpleItem imageUrl={cell.item?.imageUrl} color={getColor(cell.grade)} />
-          </View>
+      <ReelStrip motion={motion} axis="y">
+        {cells.map((cell, at) => (
+          <ReelCell
+            key={at}
+            x={(WINDOW_WIDTH - 120) / 2}
+            y={at * THREE_CASE_CELL}
+            imageUrl={cell.item?.imageUrl}
+            color={getColor(cell.grade)}
+          />
         ))}
-      </Animated.View>
+      </ReelStrip>
     </View>
   );
 }
@@ -239,7 +244,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   window: { width: WINDOW_WIDTH, height: THREE_CASE_WINDOW, overflow: 'hidden' },
-  cell: { position: 'absolute', left: (WINDOW_WIDTH - 120) / 2 },
   nameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   drawing: { fontSize: 20, color: Colors.white },
   caseName: { fontSize: 15, color: Colors.white },

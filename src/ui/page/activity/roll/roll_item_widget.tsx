@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   roomState,
   rollTimeText,
 } from './roll_widgets';
+import { ListPicture } from '../../../../common/list_picture';
 
 const CARD_MARGIN = 10;
 const CARD_PADDING = 10;
@@ -71,7 +71,7 @@ export const RollItemWidget = memo(function RollItemWidget({
       testID={`roll-room-${room.id ?? ''}`}
     >
       {room.userAvatar ? (
-        <Image source={{ uri: room.userAvatar }} style={styles.ground} contentFit="cover" />
+        <ListPicture uri={room.userAvatar} style={styles.ground} fit="cover" />
       ) : null}
       <View style={styles.owner}>
         <OwnerAvatar

@@ -1,6 +1,5 @@
 // The pieces that the giveaway-room screens share: the owner's avatar and tag, the state bar,
 // a prize cell, a winner cell, and the numbers they show.
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { NumUtil } from '../../../../utils/num_util';
 import { toDate } from '../../../../utils/orvo_utils';
+import { ListPicture } from '../../../../common/list_picture';
 
 type Text_ = string | null | undefined;
 
@@ -60,7 +60,7 @@ export function OwnerAvatar({
         ]}
       >
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.fill} contentFit="cover" />
+          <ListPicture uri={avatar} style={styles.fill} fit="cover" />
         ) : null}
       </View>
       <View style={styles.avatarTag}>
@@ -123,7 +123,7 @@ export const PrizeCell = memo(function PrizeCell({
     <View style={{ width, height }} testID="roll-prize">
       <AssetImage path={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} contentFit="fill" />
       {imageUrl ? (
-        <Image source={{ uri: imageUrl }} style={styles.prizePicture} contentFit="contain" />
+        <ListPicture uri={imageUrl} style={styles.prizePicture} fit="contain" />
       ) : null}
       <View style={styles.badge}>
         <Text style={styles.badgeText} numberOfLines={1} testID="roll-prize-worth">
@@ -155,10 +155,10 @@ export const WinnerCell = memo(function WinnerCell({
       <PrizeCell imageUrl={imageUrl} worth={worth} width={width} height={pictureHeight} />
       <View style={[styles.winnerDisc, { top: pictureHeight - disc / 2, width: disc, height: disc, borderRadius: disc / 2, left: (width - disc) / 2 }]}>
         {avatar ? (
-          <Image
-            source={{ uri: avatar }}
+          <ListPicture
+            uri={avatar}
             style={{ width: disc - 4, height: disc - 4, borderRadius: (disc - 4) / 2 }}
-            contentFit="cover"
+            fit="cover"
           />
         ) : null}
       </View>

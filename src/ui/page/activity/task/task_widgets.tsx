@@ -1,6 +1,5 @@
 // The task centre's views: a group card that opens and closes, its sub-task rows, the
 // extra-gift panel and its pulsing picture.
-import { Image } from 'expo-image';
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { useS, type S } from '../../../../generated/l10n';
 import type { NameObject } from '../../../../model/common/common_international_bean';
 import type { TaskMainItem } from '../../../../model/task_main_entity';
 import { TaskLayout, TaskStatus, type TaskModel } from '../../../../view_model/task_page_vm';
+import { ListPicture } from '../../../../common/list_picture';
 
 const OPEN_MS = 200;
 const PULSE_MS = 900;
@@ -26,7 +26,7 @@ export function nameText(texts: S, name: NameObject | null | undefined): string 
 
 /** A picture from the service, or an empty box while it has no address. */
 function NetPicture({ uri, style }: { uri: string | null; style: object }) {
-  return uri ? <Image source={{ uri }} style={style} contentFit="cover" /> : <View style={style} />;
+  return uri ? <ListPicture uri={uri} style={style} fit="cover" /> : <View style={style} />;
 }
 
 /**
