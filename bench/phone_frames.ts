@@ -105,12 +105,15 @@ export async function recordFrames(page: Page): Promise<() => Promise<number[]>>
 
 // ---- flinging -----------------------------------------------------------------------------
 
-/** How a list is flung: wheel gestures from (195, `y`), one after another for `ms`. */
+/**
+ * How a list is flung: `count` wheel gestures from (195, `y`), one after another, so that a list
+ * and its floor page are asked the same pixels however long each takes to answer.
+ */
 export interface Gesture {
   /** The gesture's name in figures and raw results. */
   name: string;
   label: string;
-  ms: number;
+  count: number;
   y: number;
   distance: number;
   /** Pixels a second. */
@@ -122,8 +125,8 @@ export interface Gesture {
 /** Home scroll's gesture: short flings down and up in turn. */
 export const SHORT_FLINGS: Gesture = {
   name: 'short',
-  label: 'short flings down and up, 4 s',
-  ms: 4000,
+  label: 'short flings down and up, 5 × 2,400 px',
+  count: 5,
   y: 500,
   distance: 2400,
   speed: 4000,
@@ -132,8 +135,8 @@ export const SHORT_FLINGS: Gesture = {
 /** Long flings down only, for a list that loads its next page as it goes. */
 export const FLING_DOWN: Gesture = {
   name: 'long',
-  label: 'long flings down, 4 s',
-  ms: 4000,
+  label: 'long flings down, 6 × 3,000 px',
+  count: 6,
   y: 600,
   distance: 3000,
   speed: 6000,
@@ -231,12 +234,8 @@ export async function flingFrames(
   const steps: Step[] = [];
   let askedPx = 0;
   let before = 0;
-  const started = Date.now();
-  for (
-    let down = true;
-    Date.now() - started < gesture.ms;
-    down = gesture.alternate ? !down : true
-  ) {
+  for (let i = 0; i < gesture.count; i++) {
+    const down = !gesture.alternate || i % 2 === 0;
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 195,
       y: gesture.y,
