@@ -1,3 +1,4 @@
+// The Home tab: the case catalogue with its live ticker, top bar and sort controls.
 import { StyleSheet, Text } from 'react-native';
 
 import { homeCalls } from '../../../../config/first_requests';
