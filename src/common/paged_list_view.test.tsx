@@ -114,9 +114,10 @@ describe('PagedListView', () => {
     it('when scrolled there, though the list sends no end event of its own', async () => {
       const { loads, open } = slowList();
       await open();
-      await scrollTo(0, 400, 200);
+      // Two screens from its end: near enough.
+      await scrollTo(0, 1000, 200);
       expect(loads).toEqual([1]);
-      await scrollTo(200, 400, 200);
+      await scrollTo(600, 1000, 200);
       expect(loads).toEqual([1, 2]);
     });
 
@@ -130,14 +131,14 @@ describe('PagedListView', () => {
       expect(loads).toEqual([1, 2]);
       await land();
       expect(loads).toEqual([1, 2]);
-      // The new rows are laid out and the list still stands within half a screen of its end.
+      // The new rows are laid out and the list still stands within two screens of its end.
       await measure(1100);
       expect(loads).toEqual([1, 2, 3]);
       await land();
       // Far from the new end: nothing more until the user scrolls on.
-      await measure(1700);
+      await measure(3000);
       expect(loads).toEqual([1, 2, 3]);
-      await scrollTo(900, 1700);
+      await scrollTo(1300, 3000);
       expect(loads).toEqual([1, 2, 3, 4]);
     });
 
@@ -155,12 +156,12 @@ describe('PagedListView', () => {
     it('when a reload lands, with as many rows as before, while the list stands at its end', async () => {
       const { list, loads, land, open } = slowList();
       await open();
-      // Ten rows in a list 200 high, scrolled to the top: the end is 200 away.
-      await scrollTo(0, 400, 200);
+      // Ten rows in a list 100 high, scrolled to the top: the end is three screens away.
+      await scrollTo(0, 400, 100);
       expect(loads).toEqual([1]);
       await act(() => void list.refresh());
       // Scrolled to the end while the reload runs: the list asks for nothing yet.
-      await scrollTo(200, 400, 200);
+      await scrollTo(300, 400, 100);
       expect(loads).toEqual([1, 1]);
       // The reload's ten rows leave the content as long as it was: no new measure comes.
       await land();

@@ -41,8 +41,11 @@ type Inherited<T> = Omit<
   | 'ListFooterComponent'
 >;
 
-/** How near its end, in lengths of the visible part, a list starts loading its next page. */
-const END_THRESHOLD = 0.5;
+/**
+ * How near its end, in lengths of the visible part, a list starts loading its next page: two
+ * screens ahead, so that a page asked for during a fling has landed before the fling gets there.
+ */
+const END_THRESHOLD = 2;
 
 interface Extent {
   /** How far the list is scrolled. */
@@ -161,9 +164,7 @@ export function PagedListView<T, C, R = T>({
   headerHeight,
   refreshable = true,
   onRefresh,
-  windowSize = 4,
   initialNumToRender = 12,
-  maxToRenderPerBatch = 6,
   ListHeaderComponent,
   onScroll,
   onLayout,
@@ -240,9 +241,9 @@ export function PagedListView<T, C, R = T>({
       key={shown.length === 0 ? 'empty' : 'rows'}
       data={shown}
       ListHeaderComponent={header}
-      windowSize={windowSize}
+      // The list's own window (21 screens) and batches (10 rows) stand: with smaller ones a fling
+      // unmounts and remounts rows all the way, which costs more frames than it saves.
       initialNumToRender={initialNumToRender}
-      maxToRenderPerBatch={maxToRenderPerBatch}
       getItemLayout={itemHeight !== undefined ? getItemLayout : undefined}
       {...watch}
       ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}

@@ -234,8 +234,6 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
         numColumns={3}
         columnWrapperStyle={gridStyles.columns}
         itemHeight={cellHeight + GAP}
-        // A row holds three cards: small batches keep each frame's work short while flinging.
-        maxToRenderPerBatch={3}
         initialNumToRender={5}
         emptyText={s.backpack_empty_tips}
         contentContainerStyle={styles.grid}

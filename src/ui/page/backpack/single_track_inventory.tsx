@@ -171,7 +171,6 @@ function SteamInventoryPage({ vm }: { vm: SteamInventoryVM }) {
         numColumns={3}
         columnWrapperStyle={gridStyles.columns}
         itemHeight={cellHeight + GAP}
-        maxToRenderPerBatch={3}
         initialNumToRender={5}
         emptyComponent={<EmptyWidget text={error?.message} />}
         onRefresh={() => {

@@ -208,8 +208,6 @@ export function StoreContent({
         renderItem={renderItem}
         keyExtractor={(row, i) => row.id ?? `row-${i}`}
         itemHeight={cell + GAP}
-        // A row holds two cards: smaller batches keep each frame's work short while flinging.
-        maxToRenderPerBatch={3}
         initialNumToRender={6}
         emptyText=""
         onRefresh={() => void vm.pullToRefresh()}

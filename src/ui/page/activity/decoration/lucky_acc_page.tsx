@@ -190,8 +190,6 @@ function LuckyAccView({ vm }: { vm: LuckyAccViewModel }) {
         itemHeight={tileWidth / TILE_RATIO + GRID_GAP}
         ListHeaderComponent={<Header vm={vm} onFilter={openDrawer} />}
         headerHeight={HEADER_HEIGHT}
-        // Eleven screens of tiles stay mounted: flinging back and forth then draws no picture twice.
-        windowSize={11}
         emptyComponent={<EmptyCatalogue />}
         onRefresh={() => vm.refreshAll()}
         onScroll={fade.onScroll}

@@ -370,9 +370,10 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
         })}
         // Rows are memoised and drawn from their props: a cell is redrawn only with its row.
         CellRendererComponent={MemoCell}
-        windowSize={5}
         initialNumToRender={firstScreen}
-        maxToRenderPerBatch={8}
+        // Forty screens of cases stay mounted, and the rows are added a batch at a time after the
+        // first screen: a fling through a catalogue of a hundred cases then mounts nothing.
+        windowSize={41}
         onScroll={fade.onScroll}
         scrollEventThrottle={16}
         refreshControl={

@@ -53,10 +53,7 @@ export function RollListContent({ type, userTag }: { type: number; userTag: numb
         keyExtractor={(room, i) => room.id ?? `row-${i}`}
         itemHeight={rollRowHeight(screen.width)}
         contentContainerStyle={styles.listContent}
-        // Rows are tall and full of pictures: a few at a time keeps each frame short.
         initialNumToRender={3}
-        maxToRenderPerBatch={2}
-        windowSize={11}
       />
     </View>
   );
