@@ -6,6 +6,8 @@ const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withWebCompileHint } = require('./scripts/compile_hint');
+
 const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const publicEnv = Object.entries(process.env)
@@ -20,4 +22,6 @@ config.cacheVersion = createHash('sha256')
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+// The web export's start-up script is compiled whole while it streams in (scripts/compile_hint.js).
+config.serializer.customSerializer = withWebCompileHint(config.serializer.customSerializer, __dirname);
 module.exports = config;
