@@ -23,5 +23,8 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 // The web export's start-up script is compiled whole while it streams in (scripts/compile_hint.js).
-config.serializer.customSerializer = withWebCompileHint(config.serializer.customSerializer, __dirname);
+config.serializer.customSerializer = withWebCompileHint(
+  config.serializer.customSerializer,
+  __dirname,
+);
 module.exports = config;

@@ -43,7 +43,10 @@ function withWebCompileHint(serializer, projectRoot) {
   return async (entryFile, preModules, graph, options) => {
     const result = await serializer(entryFile, preModules, graph, options);
     // Only an export's artifacts (not a dev server's bundle), and only for the web.
-    if (graph.transformOptions?.platform !== 'web' || options.serializerOptions?.output !== 'static') {
+    if (
+      graph.transformOptions?.platform !== 'web' ||
+      options.serializerOptions?.output !== 'static'
+    ) {
       return result;
     }
     if (typeof result === 'string') {

@@ -25,14 +25,24 @@ interface Output {
 const ROOT = '/app';
 const ENTRY = '/app/index.ts';
 // One mapping: the entry's line 2, column 0, from src/a.ts line 5, column 0.
-const plainMap = JSON.stringify({ version: 3, sources: ['src/a.ts'], names: [], mappings: ';AAIA' });
+const plainMap = JSON.stringify({
+  version: 3,
+  sources: ['src/a.ts'],
+  names: [],
+  mappings: ';AAIA',
+});
 const sectionedMap = JSON.stringify({
   version: 3,
   sections: [{ offset: { line: 0, column: 0 }, map: JSON.parse(plainMap) }],
 });
 
 function exportOf(entryMap: string): Output {
-  const js = (filename: string, originFilename: string, isAsync: boolean, source: string): Artifact => ({
+  const js = (
+    filename: string,
+    originFilename: string,
+    isAsync: boolean,
+    source: string,
+  ): Artifact => ({
     filename,
     originFilename,
     type: 'js',
@@ -45,7 +55,12 @@ function exportOf(entryMap: string): Output {
       { filename: 'web/index-1.js.map', originFilename: 'index.ts', type: 'map', source: entryMap },
       js('web/__common-2.js', '__common', false, '__d(c);'),
       js('web/page-3.js', 'src/page.tsx', true, '__d(p);'),
-      { filename: 'web/page-3.js.map', originFilename: 'src/page.tsx', type: 'map', source: plainMap },
+      {
+        filename: 'web/page-3.js.map',
+        originFilename: 'src/page.tsx',
+        type: 'map',
+        source: plainMap,
+      },
     ],
     assets: [],
   };
@@ -53,23 +68,30 @@ function exportOf(entryMap: string): Output {
 
 /** Where line 2 of `src/a.ts`'s code now sits in the generated file. */
 const generatedLineOfA = (map: string) =>
-  new SourceMapConsumer(JSON.parse(map)).generatedPositionFor({ source: 'src/a.ts', line: 5, column: 0 }).line;
+  new SourceMapConsumer(JSON.parse(map)).generatedPositionFor({
+    source: 'src/a.ts',
+    line: 5,
+    column: 0,
+  }).line;
 
 describe('the compile hint of the web export', () => {
   it.each([
     ['a sectioned source map', sectionedMap],
     ['a plain source map', plainMap],
-  ])('goes on the first line of the start-up script only, its map (%s) following it down', (_, map) => {
-    const before = exportOf(map);
-    const after = withCompileHint(before, ENTRY, ROOT);
-    const [entry, entryMap, common, page, pageMap] = after.artifacts;
-    expect(entry.source).toBe(`${COMPILE_HINT}\n${before.artifacts[0].source}`);
-    expect(generatedLineOfA(before.artifacts[1].source)).toBe(2);
-    expect(generatedLineOfA(entryMap.source)).toBe(3);
-    expect([common, page, pageMap]).toEqual(before.artifacts.slice(2));
-    // Serializing again (a cached export) does not add a second one.
-    expect(withCompileHint(after, ENTRY, ROOT)).toBe(after);
-  });
+  ])(
+    'goes on the first line of the start-up script only, its map (%s) following it down',
+    (_, map) => {
+      const before = exportOf(map);
+      const after = withCompileHint(before, ENTRY, ROOT);
+      const [entry, entryMap, common, page, pageMap] = after.artifacts;
+      expect(entry.source).toBe(`${COMPILE_HINT}\n${before.artifacts[0].source}`);
+      expect(generatedLineOfA(before.artifacts[1].source)).toBe(2);
+      expect(generatedLineOfA(entryMap.source)).toBe(3);
+      expect([common, page, pageMap]).toEqual(before.artifacts.slice(2));
+      // Serializing again (a cached export) does not add a second one.
+      expect(withCompileHint(after, ENTRY, ROOT)).toBe(after);
+    },
+  );
 
   it.each([
     ['a web export', 'web', 'static', true],
@@ -78,7 +100,12 @@ describe('the compile hint of the web export', () => {
   ])('is added by the wrapped serializer for %s', async (_, platform, output, hinted) => {
     const serializer = jest.fn(async () => JSON.stringify(exportOf(sectionedMap)));
     const wrapped = withWebCompileHint(serializer, ROOT);
-    const result = await wrapped(ENTRY, [], { transformOptions: { platform } }, { serializerOptions: { output } });
+    const result = await wrapped(
+      ENTRY,
+      [],
+      { transformOptions: { platform } },
+      { serializerOptions: { output } },
+    );
     const entry = (JSON.parse(result as string) as Output).artifacts[0].source;
     expect(entry.startsWith(COMPILE_HINT)).toBe(hinted);
   });
