@@ -84,31 +84,46 @@ async function slowPage(
   return { page, cdp, slow, close: () => context.close() };
 }
 
+interface UsableWindow {
+  usableAt?: number;
+  usable: Promise<number>;
+}
+
 /** Marks (in page time) the drawn frame in which every selector's element first has text. */
 async function markUsable(page: Page, selectors: string[]): Promise<void> {
   await page.addInitScript((wanted: string[]) => {
-    const w = window as unknown as { usableAt?: number };
+    const w = window as unknown as UsableWindow;
+    let drawn: (at: number) => void = () => {};
+    w.usable = new Promise((resolve) => (drawn = resolve));
     const ready = () =>
       wanted.every((s) => (document.querySelector(s)?.textContent ?? '').trim() !== '');
     const observer = new MutationObserver(() => {
       if (!ready()) return;
       observer.disconnect();
-      requestAnimationFrame((t) => (w.usableAt = t));
+      requestAnimationFrame((t) => drawn((w.usableAt = t)));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, selectors);
 }
 
+/**
+ * Waits in the page for the mark. Not by polling from here: `waitForFunction` first sends the
+ * page Playwright's own script (about 330 KB), whose evaluation at the slowed pace would land
+ * in the middle of the app's start-up.
+ */
 async function usableAt(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { usableAt?: number }).usableAt,
-    undefined,
-    {
-      polling: 100,
-      timeout: 120000,
-    },
-  );
-  return page.evaluate(() => (window as unknown as { usableAt: number }).usableAt);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error('not usable within 120 s')), 120000);
+  });
+  try {
+    return await Promise.race([
+      page.evaluate(() => (window as unknown as UsableWindow).usable),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const APP_USABLE = [`[data-testid="orvo-navbar"] [role="tab"]`, `[data-testid="${FIRST_CASE}"]`];
@@ -155,7 +170,7 @@ async function appStart(
         (e) =>
           e.name.endsWith('.js') &&
           (e as PerformanceResourceTiming).responseEnd <=
-            (window as unknown as { usableAt: number }).usableAt,
+            (window as unknown as UsableWindow).usableAt!,
       )
       .map((e) => e.name),
   }));
