@@ -48,6 +48,10 @@ export function ListPicture({
       alt: '',
       draggable: false,
       decoding: 'async',
+      // The browser builds each SVG picture as a document of its own on the main thread, when
+      // its file arrives; asked for once the page has been laid out, the bundled icons come
+      // after the first frame rather than holding it back.
+      loading: src.endsWith('.svg') ? 'lazy' : undefined,
       testID: own ? testID : undefined,
       style: [
         own,
