@@ -15,6 +15,9 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.tolvaro.app', supportsTablet: false },
   android: { package: 'com.tolvaro.app' },
   web: { bundler: 'metro', output: 'single' },
+  // The web export splits the code that lazily loaded pages share into chunks fetched with the
+  // pages that use them, rather than one shared file that every start-up loads.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',
