@@ -219,6 +219,22 @@ describe('the connection', () => {
     expect(sockets).toHaveLength(1);
   });
 
+  it('opens one connection for connects that overlap while the client loads, none once disposed', async () => {
+    const url = 'https://feed.test/ws/live-cases?x-auth-token=tok';
+    const { feed, sockets } = setUp();
+    await Promise.all([feed.openSocket(url, config()), feed.openSocket(url, config())]);
+    await settle();
+    expect(sockets).toHaveLength(1);
+
+    const late = setUp();
+    const opening = late.feed.openSocket(url, config());
+    late.feed.dispose();
+    await opening;
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(late.feed.stompClient).toBeNull();
+    expect(late.sockets).toHaveLength(0);
+  });
+
   it.each([
     ['no user', { user: null }],
     ['an endpoint that is not http(s)', { api_endpoint: 'ftp://feed.test/ws' }],

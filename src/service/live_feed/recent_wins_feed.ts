@@ -4,7 +4,7 @@
 // else. Frames are applied in the next displayed frame, but not more often than every
 // APPLY_GAP_MS: under a flood of frames the ticker changes a few times a second, each time with
 // every frame received meanwhile, in order.
-import { Client, Versions, type IFrame, type IMessage } from '@stomp/stompjs';
+import type { Client, IFrame, IMessage } from '@stomp/stompjs';
 
 import { isJsonObject } from '../../generated/json/base/json_field';
 import { parseJson } from '../../generated/json/base/json_parse';
@@ -15,7 +15,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { LatestRequest } from '../../utils/latest_request';
 import { Repository } from '../repository';
 import { headerValue, sockJsTransportUrl } from './feed_address';
-import { platformWebSocket, SockJsSocket, type RawSocketFactory } from './sockjs_socket';
+import type { RawSocketFactory } from './sockjs_socket';
 
 export const FEED_NAME = 'live-cases';
 export const FEED_LENGTH = 20;
@@ -55,7 +55,7 @@ export class RecentWinsFeed extends ChangeNotifier {
   private readonly keys = new WeakMap<CaseRecentlyData, string>();
   private lastKey = 0;
   private readonly api: FeedApi;
-  private readonly createSocket: RawSocketFactory;
+  private readonly createSocket: RawSocketFactory | undefined;
   private readonly random: () => number;
   private readonly schedule: FrameScheduler;
   private readonly listRequest = new LatestRequest();
@@ -63,7 +63,7 @@ export class RecentWinsFeed extends ChangeNotifier {
   constructor(options: FeedOptions = {}) {
     super();
     this.api = options.api ?? Repository;
-    this.createSocket = options.createSocket ?? platformWebSocket;
+    this.createSocket = options.createSocket;
     this.random = options.random ?? Math.random;
     this.schedule = options.schedule ?? nextFrame;
   }
@@ -101,14 +101,15 @@ export class RecentWinsFeed extends ChangeNotifier {
     const url =
       `${textForm(config.apiEndpoint)}?x-auth-token=${textForm(config.websocketAuthToken)}` +
       `&x-auth-timestamp=${textForm(config.websocketAuthTokenExpire)}&x-platform=${textForm(config.websocketPlatformId)}`;
-    this.openSocket(url, config);
+    await this.openSocket(url, config);
   }
 
   /**
    * Builds the client from the first configuration and activates it; a client that is
    * connected or connecting ignores the activation, so there is never a second connection.
+   * The STOMP client's code is loaded with the first connection.
    */
-  openSocket(url: string, config: WebsocketConfigData): void {
+  async openSocket(url: string, config: WebsocketConfigData): Promise<void> {
     if (!this.stompClient) {
       // The STOMP client codes frames with these; without them there is no feed, not a crash.
       if (typeof TextEncoder === 'undefined' || typeof TextDecoder === 'undefined') {
@@ -118,22 +119,18 @@ export class RecentWinsFeed extends ChangeNotifier {
       if (!user) throw new Error('the feed configuration has no user');
       const transport = sockJsTransportUrl(url, this.random);
       if (!transport) throw new Error('the feed endpoint is not an http(s) address');
-      this.stompClient = new Client({
-        webSocketFactory: () => new SockJsSocket(transport, this.createSocket),
-        stompVersions: new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]),
-        connectionTimeout: 5000,
-        heartbeatIncoming: 10000,
-        heartbeatOutgoing: 10000,
-        reconnectDelay: 5000,
+      const { createFeedClient } = await import('./stomp_feed_client');
+      // A screen gone while the code loaded connects nothing; an earlier call may have built it.
+      if (this.isDisposed) return;
+      this.stompClient ??= createFeedClient({
+        transport,
+        createSocket: this.createSocket,
         connectHeaders: {
           // Written as a record prints, {id: 7, name: Ann, …}, not as JSON.
           details: headerValue(textForm(user.toJson())),
           player: headerValue(user.userId),
         },
-        disconnectHeaders: { receipt: 'disconnect-0' },
-        onConnect: (frame) => this.onConnectCallback(this.stompClient!, frame),
-        // The library prints whole frames, sign-in tokens included.
-        debug: () => {},
+        onConnect: (client, frame) => this.onConnectCallback(client, frame),
       });
     }
     this.stompClient.activate();
