@@ -1,23 +1,45 @@
-import { createAudioPlayer, preload, type AudioPlayer } from 'expo-audio';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import type { AudioPlayer } from 'expo-audio';
 
 import { assetModules } from '../const/asset_modules';
 import { silentPlayer, type Audio, type AudioCache, type SoundPlayer } from './audio';
 
+type SoundLibraries = [typeof import('expo-audio'), typeof import('expo-keep-awake')];
+
+let libraries: Promise<SoundLibraries> | null = null;
+
+/**
+ * expo-audio and expo-keep-awake, loaded with the first sound asked for (the web build fetches
+ * them then). A failed load is tried again by the next sound.
+ */
+function soundLibraries(): Promise<SoundLibraries> {
+  libraries ??= Promise.all([import('expo-audio'), import('expo-keep-awake')]).catch(
+    (error: unknown) => {
+      libraries = null;
+      throw error;
+    },
+  );
+  return libraries;
+}
+
 let keepAwakeTags = 0;
 
 /** Keeps the device awake under `tag`, or lets it sleep again; a device without it carries on. */
-function keepAwake(tag: string, on: boolean): void {
+function keepAwake(lib: SoundLibraries[1], tag: string, on: boolean): void {
   try {
-    void (on ? activateKeepAwakeAsync(tag) : deactivateKeepAwake(tag)).catch(() => {});
+    void (on ? lib.activateKeepAwakeAsync(tag) : lib.deactivateKeepAwake(tag)).catch(() => {});
   } catch {
     // Nothing to report.
   }
 }
 
-function wrap(player: AudioPlayer, release: () => void, awake: boolean): SoundPlayer {
+function wrap(
+  lib: SoundLibraries[1],
+  player: AudioPlayer,
+  release: () => void,
+  awake: boolean,
+): SoundPlayer {
   const awakeTag = awake ? `sound-${++keepAwakeTags}` : null;
-  if (awakeTag) keepAwake(awakeTag, true);
+  if (awakeTag) keepAwake(lib, awakeTag, true);
   let released = false;
   const guard = (action: () => void) => () => {
     if (released) return;
@@ -44,7 +66,7 @@ function wrap(player: AudioPlayer, release: () => void, awake: boolean): SoundPl
     }),
     release: guard(() => {
       released = true;
-      if (awakeTag) keepAwake(awakeTag, false);
+      if (awakeTag) keepAwake(lib, awakeTag, false);
       release();
       player.remove();
     }),
@@ -55,14 +77,23 @@ function wrap(player: AudioPlayer, release: () => void, awake: boolean): SoundPl
 export const expoAudio: Audio = {
   createCache(prefix) {
     const players = new Set<SoundPlayer>();
+    // Counts the clears: a sound asked for before one, whose code was still loading, never starts.
+    let clears = 0;
     const cache: AudioCache = {
       async load(files) {
+        let audio: SoundLibraries[0];
+        try {
+          [audio] = await soundLibraries();
+        } catch {
+          // Without the player's code each sound is tried again when it is played.
+          return;
+        }
         for (const file of files) {
           const source = assetModules[prefix + file];
           if (source === undefined) continue;
           try {
             // A promise natively; nothing in the browser, whose preload swallows its own failure.
-            await preload(source);
+            await audio.preload(source);
           } catch {
             // A sound that could not be preloaded loads when it is played.
           }
@@ -71,13 +102,21 @@ export const expoAudio: Audio = {
       async play(file, options = {}) {
         const source = assetModules[prefix + file];
         if (source === undefined) return silentPlayer;
+        const asked = clears;
         try {
-          const player = createAudioPlayer(source);
+          const [audio, awakeLib] = await soundLibraries();
+          if (asked !== clears) return silentPlayer;
+          const player = audio.createAudioPlayer(source);
           player.volume = options.volume ?? 1;
           if (options.rate !== undefined) player.setPlaybackRate(options.rate);
           player.loop = options.loop ?? false;
           player.play();
-          const sound = wrap(player, () => players.delete(sound), options.keepAwake ?? false);
+          const sound = wrap(
+            awakeLib,
+            player,
+            () => players.delete(sound),
+            options.keepAwake ?? false,
+          );
           players.add(sound);
           return sound;
         } catch {
@@ -85,6 +124,7 @@ export const expoAudio: Audio = {
         }
       },
       clear() {
+        clears++;
         for (const sound of [...players]) sound.release();
       },
     };
