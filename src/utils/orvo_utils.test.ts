@@ -1,3 +1,4 @@
+import { Colors } from '../const/colors';
 import { S } from '../generated/l10n';
 import { appendLanguage, decodeColor, getExteriorColor, getMediaType, isEmail, isPhoneNumber, toDate, withAlpha } from './orvo_utils';
 
@@ -59,7 +60,7 @@ describe('tables', () => {
   });
 
   it('puts a colour of the table at an alpha out of 255', () => {
-    expect([withAlpha('#FFFFFF', 0), withAlpha('#FFFFFF', 128), withAlpha('#262628', 255)]).toEqual([
+    expect([withAlpha(Colors.white, 0), withAlpha(Colors.white, 128), withAlpha(Colors.ink, 255)]).toEqual([
       'rgba(255,255,255,0)',
       'rgba(255,255,255,0.502)',
       'rgba(38,38,40,1)',
