@@ -21,13 +21,14 @@ export interface AssetImageProps {
  * is the platform's lighter list picture.
  */
 export function AssetImage({ path, width, height, contentFit = 'fill', style, tintColor, testID }: AssetImageProps) {
+  const sized = width === undefined && height === undefined ? style : [{ width, height }, style];
   if (!tintColor) {
-    return <ListPicture asset={path} style={[{ width, height }, style]} fit={contentFit} testID={testID} />;
+    return <ListPicture asset={path} style={sized} fit={contentFit} testID={testID} />;
   }
   return (
     <Image
       source={assetModules[path]}
-      style={[{ width, height }, style]}
+      style={sized}
       contentFit={contentFit}
       tintColor={tintColor}
       testID={testID}

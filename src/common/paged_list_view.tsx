@@ -29,6 +29,7 @@ import { useNotifier } from '../utils/change_notifier';
 import type { PagedList } from '../view_model/paged_list';
 import { EmptyWidget } from './empty_widget';
 import { ErrorWidget } from './error_widget';
+import { PlacedCell } from './list_cell';
 import { LoadingPage } from './loading_page';
 
 type Inherited<T> = Omit<
@@ -245,6 +246,8 @@ export function PagedListView<T, C, R = T>({
       // unmounts and remounts rows all the way, which costs more frames than it saves.
       initialNumToRender={initialNumToRender}
       getItemLayout={itemHeight !== undefined ? getItemLayout : undefined}
+      // Rows of a fixed height are placed, not measured.
+      CellRendererComponent={itemHeight !== undefined ? PlacedCell : undefined}
       {...watch}
       ListEmptyComponent={<View style={styles.placeholder}>{placeholder}</View>}
       ListFooterComponent={footer}

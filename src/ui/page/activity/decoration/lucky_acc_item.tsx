@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ListPicture } from '../../../../common/list_picture';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { flowBox } from '../../../../common/flow_box';
+import { sizedStyles } from '../../../../common/sized_styles';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
@@ -14,6 +16,25 @@ import { luckText } from '../lucky/card_values';
 /** Width to height of a tile, and of its picture area. */
 export const TILE_RATIO = 173 / 180;
 const PICTURE_RATIO = 173 / 114;
+
+/** The parts of a tile `width` wide. */
+const sized = sizedStyles((width: number) => {
+  const height = width / TILE_RATIO;
+  const gap = height / 36;
+  const pictureHeight = width / PICTURE_RATIO;
+  const rowHeight = (height - pictureHeight - 2 * gap - 2) / 2;
+  return {
+    card: { width, height },
+    picture: { height: pictureHeight },
+    gap: { height: gap, ...flowBox },
+    row: { height: rowHeight },
+  };
+});
+
+/** The exterior tag's colour from its "#rrggbb". */
+const exteriorColors = sizedStyles((color: string) => ({
+  text: { color: colorToCss(decodeColor(color)) },
+}));
 
 export interface LuckAccItemProps {
   imageUrl: string | null | undefined;
@@ -38,13 +59,10 @@ function LuckAccItem({
   const S = useS();
   // The backing picture comes with the item's own, not before it.
   const [loaded, setLoaded] = useState(false);
-  const height = width / TILE_RATIO;
-  const gap = height / 36;
-  const pictureHeight = width / PICTURE_RATIO;
-  const rowHeight = (height - pictureHeight - 2 * gap - 2) / 2;
+  const size = sized(width);
   return (
-    <View style={[styles.card, { width, height }]} testID="lucky-tile">
-      <View style={{ height: pictureHeight }}>
+    <View style={[styles.card, size.card]} testID="lucky-tile">
+      <View style={size.picture}>
         {loaded ? (
           <ListPicture asset={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} fit="cover" />
         ) : null}
@@ -57,14 +75,14 @@ function LuckAccItem({
           />
         ) : null}
       </View>
-      <View style={{ height: gap }} />
-      <View style={[styles.row, { height: rowHeight }]}>
+      <View style={size.gap} />
+      <View style={[styles.row, size.row]}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
       </View>
-      <View style={[styles.row, { height: rowHeight }]}>
-        <DollarWidget size={(rowHeight * 2) / 3} />
+      <View style={[styles.row, size.row]}>
+        <DollarWidget size={(size.row.height * 2) / 3} />
         <Text
           style={styles.price}
           numberOfLines={1}
@@ -82,7 +100,7 @@ function LuckAccItem({
       </View>
       {exteriorName ? (
         <Text
-          style={[styles.exterior, { color: colorToCss(decodeColor(exteriorColor)) }]}
+          style={[styles.exterior, exteriorColors(exteriorColor).text]}
           numberOfLines={1}
         >
           {exteriorName}
@@ -102,10 +120,11 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  name: { flex: 1, fontSize: 15, color: Colors.ink },
-  price: { flex: 1, marginLeft: 5, fontSize: 15, color: Colors.priceRed },
-  sold: { fontSize: 10, fontWeight: 'bold', color: Colors.textBody },
+  // The rows and their texts hold nothing positioned.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, ...flowBox },
+  name: { flex: 1, fontSize: 15, color: Colors.ink, ...flowBox },
+  price: { flex: 1, marginLeft: 5, fontSize: 15, color: Colors.priceRed, ...flowBox },
+  sold: { fontSize: 10, fontWeight: 'bold', color: Colors.textBody, ...flowBox },
   exterior: {
     position: 'absolute',
     top: 0,

@@ -72,11 +72,12 @@ describe('case catalogue', () => {
     const list = screen.getByTestId('case-catalogue');
     await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
     await fireEvent(list, 'contentSizeChange', 390, 100000);
-    // The list fills its window in batches after the first render.
+    // The list fills its window in batches after the first render: after the first screen's
+    // rows, one batch of 50 rows of two cards; the rest of the thousand wait.
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(screen.getByText('Case 0')).toBeOnTheScreen();
     expect(mountedCards()).toBeGreaterThan(6);
-    expect(mountedCards()).toBeLessThanOrEqual(60);
+    expect(mountedCards()).toBeLessThanOrEqual(110);
   });
 
   it('redraws no case card for a change of the live feed or of the balance', async () => {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { EmptyWidget } from '../../../../common/empty_widget';
+import { flowBox } from '../../../../common/flow_box';
 import { MemoCell } from '../../../../common/list_cell';
 import { LoadingPage } from '../../../../common/loading_page';
 import { useAppModels } from '../../../../config/app_models';
@@ -372,8 +373,11 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
         CellRendererComponent={MemoCell}
         initialNumToRender={firstScreen}
         // Forty screens of cases stay mounted, and the rows are added a batch at a time after the
-        // first screen: a fling through a catalogue of a hundred cases then mounts nothing.
+        // first screen: a fling through a catalogue of a hundred cases then mounts nothing. Every
+        // batch redraws the list, so the batches are large: a fling begun as the catalogue
+        // appears loses fewer frames to two of them than to six.
         windowSize={41}
+        maxToRenderPerBatch={50}
         onScroll={fade.onScroll}
         scrollEventThrottle={16}
         refreshControl={
@@ -423,15 +427,17 @@ const styles = StyleSheet.create({
   sorts: { flexDirection: 'row', gap: 16 },
   sort: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sortText: { fontSize: 13, color: Colors.white },
-  grid: { flexDirection: 'row', paddingHorizontal: GRID_PADDING },
-  gridCell: { width: '50%', aspectRatio: 1 },
+  // The rows, cells and titles of the grid hold nothing positioned.
+  grid: { flexDirection: 'row', paddingHorizontal: GRID_PADDING, ...flowBox },
+  gridCell: { width: '50%', aspectRatio: 1, ...flowBox },
   categoryTitle: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 15,
     height: TITLE_HEIGHT,
+    ...flowBox,
   },
-  categoryBar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: Colors.brand },
-  categoryName: { fontSize: 15, fontWeight: 'bold', color: Colors.white },
+  categoryBar: { width: 3, height: 14, borderRadius: 1.5, backgroundColor: Colors.brand, ...flowBox },
+  categoryName: { fontSize: 15, fontWeight: 'bold', color: Colors.white, ...flowBox },
 });

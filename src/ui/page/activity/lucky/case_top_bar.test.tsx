@@ -8,14 +8,15 @@ import { useTopBarFade, type TopBarFade } from './case_top_bar';
 const scrolledTo = (y: number) =>
   ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
-// Scroll events come every frame; a catalogue redrawn at each of them redraws every card.
-it('redraws the bar only when it fades, and never the screen under it', async () => {
+// Scroll events come every frame; a catalogue redrawn at each of them redraws every card, and a
+// bar redrawn at each of them costs a frame's worth of work while the first screen scrolls by.
+it('fades the bar without redrawing it, redraws it only when its text colour turns, and never the screen under it', async () => {
   let fade!: TopBarFade;
   let screens = 0;
   let bars = 0;
   function Bar() {
     bars++;
-    useSelected(fade, (f) => f.fade);
+    useSelected(fade, (f) => f.fade.textColor);
     return null;
   }
   function Screen() {
@@ -27,15 +28,23 @@ it('redraws the bar only when it fades, and never the screen under it', async ()
   const scroll = (y: number) => act(() => fade.onScroll(scrolledTo(y)));
   const drawnFirst = { screens, bars };
 
+  const white = () => JSON.parse(JSON.stringify(fade.opacity)) as number;
+
+  for (const y of [10, 40, 80]) await scroll(y);
+  expect(fade.fade.textColor).toBe(Colors.white);
+  expect(white()).toBeCloseTo(fade.fade.alpha / 255);
+  expect(white()).toBeGreaterThan(0);
+  expect(bars).toBe(drawnFirst.bars);
   await scroll(300);
   expect(fade.fade).toEqual({ alpha: 255, textColor: Colors.ink });
-  const opaque = bars;
-  for (const y of [400, 500, 900]) await scroll(y);
-  expect(bars).toBe(opaque);
-  await scroll(112);
+  expect(white()).toBe(1);
+  expect(bars).toBe(drawnFirst.bars + 1);
+  for (const y of [400, 500, 900, 112]) await scroll(y);
   expect(fade.fade).toEqual({ alpha: 128, textColor: Colors.ink });
+  expect(bars).toBe(drawnFirst.bars + 1);
   await scroll(-30);
   expect(fade.fade).toEqual({ alpha: 0, textColor: Colors.white });
-  expect(bars - opaque).toBe(2 * (opaque - drawnFirst.bars));
+  expect(white()).toBe(0);
+  expect(bars).toBe(drawnFirst.bars + 2);
   expect(screens).toBe(drawnFirst.screens);
 });

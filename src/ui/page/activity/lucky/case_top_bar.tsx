@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
+  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -16,28 +17,34 @@ import { useAppModels } from '../../../../config/app_models';
 import { useS } from '../../../../generated/l10n';
 import { ChangeNotifier, useSelected } from '../../../../utils/change_notifier';
 import { NumUtil } from '../../../../utils/num_util';
-import { withAlpha } from '../../../../utils/orvo_utils';
 import type { UserModel } from '../../../../view_model/user_model';
 import { topBarFade } from './card_values';
 import { Colors } from '../../../../const/colors';
 
 /**
  * The top bar's fading, following the scroll offset of the list below it, kept apart from the
- * screen: scroll events update it, and only the bar reads it, redrawing when its opacity changes.
+ * screen. The bar's white comes in through `opacity`, which scroll events move without redrawing
+ * anything (the alpha changes with nearly every pixel of the first screen); listeners hear only
+ * when the text colour turns, and only the bar listens.
  */
 export class TopBarFade extends ChangeNotifier {
   fade: { alpha: number; textColor: string };
+  /** The bar's white, from 0 (clear) to 1 (opaque). */
+  readonly opacity: Animated.Value;
 
   constructor(private readonly topInset: number) {
     super();
     this.fade = topBarFade(0, topInset);
+    this.opacity = new Animated.Value(this.fade.alpha / 255);
   }
 
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const next = topBarFade(event.nativeEvent.contentOffset.y, this.topInset);
     if (next.alpha === this.fade.alpha) return;
+    const turned = next.textColor !== this.fade.textColor;
     this.fade = next;
-    this.notifyListeners();
+    this.opacity.setValue(next.alpha / 255);
+    if (turned) this.notifyListeners();
   };
 }
 
@@ -90,16 +97,15 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
   const S = useS();
   const { top } = useSafeAreaInsets();
   const { user } = useAppModels();
-  const { alpha, textColor } = useSelected(fade, (f) => f.fade);
+  const textColor = useSelected(fade, (f) => f.fade.textColor);
   const shown = useSelected(user, balance);
   return (
-    <View
-      style={[
-        styles.bar,
-        { height: height + top, paddingTop: top, backgroundColor: withAlpha(Colors.white, alpha) },
-      ]}
-      testID="case-top-bar"
-    >
+    <View style={[styles.bar, { height: height + top, paddingTop: top }]} testID="case-top-bar">
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.white, { opacity: fade.opacity }]}
+        testID="case-top-bar-white"
+      />
       <View style={styles.row}>
         {leading(textColor)}
         <View style={{ flex: 1 }} />
@@ -127,6 +133,7 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  white: { backgroundColor: Colors.white },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 8 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontSize: 17, fontWeight: 'bold' },

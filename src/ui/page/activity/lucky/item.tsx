@@ -5,7 +5,9 @@ import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-n
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { flowBox } from '../../../../common/flow_box';
 import { ListPicture } from '../../../../common/list_picture';
+import { sizedStyles } from '../../../../common/sized_styles';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import {
@@ -82,26 +84,31 @@ export function NetImage({
   return <ListPicture uri={uri} style={style} fit={fit} />;
 }
 
+/** The art of a case in a grid of the screen's `width`. */
+const caseArt = sizedStyles((width: number) => {
+  const a = (width - 70) / 2 + 30;
+  return {
+    area: { width: a, height: (a * 147) / 184 },
+    prospect: { width: (a * 112) / 184, height: (a * 91) / 184 },
+  };
+});
+
 /** A case in a grid of the screen's `width`: its art, its name and its price. */
 export function CaseItem({ data, width }: { data: CaseRow; width: number }) {
   const S = useS();
-  const a = (width - 70) / 2 + 30;
+  const art = caseArt(width);
   const label = data.label?.imageUrl;
   const labelUrl = label ? (S.toGetLanguage === 'English' ? label.enUS : label.zhCN) : null;
   return (
     <View style={styles.caseCard} testID={`case-${data.id}`}>
       <View style={styles.caseArt}>
-        <View style={[styles.caseArea, { width: a, height: (a * 147) / 184 }]}>
+        <View style={[styles.caseArea, art.area]}>
           <NetImage uri={data.background} style={StyleSheet.absoluteFill} fit="fill" />
-          <NetImage
-            uri={data.prospect}
-            style={{ width: (a * 112) / 184, height: (a * 91) / 184 }}
-            fit="fill"
-          />
+          <NetImage uri={data.prospect} style={art.prospect} fit="fill" />
         </View>
       </View>
       <View style={styles.caseName}>
-        <View style={{ width: data.hasLuckPoints === 'Y' ? 15 : 0, height: 15 }}>
+        <View style={data.hasLuckPoints === 'Y' ? styles.luckMark : styles.noLuckMark}>
           {data.hasLuckPoints === 'Y' ? (
             <AssetImage path={R.assetsImagesIcLuky} width={15} height={15} />
           ) : null}
@@ -289,10 +296,14 @@ export function GuideSimpleItem({ imageUrl, name }: { imageUrl: Text_; name: str
 
 const styles = StyleSheet.create({
   caseCard: { flex: 1, paddingHorizontal: 10, paddingBottom: 10, justifyContent: 'space-between' },
-  caseArt: { aspectRatio: 173 / 123, justifyContent: 'flex-end' },
+  // Of a card's boxes, the art's area (over which the name is drawn) and the name's row stay
+  // positioned; the rest hold nothing positioned.
+  caseArt: { aspectRatio: 173 / 123, justifyContent: 'flex-end', ...flowBox },
   caseArea: { marginLeft: -10, marginBottom: -15, alignItems: 'center', justifyContent: 'center' },
   caseName: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  caseNameText: { fontSize: 12, color: Colors.white, flexShrink: 1 },
+  caseNameText: { fontSize: 12, color: Colors.white, flexShrink: 1, ...flowBox },
+  luckMark: { width: 15, height: 15, ...flowBox },
+  noLuckMark: { width: 0, height: 15, ...flowBox },
   pricePill: {
     height: 30,
     marginHorizontal: 28,
@@ -303,8 +314,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
+    ...flowBox,
   },
-  priceText: { fontSize: 16, fontWeight: 'bold', color: Colors.brand },
+  priceText: { fontSize: 16, fontWeight: 'bold', color: Colors.brand, ...flowBox },
   label: { position: 'absolute', top: 0, right: 5, height: 30, width: 56 },
   ticker: { width: 120, height: 80, marginHorizontal: 2 },
   tickerTile: {

@@ -8,6 +8,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { EmptyWidget } from '../../../../common/empty_widget';
 import { FitText } from '../../../../common/fit_text';
+import { flowBox } from '../../../../common/flow_box';
 import { PagedListView } from '../../../../common/paged_list_view';
 import { toastFailure } from '../../../../common/refusal';
 import { Colors } from '../../../../const/colors';
@@ -172,6 +173,9 @@ export function RecordList<T>({ list, titles, keyOf, renderRow, testID }: Record
       keyExtractor={keyOf}
       renderItem={({ item }) => <MemoRow row={item} render={renderRow} />}
       itemHeight={RECORD_ROW_HEIGHT}
+      // Every batch of rows redraws the list: the pages that land during a fling cost fewer
+      // frames drawn in batches of 50 than of 10.
+      maxToRenderPerBatch={50}
       ListHeaderComponent={hasRows ? <RecordHeader titles={titles} /> : undefined}
       emptyComponent={empty}
       errorComponent={empty}
@@ -195,10 +199,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
+    ...flowBox,
   },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  text: { fontSize: 12, color: Colors.textStrong, textAlign: 'center' },
-  status: { fontSize: 15, textAlign: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2, ...flowBox },
+  text: { fontSize: 12, color: Colors.textStrong, textAlign: 'center', ...flowBox },
+  status: { fontSize: 15, textAlign: 'center', ...flowBox },
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: Colors.buttonGrey },
   chipText: { fontSize: 12, color: Colors.textStrong },
   overlay: { flex: 1, justifyContent: 'center' },
