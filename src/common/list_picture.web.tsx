@@ -11,7 +11,7 @@ import type { ListPictureProps, PictureFit } from './list_picture';
 export type { ListPictureProps, PictureFit };
 
 /** The address of a bundled picture: Metro's record on the web, or a bare address. */
-function assetUri(path: string): string | null {
+export function assetUri(path: string): string | null {
   const module = assetModules[path] as unknown;
   if (typeof module === 'string') return module;
   const uri = (module as { uri?: unknown } | undefined)?.uri;

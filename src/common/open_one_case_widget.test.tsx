@@ -28,7 +28,10 @@ const opening = (won: number) =>
     win_items: [row(won, { inventory_id: `inv${won}` })],
   });
 
-async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}) {
+const FRAME_MS = 16;
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}, { untilStart = true } = {}) {
   const api = await startFakeApi();
   const requests: SentRequest[] = [];
   let reply = (request: SentRequest): FakeAnswer =>
@@ -59,7 +62,10 @@ async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}) {
     </ReelMotionContext.Provider>,
     { user: wallet } as unknown as AppModels,
   );
-  await act(async () => {});
+  // The reel starts once the frame that shows it has been drawn: the test's clock stops there.
+  if (untilStart)
+    for (let ms = 0; !motions.made[0]?.runs.length && ms <= 2 * FRAME_MS; ms++) await advance(1);
+  else await act(async () => {});
   const answer = (next: typeof reply) => (reply = next);
   return { ...api, requests, answer, motion: motions.made[0], wallet, model, entry, dismiss, view };
 }
@@ -71,7 +77,6 @@ const pictures = (view: Host): string[] => [
   ...view.children.flatMap((c) => (typeof c === 'string' ? [] : pictures(c))),
 ];
 
-const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const press = (testID: string) => act(async () => void fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
@@ -84,8 +89,13 @@ describe('the reel', () => {
     const [[to, ms]] = motion.runs;
     expect([to, ms]).toEqual([oneCaseStop(DEFAULT_WIN_POSITION, width, () => 0.5), 9000]);
     expect(cellUnderMark(to, width / 2, ONE_CASE_CELL)).toBe(DEFAULT_WIN_POSITION);
-    // The strip holds the whole reel at once, the won item at cell 100, and stands at the stop.
+    // The strip starts with the cells on screen and has the whole reel within a few frames, long
+    // before it turns far: the won item at cell 100. No cell is made twice.
+    const firstCells = screen.getAllByTestId(/^reel-cell-/);
+    expect(firstCells.length).toBeLessThan(20);
+    for (let frame = 0; frame < 12; frame++) await advance(FRAME_MS);
     expect(screen.getAllByTestId(/^reel-cell-/)).toHaveLength(105);
+    expect(screen.getAllByTestId(/^reel-cell-/).slice(0, firstCells.length)).toEqual(firstCells);
     expect(pictures(screen.getByTestId('reel-cell-100'))).toContain('https://img.test/7.png');
     expect(platform.audio.effects).toEqual([
       'load:assets/audio/case-one.mp3',
@@ -93,7 +103,7 @@ describe('the reel', () => {
       'play:case-one.mp3:volume=1:rate=1',
     ]);
 
-    await advance(9999);
+    await advance(9999 - 12 * FRAME_MS);
     expect(screen.getByTestId('one-case-reel-view')).toBeOnTheScreen();
     await advance(1);
     expect(screen.getByText('Item 7')).toBeOnTheScreen();
@@ -110,6 +120,17 @@ describe('the reel', () => {
     expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
     await advance(10000);
     expect(platform.audio.effects.filter((e) => e.startsWith('play:case-coin'))).toHaveLength(1);
+  });
+
+  it('skipped before its first frame is drawn, never starts: no reel sound and one coin', async () => {
+    const { platform, motion } = await setUp({}, { untilStart: false });
+    await press('skip-reel');
+    await advance(10000 + FRAME_MS);
+    expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
+    expect(motion?.runs ?? []).toEqual([]);
+    expect(platform.audio.effects.filter((e) => e.startsWith('play:'))).toEqual([
+      'play:case-coin.mp3:volume=0.5:rate=1',
+    ]);
   });
 
   it('mutes the reel sound and later sounds', async () => {
@@ -155,6 +176,7 @@ describe('the result', () => {
     expect(requests.filter((r) => r.path === '/v1/cases/user-open')).toHaveLength(1);
     expect(wallet.upDataGold.mock.calls).toEqual([['2.50']]);
     expect(screen.getByTestId('one-case-reel-view')).toBeOnTheScreen();
+    await advance(FRAME_MS);
     expect(motion.runs).toHaveLength(2);
     await press('skip-reel');
     expect(screen.getByText('Item 9')).toBeOnTheScreen();

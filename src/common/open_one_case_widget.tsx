@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppModels } from '../config/app_models';
@@ -6,8 +6,8 @@ import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import type { OpenCasesDataCasesItem } from '../model/open_cases_entity';
 import { getColor } from '../ui/page/activity/lucky/card_values';
-import { NetImage, SimpleItem, nameOf } from '../ui/page/activity/lucky/item';
-import { useUnmount } from '../utils/lifecycle';
+import { NetImage, nameOf } from '../ui/page/activity/lucky/item';
+import { afterNextFrame, useUnmount } from '../utils/lifecycle';
 import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
 import { AssetImage } from './asset_image';
 import { DollarWidget } from './dollar_widget';
@@ -24,7 +24,9 @@ import {
   type Random,
 } from './reel';
 import { useReelMotion, type ReelMotion } from './reel_motion';
+import { ReelCell } from './reel_cell';
 import { ReelStrip } from './reel_strip';
+import { useCellsInTurn } from './strip_cells';
 import { PictureBackground } from './picture_background';
 import { Colors } from '../const/colors';
 
@@ -76,11 +78,13 @@ function HorizontalReel({
   motion: ReelMotion;
 }) {
   const { width } = useWindowDimensions();
-  // Every cell is made once per draw; the strip then moves without redrawing any of them.
+  // Every cell is made once per draw, the screenful it starts on first; the strip then moves
+  // without redrawing any of them.
+  const drawn = useCellsInTurn(cells, Math.ceil(width / ONE_CASE_CELL) + 4, 10);
   return (
     <View style={[styles.reel, { width }]} pointerEvents="none" testID="one-case-reel">
       <ReelStrip motion={motion} axis="x">
-        {cells.map((cell, at) => (
+        {drawn.map((cell, at) => (
           <ReelCell
             key={at}
             x={at * ONE_CASE_CELL}
@@ -94,27 +98,6 @@ function HorizontalReel({
     </View>
   );
 }
-
-/** One cell of a reel's strip, at its place in it: redrawn only when its own values change. */
-export const ReelCell = memo(function ReelCell({
-  x,
-  y,
-  imageUrl,
-  color,
-  testID,
-}: {
-  x: number;
-  y: number;
-  imageUrl: string | null | undefined;
-  color: number;
-  testID?: string;
-}) {
-  return (
-    <View style={[styles.cell, { left: x, top: y }]} testID={testID}>
-      <SimpleItem imageUrl={imageUrl} color={color} />
-    </View>
-  );
-});
 
 /** The sound toggle and the skip text under a reel. */
 export function ReelControls({
@@ -223,26 +206,37 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
 
   useUnmount(() => latest.current.props.model?.endOpening());
 
-  // Each draw starts after the frame that shows the reel view, from the reel's first cell; a
-  // replayed effect does not start the same draw again.
+  // Each draw starts once the frame that shows the reel view has been drawn, from the reel's
+  // first cell; a replayed effect does not start the same draw again, and a skip before the
+  // start calls it off.
   const started = useRef(0);
+  const pendingStart = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (started.current === draw.id) return;
-    started.current = draw.id;
-    const { props: p, width: w } = latest.current;
-    const won = draw.wins[0];
-    if (!won) return;
-    const position = p.winItemPos ?? DEFAULT_WIN_POSITION;
-    session.playReel();
-    setReelItems(oneCaseReel(p, draw.pool, won));
-    motion.jump(0);
-    motion.run(oneCaseStop(position, w, p.random ?? Math.random), REEL_MS);
-    session.startResultTimer(() => endOfReel(false));
+    const cancel = afterNextFrame(() => {
+      pendingStart.current = null;
+      started.current = draw.id;
+      const { props: p, width: w } = latest.current;
+      const won = draw.wins[0];
+      if (!won) return;
+      const position = p.winItemPos ?? DEFAULT_WIN_POSITION;
+      session.playReel();
+      setReelItems(oneCaseReel(p, draw.pool, won));
+      motion.jump(0);
+      motion.run(oneCaseStop(position, w, p.random ?? Math.random), REEL_MS);
+      session.startResultTimer(() => endOfReel(false));
+    });
+    pendingStart.current = cancel;
+    return () => {
+      cancel();
+      pendingStart.current = null;
+    };
     // `session` and `motion` live as long as the overlay; a draw starts only when `draw` changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [draw]);
 
   function endOfReel(skipped: boolean) {
+    pendingStart.current?.();
     if (skipped) session.cancelResultTimer();
     const { onTap, model: m } = latest.current.props;
     session.endReel(m != null);
@@ -336,7 +330,6 @@ export const overlayStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...overlayStyles,
   reel: { height: 80, overflow: 'hidden' },
-  cell: { position: 'absolute' },
   reelLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   markLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   drawing: { fontSize: 20, color: Colors.white },

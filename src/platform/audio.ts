@@ -35,6 +35,11 @@ export interface AudioCache {
 
 export interface Audio {
   createCache(prefix: string): AudioCache;
+  /**
+   * Gets the player ready ahead of a page's first sound, where its code loads on demand, so
+   * the sound does not wait for it. Does nothing once it is ready; failures are swallowed.
+   */
+  prepare(): void;
 }
 
 /** A player that does nothing: what a failed play hands back. */
@@ -50,6 +55,8 @@ export const silentPlayer: SoundPlayer = {
 /** Audio that records what it was asked to do, for tests. */
 export class FakeAudio implements Audio {
   readonly effects: string[] = [];
+
+  prepare(): void {}
 
   createCache(prefix: string): AudioCache {
     const effects = this.effects;

@@ -75,6 +75,10 @@ function wrap(
 
 /** Sounds through expo-audio, on native and in the browser alike. */
 export const expoAudio: Audio = {
+  prepare() {
+    // A failed load is tried again by the first sound.
+    soundLibraries().catch(() => {});
+  },
   createCache(prefix) {
     const players = new Set<SoundPlayer>();
     // Counts the clears: a sound asked for before one, whose code was still loading, never starts.

@@ -21,3 +21,18 @@ export function useUnmount(teardown: () => void): void {
     };
   }, []);
 }
+
+/**
+ * Runs `work` once the next frame has been drawn (a task after that frame's paint, not in the
+ * one that made it); the returned function calls it off.
+ */
+export function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

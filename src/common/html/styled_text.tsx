@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AvailableWidth } from './src/available_width';
+import { flowBox } from './src/flow_box';
 import { columnWidths } from './src/layout_element';
 import { layoutLines, type Line } from './src/lines';
 import { HtmlAudio, HtmlFrame, HtmlImage, HtmlSvg, HtmlVideo } from './src/media_views';
@@ -106,19 +107,19 @@ function InlineLine({
   // A line of one run is one text view.
   if (line.pieces.length === 1 && only.kind === 'text')
     return (
-      <Text allowFontScaling={false} style={[box, rnTextStyle(only.style)]}>
+      <Text allowFontScaling={false} style={[flowBox, box, rnTextStyle(only.style)]}>
         {only.text}
       </Text>
     );
   return (
-    <Text allowFontScaling={false} style={box}>
+    <Text allowFontScaling={false} style={[flowBox, box]}>
       {line.pieces.map((piece, i) =>
         piece.kind === 'text' ? (
-          <Text key={i} allowFontScaling={false} style={rnTextStyle(piece.style)}>
+          <Text key={i} allowFontScaling={false} style={[flowBox, rnTextStyle(piece.style)]}>
             {piece.text}
           </Text>
         ) : (
-          <View key={i}>
+          <View key={i} style={flowBox}>
             <HtmlViewFor view={piece.span.view} />
           </View>
         ),
@@ -157,7 +158,7 @@ export function StyledText({
     return <InlineLine line={lines[0]} box={[box, aligned ? { textAlign: aligned } : null]} />;
   const lineBox = aligned ? { textAlign: aligned } : undefined;
   return (
-    <View style={box}>
+    <View style={[flowBox, box]}>
       {lines.map((line, i) =>
         line.kind === 'inline' ? (
           <InlineLine key={i} line={line} box={lineBox} />
@@ -183,7 +184,7 @@ export function ContainerSpan({ view }: { view: ContainerView }) {
     />
   );
   return (
-    <View style={box}>
+    <View style={[flowBox, box]}>
       <AvailableWidth.Provider value={inner}>{content}</AvailableWidth.Provider>
     </View>
   );
@@ -192,17 +193,17 @@ export function ContainerSpan({ view }: { view: ContainerView }) {
 function ListItem({ view }: { view: ListItemView }) {
   const available = useContext(AvailableWidth);
   return (
-    <View style={styles.full}>
-      <View style={styles.markerColumn}>
+    <View style={[flowBox, styles.listItem]}>
+      <View style={[flowBox, styles.markerColumn]}>
         <Text
           allowFontScaling={false}
-          style={[rnTextStyle(view.markerStyle), styles.marker]}
+          style={[flowBox, rnTextStyle(view.markerStyle), styles.marker]}
           numberOfLines={1}
         >
           {view.marker}
         </Text>
       </View>
-      <View style={styles.listContent}>
+      <View style={[flowBox, styles.listContent]}>
         <AvailableWidth.Provider value={Math.max(0, available - MARKER_COLUMN)}>
           <StyledText span={view.content.span} style={view.content.style} />
         </AvailableWidth.Provider>
@@ -240,13 +241,18 @@ function Table({ view }: { view: TableView }) {
   const widths = columnWidths(view, Math.max(0, width - horizontalBorder(view.border)));
   return (
     <View
-      style={[{ width, backgroundColor: view.backgroundColor }, borderStyle(view.border)]}
+      style={[flowBox, { width, backgroundColor: view.backgroundColor }, borderStyle(view.border)]}
       testID="html-table"
     >
       {view.rows.map((row, r) => (
         <View
           key={r}
-          style={[styles.row, { backgroundColor: row.backgroundColor }, borderStyle(row.border)]}
+          style={[
+            flowBox,
+            styles.row,
+            { backgroundColor: row.backgroundColor },
+            borderStyle(row.border),
+          ]}
         >
           {row.cells.map((cell, c) => {
             const padding = cell.padding;
@@ -255,6 +261,7 @@ function Table({ view }: { view: TableView }) {
               <View
                 key={c}
                 style={[
+                  flowBox,
                   {
                     width: widths[c],
                     backgroundColor: cell.backgroundColor,
@@ -320,9 +327,12 @@ export function HtmlViewFor({ view }: { view: HtmlView }): ReactNode {
 const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   fit: { alignSelf: 'flex-start' },
-  markerColumn: { position: 'absolute', left: 0, top: 0, width: MARKER_COLUMN },
-  marker: { textAlign: 'right', paddingRight: MARKER_GAP },
-  listContent: { marginLeft: MARKER_COLUMN },
+  listItem: { alignSelf: 'stretch', flexDirection: 'row' },
+  // The marker takes no height of its own: the item is as tall as its content.
+  markerColumn: { width: MARKER_COLUMN, height: 0 },
+  // At its own height, out of the column's zero height.
+  marker: { textAlign: 'right', paddingRight: MARKER_GAP, flexShrink: 0 },
+  listContent: { flex: 1 },
   rubyRow: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'flex-start' },
   rubyColumn: { alignItems: 'center' },
   rubyAnnotation: { position: 'absolute', left: -50, right: -50, bottom: 0, alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ONE_CASE_CELL, cellUnderMark } from '../../../../common/reel';
@@ -80,9 +80,10 @@ it('draws once for a burst of taps at the shown price, stops on the won item and
 
   // The reel turns to the cell after a blank, where the item won lies.
   const width = Dimensions.get('window').width;
+  await waitFor(() => expect(motions.made[0].runs).toHaveLength(1));
   const [to] = motions.made[0].runs[0];
   expect(cellUnderMark(to, width / 2, ONE_CASE_CELL)).toBe(101);
-  expect(screen.getByTestId('reel-cell-101')).toBeOnTheScreen();
+  expect(await screen.findByTestId('reel-cell-101')).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByTestId('skip-reel'));
   expect(screen.queryByTestId('lucky-reel')).toBeNull();
@@ -148,6 +149,7 @@ it('a reply without a list of results charges nothing and says the draw failed',
 it('a lost draw stops on a blank; the back key shows the result and keeps the page', async () => {
   const { motions } = await openDetail(() => envelope([consolation]));
   await fireEvent.press(screen.getByTestId('lucky-draw'));
+  await waitFor(() => expect(motions.made[0].runs).toHaveLength(1));
   const [to] = motions.made[0].runs[0];
   expect(cellUnderMark(to, Dimensions.get('window').width / 2, ONE_CASE_CELL)).toBe(100);
 

@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { startTransition, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,8 +26,15 @@ import { LuckyVM } from './lucky_vm';
 import { OpenThreeCaseWidget } from './open_case3';
 import { PictureBackground } from '../../../../common/picture_background';
 import { Colors } from '../../../../const/colors';
+import { platform } from '../../../../platform/platform';
 
-type Overlay = { amount: '1' | '3'; data: OpenCasesData; key: number };
+/** One opening's overlay: what was drawn, and the case and price it was drawn at. */
+type Opening = { amount: '1' | '3'; data: OpenCasesData; shown: ShownCase | null; price: string };
+type Overlay = Opening & { key: number };
+
+interface OpeningOverlayHandle {
+  show(opening: Opening): void;
+}
 
 /** Loads a case, or the first member of a series, and what was won from it lately. */
 export function loadCase(vm: LuckyVM, id: string, isSeries: boolean): void {
@@ -80,15 +87,13 @@ function CaseDetailView({
   const [contentsTab, setContentsTab] = useState(true);
   const [oddsShown, setOddsShown] = useState(false);
   const fade = useTopBarFade(insets.top);
-  const [overlay, setOverlay] = useState<Overlay | null>(null);
-  const overlays = useRef(0);
+  const overlay = useRef<OpeningOverlayHandle>(null);
 
-  // The back key takes an opening overlay away before it leaves the page.
-  usePreventRemove(overlay !== null, () => setOverlay(null));
+  // The reel's sounds come with its overlay: their player is made ready while the page shows.
+  useEffect(() => platform().audio.prepare(), []);
 
   const shown: ShownCase | null = isSeries ? vm.selectedSeries : vm.selectedCase;
   const price = shown?.onePrice ?? '0.0';
-  const closeOverlay = { remove: () => setOverlay(null) };
 
   async function open(amount: '1' | '3') {
     if (!vm.startOpening()) return;
@@ -97,7 +102,7 @@ function CaseDetailView({
       const reply = await (isSeries ? vm.openCasesSeriesDetail(amount) : vm.openCases(amount));
       const data = new OpenCasesData().fromJson(reply.data);
       dismissLoading();
-      setOverlay({ amount, data, key: ++overlays.current });
+      overlay.current?.show({ amount, data, shown, price });
       user.upDataGold(amount === '1' ? price : moneyTimes(price, 3));
     } catch (e) {
       vm.endOpening();
@@ -208,38 +213,81 @@ function CaseDetailView({
           testID="open-one"
         />
       </View>
-      {overlay ? (
-        // Takes every tap, so nothing below reacts while the reel runs.
-        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
-          {overlay.amount === '1' ? (
-            <OpenOneCaseWidget
-              key={overlay.key}
-              model={vm}
-              overlayEntry={closeOverlay}
-              casesItems={overlay.data.casesItems ?? []}
-              winItems={overlay.data.winItems ?? []}
-              casesDetailProspect={shown?.prospect}
-              name_zhCN={shown?.name?.zhCN}
-              name_enUS={shown?.name?.enUS}
-              money={price}
-              seriestype={isSeries}
-              caseWidgetDismiss={() => void user.fetchUserProfile().catch(() => {})}
-              settler={settler}
-            />
-          ) : (
-            <OpenThreeCaseWidget
-              key={overlay.key}
-              model={vm}
-              overlayEntry={closeOverlay}
-              data={overlay.data}
-              money={price}
-              seriestype={isSeries}
-              caseWidgetDismiss={() => void user.fetchUserProfile().catch(() => {})}
-              settler={settler}
-            />
-          )}
-        </View>
-      ) : null}
+      <OpeningOverlay
+        ref={overlay}
+        vm={vm}
+        isSeries={isSeries}
+        settler={settler}
+        onSold={() => void user.fetchUserProfile().catch(() => {})}
+      />
+    </View>
+  );
+}
+
+/**
+ * The reel of an opening over the page, shown by `show`. It keeps its own state, so showing and
+ * taking it away do not redraw the page under it.
+ */
+function OpeningOverlay({
+  ref,
+  vm,
+  isSeries,
+  settler,
+  onSold,
+}: {
+  ref: Ref<OpeningOverlayHandle>;
+  vm: LuckyVM;
+  isSeries: boolean;
+  settler: BalanceSettler;
+  onSold: () => void;
+}) {
+  const [overlay, setOverlay] = useState<Overlay | null>(null);
+  const overlays = useRef(0);
+  useImperativeHandle(
+    ref,
+    () => ({
+      // Made in slices between frames: the frames before the overlay shows keep their pace.
+      show: (opening) =>
+        startTransition(() => setOverlay({ ...opening, key: ++overlays.current })),
+    }),
+    [],
+  );
+  // The back key takes an opening overlay away before it leaves the page.
+  usePreventRemove(overlay !== null, () => setOverlay(null));
+  if (!overlay) return null;
+
+  const closeOverlay = { remove: () => setOverlay(null) };
+  const { shown, price } = overlay;
+  return (
+    // Takes every tap, so nothing below reacts while the reel runs.
+    <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
+      {overlay.amount === '1' ? (
+        <OpenOneCaseWidget
+          key={overlay.key}
+          model={vm}
+          overlayEntry={closeOverlay}
+          casesItems={overlay.data.casesItems ?? []}
+          winItems={overlay.data.winItems ?? []}
+          casesDetailProspect={shown?.prospect}
+          name_zhCN={shown?.name?.zhCN}
+          name_enUS={shown?.name?.enUS}
+          money={price}
+          seriestype={isSeries}
+          caseWidgetDismiss={onSold}
+          settler={settler}
+        />
+      ) : (
+        <OpenThreeCaseWidget
+          key={overlay.key}
+          model={vm}
+          overlayEntry={closeOverlay}
+          data={overlay.data}
+          money={price}
+          seriestype={isSeries}
+          caseWidgetDismiss={onSold}
+          settler={settler}
+        />
+      )}
     </View>
   );
 }

@@ -27,6 +27,8 @@ const opening = () =>
     win_items: [won(0, '1.5'), won(1, '2.25'), won(2, '0.1')],
   });
 
+const nextFrame = () => act(async () => void (await jest.advanceTimersByTimeAsync(16)));
+
 async function setUp() {
   const api = await startFakeApi();
   const requests: SentRequest[] = [];
@@ -56,7 +58,8 @@ async function setUp() {
     </ReelMotionContext.Provider>,
     { user: wallet } as unknown as AppModels,
   );
-  await act(async () => {});
+  // The reels start once the frame that shows them has been drawn.
+  await nextFrame();
   return { ...api, requests, motions: motions.made, wallet, vm, entry, view };
 }
 
@@ -100,6 +103,7 @@ it('opens three more for three prices, exactly', async () => {
     ],
   ]);
   expect(wallet.upDataGold.mock.calls).toEqual([['2.49']]);
+  await nextFrame();
   expect(motions[0].runs).toHaveLength(2);
 });
 

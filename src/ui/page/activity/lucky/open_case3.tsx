@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../../../../common/asset_image';
 import { useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
 import type { BalanceSettler } from '../../../../view_model/balance_settler';
+import { ReelCell } from '../../../../common/reel_cell';
 import {
-  ReelCell,
   ReelControls,
   ResultButtons,
   ResultClose,
@@ -23,11 +23,12 @@ import {
 } from '../../../../common/reel';
 import { useReelMotion, type ReelMotion } from '../../../../common/reel_motion';
 import { ReelStrip } from '../../../../common/reel_strip';
+import { useCellsInTurn } from '../../../../common/strip_cells';
 import { useAppModels } from '../../../../config/app_models';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import type { OpenCasesData, OpenCasesDataCasesItem } from '../../../../model/open_cases_entity';
-import { useUnmount } from '../../../../utils/lifecycle';
+import { afterNextFrame, useUnmount } from '../../../../utils/lifecycle';
 import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
 import { NetImage, nameOf } from './item';
@@ -67,11 +68,13 @@ function VerticalReel({
   motion: ReelMotion;
   index: number;
 }) {
-  // Every cell is made once per draw; the strip then moves without redrawing any of them.
+  // Every cell is made once per draw, the window it starts on first; the strip then moves
+  // without redrawing any of them.
+  const drawn = useCellsInTurn(cells, THREE_CASE_WINDOW / THREE_CASE_CELL + 4, 6);
   return (
     <View style={styles.window} testID={`three-case-reel-${index}`}>
       <ReelStrip motion={motion} axis="y">
-        {cells.map((cell, at) => (
+        {drawn.map((cell, at) => (
           <ReelCell
             key={at}
             x={(WINDOW_WIDTH - 120) / 2}
@@ -116,30 +119,41 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
 
   useUnmount(() => latest.current.model.endOpening());
 
-  // A replayed effect does not start the same draw again.
+  // Each draw starts once the frame that shows the reel view has been drawn; a replayed effect
+  // does not start the same draw again, and a skip before the start calls it off.
   const started = useRef<unknown>(null);
+  const pendingStart = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (started.current === drawData) return;
-    started.current = drawData;
-    const random = latest.current.random ?? Math.random;
-    const pool = drawData.casesItems ?? [];
-    const wins = drawData.winItems ?? [];
-    session.playReel();
-    setReels(
-      THREE_CASE_REELS.map(({ winPosition, length }, k) =>
-        wins[k] ? randomReel(pool, winPosition, wins[k], length, random) : [],
-      ),
-    );
-    THREE_CASE_REELS.forEach(({ winPosition }, k) => {
-      motions[k].jump(0);
-      motions[k].run(threeCaseStop(winPosition, random), REEL_MS);
+    const cancel = afterNextFrame(() => {
+      pendingStart.current = null;
+      started.current = drawData;
+      const random = latest.current.random ?? Math.random;
+      const pool = drawData.casesItems ?? [];
+      const wins = drawData.winItems ?? [];
+      session.playReel();
+      setReels(
+        THREE_CASE_REELS.map(({ winPosition, length }, k) =>
+          wins[k] ? randomReel(pool, winPosition, wins[k], length, random) : [],
+        ),
+      );
+      THREE_CASE_REELS.forEach(({ winPosition }, k) => {
+        motions[k].jump(0);
+        motions[k].run(threeCaseStop(winPosition, random), REEL_MS);
+      });
+      session.startResultTimer(() => endOfReels(false));
     });
-    session.startResultTimer(() => endOfReels(false));
+    pendingStart.current = cancel;
+    return () => {
+      cancel();
+      pendingStart.current = null;
+    };
     // A draw starts only when `drawData` changes; the session and motions live with the overlay.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drawData]);
 
   function endOfReels(skipped: boolean) {
+    pendingStart.current?.();
     if (skipped) session.cancelResultTimer();
     session.endReel(true);
     for (const motion of motions) motion.stop();
