@@ -27,18 +27,17 @@ export function rSource(imageFiles: readonly string[]): string {
 const requireRow = (path: string): string => `  '${path}': require('../../${path}'),`;
 
 /**
- * `binary` are the files Metro bundles as assets (images, splash frames, sounds, the captcha page);
- * `json` are bundled as parsed data.
+ * `binary` are the files Metro bundles as assets (images, splash frames, sounds, the captcha page).
+ * The JSON files are not in the table: Metro bundles one as its parsed content, so each is imported
+ * by the one view that reads it and comes with that view's code.
  */
-export function assetModulesSource(binary: readonly string[], json: readonly string[]): string {
+export function assetModulesSource(binary: readonly string[]): string {
   return (
     HEADER +
     '\n/**\n' +
     ' * The bundled module of each asset file, by its path, so that a screen can show an `R` path.\n' +
     " * A module is a number on native and Metro's URI record on web; expo-image and expo-asset take either.\n" +
     ' */\n' +
-    `export const assetModules: Record<string, number> = {\n${[...binary].sort().map(requireRow).join('\n')}\n};\n\n` +
-    '/** The JSON assets, which Metro bundles as their parsed content rather than as files. */\n' +
-    `export const jsonAssets: Record<string, unknown> = {\n${[...json].sort().map(requireRow).join('\n')}\n};\n`
+    `export const assetModules: Record<string, number> = {\n${[...binary].sort().map(requireRow).join('\n')}\n};\n`
   );
 }

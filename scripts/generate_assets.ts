@@ -150,7 +150,6 @@ function main(): void {
           ...soundPaths,
           'assets/yanzheng.html',
         ],
-        ['assets/loading.json', 'assets/country.json'],
       ),
     );
     console.log(

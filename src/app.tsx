@@ -7,6 +7,7 @@ import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast_host';
 import { AppModelsProvider, createAppModels } from './config/app_models';
 import { firstReply } from './config/first_requests';
+import { firstWindowMetrics } from './config/first_window_metrics';
 import { launchConfig } from './config/launch_config';
 import { AppNavigator } from './config/router';
 import { applyLocale, S, useS } from './generated/l10n';
@@ -41,7 +42,7 @@ export function OrvoApp() {
 
   return (
     <AppModelsProvider models={models}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <View
           style={styles.root}
           // Claimed only when no inner control takes the touch: a tap on empty space hides the keyboard.

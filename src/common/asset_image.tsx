@@ -1,15 +1,14 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
-import { assetModules } from '../const/asset_modules';
-import { ListPicture } from './list_picture';
+import { ListPicture, type PictureFit } from './list_picture';
+import { TintedPicture } from './tinted_picture';
 
 export interface AssetImageProps {
   /** An asset path from `R` ("assets/images/…"). */
   path: string;
   width?: number | `${number}%`;
   height?: number | `${number}%`;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   style?: StyleProp<ImageStyle>;
   /** Draws the picture's shape in this colour. */
   tintColor?: string;
@@ -26,13 +25,6 @@ export function AssetImage({ path, width, height, contentFit = 'fill', style, ti
     return <ListPicture asset={path} style={sized} fit={contentFit} testID={testID} />;
   }
   return (
-    <Image
-      source={assetModules[path]}
-      style={sized}
-      contentFit={contentFit}
-      tintColor={tintColor}
-      testID={testID}
-      accessibilityIgnoresInvertColors
-    />
+    <TintedPicture path={path} style={sized} fit={contentFit} tintColor={tintColor} testID={testID} />
   );
 }

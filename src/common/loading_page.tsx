@@ -1,9 +1,9 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { jsonAssets } from '../const/asset_modules';
+import loadingAnimation from '../../assets/loading.json';
 
-const animation = jsonAssets['assets/loading.json'] as AnimationObject;
+const animation = loadingAnimation as AnimationObject;
 
 /** The loading animation that list and record screens show while their model is busy. */
 /** `size`: the animation's square side (50 unless given). */

@@ -194,9 +194,3 @@ export const assetModules: Record<string, number> = {
   'assets/images/zone_more.png': require('../../assets/images/zone_more.png'),
   'assets/yanzheng.html': require('../../assets/yanzheng.html'),
 };
-
-/** The JSON assets, which Metro bundles as their parsed content rather than as files. */
-export const jsonAssets: Record<string, unknown> = {
-  'assets/country.json': require('../../assets/country.json'),
-  'assets/loading.json': require('../../assets/loading.json'),
-};

@@ -224,6 +224,5 @@ describe('assetModules', () => {
         'assets/yanzheng.html',
       ].sort(),
     );
-    expect(rows('jsonAssets').sort()).toEqual(['assets/country.json', 'assets/loading.json']);
   });
 });

@@ -1,6 +1,5 @@
 import { Asset } from 'expo-asset';
 import Constants from 'expo-constants';
-import * as ImagePicker from 'expo-image-picker';
 
 import { unavailableAppleAuth } from './apple_auth';
 import { browserGallery } from './browser_gallery';
@@ -101,8 +100,11 @@ export function createPlatform(): Platform {
     },
     photoPicker: {
       requestPermission: async () => true,
-      pickSingle: async () =>
-        pickedImages(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 })),
+      // The picker's code loads with the first pick.
+      pickSingle: async () => {
+        const ImagePicker = await import('expo-image-picker');
+        return pickedImages(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+      },
     },
     // The browser has no files: the picture keeps the address the manipulator gave it.
     imageCompressor: jpegCompressor(async (saved) => ({ uri: saved.uri, fileSize: null })),

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { jsonAssets } from '../../../const/asset_modules';
+import countryList from '../../../../assets/country.json';
 import { FormInput } from '../../../common/form_kit';
 import { useS } from '../../../generated/l10n';
 import { readCountryCodes, searchCountryCodes } from './country_codes';
@@ -20,7 +20,7 @@ function SearchIcon() {
 /** The calling-code picker: a searchable list of countries and regions with their codes. */
 export function PhoneZonePage({ onSelect }: { onSelect: (code: string) => void }) {
   const s = useS();
-  const all = useMemo(() => readCountryCodes(jsonAssets['assets/country.json']), []);
+  const all = useMemo(() => readCountryCodes(countryList), []);
   const [shown, setShown] = useState(all);
   const lastSearch = useRef<string | null>(null);
   const chinese = s.lang_mark === '1';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
+import { ListPicture } from '../../../common/list_picture';
 import { pushNamed } from '../../../config/navigation';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';
@@ -35,7 +35,7 @@ function ItemTiles({ contents }: { contents: readonly TrackDataListContent[] }) 
         const item = content.item;
         return (
           <View key={i} style={styles.tile}>
-            {item?.imageUrl ? <Image source={{ uri: item.imageUrl }} style={styles.fill} contentFit="cover" /> : null}
+            {item?.imageUrl ? <ListPicture uri={item.imageUrl} style={styles.fill} /> : null}
             <View style={styles.caption}>
               <Text style={styles.captionText} numberOfLines={1}>
                 {selectFieldLanguage(item?.name?.zhCN, item?.name?.enUS) ?? ''}
@@ -67,7 +67,7 @@ const OfferRow = memo(function OfferRow({ row }: { row: TrackDataList }) {
             </Text>
           </View>
           <View style={styles.botLine}>
-            {bot?.avatar ? <Image source={{ uri: bot.avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
+            <ListPicture uri={bot?.avatar} style={styles.avatar} />
             <View style={styles.botText}>
               <Text style={styles.botName} numberOfLines={1}>
                 {bot?.name ?? ''}
