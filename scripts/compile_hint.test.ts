@@ -1,7 +1,7 @@
 import { SourceMapConsumer } from 'source-map-js';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { COMPILE_HINT, START_PARTS, withCompileHint, withWebCompileHint } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./compile_hint') as {
     COMPILE_HINT: string;
     START_PARTS: number;
