@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 type Listener = () => void;
 
@@ -108,4 +116,23 @@ export function useNotifier<T extends ChangeNotifier>(model: T): T {
 export function useSelected<T extends ChangeNotifier, R>(model: T, select: (model: T) => R): R {
   const read = () => select(model);
   return useSyncExternalStore(useScreenSubscribe(model), read, read);
+}
+
+/**
+ * `useSelected` for a part whose change may show a frame or two late: the redraw after a
+ * notification is transition work, which React draws in slices between frames, so a notification
+ * sent from a scroll event does not hold that scroll's frame for the redraw. `select` must be the
+ * same function at every render (one defined outside the component).
+ */
+export function useSelectedLater<T extends ChangeNotifier, R>(model: T, select: (model: T) => R): R {
+  const [value, setValue] = useState(() => select(model));
+  const subscribe = useScreenSubscribe(model);
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(select(model)));
+    const unsubscribe = subscribe(update);
+    // A change between the first render and this subscription.
+    update();
+    return unsubscribe;
+  }, [subscribe, model, select]);
+  return value;
 }

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
+import { flowBox } from '../../../../common/flow_box';
 import { PagedListView } from '../../../../common/paged_list_view';
 import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget } from '../../../../config/provider_widget';
@@ -217,7 +218,7 @@ const Tile = memo(function Tile({ row, width }: { row: LuckyAccessoryEntity; wid
   const item = row.item;
   return (
     <Pressable
-      style={{ marginBottom: GRID_GAP }}
+      style={styles.tile}
       onPress={() => void pushNamed('/lucky_decorations_detail', { id: row.id })}
       accessibilityRole="button"
       testID={`lucky-item-${row.id}`}
@@ -262,7 +263,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   historyText: { fontSize: 12, fontWeight: 'bold', color: Colors.ink },
-  columns: { gap: GRID_GAP, paddingHorizontal: GRID_INSET },
+  columns: { gap: GRID_GAP, paddingHorizontal: GRID_INSET, ...flowBox },
+  tile: { marginBottom: GRID_GAP, ...flowBox },
   empty: { height: 300, paddingTop: 100, alignItems: 'center' },
   emptyText: { marginTop: 13, fontSize: 17, color: Colors.disabled },
   drawer: { position: 'absolute', top: 0, right: 0, bottom: 0 },

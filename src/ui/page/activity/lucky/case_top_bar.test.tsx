@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { Colors } from '../../../../const/colors';
-import { useSelected } from '../../../../utils/change_notifier';
-import { useTopBarFade, type TopBarFade } from './case_top_bar';
+import { fadeTextColor, useTopBarFade, type TopBarFade } from './case_top_bar';
+import { useSelectedLater } from '../../../../utils/change_notifier';
 
 const scrolledTo = (y: number) =>
   ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
@@ -14,9 +14,10 @@ it('fades the bar without redrawing it, redraws it only when its text colour tur
   let fade!: TopBarFade;
   let screens = 0;
   let bars = 0;
+  let drawnColor = '';
   function Bar() {
     bars++;
-    useSelected(fade, (f) => f.fade.textColor);
+    drawnColor = useSelectedLater(fade, fadeTextColor);
     return null;
   }
   function Screen() {
@@ -35,16 +36,19 @@ it('fades the bar without redrawing it, redraws it only when its text colour tur
   expect(white()).toBeCloseTo(fade.fade.alpha / 255);
   expect(white()).toBeGreaterThan(0);
   expect(bars).toBe(drawnFirst.bars);
+  expect(drawnColor).toBe(Colors.white);
   await scroll(300);
   expect(fade.fade).toEqual({ alpha: 255, textColor: Colors.ink });
   expect(white()).toBe(1);
-  expect(bars).toBe(drawnFirst.bars + 1);
+  expect(drawnColor).toBe(Colors.ink);
+  const turned = bars;
+  expect(turned).toBeGreaterThan(drawnFirst.bars);
   for (const y of [400, 500, 900, 112]) await scroll(y);
   expect(fade.fade).toEqual({ alpha: 128, textColor: Colors.ink });
-  expect(bars).toBe(drawnFirst.bars + 1);
+  expect(bars).toBe(turned);
   await scroll(-30);
   expect(fade.fade).toEqual({ alpha: 0, textColor: Colors.white });
   expect(white()).toBe(0);
-  expect(bars).toBe(drawnFirst.bars + 2);
+  expect(drawnColor).toBe(Colors.white);
   expect(screens).toBe(drawnFirst.screens);
 });

@@ -15,7 +15,7 @@ import { DollarWidget } from '../../../../common/dollar_widget';
 import { PrimaryButton } from '../../../../common/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { useS } from '../../../../generated/l10n';
-import { ChangeNotifier, useSelected } from '../../../../utils/change_notifier';
+import { ChangeNotifier, useSelected, useSelectedLater } from '../../../../utils/change_notifier';
 import { NumUtil } from '../../../../utils/num_util';
 import type { UserModel } from '../../../../view_model/user_model';
 import { topBarFade } from './card_values';
@@ -25,7 +25,7 @@ import { Colors } from '../../../../const/colors';
  * The top bar's fading, following the scroll offset of the list below it, kept apart from the
  * screen. The bar's white comes in through `opacity`, which scroll events move without redrawing
  * anything (the alpha changes with nearly every pixel of the first screen); listeners hear only
- * when the text colour turns, and only the bar listens.
+ * when the text colour turns, and only the bar listens, through `fadeTextColor`.
  */
 export class TopBarFade extends ChangeNotifier {
   fade: { alpha: number; textColor: string };
@@ -47,6 +47,9 @@ export class TopBarFade extends ChangeNotifier {
     if (turned) this.notifyListeners();
   };
 }
+
+/** The bar's text colour: its redraw when the colour turns is drawn between the scroll's frames. */
+export const fadeTextColor = (fade: TopBarFade): string => fade.fade.textColor;
 
 /** The screen's fade store, made once. */
 export function useTopBarFade(topInset: number): TopBarFade {
@@ -97,7 +100,7 @@ export function CaseTopBar({ height, fade, leading, balance, onRecharge }: CaseT
   const S = useS();
   const { top } = useSafeAreaInsets();
   const { user } = useAppModels();
-  const textColor = useSelected(fade, (f) => f.fade.textColor);
+  const textColor = useSelectedLater(fade, fadeTextColor);
   const shown = useSelected(user, balance);
   return (
     <View style={[styles.bar, { height: height + top, paddingTop: top }]} testID="case-top-bar">
