@@ -124,7 +124,10 @@ export function useSelected<T extends ChangeNotifier, R>(model: T, select: (mode
  * sent from a scroll event does not hold that scroll's frame for the redraw. `select` must be the
  * same function at every render (one defined outside the component).
  */
-export function useSelectedLater<T extends ChangeNotifier, R>(model: T, select: (model: T) => R): R {
+export function useSelectedLater<T extends ChangeNotifier, R>(
+  model: T,
+  select: (model: T) => R,
+): R {
   const [value, setValue] = useState(() => select(model));
   const subscribe = useScreenSubscribe(model);
   useEffect(() => {
