@@ -2,14 +2,16 @@
 // then leaves its cells unmeasured; the web build's list measures every cell it mounts (a resize
 // observer on the cell, then a timer that reads its offsets and those of every box above it) and
 // lets a measure override the place `getItemLayout` gives. In a fling that is work for each row
-// mounted, for places the list already knows, so these cells are not measured on either. `MemoCell` is also redrawn only when its row is: the list redraws every
-// mounted cell each time its window moves while scrolling; it compares the row element it is
-// given (its component and props, shallowly) and skips the redraw when they are the same, which
-// fits lists whose rows are drawn wholly from their props (memoised row components).
+// mounted, for places the list already knows, so these cells are not measured on either.
+// `MemoCell` is also redrawn only when its row is: the list redraws every mounted cell each time
+// its window moves while scrolling; it compares the row element it is given (its component and
+// props, shallowly) and skips the redraw when they are the same, which fits lists whose rows are
+// drawn wholly from their props (memoised row components).
 import { memo, isValidElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 import { flowBox } from './flow_box';
+
 type CellProps = Pick<ViewProps, 'style' | 'onLayout' | 'onFocusCapture'> & {
   children?: ReactNode;
 };

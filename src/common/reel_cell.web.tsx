@@ -25,9 +25,10 @@ const cell: CSSProperties = {
 
 export const ReelCell = memo(function ReelCell({ x, y, imageUrl, color, testID }: ReelCellProps) {
   // Topmost first: the bar and the picture over the plate, or the unknown-gift mark.
+  const bar = colorToCss(color);
   const layers: CSSProperties = imageUrl
     ? {
-        backgroundImage: `linear-gradient(${colorToCss(color)}, ${colorToCss(color)}), ${cssUrl(imageUrl)}, ${plate}`,
+        backgroundImage: `linear-gradient(${bar}, ${bar}), ${cssUrl(imageUrl)}, ${plate}`,
         backgroundSize: '100% 3px, cover, cover',
         backgroundPosition: 'bottom, center, center',
       }
