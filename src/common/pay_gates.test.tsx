@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { envelope, type FakeAnswer } from '../config/net/fake_transport';
 import { openWallet, PATIENCE, settle, until } from '../ui/page/my/recharge/wallet_test_kit';
 
+import { toasts } from '../utils/toast';
 import { UserModel } from '../view_model/user_model';
 import { launchCustomRecharge, payWithsteamBindJudge } from './pay_gates';
 
@@ -10,6 +11,8 @@ import { launchCustomRecharge, payWithsteamBindJudge } from './pay_gates';
 jest.setTimeout(60000);
 
 describe('the pay-limit gate', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, FakeAnswer, boolean, string[], string | null]>([
     ['allowed', envelope(null), true, [], null],
     [
@@ -32,12 +35,14 @@ describe('the pay-limit gate', () => {
     const page = await openWallet('/test_page', undefined, {
       answers: { '/v1/payment/app-pay-limit': () => answer },
     });
+    // A toast is up for two seconds: on a busy machine it can be gone before the screen is read.
+    const shown = jest.spyOn(toasts, 'show');
     let result: boolean | undefined;
     await act(async () => void payWithsteamBindJudge('alipay', '30').then((r) => (result = r)));
     await until(() => expect(result).toBe(allowed));
     if (!allowed) await screen.findByText('Unbind Steam', {}, PATIENCE);
-    if (ownToast) await screen.findByText(ownToast, {}, PATIENCE);
     await settle();
+    expect(shown.mock.calls).toEqual(ownToast ? [[ownToast]] : []);
     expect(page.to('/v1/payment/app-pay-limit')[0].query).toEqual(
       expect.arrayContaining([
         ['type', 'alipay'],
