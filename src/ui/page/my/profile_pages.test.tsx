@@ -9,6 +9,7 @@ import { AppNavigator } from '../../../config/router';
 import { StorageManager } from '../../../config/storage_manager';
 import { S, applyLocale } from '../../../generated/l10n';
 import type { FakePlatformOptions } from '../../../platform/fake_platform';
+import { toasts } from '../../../utils/toast';
 import { formsTo, signedInRecord, startProfile } from './profile_test_kit';
 import { TrackManager } from '../../../view_model/track_manager';
 import { UserPage } from './user_page';
@@ -72,11 +73,13 @@ describe('the phone change', () => {
     await settle();
     expect(routes()).toEqual(['/', '/setting', '/unbind_phone', 'page']);
 
+    // A toast is up for two seconds: on a busy machine it can be gone before the screen is read.
+    const shown = jest.spyOn(toasts, 'show');
     await bindNewPhone();
     expect(formsTo(api.sent, '/sso/phone/bind')).toEqual([[['mobile', '13911112222'], ['code', '654321'], ['mobile_code', '86']]]);
     expect(routes()).toEqual(['/', '/setting']);
     expect(user.user?.mobile).toBe('13911112222');
-    expect(screen.getByText(S.current.bind_success)).toBeOnTheScreen();
+    expect(shown.mock.calls).toEqual([[S.current.bind_success]]);
   });
 
   it('after the e-mail check in place of the phone, binding closes three pages', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope } from '../../../../config/net/fake_transport';
+import { toasts } from '../../../../utils/toast';
 import { burst, demoUser, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
 
 // A busy machine renders the whole navigator slowly.
@@ -21,6 +22,8 @@ const type = async (code: string) => {
 };
 
 describe('the recharge card page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it("shows the cards with their ribbon and the daily limit, and opens a seller's page", async () => {
     const page = await openWallet('/card_recharge', undefined, {
       answers: { '/v1/payment/pay-card-amount-config': cards },
@@ -41,8 +44,10 @@ describe('the recharge card page', () => {
       const page = await openWallet('/card_recharge', undefined, {
         answers: { '/v1/payment/pay-card-amount-config': cards },
       });
+      // A toast is up for two seconds: on a busy machine it can be gone before the screen is read.
+      const shown = jest.spyOn(toasts, 'show');
       await type(code);
-      await screen.findByText('Input 16-bit CDK', {}, PATIENCE);
+      await until(() => expect(shown.mock.calls).toEqual([['Input 16-bit CDK']]));
       expect(page.to('/v1/payment/pay-card-recharge')).toHaveLength(0);
     },
   );
@@ -62,6 +67,7 @@ describe('the recharge card page', () => {
     });
     const profiles = () => page.to('/v1/user/profile').length;
     const before = profiles();
+    const shown = jest.spyOn(toasts, 'show');
     await act(async () =>
       fireEvent.changeText(screen.getByTestId('card-code-input'), 'ABCD1234EFGH5678'),
     );
@@ -71,7 +77,7 @@ describe('the recharge card page', () => {
     });
     // A quick reply doesn't free the button for the rest of a hurried burst.
     await burst('card-exchange');
-    await screen.findByText('Success', {}, PATIENCE);
+    await until(() => expect(shown.mock.calls).toEqual([['Success']]));
     await until(() => expect(profiles()).toBe(before + 1));
     expect(page.to('/v1/payment/pay-card-recharge').map((r) => r.form)).toEqual([
       [['card', 'ABCD1234EFGH5678']],
@@ -88,7 +94,7 @@ describe('the recharge card page', () => {
       ),
     );
     await tap('card-exchange');
-    await screen.findByText('This card has been used', {}, PATIENCE);
+    await until(() => expect(shown.mock.calls).toEqual([['Success'], ['This card has been used']]));
     await until(() => expect(profiles()).toBe(before + 2));
     await settle();
     expect(screen.getByTestId('card-code-input').props.value).toBe('ABCD1234EFGH5678');

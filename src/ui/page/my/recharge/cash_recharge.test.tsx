@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope } from '../../../../config/net/fake_transport';
+import { toasts } from '../../../../utils/toast';
 import { burst, keyOf, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
 
 // A busy machine renders the whole navigator slowly.
@@ -39,6 +40,8 @@ function wallet(extra: Record<string, unknown> = {}) {
 }
 
 describe('the cash recharge page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('QR road: a double tap makes one order, asks the pay limit twice for it, and a saved code starts the asking', async () => {
     const page = await openWallet(
       '/cash_recharge',
@@ -155,10 +158,12 @@ describe('the cash recharge page', () => {
       );
       await tap('custom-recharge-confirm');
     };
+    // A toast is up for two seconds: on a busy machine it can be gone before the screen is read.
+    const shown = jest.spyOn(toasts, 'show');
     await type(' 0009 ');
     expect(screen.getByTestId('custom-recharge-input').props.value).toBe('9');
     await type('25.5');
-    expect(screen.getAllByText('请输入有效金额')).toHaveLength(2);
+    expect(shown.mock.calls).toEqual([['请输入有效金额'], ['请输入有效金额']]);
     await type('0025');
     await until(() => expect(screen.queryByTestId('custom-recharge-dialog')).toBeNull());
     await until(() => expect(page.browsed()).toHaveLength(1));
