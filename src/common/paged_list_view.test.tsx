@@ -28,12 +28,19 @@ async function show(list: PagedList<string>) {
   await act(() => list.refresh());
 }
 
-function mount(list: PagedList<string>) {
+/** The rows the list has drawn, in turn (twice each under StrictMode). */
+const drawn: string[] = [];
+
+function mount(list: PagedList<string>, rowsPerCell?: number) {
   return renderInRoot(
     <PagedListView
       list={list}
+      rowsPerCell={rowsPerCell}
       keyExtractor={(row) => row}
-      renderItem={({ item }) => <Text>{item}</Text>}
+      renderItem={({ item }) => {
+        drawn.push(item);
+        return <Text>{item}</Text>;
+      }}
       itemHeight={40}
       testID="list"
     />,
@@ -41,7 +48,7 @@ function mount(list: PagedList<string>) {
 }
 
 /** A list whose pages wait until `land` is called, each a page of ten rows with more to come. */
-function slowList() {
+function slowList(rowsPerCell?: number) {
   const loads: number[] = [];
   const waiting: (() => void)[] = [];
   const list = new PagedList<string>({
@@ -56,7 +63,7 @@ function slowList() {
   const land = () => act(async () => waiting.shift()!());
   /** Shows the list and lands its first page. */
   const open = async () => {
-    await mount(list);
+    await mount(list, rowsPerCell);
     await act(() => void list.refresh());
     await land();
   };
@@ -108,6 +115,35 @@ describe('PagedListView', () => {
     await fireEvent.press(screen.getByTestId('error-widget'));
     await act(async () => {});
     expect(screen.getByTestId('empty-widget')).toBeOnTheScreen();
+  });
+
+  it('asks for a page without drawing a row again, its spinner in room kept under the rows for it', async () => {
+    const { list, land, open } = slowList();
+    await open();
+    const room = screen.getByTestId('paged-list-room');
+    const before = drawn.length;
+    await act(() => void list.loadMore());
+    expect(screen.queryByTestId('paged-list-room')).toBeNull();
+    expect(screen.getByTestId('paged-list-more')).toHaveStyle({ height: room.props.style.height });
+    expect(drawn.length).toBe(before);
+    await land();
+    expect(screen.getByText('2-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('paged-list-room')).toBeOnTheScreen();
+  });
+
+  it('with a page of rows to a cell, draws them in order, and a page that lands draws only its own rows', async () => {
+    const { list, land, open } = slowList(10);
+    await open();
+    const texts = () => screen.getAllByText(/^\d-\d$/).map((t) => t.props.children);
+    expect(texts()).toEqual(list.rows);
+    const before = drawn.length;
+    await act(() => void list.loadMore());
+    await land();
+    await act(async () => {});
+    // The first cell is not drawn again; the second, new, draws its ten rows.
+    expect(new Set(drawn.slice(before))).toEqual(new Set(list.rows.slice(10)));
+    expect(texts()).toEqual(list.rows);
+    expect(list.rows).toHaveLength(20);
   });
 
   describe('at its end with more rows to come, it loads them', () => {

@@ -12,6 +12,7 @@ import { jpegCompressor } from './jpeg_compressor';
 import { browserPaymentChannel } from './wenroalipay';
 import { buildSettings } from './settings';
 import { openNewTab } from './web_window';
+import { keepWheelFromReact } from './quiet_wheel';
 import type { KeyValueBackend, Platform } from './types';
 
 function storageBackend(storage: Storage, prefix: string): KeyValueBackend {
@@ -37,6 +38,7 @@ declare global {
 }
 
 export function createPlatform(): Platform {
+  keepWheelFromReact();
   const { webApiBaseUrl, webSteamCommunityUrl, webSteamProxyUrl, ...settings } = buildSettings();
   const resolved = (address: string) => new URL(address, window.location.href).toString().replace(/\/$/, '');
   const apiBaseUrl = resolved(webApiBaseUrl ?? settings.apiBaseUrl);

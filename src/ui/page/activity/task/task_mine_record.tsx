@@ -8,6 +8,7 @@ import { Colors } from '../../../../const/colors';
 import { useS, type S } from '../../../../generated/l10n';
 import type { TaskUserRecieveListEntity } from '../../../../model/task_user_recieve_list_entity';
 import {
+  TASK_RECORD_PAGE_SIZE,
   TaskMineReceiveViewModel,
   type TaskRecordStatus,
 } from '../../../../view_model/task_mine_receive_vm';
@@ -95,6 +96,8 @@ function RecordPage({ kind }: { kind: RecordKind }) {
         renderItem={renderItem}
         keyExtractor={rowKey}
         itemHeight={RECORD_ROW_HEIGHT}
+        // A page of rows to a cell: a long record is a handful of cells to draw again as pages land.
+        rowsPerCell={TASK_RECORD_PAGE_SIZE}
       />
     </View>
   );

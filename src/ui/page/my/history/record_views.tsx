@@ -150,6 +150,9 @@ export function useDetailOverlay(fetch: (id: string) => Promise<string[]>): {
   return { open, overlay };
 }
 
+/** The records in a page of the service's. */
+const RECORDS_PER_PAGE = 20;
+
 export interface RecordListProps<T> {
   list: PagedList<T, number>;
   titles: readonly string[];
@@ -167,15 +170,15 @@ export interface RecordListProps<T> {
 export function RecordList<T>({ list, titles, keyOf, renderRow, testID }: RecordListProps<T>) {
   const hasRows = useSelected(list, (l) => l.rows.length > 0);
   const empty = <EmptyWidget />;
+  const renderItem = useCallback(({ item }: { item: T }) => <MemoRow row={item} render={renderRow} />, [renderRow]);
   return (
     <PagedListView
       list={list}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <MemoRow row={item} render={renderRow} />}
+      renderItem={renderItem}
       itemHeight={RECORD_ROW_HEIGHT}
-      // Every batch of rows redraws the list: the pages that land during a fling cost fewer
-      // frames drawn in batches of 50 than of 10.
-      maxToRenderPerBatch={50}
+      // A page of rows to a cell: a long list is a handful of cells to draw again as pages land.
+      rowsPerCell={RECORDS_PER_PAGE}
       ListHeaderComponent={hasRows ? <RecordHeader titles={titles} /> : undefined}
       emptyComponent={empty}
       errorComponent={empty}
