@@ -356,9 +356,7 @@ export function PagedListView<T, C, R = T>({
       maxToRenderPerBatch={Math.ceil(maxToRenderPerBatch / rowsPerCell)}
       getItemLayout={itemHeight !== undefined ? getItemLayout : undefined}
       // Rows of a fixed height are placed, not measured.
-      CellRendererComponent={
-        props.CellRendererComponent ?? (itemHeight !== undefined ? PlacedCell : undefined)
-      }
+      CellRendererComponent={itemHeight !== undefined ? PlacedCell : undefined}
       {...watch}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
