@@ -198,7 +198,7 @@ export interface PagedListViewProps<T, C, R = T> extends Inherited<R> {
    * How many rows one cell of the list draws, in turn (say, a page of them). The list draws every
    * cell it holds again each time a page lands or its window moves, which costs a fling frames by
    * the cell: for a long list of light rows, a few rows to a cell keep it at a handful. The counts
-   * of rows to draw at first and in each batch stay counts of rows.
+   * of rows to draw at first and in each batch stay counts of rows. Not for grids (`numColumns`).
    */
   rowsPerCell?: number;
   /** Whether pulling down reloads from the first page (default true). */
