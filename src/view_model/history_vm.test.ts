@@ -55,7 +55,7 @@ describe('a record list', () => {
   });
 
   it.each([
-    ['a time-out', timeout(), ['Failed,please try again']],
+    ['a time-out', timeout(), ['The network timed out, please try again']],
     ['a refusal the HTTP layer showed', refused(), []],
   ])('ends a failed reload (%s) empty rather than loading, and loads when pulled again', async (_case, failure, toasts) => {
     const pages: Record<number, unknown> = { 1: failure };
