@@ -18,10 +18,9 @@ import { ResetForm } from './login/reset_form';
 import { BindEmailForm, ChangeEmailForm, ChangeEmailNextForm } from './my/phone/email_forms';
 import { BindPhoneForm, VerifyEmailForm, VerifyPhoneForm } from './my/phone/phone_forms';
 import { PromotionVM } from './my/promotion_center/promotion_center_vm';
-import { settle, signedInRecord, startProfile } from './my/profile_test_kit';
+import { settingsOf, settle, signedInRecord, startProfile } from './my/profile_test_kit';
 import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingModel } from './my/setting/account_forms';
 import { RealNameForm } from './my/setting/real_name_form';
-import { UserSettingModel } from './my/setting/user_setting_model';
 
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../utils/loading', () => ({ showLoading: jest.fn(), dismissLoading: jest.fn() }));
@@ -62,18 +61,6 @@ interface WritePath {
   apple?: boolean;
 }
 
-const picture = { uri: 'file:///me.png', width: 1, height: 1, fileName: null, mimeType: 'image/png', fileSize: 10 };
-const settings = (user: UserModel, openSteamCheck = jest.fn()) =>
-  new UserSettingModel(Repository, user, {
-    pickImage: async () => [picture],
-    compressor: { compressJpeg: async () => picture },
-    cachePath: '/cache/',
-    steamCommunityUrl: 'https://steamcommunity.test',
-    steamProxyUrl: 'https://proxy.test',
-    openTradeUrlPage: async () => null,
-    openSteamCheck,
-    now: () => 0,
-  });
 const certification = (nav = { close: jest.fn(), confirm: jest.fn(), openSuccess: jest.fn() }) =>
   new RealNameForm(Repository, { canOpenUrl: async () => true, openUrl: async () => true }, nav);
 
@@ -143,7 +130,7 @@ const writePaths: WritePath[] = [
   {
     name: 'avatar', path: '/v1/user/update-avatar',
     open: (user) => {
-      const model = settings(user);
+      const model = settingsOf(user);
       return { tap: () => model.uploadAvatar(), kept: () => [user.user?.avatar, user.user?.auditAvatar] };
     },
   },
@@ -151,7 +138,7 @@ const writePaths: WritePath[] = [
     name: 'trade URL', path: '/v1/user/update-steam-trade-url',
     open: (user) => {
       const check = jest.fn();
-      const model = settings(user, check);
+      const model = settingsOf(user, { openSteamCheck: check });
       model.setTradeUrlInput('https://steamcommunity.test/tradeoffer/new/?partner=2&token=y');
       return { tap: () => model.bindTypedUrl(), kept: () => [model.tradeUrlInput, check.mock.calls.length] };
     },
