@@ -183,6 +183,26 @@ describe('notifications, records, promotion and help in the browser', () => {
     expect(app.rejections).toEqual([]);
   });
 
+  it('shows a balance list that failed to load as a failure with the catalogue\'s text, whose tap loads it', async () => {
+    const { page, server } = app;
+    server.setFault('GET', '/v1/user/money-history', { httpStatus: 500, times: 1 });
+    await page.evaluate(() => window.__tolvaroOpen?.('/my_history'));
+    const records = page.getByTestId('record-page');
+    await records.getByTestId('record-tabs-bar-2').click();
+    const balance = records.getByTestId('money-history');
+    const failed = balance.getByTestId('error-widget');
+    await failed.getByText('The service is busy, please try again later').waitFor();
+    // Told on the page alone, not by a toast besides.
+    expect(await page.getByText('The service is busy, please try again later').count()).toBe(1);
+    await page.screenshot({ path: `${shots}/balance_failed.png` });
+    await failed.click();
+    await balance.getByTestId('money-row').first().waitFor();
+    await failed.waitFor({ state: 'detached' });
+    await records.getByTestId('app-bar-back').click();
+    await records.waitFor({ state: 'detached' });
+    expect(app.rejections).toEqual([]);
+  });
+
   it('in Chinese: a push shows in Chinese, a tapped one opens its message, and the records read in Chinese', async () => {
     const { page } = app;
     await page.evaluate(() => localStorage.setItem('tolvaro.pref.kLocaleIndex', '1'));

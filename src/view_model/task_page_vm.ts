@@ -1,3 +1,4 @@
+import { toastFailure } from '../common/refusal';
 import type { RouteName } from '../config/route_args';
 import { S } from '../generated/l10n';
 import type { TaskGiftDataEntity } from '../model/task_gift_data_entity';
@@ -71,7 +72,7 @@ export interface TaskPageEffects {
 
 /**
  * The task centre's model: the user's task groups, which open and close, and receiving their
- * rewards. A failure keeps the groups shown (the API client's toast is the only sign).
+ * rewards. A failed load keeps the groups shown; a failed receive keeps them too and says why.
  */
 export class TaskPageViewModel extends ChangeNotifier {
   tasks: TaskModel[] = [];
@@ -128,8 +129,9 @@ export class TaskPageViewModel extends ChangeNotifier {
       }
       this.effects.refreshBalance();
       void this.fetchTask();
-    } catch {
+    } catch (error) {
       // The list stays; the user may tap again.
+      toastFailure(error, { unauthorized: false });
     } finally {
       this.receiving = false;
       dismissLoading();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as navigation from '../../../../config/navigation';
-import { envelope, startFakeApi, type SentRequest } from '../../../../config/net/fake_transport';
+import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from '../../../../config/net/fake_transport';
 import { toasts } from '../../../../utils/toast';
 import { rollJoins } from '../../../../view_model/roll_util';
 import { renderPage } from '../../login/page_test_kit';
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('the room-code dialog', () => {
-  async function open(answer: (code: string) => ReturnType<typeof envelope>) {
+  async function open(answer: (code: string) => FakeAnswer) {
     const api = await startFakeApi();
     api.answer((r) => answer(r.form.find(([k]) => k === 'password')?.[1] ?? ''));
     const onJoined = jest.fn();
@@ -70,6 +70,18 @@ describe('the room-code dialog', () => {
     expect(close).not.toHaveBeenCalled();
     await type('11112');
     expect(screen.queryByTestId('roll-pwd-error')).toBeNull();
+  });
+
+  it.each([
+    ['a lost connection', { fail: 'network' } as const, 'Network error, please check your connection'],
+    ['a time-out', { fail: 'timeout' } as const, 'The network timed out, please try again'],
+  ])('says under the field when the join meets %s, keeping the code', async (_case, fault, text) => {
+    const { close, type } = await open(() => fault);
+    await type('8888');
+    await press('roll-pwd-done');
+    expect(screen.getByTestId('roll-pwd-error')).toHaveTextContent(text);
+    expect(screen.getByTestId('roll-pwd-input').props.value).toBe('8888');
+    expect(close).not.toHaveBeenCalled();
   });
 });
 

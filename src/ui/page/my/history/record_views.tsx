@@ -164,8 +164,8 @@ export interface RecordListProps<T> {
 
 /**
  * A record list: the header band, then one row per record; a pull reloads. While the first page
- * loads it shows the loading page, and the empty placeholder when there are no records or the
- * reload failed.
+ * loads it shows the loading page, the empty placeholder when there are no records, and the
+ * error page, whose tap loads again, when the first page failed.
  */
 export function RecordList<T>({ list, titles, keyOf, renderRow, testID }: RecordListProps<T>) {
   const hasRows = useSelected(list, (l) => l.rows.length > 0);
@@ -181,7 +181,6 @@ export function RecordList<T>({ list, titles, keyOf, renderRow, testID }: Record
       rowsPerCell={RECORDS_PER_PAGE}
       ListHeaderComponent={hasRows ? <RecordHeader titles={titles} /> : undefined}
       emptyComponent={empty}
-      errorComponent={empty}
       style={styles.list}
       testID={testID}
     />
