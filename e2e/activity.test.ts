@@ -99,4 +99,27 @@ describe('activities in the browser', () => {
     await depositScreen(page).waitFor();
     expect(app.rejections).toEqual([]);
   });
+
+  it('opens no deposit screen for a deposit address an outside page sent the view to, and back reaches Home', async () => {
+    const { page, server } = app;
+    const atDeposit = () =>
+      page.waitForEvent('framenavigated', (f) => f.url().includes('/h5/user/inventory/deposit'));
+    // The service page sends its frame to an outside page, which goes to the deposit address.
+    const arrived = atDeposit();
+    await page.evaluate(
+      (url) => window.__tolvaroOpen?.('/web_activity', { url, title: 'Forward' }),
+      `${server.url}/h5/activity/forward`,
+    );
+    await arrived;
+    await page.frameLocator('[data-testid="web-activity-view"]').locator('#deposit-page').waitFor();
+    // Back lands on the outside page, which goes to the deposit address again; the next back leaves.
+    const again = atDeposit();
+    await shown(page, 'app-bar-back').click();
+    await again;
+    await shown(page, 'app-bar-back').click();
+    await page.getByTestId('web-activity-page').waitFor({ state: 'detached' });
+    await shown(page, 'activity-card-17').waitFor();
+    expect(await depositScreen(page).count()).toBe(0);
+    expect(app.rejections).toEqual([]);
+  });
 });

@@ -211,6 +211,8 @@ export function fromFrame(event: MessageEvent, frame: HTMLIFrameElement | null, 
 /** For tests: a web view's history, moved by the test and read by the page. */
 export class FakeWebController implements WebViewController {
   readonly history: string[];
+  /** The addresses whose pages are of an origin the web build can't read. */
+  private readonly foreign = new Set<string>();
 
   constructor(private readonly props: () => WebViewProps) {
     const { source } = props();
@@ -221,14 +223,28 @@ export class FakeWebController implements WebViewController {
     return this.history.length > 1;
   }
 
+  /** Shows the page before: the view reports its address and its load, as after `visit`. */
   goBack(): void {
     if (this.history.length > 1) this.history.pop();
-    this.props().onAddress?.(this.history[this.history.length - 1]);
+    this.reach(this.history[this.history.length - 1]);
   }
 
-  /** The page follows a link to `url`: the view reports the new address and its load. */
-  visit(url: string): void {
+  /**
+   * The page goes to `url` (a link, or a script of its own): the view reports the new address
+   * and its load. A `foreign` page, as the web build sees another origin's, reports only a load
+   * of no address.
+   */
+  visit(url: string, { foreign = false } = {}): void {
+    if (foreign) this.foreign.add(url);
     this.history.push(url);
+    this.reach(url);
+  }
+
+  private reach(url: string): void {
+    if (this.foreign.has(url)) {
+      this.props().onLoadEnd?.('');
+      return;
+    }
     this.props().onAddress?.(url);
     this.props().onLoadEnd?.(url);
   }
