@@ -103,15 +103,16 @@ describe('tab shell', () => {
     // React reports the failure the tab's boundary caught, and the boundary logs it.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const failure = new Error('Loading module failed');
     const load = jest
       .fn()
-      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockRejectedValueOnce(failure)
       .mockResolvedValue(counterPage('store'));
     await renderShell({ shellPages: { ...pages, store: retryableLazy(load) } });
     await fireEvent.press(screen.getByTestId('tab-1'));
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
     expect(within(screen.getByTestId('tab-page-store')).getByTestId('page-failure')).toBeOnTheScreen();
-    expect(reported).toHaveBeenCalled();
+    expect(reported.mock.calls.some((args) => args.includes(failure))).toBe(true);
 
     await fireEvent.press(screen.getByTestId('tab-0'));
     expect(screen.getByText('home 0')).toBeVisible();
