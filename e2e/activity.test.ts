@@ -112,12 +112,19 @@ describe('activities in the browser', () => {
     );
     await arrived;
     await page.frameLocator('[data-testid="web-activity-view"]').locator('#deposit-page').waitFor();
-    // Back lands on the outside page, which goes to the deposit address again; the next back leaves.
-    const again = atDeposit();
-    await shown(page, 'app-bar-back').click();
-    await again;
-    await shown(page, 'app-bar-back').click();
-    await page.getByTestId('web-activity-page').waitFor({ state: 'detached' });
+    expect(await depositScreen(page).count()).toBe(0);
+    // A back may land on the outside page, which goes to the deposit address again: the next
+    // back leaves then.
+    const activity = page.getByTestId('web-activity-page');
+    for (let taps = 0; taps < 2 && (await activity.count()) > 0; taps++) {
+      const left = activity.waitFor({ state: 'detached' });
+      const forwarded = atDeposit();
+      await shown(page, 'app-bar-back').click();
+      await Promise.race([left, forwarded]).catch(() => {});
+      void left.catch(() => {});
+      void forwarded.catch(() => {});
+    }
+    await activity.waitFor({ state: 'detached' });
     await shown(page, 'activity-card-17').waitFor();
     expect(await depositScreen(page).count()).toBe(0);
     expect(app.rejections).toEqual([]);

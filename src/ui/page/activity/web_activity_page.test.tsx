@@ -82,6 +82,11 @@ describe('the web activity page', () => {
       },
     ],
     [
+      'an outside page that moved on before it loaded sends the view there',
+      0,
+      (h: FakeWebController) => h.visit(DEPOSIT, { from: 'https://promo.example/' }),
+    ],
+    [
       'the service page goes there again once it is back',
       1,
       (h: FakeWebController) => {

@@ -85,8 +85,8 @@ export function WebActivityPage({ url, title }: WebActivityProps) {
     });
   }, [navigation]);
 
-  const onAddress = (reached: string) => {
-    const from = showing.current;
+  const onAddress = (reached: string, cameFrom?: string) => {
+    const from = cameFrom ?? showing.current;
     showing.current = reached;
     // Only a deposit address that a page of the service itself went to counts: one an outside
     // page sends the view to, or one reached again by going back, is left to the web page.
@@ -104,11 +104,11 @@ export function WebActivityPage({ url, title }: WebActivityProps) {
       bounced.current = false;
       return;
     }
-    // The first load is the page the back went to; a second that is the page it left undid it.
+    // The page the back left, as the load the back brings or the one after it: the page it went
+    // to moved on there by itself (at once, the web build sees no load of its own).
     last.loads += 1;
-    if (last.loads < 2) return;
     bounced.current = loaded === last.from;
-    back.current = null;
+    if (bounced.current || last.loads >= 2) back.current = null;
   };
 
   const onPageMessage = (text: string, pageUrl: string) => {
