@@ -50,13 +50,14 @@ describe('what the screens draw fits them, in the browser', () => {
     app = await startApp();
     await app.open();
     await signInDemoUser(app.page, app.server.url);
+  });
+  // Each test starts from the tab shell, whatever the one before left open.
+  beforeEach(async () => {
+    await app.open();
     await app.page.getByTestId('app-ready').waitFor();
   });
   afterAll(() => app.close());
   afterEach(() => expect(app.rejections.splice(0)).toEqual([]));
-
-  /** Closes the page on top, back to the tab shell. */
-  const back = () => shown(app.page, 'app-bar-back').click();
 
   it('shows the whole labels of the backpack buttons', async () => {
     const { page } = app;
@@ -67,7 +68,6 @@ describe('what the screens draw fits them, in the browser', () => {
       expect(box.width).toBeGreaterThan(100);
       expect(await showsWhole(shown(page, button).locator('[dir="auto"]').first())).toBe(true);
     }
-    await page.locator('[data-testid^="backpack-item-"]:visible').first().click();
   });
 
   it('centres the novice guide, with its close and main buttons on its panel', async () => {
@@ -78,8 +78,6 @@ describe('what the screens draw fits them, in the browser', () => {
     expect(panel.x).toBeCloseTo(390 - (panel.x + panel.width), 0);
     for (const button of ['guide-close', 'guide-main-button'])
       expect(inside(await page.getByTestId(button).boundingBox(), panel)).toBe(true);
-    await page.getByTestId('guide-close').click();
-    await page.getByTestId('guide-top-up-dialog').waitFor({ state: 'detached' });
   });
 
   it('keeps the quick-start steps off the screen edges, the two of each row level at the top', async () => {
@@ -90,7 +88,6 @@ describe('what the screens draw fits them, in the browser', () => {
     const boxes = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => pictures.nth(i).boundingBox()));
     for (const box of boxes) expect([box!.x >= 10, box!.x + box!.width <= 380]).toEqual([true, true]);
     for (const first of [0, 2, 4]) expect(boxes[first + 1]!.y).toBeCloseTo(boxes[first]!.y, 0);
-    await back();
   });
 
   it('gives the order detail a title and a close button over the whole screen blurred', async () => {
@@ -105,7 +102,6 @@ describe('what the screens draw fits them, in the browser', () => {
     await overlay.getByTestId('record-detail-close').click();
     await overlay.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).filter)).toBe('none');
-    await back();
   });
 
   it('keeps the text of every bonus ribbon inside its tile', async () => {
@@ -148,8 +144,6 @@ describe('what the screens draw fits them, in the browser', () => {
       return found;
     });
     expect(outside).toEqual([]);
-    await back();
-    await back();
   });
 
   it('shows all three tabs of the promotion centre in the window, none cut', async () => {
@@ -162,6 +156,5 @@ describe('what the screens draw fits them, in the browser', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(390.5);
       expect(await showsWhole(tabs.nth(i).locator('[dir="auto"]').first())).toBe(true);
     }
-    await back();
   });
 });
