@@ -69,6 +69,10 @@ describe('a page whose script fails to download, in the browser', () => {
     app = await startApp();
     await app.open();
     await signInDemoUser(app.page, app.server.url);
+  });
+  // Each road starts from a freshly opened app, with none of its scripts loaded yet.
+  beforeEach(async () => {
+    await app.open();
     await app.page.getByTestId('app-ready').waitFor();
   });
   afterAll(() => app.close());
@@ -98,6 +102,5 @@ describe('a page whose script fails to download, in the browser', () => {
     } finally {
       await page.unroute(script, handler);
     }
-    await road.leave(page);
   });
 });
