@@ -67,7 +67,10 @@ export function TabBar({ titles, selected, onSelect, fill = false, testID = 'tab
       accessibilityState={{ selected: index === selected }}
       testID={`${testID}-${index}`}
     >
-      <Text style={[styles.label, index === selected ? styles.selected : styles.unselected, labelSize]} numberOfLines={1}>
+      <Text
+        style={[styles.label, index === selected ? styles.selected : styles.unselected, labelSize]}
+        numberOfLines={fill ? 1 : undefined}
+      >
         {title}
       </Text>
       <View style={[styles.indicator, index === selected && styles.indicatorOn]} />
