@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { signInDemoUser } from './demo_sign_in';
-import { startApp, type AppSession } from './harness';
+import { signedInSuite } from './demo_sign_in';
 import { settledBox } from './taps';
 
 /** The one element of a test id that is on screen (tab pages and pages below stay mounted). */
@@ -45,22 +44,10 @@ const inside = (inner: Box | null, outer: Box | null) =>
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 describe('what the screens draw fits them, in the browser', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
-    await app.open();
-    await signInDemoUser(app.page, app.server.url);
-  });
-  // Each test starts from the tab shell, whatever the one before left open.
-  beforeEach(async () => {
-    await app.open();
-    await app.page.getByTestId('app-ready').waitFor();
-  });
-  afterAll(() => app.close());
-  afterEach(() => expect(app.rejections.splice(0)).toEqual([]));
+  const session = signedInSuite();
 
   it('shows the whole labels of the backpack buttons', async () => {
-    const { page } = app;
+    const { page } = session();
     await openTab(page, 'Backpack');
     await page.locator('[data-testid^="backpack-item-"]:visible').first().click();
     for (const button of ['backpack-withdraw', 'backpack-sell']) {
@@ -71,7 +58,7 @@ describe('what the screens draw fits them, in the browser', () => {
   });
 
   it('centres the novice guide, with its close and main buttons on its panel', async () => {
-    const { page } = app;
+    const { page } = session();
     await openTab(page, 'Activity');
     await page.getByText('Novice guide', { exact: true }).click();
     const panel = await settledBox(page, page.getByTestId('guide-panel'));
@@ -81,7 +68,7 @@ describe('what the screens draw fits them, in the browser', () => {
   });
 
   it('keeps the quick-start steps off the screen edges, the two of each row level at the top', async () => {
-    const { page } = app;
+    const { page } = session();
     await openRoute(page, '/helpCenter');
     const pictures = shown(page, 'quick-start').locator('img');
     await pictures.nth(5).waitFor();
@@ -91,7 +78,7 @@ describe('what the screens draw fits them, in the browser', () => {
   });
 
   it('gives the order detail a title and a close button over the whole screen blurred', async () => {
-    const { page } = app;
+    const { page } = session();
     await openRoute(page, '/my_history');
     await page.getByText('SKINS', { exact: true }).click();
     await page.getByText('Detail', { exact: true }).first().click();
@@ -105,7 +92,7 @@ describe('what the screens draw fits them, in the browser', () => {
   });
 
   it('keeps the text of every bonus ribbon inside its tile', async () => {
-    const { page } = app;
+    const { page } = session();
     await openRoute(page, '/recharge');
     await page.getByText('Alipay', { exact: true }).click();
     await page.getByTestId('amount-tile-1000').waitFor();
@@ -147,7 +134,7 @@ describe('what the screens draw fits them, in the browser', () => {
   });
 
   it('shows all three tabs of the promotion centre in the window, none cut', async () => {
-    const { page } = app;
+    const { page } = session();
     await openRoute(page, '/promotion_center');
     const tabs = shown(page, 'promotion-center-tabs-bar').locator('[role="tab"]');
     await tabs.nth(2).waitFor();

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { signInDemoUser } from './demo_sign_in';
-import { startApp, type AppSession } from './harness';
+import { signedInSuite } from './demo_sign_in';
 
 /** The one element of a test id that is on screen (tab pages and pages below stay mounted). */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
@@ -24,6 +23,17 @@ const toMine = async (page: Page) => {
   await shown(page, 'user-page').waitFor();
 };
 
+/** A page that the My tab opens (`open`, from there), left by its back arrow. */
+const fromMine = (open: (page: Page) => Promise<void>, loaded: string): Road => ({
+  open: async (page) => {
+    await toMine(page);
+    await open(page);
+  },
+  leave: (page) => shown(page, 'app-bar-back').click(),
+  elsewhere: 'user-page',
+  loaded,
+});
+
 const roads: [string, RegExp, Road][] = [
   [
     'the Activity tab',
@@ -38,51 +48,24 @@ const roads: [string, RegExp, Road][] = [
   [
     'the recharge page',
     /\/recharge-[0-9a-f]+\.js$/,
-    {
-      open: async (page) => {
-        await toMine(page);
-        await shown(page, 'user-recharge').click();
-      },
-      leave: (page) => shown(page, 'app-bar-back').click(),
-      elsewhere: 'user-page',
-      loaded: 'recharge-page',
-    },
+    fromMine((page) => shown(page, 'user-recharge').click(), 'recharge-page'),
   ],
   [
     'the help centre, whose HTML view is a script of its own',
     /\/html-[0-9a-f]+\.js$/,
-    {
-      open: async (page) => {
-        await toMine(page);
-        await page.getByText('FAQ', { exact: true }).click();
-      },
-      leave: (page) => shown(page, 'app-bar-back').click(),
-      elsewhere: 'user-page',
-      loaded: 'help-page',
-    },
+    fromMine((page) => page.getByText('FAQ', { exact: true }).click(), 'help-page'),
   ],
 ];
 
 describe('a page whose script fails to download, in the browser', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
-    await app.open();
-    await signInDemoUser(app.page, app.server.url);
-  });
-  // Each road starts from a freshly opened app, with none of its scripts loaded yet.
-  beforeEach(async () => {
-    await app.open();
-    await app.page.getByTestId('app-ready').waitFor();
-  });
-  afterAll(() => app.close());
-  // The failed downloads are the app's to handle: none of them is left unhandled.
-  afterEach(() => expect(app.rejections.splice(0)).toEqual([]));
+  // Each road starts from a freshly opened app, with none of its scripts loaded yet; the failed
+  // downloads are the app's to handle, none of them left unhandled.
+  const session = signedInSuite();
 
   it.each(roads)('%s: the error page in its place, the app goes on, and a retry loads it once the script comes', async (_name, script, road) => {
-    const { page } = app;
+    const { page } = session();
     let blocked = true;
-    const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+    const handler = (route: Route) =>
       blocked ? route.abort('connectionreset') : route.continue();
     await page.route(script, handler);
     try {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
-import { renderApp, renderInRoot } from '../config/app_test_harness';
+import { agreedApp, renderApp, renderInRoot } from '../config/app_test_harness';
 import { navigationRef, pushNamed } from '../config/navigation';
 import { StorageManager } from '../config/storage_manager';
 import { createFakePlatform } from '../platform/fake_platform';
@@ -16,17 +16,6 @@ jest.mock('../ui/page/activity/gift/lucky_gift_introduce_page', () => {
   return jest.requireActual('../ui/page/activity/gift/lucky_gift_introduce_page');
 });
 
-const agreed = {
-  platform: { preferences: { isAgree: true } },
-  answers: {
-    '/v1/app/last-version': {
-      device_type: 'android',
-      version: '1.0.0',
-      is_force_update: 0,
-      update_messages: { 'zh-CN': '说明', 'en-US': 'Note' },
-    },
-  },
-};
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
 const failure = new Error('Loading module failed');
@@ -81,7 +70,7 @@ describe('a page whose code fails to load', () => {
 
   it('on a route: the error page with the back arrow over the shell, which keeps working; opened again it loads', async () => {
     const reported = expectReportedFailures();
-    await renderApp(agreed);
+    await renderApp(agreedApp);
     mockOffline = true;
     await act(async () => void pushNamed('/lucky_gift_introduce'));
     await settle();

@@ -1,29 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../../config/app_test_harness';
+import { agreedApp, renderApp } from '../../../config/app_test_harness';
 import { navigationRef, pushNamed } from '../../../config/navigation';
 import { UserData } from '../../../model/user_entity';
 import type { FakePlatform } from '../../../platform/fake_platform';
 import type { FakeWebController } from '../../../platform/web_view';
 
-const agreed = {
-  platform: { preferences: { isAgree: true } },
-  answers: {
-    '/v1/app/last-version': {
-      device_type: 'android',
-      version: '1.0.0',
-      is_force_update: 0,
-      update_messages: { 'zh-CN': '说明', 'en-US': 'Note' },
-    },
-  },
-};
 const call = JSON.stringify({ handler: 'deposit', args: [] });
 const DEPOSIT = 'https://www.test/user/inventory/deposit?appid=570';
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function open(url: string, token: string | null = 'tk-7') {
-  const app = await renderApp(agreed);
+  const app = await renderApp(agreedApp);
   if (token)
     await act(() =>
       app.models.user.saveUser(new UserData().fromJson({ id: '7', auth_key: token })),
