@@ -166,7 +166,8 @@ describe('notifications, records, promotion and help in the browser', () => {
     await page.getByText('FAQ').first().click();
     const help = page.getByTestId('help-page');
     await help.getByTestId('quick-start').waitFor();
-    // The six pictures in three rows, each stretched across its half of the row.
+    // The six pictures in three rows, each stretched across its half of the row, inside the
+    // page's margins of 15 with 10 between the two.
     await help.getByTestId('quick-start').locator('img').nth(5).waitFor();
     const pictures = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid="quick-start"] img')).map((img) => {
@@ -174,8 +175,8 @@ describe('notifications, records, promotion and help in the browser', () => {
         return [Math.round(box.left), Math.round(box.right)];
       }),
     );
-    const half = 390 / 2;
-    expect(pictures).toEqual(Array.from({ length: 3 }, () => [[0, half], [half, 390]]).flat());
+    const half = (390 - 2 * 15 - 10) / 2;
+    expect(pictures).toEqual(Array.from({ length: 3 }, () => [[15, 15 + half], [375 - half, 375]]).flat());
     await help.getByText('Getting started').click();
     await help.getByText('Opening your first case').waitFor();
     await help.getByText('Sell back').waitFor();

@@ -41,6 +41,22 @@ export function renderInRoot(element: ReactElement, models: AppModels = createAp
   );
 }
 
+/**
+ * A start with the agreement accepted and the running version the latest, so no dialog comes
+ * up over the shell.
+ */
+export const agreedApp: TestAppOptions = {
+  platform: { preferences: { isAgree: true } },
+  answers: {
+    '/v1/app/last-version': {
+      device_type: 'android',
+      version: '1.0.0',
+      is_force_update: 0,
+      update_messages: { 'zh-CN': '说明', 'en-US': 'Note' },
+    },
+  },
+};
+
 /** Renders the whole navigator, opened at the tab shell, over a fake service. */
 export async function renderApp({ platform, answers = {}, wrap = (n) => n }: TestAppOptions = {}) {
   const api = await startFakeApi({ platform });

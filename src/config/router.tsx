@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import { DialogScreen } from '../common/dialog_route';
 import { LoadingPage } from '../common/loading_page';
+import { PageBoundary } from '../common/page_boundary';
 import { dialogOptions, transitionOptions } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import { GestureRoot } from './gesture_root';
@@ -46,14 +47,17 @@ function Visible({ routeKey, children }: { routeKey: string; children: ReactNode
 
 /**
  * A route of the table: its page, built once per push from the pushed arguments, with the
- * loading page standing in while the page's code arrives on its route's first opening.
+ * loading page standing in while the page's code arrives on its route's first opening, and the
+ * error page (with the back arrow) when its code can't be loaded or the page fails to draw.
  */
 function RouteScreen({ route }: ScreenProps) {
   const args = routeEntry(route.params)?.args;
   const page = useMemo(() => resolveRoute(route.name, args).element, [route.name, args]);
   return (
     <Visible routeKey={route.key}>
-      <Suspense fallback={<LoadingPage />}>{page}</Suspense>
+      <PageBoundary titleBar>
+        <Suspense fallback={<LoadingPage />}>{page}</Suspense>
+      </PageBoundary>
     </Visible>
   );
 }

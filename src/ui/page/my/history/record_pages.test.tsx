@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { renderInRoot } from '../../../../config/app_test_harness';
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
@@ -50,6 +50,10 @@ describe('the item records', () => {
     await fireEvent.press(screen.getAllByTestId('record-detail')[0]);
     await settle();
     expect(details()).toHaveLength(3);
+    // Under its title, and closed by its own button too.
+    expect(within(screen.getByTestId('record-detail-overlay')).getByText('Detail')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('record-detail-close'));
+    expect(screen.queryByTestId('record-detail-overlay')).toBeNull();
   });
 });
 

@@ -288,6 +288,8 @@ export function PromotionCenterPage() {
       title={s.promote_center}
       titles={[s.my_promotion, s.bonus_settlement, s.promote_details]}
       pages={tabs}
+      // Three long English titles: each takes a third of the bar, shrunk to fit, so all show.
+      fillBar
       testID="promotion-center"
     />
   );
