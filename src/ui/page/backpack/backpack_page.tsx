@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
-import { useSingleFlight } from '../../../common/form_kit';
+import { useActionGuard } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -197,13 +197,13 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
   const selection = vm.selection;
 
   const settler = useScreenModel(() => new BalanceSettler(user));
-  const sell = useSingleFlight(async () => {
+  const sell = useActionGuard(async () => {
     const failure = await vm.exchange();
     // Without a clear answer the sale may still go through: the settler reads the balance
     // until it shows. Otherwise one read brings the balance (and reloads the list).
     if (failure === null || !settler.settleUnknown(failure)) user.fetchUserProfile().catch(() => {});
   });
-  const withdraw = useSingleFlight(async () => {
+  const withdraw = useActionGuard(async () => {
     const result = await vm.withdraw();
     if (vm.failedRows.length > 0) showRefused(vm.failedRows);
     if (result === true) {

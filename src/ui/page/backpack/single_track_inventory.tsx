@@ -16,7 +16,7 @@ import { BackArrow } from '../../../common/back_arrow';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
 import { DollarWidget } from '../../../common/dollar_widget';
 import { EmptyWidget } from '../../../common/empty_widget';
-import { FormInput, PrimaryButton, useSingleFlight } from '../../../common/form_kit';
+import { FormInput, PrimaryButton, useActionGuard } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -92,7 +92,7 @@ function DepositBar({ vm }: { vm: SteamInventoryVM }) {
   const s = useS();
   const { user } = useAppModels();
   const insets = useSafeAreaInsets();
-  const deposit = useSingleFlight(async () => {
+  const deposit = useActionGuard(async () => {
     if (!(await vm.depositSteam())) return;
     dismissLoading();
     void user.tracker();

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AssetImage } from '../../../common/asset_image';
 import { DollarWidget } from '../../../common/dollar_widget';
-import { PrimaryButton, useSingleFlight } from '../../../common/form_kit';
+import { PrimaryButton, useActionGuard } from '../../../common/form_kit';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';
 import { sprintf, useS } from '../../../generated/l10n';
@@ -116,7 +116,7 @@ export function ShoppingCartPage({ manager }: { manager: StorePageManager }) {
   const s = useS();
   useNotifier(manager);
   const sheet = useExpandBottomSheet();
-  const purchase = useSingleFlight(async () => {
+  const purchase = useActionGuard(async () => {
     if (await manager.buy()) {
       manager.removeAll();
       sheet.close();

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
-import { useSingleFlight } from '../../../../common/form_kit';
+import { useActionGuard } from '../../../../common/form_kit';
 import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
 import { RechargeAlert } from '../../../../common/recharge_alert';
 import { toastRefusal } from '../../../../common/refusal';
@@ -179,7 +179,7 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
     if (shown && Date.now() - shown.shownAt >= REEL_TAP_GRACE_MS) endReel();
   };
 
-  const draw = useSingleFlight(async (paid: string) => {
+  const draw = useActionGuard(async (paid: string) => {
     if (vm.isDrawing) return;
     sound.clear();
     const results = await vm.draw(id, paid);

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
-import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -105,7 +105,7 @@ function ResultDialog({
     }).start();
   }, [shown]);
   // One sale at a time: it closes the dialog when it ends, sold or not.
-  const sale = useSingleFlight((ids: string) => vm.luckGiftExchange(ids, close));
+  const sale = useActionGuard((ids: string) => vm.luckGiftExchange(ids, close));
 
   return (
     <Animated.View

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { platformInputStyle } from '../../../../common/input_style';
 import { SystemErrorException, innerError } from '../../../../config/net/errors';
 import { pushDialog } from '../../../../config/navigation';
@@ -91,7 +91,7 @@ export function RollPwdDialog({
   const clearError = () => {
     if (error !== null) setError(null);
   };
-  const submit = useSingleFlight(async () => {
+  const submit = useActionGuard(async () => {
     const text = code.trim();
     if (text === '') return;
     showLoading();

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
-import { useSingleFlight } from '../../../../common/form_kit';
+import { useActionGuard } from '../../../../common/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
@@ -83,7 +83,7 @@ export function TaskDialogContent({
       useNativeDriver: false,
     }).start();
   }, [progress]);
-  const exchange = useSingleFlight(() => exchangeGift(gift, user, close, api));
+  const exchange = useActionGuard(() => exchangeGift(gift, user, close, api));
   const coin = gift.giftType === '1';
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (

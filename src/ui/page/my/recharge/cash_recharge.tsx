@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { ErrorWidget } from '../../../../common/error_widget';
-import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { LoadingPage } from '../../../../common/loading_page';
 import { NormalDialog } from '../../../../common/normal_dialog';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
@@ -259,7 +259,7 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
 
   // One payment at a time, however fast the tiles are tapped: the model refuses a second one
   // while the first runs.
-  const pay = useSingleFlight((amount: string, closeDialog?: () => void) =>
+  const pay = useActionGuard((amount: string, closeDialog?: () => void) =>
     model.runPayment(async () => {
       if (!(await payWithsteamBindJudge(channel, amount))) return;
       closeDialog?.();
@@ -267,7 +267,7 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
     }),
   );
 
-  const custom = useSingleFlight(async () => {
+  const custom = useActionGuard(async () => {
     if (!config) return;
     await showCustomRechargeDialog(config.min ?? 0, config.max ?? 0, (amount, close) =>
       pay.run(String(amount), close),
