@@ -25,7 +25,7 @@ import {
 import { useScreenModel } from '../config/provider_widget';
 import { Colors } from '../const/colors';
 import { ThemeHelper, type InputState } from '../ui/helper/theme_helper';
-import { ActionGuard } from '../utils/action_guard';
+import { ActionGuard, windowGuard } from '../utils/action_guard';
 import { type ChangeNotifier, useNotifier, useSelected } from '../utils/change_notifier';
 import { useUnmount } from '../utils/lifecycle';
 import { useAppModels } from '../config/app_models';
@@ -70,21 +70,38 @@ export function useActionGuard<A extends unknown[]>(
 }
 
 /**
- * Stands over the place of a guarded button (its parent's box, or `style`) while the guard
- * holds, and swallows the taps that land there: the button may have slid out or been replaced,
- * and the rest of a hurried burst must not reach what lies under it.
+ * Stands over the place of a guarded button (its parent's box, or the positioned box `style`)
+ * while the guard holds, and swallows the taps that land there: the button may have slid out or been replaced,
+ * and the rest of a hurried burst must not reach what lies under it. Give it the button's full
+ * place, not a box that shrinks with the button's animation.
  */
-export function TapShield({ guard, style }: { guard: ActionGuard; style?: StyleProp<ViewStyle> }) {
+export function TapShield({
+  guard,
+  style,
+  testID = 'tap-shield',
+}: {
+  guard: ActionGuard;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const holding = useSelected(guard, (g) => g.holding);
   if (!holding) return null;
   return (
     <Pressable
-      style={[StyleSheet.absoluteFill, style]}
+      style={style ?? StyleSheet.absoluteFill}
       onPress={() => guard.swallow()}
       accessible={false}
-      testID="tap-shield"
+      testID={testID}
     />
   );
+}
+
+/**
+ * The window's shield, last in the root: it takes the rest of a burst whose button went with its
+ * screen or dialog (see `windowGuard`).
+ */
+export function WindowTapShield() {
+  return <TapShield guard={windowGuard} testID="window-tap-shield" />;
 }
 
 type InputRef = RefObject<TextInputInstance | null>;

@@ -1,4 +1,4 @@
-import { ActionGuard, BURST_GAP_MS, SETTLE_MS, TapPace, tapPace } from './action_guard';
+import { ActionGuard, BURST_GAP_MS, SETTLE_MS, TapPace, tapPace, windowGuard } from './action_guard';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -57,6 +57,48 @@ describe('ActionGuard', () => {
     expect(guard.holding).toBe(true);
     await jest.advanceTimersByTimeAsync(BURST_GAP_MS);
     expect(guard.holding).toBe(false);
+  });
+
+  it('keeps holding while the burst goes on elsewhere: a barrier or a reel that took the taps', async () => {
+    const guard = new ActionGuard();
+    const action = jest.fn(() => Promise.resolve());
+    void guard.run(action);
+    for (let i = 0; i < 30; i++) {
+      await jest.advanceTimersByTimeAsync(100);
+      tapPace.note();
+    }
+    expect(guard.holding).toBe(true);
+    void guard.run(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(BURST_GAP_MS);
+    expect(guard.holding).toBe(false);
+  });
+
+  it.each([
+    ['after its action ended', () => Promise.resolve()],
+    ['while its action runs', () => new Promise<void>(() => {})],
+  ])('gone while it holds %s, leaves the rest of its hold to the window', async (_, action) => {
+    const guard = new ActionGuard();
+    void guard.run(action);
+    await jest.advanceTimersByTimeAsync(100);
+    guard.swallow();
+    guard.dispose();
+    expect(windowGuard.holding).toBe(true);
+    // The burst goes on over the window: it holds until the taps stop.
+    await jest.advanceTimersByTimeAsync(400);
+    windowGuard.swallow();
+    await jest.advanceTimersByTimeAsync(BURST_GAP_MS - 1);
+    expect(windowGuard.holding).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(windowGuard.holding).toBe(false);
+  });
+
+  it('gone once it let go, leaves the window alone', async () => {
+    const guard = new ActionGuard();
+    await guard.run(() => Promise.resolve());
+    await jest.advanceTimersByTimeAsync(Math.max(SETTLE_MS, BURST_GAP_MS));
+    guard.dispose();
+    expect(windowGuard.holding).toBe(false);
   });
 
   it('passes the action result and failure on to the caller, and undefined for a held tap', async () => {

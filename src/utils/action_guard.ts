@@ -3,7 +3,9 @@
 // (the button slid away, a card lies where it was, a result dialog's barrier took its place).
 // So a guard holds from the tap until the outcome has been dealt with, a short settle time after
 // it, and for as long as the burst goes on: no tap of the same burst runs the action again,
-// whatever the outcome was, while a deliberate tap once the burst is over does.
+// whatever the outcome was, while a deliberate tap once the burst is over does. A tap anywhere
+// the burst may land (the button, its shield, the barrier of the dialog it opened, the reel it
+// started) keeps the burst going.
 import { ChangeNotifier } from './change_notifier';
 
 /** A tap this soon after the one before belongs to the same burst. */
@@ -64,9 +66,11 @@ export const tapPace = new TapPace();
 
 /**
  * Runs one action at a time and holds after it: from the tap that starts it until the action has
- * ended, `SETTLE_MS` more, and until the taps stop coming (`BURST_GAP_MS` after the last one).
- * While it holds, taps are swallowed: the button's own, and those on its shield where the button
- * stood. The flag is set before the action's first await, so taps within one frame are held too.
+ * ended, `SETTLE_MS` more, and until the taps stop coming (`BURST_GAP_MS` after the last one its
+ * tap pace heard). While it holds, taps are swallowed: the button's own, and those on its shield
+ * where the button stood. The flag is set before the action's first await, so taps within one
+ * frame are held too. A guard that goes while it holds (the screen or dialog of its button
+ * closed) leaves the rest of its hold to `windowGuard`, whose shield covers the whole window.
  * A model keeps one for each kind of write (every way into it shares it); a button without a
  * model gets one from `useActionGuard`.
  */
@@ -124,8 +128,22 @@ export class ActionGuard extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.isDisposed) return;
+    // An action its screen left behind counts as ended now.
+    if (this.held && this !== windowGuard) windowGuard.holdUntil(this.releaseAt(this.running ? this.clock.now() : this.endedAt));
     this.cancelTimer();
     super.dispose();
+  }
+
+  /** Holds until `at` at least, and as long as the burst goes on after it (the window's guard). */
+  private holdUntil(at: number): void {
+    if (at <= this.clock.now() || this.isDisposed) return;
+    this.endedAt = Math.max(this.endedAt, at - SETTLE_MS);
+    if (!this.held) {
+      this.held = true;
+      this.notifyListeners();
+    }
+    this.scheduleRelease();
   }
 
   private tap(): void {
@@ -133,8 +151,9 @@ export class ActionGuard extends ChangeNotifier {
     this.lastTap = this.clock.now();
   }
 
-  private releaseAt(): number {
-    return Math.max(this.endedAt + SETTLE_MS, this.lastTap + BURST_GAP_MS);
+  private releaseAt(endedAt = this.endedAt): number {
+    const lastTap = Math.max(this.lastTap, this.pace.lastTapAt);
+    return Math.max(endedAt + SETTLE_MS, lastTap + BURST_GAP_MS);
   }
 
   private scheduleRelease(): void {
@@ -164,3 +183,9 @@ export class ActionGuard extends ChangeNotifier {
     this.timer = null;
   }
 }
+
+/**
+ * Holds for guards that went while they held: the app's root shows its shield over the whole
+ * window meanwhile, so the rest of a burst lands on nothing that the closed screen uncovered.
+ */
+export const windowGuard = new ActionGuard();
