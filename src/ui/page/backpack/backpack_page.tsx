@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
-import { useActionGuard } from '../../../common/form_kit';
+import { TapShield, useActionGuard } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -31,6 +31,7 @@ import { selectFieldLanguage } from '../../../utils/orvo_utils';
 import { canPick, InventoryManager, InventoryModel } from '../../../view_model/inventory_model';
 import { BalanceSettler } from '../../../view_model/balance_settler';
 import { ViewStateErrorType } from '../../../view_model/view_state_model';
+import type { ActionGuard } from '../../../utils/action_guard';
 import { registerTabRefresh } from '../tab_refresh';
 import { cellSize, GAP, gridStyles } from './grid_layout';
 
@@ -112,7 +113,11 @@ const BackpackCell = memo(function BackpackCell({
   );
 });
 
-/** A button that slides in from a screen edge while something is picked. */
+/**
+ * A button that slides in from a screen edge while something is picked. While its guard holds,
+ * a shield stands at its whole place, also as it slides out after its action: the rest of the
+ * burst never reaches the cards under it.
+ */
 function SlideButton({
   open,
   width,
@@ -120,6 +125,7 @@ function SlideButton({
   color,
   label,
   onPress,
+  guard,
   testID,
 }: {
   open: boolean;
@@ -128,6 +134,7 @@ function SlideButton({
   color: string;
   label: string;
   onPress: () => void;
+  guard: ActionGuard;
   testID: string;
 }) {
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -138,21 +145,24 @@ function SlideButton({
   }, [open, shown]);
   const rounded = side === 'right' ? styles.leftRounded : styles.rightRounded;
   return (
-    <Animated.View
-      style={[styles.slide, { [side]: 0, backgroundColor: color, width: shown.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }, rounded]}
-      pointerEvents={open ? 'auto' : 'none'}
-    >
-      <Pressable style={styles.slidePress} onPress={onPress} accessibilityRole="button" testID={testID}>
-        <Text
-          style={[styles.slideLabel, { fontSize: labelSize(label, width) }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.8}
-        >
-          {label}
-        </Text>
-      </Pressable>
-    </Animated.View>
+    <>
+      <Animated.View
+        style={[styles.slide, { [side]: 0, backgroundColor: color, width: shown.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }, rounded]}
+        pointerEvents={open ? 'auto' : 'none'}
+      >
+        <Pressable style={styles.slidePress} onPress={onPress} accessibilityRole="button" testID={testID}>
+          <Text
+            style={[styles.slideLabel, { fontSize: labelSize(label, width) }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+          >
+            {label}
+          </Text>
+        </Pressable>
+      </Animated.View>
+      <TapShield guard={guard} style={[styles.slide, { [side]: 0, width }]} testID={`${testID}-shield`} />
+    </>
   );
 }
 
@@ -180,6 +190,8 @@ function showRefused(rows: readonly WithdrawDataFailed[]): void {
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    // The outcome of a withdrawal: the rest of the burst that sent it doesn't close it.
+    ignoresStrayTaps: true,
     barrierColor: Colors.barrier,
   });
 }
@@ -197,18 +209,21 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
   const selection = vm.selection;
 
   const settler = useScreenModel(() => new BalanceSettler(user));
+  // Each action holds until its outcome is on screen: the list reloaded, the refused rows shown.
   const sell = useActionGuard(async () => {
     const failure = await vm.exchange();
     // Without a clear answer the sale may still go through: the settler reads the balance
-    // until it shows. Otherwise one read brings the balance (and reloads the list).
-    if (failure === null || !settler.settleUnknown(failure)) user.fetchUserProfile().catch(() => {});
+    // until it shows. Otherwise one read brings the balance and reloads the list.
+    if (failure !== null && settler.settleUnknown(failure)) return;
+    await user.fetchUserProfile().catch(() => {});
+    await vm.loaded();
   });
   const withdraw = useActionGuard(async () => {
     const result = await vm.withdraw();
     if (vm.failedRows.length > 0) showRefused(vm.failedRows);
     if (result === true) {
       user.reTrack();
-      void vm.reload();
+      await vm.reload();
     }
   });
 
@@ -246,6 +261,7 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
         color={Colors.accent}
         label={`${s.exchange_to} ${NumUtil.money(vm.totalPrice)}`}
         onPress={sell.run}
+        guard={sell.guard}
         testID="backpack-sell"
       />
       <SlideButton
@@ -255,6 +271,7 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
         color={Colors.textSlate}
         label={sprintf(s.withdraw_some_item, selection.length)}
         onPress={withdraw.run}
+        guard={withdraw.guard}
         testID="backpack-withdraw"
       />
     </View>
