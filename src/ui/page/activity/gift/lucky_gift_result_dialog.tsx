@@ -19,7 +19,10 @@ import { exteriorLabel, resultDescription, sellAllIds, sellAllTotal } from './lu
 const OPEN_MS = 500;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-/** Plays the coin and shows the results; a tap beside the dialog or the back key closes it. */
+/**
+ * Plays the coin and shows the results; a tap beside the dialog or the back key closes it, but
+ * not the rest of the burst of taps that drew them.
+ */
 export function showResultDialog(
   vm: LuckGiftDetailVm,
   results: readonly LuckyGiftOpenEntityData[],
@@ -29,6 +32,7 @@ export function showResultDialog(
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    ignoresStrayTaps: true,
     barrierColor: Colors.barrierDark,
     render: (close) => <ResultDialog vm={vm} results={results} close={() => close()} />,
   });
