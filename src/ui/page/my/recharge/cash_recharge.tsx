@@ -257,20 +257,21 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
         ? appPay(amount)
         : webPay(amount);
 
-  // One payment at a time, however fast the tiles are tapped: the model refuses a second one
-  // while the first runs.
-  const pay = useActionGuard((amount: string, closeDialog?: () => void) =>
-    model.runPayment(async () => {
-      if (!(await payWithsteamBindJudge(channel, amount))) return;
-      closeDialog?.();
-      await doPay(amount);
-    }),
-  );
+  // One payment at a time, however fast the tiles are tapped: the model's payment guard refuses
+  // a second one while the first runs, and through the rest of its burst.
+  const pay = (amount: string, closeDialog?: () => void) =>
+    void model
+      .runPayment(async () => {
+        if (!(await payWithsteamBindJudge(channel, amount))) return;
+        closeDialog?.();
+        await doPay(amount);
+      })
+      .catch(() => {});
 
   const custom = useActionGuard(async () => {
     if (!config) return;
     await showCustomRechargeDialog(config.min ?? 0, config.max ?? 0, (amount, close) =>
-      pay.run(String(amount), close),
+      pay(String(amount), close),
     );
   });
 
@@ -303,7 +304,7 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
                     index={index}
                     texts={cashTileTexts(amount, config, english)}
                     width={width}
-                    onPress={() => pay.run(String(amount))}
+                    onPress={() => pay(String(amount))}
                   />
                 ),
               )}
