@@ -44,20 +44,22 @@ function FadeScaleIn({ children }: { children: ReactNode }) {
   return <Animated.View style={{ opacity: progress, transform: [{ scale }] }}>{children}</Animated.View>;
 }
 
+/** A join's dialog (the code, a refusal): the rest of the burst on the join button can't close it. */
 function showRollDialog(render: (close: () => void) => ReactNode): Promise<unknown> {
   return pushDialog({
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    ignoresStrayTaps: true,
     barrierColor: Colors.barrier,
     render: (close) => <FadeScaleIn>{render(() => close())}</FadeScaleIn>,
   });
 }
 
-function DoneButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+function DoneButton({ onPress, busy = false, testID }: { onPress: () => void; busy?: boolean; testID: string }) {
   const S = useS();
   return (
-    <PrimaryButton title={S.done} onPress={onPress} fontSize={15} style={styles.done} testID={testID} />
+    <PrimaryButton title={S.done} onPress={onPress} busy={busy} fontSize={15} style={styles.done} testID={testID} />
   );
 }
 
@@ -134,7 +136,7 @@ export function RollPwdDialog({
           {error}
         </Text>
       ) : null}
-      <DoneButton onPress={submit.run} testID="roll-pwd-done" />
+      <DoneButton onPress={submit.run} busy={submit.pending} testID="roll-pwd-done" />
       <Pressable
         style={styles.close}
         onPress={close}

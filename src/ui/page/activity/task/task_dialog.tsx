@@ -141,12 +141,13 @@ export function TaskDialogContent({
 
 /** The reward dialog of an extra gift just received. */
 export const TaskDialog = {
-  /** Opens the dialog for `gift`; returns at once. */
+  /** Opens the dialog for `gift`; returns at once. The rest of the receiving burst can't close it. */
   show(gift: TaskGiftDataEntity): void {
     void pushDialog({
       placement: 'center',
       backCloses: true,
       barrierDismissible: true,
+      ignoresStrayTaps: true,
       barrierColor: Colors.barrier,
       render: (close) => <TaskDialogContent gift={gift} close={() => close()} />,
     });
