@@ -76,6 +76,8 @@ export class RechargeAlert {
       placement: 'center',
       backCloses: true,
       barrierDismissible: true,
+      // The outcome of a refused draw: the rest of the burst on the draw button doesn't close it.
+      ignoresStrayTaps: true,
       barrierColor: Colors.barrierDark,
       render: (close) => {
         this.close = () => close();

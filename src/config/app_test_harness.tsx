@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { WindowTapShield } from '../common/form_kit';
 import { ToastHost } from '../common/toast_host';
 import { applyLocale } from '../generated/l10n';
 import type { FakePlatformOptions } from '../platform/fake_platform';
@@ -26,7 +27,7 @@ export interface TestAppOptions {
 
 /**
  * Renders `element` inside what the root puts around every screen (the models, the safe area, the
- * toasts), under StrictMode as development builds run it.
+ * toasts, the window's tap shield), under StrictMode as development builds run it.
  */
 export function renderInRoot(element: ReactElement, models: AppModels = createAppModels()) {
   return render(
@@ -35,6 +36,7 @@ export function renderInRoot(element: ReactElement, models: AppModels = createAp
         <SafeAreaProvider initialMetrics={testSafeArea}>
           {element}
           <ToastHost />
+          <WindowTapShield />
         </SafeAreaProvider>
       </AppModelsProvider>
     </StrictMode>,

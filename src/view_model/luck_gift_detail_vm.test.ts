@@ -2,6 +2,7 @@ import { SystemErrorException, TransportError, UnusableReplyException } from '..
 import { LuckyDetailEntity } from '../model/lucky_detail_entity';
 import { LuckyGiftOpenEntityData } from '../model/lucky_gift_open_entity';
 import { FakeAudio } from '../platform/audio';
+import { BURST_GAP_MS, SETTLE_MS } from '../utils/action_guard';
 import { loadingState } from '../utils/loading';
 import { LuckGiftDetailVm, type LuckyDetailApi } from './luck_gift_detail_vm';
 
@@ -46,15 +47,30 @@ describe('the lucky-item detail model', () => {
     expect(loadingState.visible).toBe(false);
   });
 
-  it('takes no other draw until the results have been shown and dismissed', async () => {
-    const { vm, calls } = setUp();
-    expect(await vm.draw('7', '2.50')).toBe(won);
-    // The button looks enabled again while the reel and the dialog show, but draws nothing.
-    expect([vm.buttonEnabled, vm.isDrawing]).toEqual([true, true]);
-    expect(await vm.draw('7', '2.50')).toBeNull();
-    vm.endDraw();
-    expect(await vm.draw('7', '2.50')).toBe(won);
-    expect(calls.openLuckyGift).toHaveBeenCalledTimes(2);
+  it('takes no other draw until the results have been shown and dismissed, and the burst is over', async () => {
+    jest.useFakeTimers();
+    try {
+      const { vm, calls } = setUp();
+      let dismiss!: () => void;
+      const shown = jest.fn((_: LuckyGiftOpenEntityData[]) => new Promise<void>((done) => (dismiss = done)));
+      const first = vm.draw('7', '2.50', shown);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(shown).toHaveBeenCalledWith(won);
+      // The button looks enabled again while the reel and the dialog show, but draws nothing.
+      expect([vm.buttonEnabled, vm.isDrawing]).toEqual([true, true]);
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(await vm.draw('7', '2.50')).toBeNull();
+      dismiss();
+      expect(await first).toBe(won);
+      expect(vm.isDrawing).toBe(false);
+      // A tap of the same burst right after the dialog closed draws nothing either.
+      expect(await vm.draw('7', '2.50')).toBeNull();
+      await jest.advanceTimersByTimeAsync(BURST_GAP_MS + SETTLE_MS);
+      expect(await vm.draw('7', '2.50')).toBe(won);
+      expect(calls.openLuckyGift).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws once for a burst of taps, greys the button meanwhile and lowers the balance by the amount', async () => {

@@ -8,6 +8,7 @@ import {
   type FakePlatformOptions,
 } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { pauseTaps } from '../utils/action_guard_test_kit';
 import { showToast } from '../utils/toast';
 import { CurrentStatus, RechargeVM, type RechargeCalls } from './recharge_vm';
 import { PAY_POLL_MS as POLL_MS } from './pay_result';
@@ -165,7 +166,7 @@ describe('loading and ordering', () => {
     expect(api.fetchPayResult).not.toHaveBeenCalled();
   });
 
-  it('runs one payment at a time: a second is refused until the first has been handled', async () => {
+  it('runs one payment at a time: a second is refused until the first has been handled and its burst is over', async () => {
     const { vm } = setUp();
     let handled: () => void = () => undefined;
     const roads: string[] = [];
@@ -174,7 +175,12 @@ describe('loading and ordering', () => {
     expect(vm.isPaying).toBe(true);
     handled();
     await expect(first).resolves.toBe(true);
+    await expect(vm.runPayment(async () => void roads.push('second'))).resolves.toBe(false);
+    await pauseTaps();
     await expect(vm.runPayment(async () => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    // A refusal doesn't free the rest of its burst either.
+    await expect(vm.runPayment(async () => void roads.push('second'))).resolves.toBe(false);
+    await pauseTaps();
     await expect(vm.runPayment(async () => void roads.push('third'))).resolves.toBe(true);
     expect(roads).toEqual(['first', 'third']);
   });

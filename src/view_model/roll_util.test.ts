@@ -1,5 +1,6 @@
 import { envelope, startFakeApi } from '../config/net/fake_transport';
 import { SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import { pauseTaps } from '../utils/action_guard_test_kit';
 import { loadingState } from '../utils/loading';
 import { toasts } from '../utils/toast';
 import { RollJoins, joinRoll, joinRollWithPwd, type JoinApi } from './roll_util';
@@ -60,15 +61,17 @@ describe('joining a room', () => {
     expect(t.sent).toEqual([]);
   });
 
-  it('starts nothing on a second tap while a join runs or the code dialog is open', async () => {
+  it('starts nothing on a second tap while a join runs or the code dialog is open, nor in the rest of its burst', async () => {
     let release: (value: unknown) => void = () => undefined;
     const t = setUp([() => new Promise((resolve) => (release = resolve))]);
     const first = joinRoll('r1', false, t.onJoined, t.dialogs, t);
     await joinRoll('r1', false, t.onJoined, t.dialogs, t);
     release({});
     await first;
+    await joinRoll('r1', false, t.onJoined, t.dialogs, t);
     expect(t.sent).toHaveLength(1);
 
+    await pauseTaps();
     let close: () => void = () => undefined;
     t.dialogs.askCode.mockImplementationOnce(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
     const asking = joinRoll('r2', true, t.onJoined, t.dialogs, t);
@@ -76,6 +79,7 @@ describe('joining a room', () => {
     expect(t.dialogs.askCode).toHaveBeenCalledTimes(1);
     close();
     await asking;
+    await pauseTaps();
     await joinRoll('r2', true, t.onJoined, t.dialogs, t);
     expect(t.dialogs.askCode).toHaveBeenCalledTimes(2);
   });

@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import type { TaskGiftDataEntity } from '../model/task_gift_data_entity';
 import type { TaskMainEntity, TaskMainItem } from '../model/task_main_entity';
 import { Repository } from '../service/repository';
+import { ActionGuard } from '../utils/action_guard';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { LatestRequest } from '../utils/latest_request';
 import { dismissLoading, showLoading } from '../utils/loading';
@@ -78,8 +79,8 @@ export class TaskPageViewModel extends ChangeNotifier {
   tasks: TaskModel[] = [];
   /** True until the first reply or failure. */
   loading = true;
-  /** A reward is being received: further taps wait for it. */
-  receiving = false;
+  /** Receiving a reward, until the list shows it received: further taps of the burst wait. */
+  readonly receiving = new ActionGuard();
 
   private readonly latest = new LatestRequest();
 
@@ -115,27 +116,35 @@ export class TaskPageViewModel extends ChangeNotifier {
     });
   }
 
-  /** Receives a sub-task's reward, or the group's extra gift (`taskItemId` "0"). */
+  /**
+   * Receives a sub-task's reward, or the group's extra gift (`taskItemId` "0"); holds until the
+   * list reloaded after a reward shows it received.
+   */
   async reciveReward(taskId: string, taskItemId: string): Promise<void> {
-    if (this.receiving) return;
-    this.receiving = true;
-    showLoading();
-    try {
-      const gift = await this.api.receiveTaskReward(taskId, taskItemId);
-      if (taskItemId === EXTRA_GIFT_ITEM_ID) {
-        if (dialogGiftTypes.includes(gift.giftType ?? '')) this.effects.showGift(gift);
-      } else {
-        showToast(S.current.task_receive_success);
+    await this.receiving.run(async () => {
+      showLoading();
+      try {
+        const gift = await this.api.receiveTaskReward(taskId, taskItemId);
+        if (taskItemId === EXTRA_GIFT_ITEM_ID) {
+          if (dialogGiftTypes.includes(gift.giftType ?? '')) this.effects.showGift(gift);
+        } else {
+          showToast(S.current.task_receive_success);
+        }
+        this.effects.refreshBalance();
+      } catch (error) {
+        // The list stays; the user may tap again once the burst is over.
+        toastFailure(error, { unauthorized: false });
+        return;
+      } finally {
+        dismissLoading();
       }
-      this.effects.refreshBalance();
-      void this.fetchTask();
-    } catch (error) {
-      // The list stays; the user may tap again.
-      toastFailure(error, { unauthorized: false });
-    } finally {
-      this.receiving = false;
-      dismissLoading();
-    }
+      await this.fetchTask();
+    });
+  }
+
+  override dispose(): void {
+    this.receiving.dispose();
+    super.dispose();
   }
 
   /** "Proceed": opens the page where the sub-task is done, and reloads on the way back. */

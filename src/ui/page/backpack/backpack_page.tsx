@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetImage } from '../../../common/asset_image';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
 import { FitText } from '../../../common/fit_text';
-import { useSingleFlight } from '../../../common/form_kit';
+import { TapShield, useActionGuard } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -32,6 +32,7 @@ import { selectFieldLanguage } from '../../../utils/orvo_utils';
 import { canPick, InventoryManager, InventoryModel } from '../../../view_model/inventory_model';
 import { BalanceSettler } from '../../../view_model/balance_settler';
 import { ViewStateErrorType } from '../../../view_model/view_state_model';
+import type { ActionGuard } from '../../../utils/action_guard';
 import { registerTabRefresh } from '../tab_refresh';
 import { cellSize, GAP, gridStyles } from './grid_layout';
 
@@ -108,7 +109,11 @@ const BackpackCell = memo(function BackpackCell({
   );
 });
 
-/** A button that slides in from a screen edge while something is picked. */
+/**
+ * A button that slides in from a screen edge while something is picked. While its guard holds,
+ * a shield stands at its whole place, also as it slides out after its action: the rest of the
+ * burst never reaches the cards under it.
+ */
 function SlideButton({
   open,
   width,
@@ -116,6 +121,7 @@ function SlideButton({
   color,
   label,
   onPress,
+  guard,
   testID,
 }: {
   open: boolean;
@@ -124,6 +130,7 @@ function SlideButton({
   color: string;
   label: string;
   onPress: () => void;
+  guard: ActionGuard;
   testID: string;
 }) {
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -133,18 +140,22 @@ function SlideButton({
     return () => slide.stop();
   }, [open, shown]);
   const rounded = side === 'right' ? styles.leftRounded : styles.rightRounded;
+  const held = useSelected(guard, (g) => g.holding);
   return (
-    <Animated.View
-      style={[styles.slide, { [side]: 0, backgroundColor: color, width: shown.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }, rounded]}
-      pointerEvents={open ? 'auto' : 'none'}
-    >
-      <Pressable style={styles.slidePress} onPress={onPress} accessibilityRole="button" testID={testID}>
-        {/* As wide as the open button, so the label is fitted once, not at every step of the slide. */}
-        <View style={{ width: width - 2 * LABEL_PADDING }}>
-          <FitText text={label} style={styles.slideLabel} smallest={SMALLEST_LABEL} testID={`${testID}-label`} />
-        </View>
-      </Pressable>
-    </Animated.View>
+    <>
+      <Animated.View
+        style={[styles.slide, { [side]: 0, backgroundColor: color, width: shown.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }, rounded]}
+        pointerEvents={open ? 'auto' : 'none'}
+      >
+        <Pressable style={styles.slidePress} onPress={onPress} aria-busy={held} accessibilityRole="button" testID={testID}>
+          {/* As wide as the open button, so the label is fitted once, not at every step of the slide. */}
+          <View style={{ width: width - 2 * LABEL_PADDING }}>
+            <FitText text={label} style={styles.slideLabel} smallest={SMALLEST_LABEL} testID={`${testID}-label`} />
+          </View>
+        </Pressable>
+      </Animated.View>
+      <TapShield guard={guard} style={[styles.slide, { [side]: 0, width }]} testID={`${testID}-shield`} />
+    </>
   );
 }
 
@@ -172,6 +183,8 @@ function showRefused(rows: readonly WithdrawDataFailed[]): void {
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    // The outcome of a withdrawal: the rest of the burst that sent it doesn't close it.
+    ignoresStrayTaps: true,
     barrierColor: Colors.barrier,
   });
 }
@@ -189,18 +202,21 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
   const selection = vm.selection;
 
   const settler = useScreenModel(() => new BalanceSettler(user));
-  const sell = useSingleFlight(async () => {
+  // Each action holds until its outcome is on screen: the list reloaded, the refused rows shown.
+  const sell = useActionGuard(async () => {
     const failure = await vm.exchange();
     // Without a clear answer the sale may still go through: the settler reads the balance
-    // until it shows. Otherwise one read brings the balance (and reloads the list).
-    if (failure === null || !settler.settleUnknown(failure)) user.fetchUserProfile().catch(() => {});
+    // until it shows. Otherwise one read brings the balance and reloads the list.
+    if (failure !== null && settler.settleUnknown(failure)) return;
+    await user.fetchUserProfile().catch(() => {});
+    await vm.loaded();
   });
-  const withdraw = useSingleFlight(async () => {
+  const withdraw = useActionGuard(async () => {
     const result = await vm.withdraw();
     if (vm.failedRows.length > 0) showRefused(vm.failedRows);
     if (result === true) {
       user.reTrack();
-      void vm.reload();
+      await vm.reload();
     }
   });
 
@@ -238,6 +254,7 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
         color={Colors.accent}
         label={`${s.exchange_to} ${NumUtil.money(vm.totalPrice)}`}
         onPress={sell.run}
+        guard={sell.guard}
         testID="backpack-sell"
       />
       <SlideButton
@@ -247,6 +264,7 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
         color={Colors.textSlate}
         label={sprintf(s.withdraw_some_item, selection.length)}
         onPress={withdraw.run}
+        guard={withdraw.guard}
         testID="backpack-withdraw"
       />
     </View>

@@ -5,7 +5,7 @@ import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
 import { isEmail, isPhoneNumber } from '../../../utils/orvo_utils';
 import { JsonStoreKeys, type JsonStoreKey } from '../../../config/storage_keys';
-import { SingleFlight } from '../../../utils/single_flight';
+import { ActionGuard } from '../../../utils/action_guard';
 
 export const DEFAULT_MOBILE_CODE = '86';
 
@@ -33,8 +33,8 @@ export class AccountForm extends ChangeNotifier {
   errorText: string | null = null;
   /** The text of the last failed local check; while set, the account row's line is red. */
   accountErrorMark: string | null = null;
-  /** The screen's submit: a tap while one runs is ignored (it resolves false). */
-  protected readonly submitting = new SingleFlight();
+  /** The screen's submit: a tap while it holds is ignored (it resolves false). */
+  readonly submitting = new ActionGuard();
 
   /** Whether the submit button takes taps. */
   get valid(): boolean {
@@ -44,6 +44,11 @@ export class AccountForm extends ChangeNotifier {
   /** The screen has opened. */
   open(): void {
     this.setLocalData();
+  }
+
+  override dispose(): void {
+    this.submitting.dispose();
+    super.dispose();
   }
 
   /** Reads the remembered calling code and accounts, and fills the account input. */

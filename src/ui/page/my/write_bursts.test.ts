@@ -1,8 +1,10 @@
 // Bursts of taps on every write button of the account screens, the sign-in pages and the code
-// screens: one request per burst, however the taps fall, and the button takes taps again once
-// the reply has been handled (and the screen a success opened has closed).
+// screens: one request per burst, however the taps fall, also for the taps after the reply, and
+// the button takes a deliberate tap again once the reply has been handled (and the screen a
+// success opened has closed) and the burst is over.
 import { envelope, type FakeAnswer, type SentRequest } from '../../../config/net/fake_transport';
 import { Repository } from '../../../service/repository';
+import { pauseTaps } from '../../../utils/action_guard_test_kit';
 import { LoginModel } from '../../../view_model/login_model';
 import type { UserModel } from '../../../view_model/user_model';
 import { LoginForm } from '../login/login_form';
@@ -270,6 +272,12 @@ describe('a burst of taps on a write button', () => {
       closed.resolve();
     }
     await Promise.all(taps);
+    // The rest of the burst after the reply (one tap of each kind where they alternate).
+    await tap();
+    await tap();
+    await settle();
+    expect(sent()).toBe(1);
+    await pauseTaps();
     await tap();
     await settle();
     expect(sent()).toBe(2);

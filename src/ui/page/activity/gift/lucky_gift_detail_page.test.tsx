@@ -8,6 +8,7 @@ import { renderApp } from '../../../../config/app_test_harness';
 import { envelope, type SentRequest } from '../../../../config/net/fake_transport';
 import { navigationRef, pushNamed } from '../../../../config/navigation';
 import { UserData } from '../../../../model/user_entity';
+import { PAUSE_MS, pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { FrameClockContext } from '../../../../widget/wave_progress_bar';
 
 const detail = {
@@ -130,8 +131,41 @@ it('five taps over half a second draw once; no tap draws again until the result 
   expect(draws(sent)).toHaveLength(1);
   await fireEvent.press(screen.getByTestId('lucky-result-keep'));
   expect(screen.queryByTestId('lucky-result')).toBeNull();
+  // A moment after the dialog closed, a tap draws again.
+  clock += PAUSE_MS;
+  await act(pauseTaps);
   await fireEvent.press(screen.getByTestId('lucky-draw'));
   expect(draws(sent)).toHaveLength(2);
+});
+
+it('a burst that goes on past the reply skips no reel, closes no result and pays for one draw', async () => {
+  const { sent } = await openDetail(() => envelope([consolation]));
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    // Each tap lands on what is on top where the button is: the reel, then the result's barrier.
+    const tapWhereTheButtonIs = () =>
+      fireEvent.press(
+        screen.queryByTestId('lucky-reel') ??
+          screen.queryAllByTestId('dialog-barrier').at(-1) ??
+          screen.getByTestId('lucky-draw'),
+      );
+    const tapFor = async (ms: number) => {
+      for (let at = 0; at < ms; at += 70) {
+        await tapWhereTheButtonIs();
+        await act(() => jest.advanceTimersByTimeAsync(70));
+      }
+    };
+    await tapFor(3_000);
+    expect(screen.getByTestId('lucky-reel')).toBeOnTheScreen();
+    // The reel runs its course under the taps; its result stays up for three more seconds of them.
+    for (let i = 0; i < 200 && !screen.queryByTestId('lucky-result'); i++) await tapFor(70);
+    expect(screen.getByTestId('lucky-result')).toBeOnTheScreen();
+    await tapFor(3_000);
+    expect(screen.getByTestId('lucky-result')).toBeOnTheScreen();
+    expect(draws(sent)).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('a reply without a list of results charges nothing and says the draw failed', async () => {

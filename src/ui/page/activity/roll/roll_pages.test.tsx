@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as navigation from '../../../../config/navigation';
 import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from '../../../../config/net/fake_transport';
+import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { toasts } from '../../../../utils/toast';
 import { rollJoins } from '../../../../view_model/roll_util';
 import { renderPage } from '../../login/page_test_kit';
@@ -21,9 +22,11 @@ const press = async (id: string) => {
 beforeEach(() => {
   jest.spyOn(toasts, 'show').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
   rollJoins.clearData();
+  // The join guard lives for the run: the next test's taps come after a pause.
+  if (rollJoins.joining.holding) await pauseTaps();
 });
 
 describe('the room-code dialog', () => {
@@ -48,6 +51,7 @@ describe('the room-code dialog', () => {
     await press('roll-pwd-done');
     expect(api.sent).toEqual([]);
     await type(' 8888 ');
+    await act(pauseTaps);
     await press('roll-pwd-done');
     expect(joinsSent(api.sent)).toEqual([[['room_id', 'r2'], ['password', '8888'], ['lang', 'en-US']]]);
     expect(api.sent[0].query).toEqual([['lang', 'en-US']]);

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { toastFailure } from '../../../../common/refusal';
-import { useSingleFlight } from '../../../../common/form_kit';
+import { useActionGuard } from '../../../../common/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
@@ -85,7 +85,7 @@ export function TaskDialogContent({
       useNativeDriver: false,
     }).start();
   }, [progress]);
-  const exchange = useSingleFlight(() => exchangeGift(gift, user, close, api));
+  const exchange = useActionGuard(() => exchangeGift(gift, user, close, api));
   const coin = gift.giftType === '1';
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
@@ -143,12 +143,13 @@ export function TaskDialogContent({
 
 /** The reward dialog of an extra gift just received. */
 export const TaskDialog = {
-  /** Opens the dialog for `gift`; returns at once. */
+  /** Opens the dialog for `gift`; returns at once. The rest of the receiving burst can't close it. */
   show(gift: TaskGiftDataEntity): void {
     void pushDialog({
       placement: 'center',
       backCloses: true,
       barrierDismissible: true,
+      ignoresStrayTaps: true,
       barrierColor: Colors.barrier,
       render: (close) => <TaskDialogContent gift={gift} close={() => close()} />,
     });

@@ -12,10 +12,12 @@ import { EmptyWidget } from '../../../../common/empty_widget';
 import { FitText } from '../../../../common/fit_text';
 import { flowBox } from '../../../../common/flow_box';
 import { PagedListView } from '../../../../common/paged_list_view';
+import { useActionGuard } from '../../../../common/form_kit';
 import { toastFailure } from '../../../../common/refusal';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
+import { tapPace } from '../../../../utils/action_guard';
 import { useSelected } from '../../../../utils/change_notifier';
 import { useUnmount } from '../../../../utils/lifecycle';
 import type { PagedList } from '../../../../view_model/paged_list';
@@ -102,39 +104,39 @@ export function DetailChip({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * The picture overlay of a list's "Detail" chips: one detail at a time (the guard closes when a
- * request starts and opens again when the overlay closes, or when the request fails); a reply
- * that comes after the list has gone opens nothing.
+ * The picture overlay of a list's "Detail" chips: one detail at a time (the guard holds from the
+ * tap until the overlay has closed, or the request has failed, and through the rest of the
+ * burst); a reply that comes after the list has gone opens nothing. A tap that continues the
+ * burst that opened the overlay doesn't close it.
  */
 export function useDetailOverlay(fetch: (id: string) => Promise<string[]>): {
   open: (id: string | null) => void;
   overlay: ReactNode;
 } {
   const [pictures, setPictures] = useState<string[] | null>(null);
-  const guard = useRef(true);
   const alive = useRef(true);
+  const closed = useRef<(() => void) | null>(null);
   useUnmount(() => {
     alive.current = false;
   });
-  const open = useCallback(
-    (id: string | null) => {
-      if (!guard.current) return;
-      guard.current = false;
-      fetch(id ?? '').then(
-        (found) => {
-          if (alive.current) setPictures(found);
-        },
-        (error: unknown) => {
-          guard.current = true;
-          if (alive.current) toastFailure(error);
-        },
-      );
-    },
-    [fetch],
-  );
+  const { run: open } = useActionGuard(async (id: string | null) => {
+    let found: string[];
+    try {
+      found = await fetch(id ?? '');
+    } catch (error) {
+      if (alive.current) toastFailure(error);
+      return;
+    }
+    if (!alive.current) return;
+    await new Promise<void>((done) => {
+      closed.current = done;
+      setPictures(found);
+    });
+  });
   const close = () => {
-    guard.current = true;
     setPictures(null);
+    closed.current?.();
+    closed.current = null;
   };
   const overlay = pictures === null ? null : <DetailOverlay pictures={pictures} close={close} />;
   return { open, overlay };
@@ -149,7 +151,8 @@ function DetailOverlay({ pictures, close }: { pictures: readonly string[]; close
   const insets = useSafeAreaInsets();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={close}>
-      <Pressable style={styles.overlay} onPress={close} testID="record-detail-overlay">
+      {/* The rest of the burst that opened it doesn't close it. */}
+      <Pressable style={styles.overlay} onPress={() => !tapPace.continuesBurst() && close()} testID="record-detail-overlay">
         <BackdropBlur />
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
         <View style={[styles.detailBar, { top: insets.top }]}>

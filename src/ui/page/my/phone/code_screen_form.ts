@@ -6,7 +6,7 @@ import { S } from '../../../../generated/l10n';
 import type { UserData } from '../../../../model/user_entity';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { SingleFlight } from '../../../../utils/single_flight';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { showToast } from '../../../../utils/toast';
 import type { UserModel } from '../../../../view_model/user_model';
 import { CodeSender, type CaptchaValues } from '../../login/code_sender';
@@ -27,7 +27,8 @@ export abstract class CodeScreenForm extends ChangeNotifier {
   address = '';
   code = '';
   readonly sender: CodeSender;
-  private readonly confirming = new SingleFlight();
+  /** Confirm, from the tap until its reply is handled (and a screen it opened has closed). */
+  readonly confirming = new ActionGuard();
 
   constructor(countdownStart: number) {
     super();
@@ -63,8 +64,8 @@ export abstract class CodeScreenForm extends ChangeNotifier {
   }
 
   /**
-   * Confirm: the member's submit, one at a time. Taps while it runs are ignored, and so are
-   * taps while the screen a success opened is still open: one check, one next screen.
+   * Confirm: the member's submit, one at a time. Taps while it holds are ignored, so are taps
+   * while the screen a success opened is still open: one check, one next screen.
    */
   async submit(): Promise<void> {
     await this.confirming.run(() => this.confirm());
@@ -72,6 +73,7 @@ export abstract class CodeScreenForm extends ChangeNotifier {
 
   override dispose(): void {
     this.sender.stop();
+    this.confirming.dispose();
     super.dispose();
   }
 

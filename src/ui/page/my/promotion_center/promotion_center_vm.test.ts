@@ -109,9 +109,10 @@ describe('the promotion lists', () => {
       const model = new PromotionVM(api);
       await model.fetchMoneyHistory({ isRefresh: true });
       const taps = [model.getPromotionReceive(7), model.getPromotionReceive(7)];
-      expect(await Promise.all(taps)).toEqual([200, null]);
+      await jest.advanceTimersByTimeAsync(0);
       expect(claimState(model.settlements.rows[0])).toBe('claimable');
-      jest.advanceTimersByTime(CLAIMED_REDRAW_MS);
+      await jest.advanceTimersByTimeAsync(CLAIMED_REDRAW_MS);
+      expect(await Promise.all(taps)).toEqual([200, null]);
       expect(claimState(model.settlements.rows[0])).toBe('received');
       expect(sent).toEqual(['claim 7']);
     } finally {

@@ -2,6 +2,7 @@ import { toastFailure } from '../../../../common/refusal';
 import { PromotionCommissionListDataList } from '../../../../model/promotion_commission_list_entity';
 import type { PromotionUsersDataList } from '../../../../model/promotion_users_entity';
 import { Repository } from '../../../../service/repository';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { PagedList } from '../../../../view_model/paged_list';
 import { ViewStateModel } from '../../../../view_model/view_state_model';
 
@@ -49,7 +50,8 @@ export class PromotionVM extends ViewStateModel {
   /** The invited users: a page shorter than the reply's page size is the last. */
   readonly users: PagedList<PromotionUsersDataList>;
 
-  private readonly claiming = new Set<number>();
+  /** A claim, from the tap until its row shows the outcome and the burst is over. */
+  readonly claiming = new ActionGuard();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly api: PromotionApi = Repository) {
@@ -115,43 +117,46 @@ export class PromotionVM extends ViewStateModel {
   }
 
   /**
-   * Claims a settlement; while its claim is on its way further taps send nothing. Accepted, the
-   * row shows "received" a moment later; refused, it stays claimable (the failure is told once).
+   * Claims a settlement; while the claim guard holds (a claim on its way, its row not yet shown
+   * "received", the rest of the burst) further taps send nothing. Accepted, the row shows
+   * "received" a moment later; refused, it stays claimable (the failure is told once).
    */
   async getPromotionReceive(receiveId: number | null): Promise<number | null> {
-    if (receiveId === null || this.claiming.has(receiveId)) return null;
-    this.claiming.add(receiveId);
+    if (receiveId === null) return null;
+    return (await this.claiming.run(() => this.claim(receiveId))) ?? null;
+  }
+
+  private async claim(receiveId: number): Promise<number | null> {
     let status: number;
     try {
       status = await this.api.getPromotionReceive(receiveId);
     } catch (error) {
-      this.claiming.delete(receiveId);
       toastFailure(error);
       return null;
     }
-    if (status !== 200 || this.isDisposed) {
-      this.claiming.delete(receiveId);
-      return status;
-    }
-    // The row stays taken until it shows "received".
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.claiming.delete(receiveId);
-      this.settlements.updateRows((rows) =>
-        rows.map((row) =>
-          row.receiveId === receiveId
-            ? new PromotionCommissionListDataList().fromJson({ ...row.toJson(), is_receive: 1 })
-            : row,
-        ),
-      );
-    }, CLAIMED_REDRAW_MS);
-    this.timers.add(timer);
+    if (status !== 200 || this.isDisposed) return status;
+    // The claim holds until its row shows "received".
+    await new Promise<void>((shown) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.settlements.updateRows((rows) =>
+          rows.map((row) =>
+            row.receiveId === receiveId
+              ? new PromotionCommissionListDataList().fromJson({ ...row.toJson(), is_receive: 1 })
+              : row,
+          ),
+        );
+        shown();
+      }, CLAIMED_REDRAW_MS);
+      this.timers.add(timer);
+    });
     return status;
   }
 
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.claiming.dispose();
     this.settlements.dispose();
     this.users.dispose();
     super.dispose();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope } from '../../../../config/net/fake_transport';
 import { toasts } from '../../../../utils/toast';
-import { burst, demoUser, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
+import { burst, demoUser, openWallet, PATIENCE, pause, settle, tap, until } from './wallet_test_kit';
 
 // A busy machine renders the whole navigator slowly.
 jest.setTimeout(60000);
@@ -84,8 +84,9 @@ describe('the recharge card page', () => {
     ]);
     expect(page.logs.join('\n')).not.toContain('ABCD1234EFGH5678');
 
-    // The button comes back once the result's message has gone.
+    // The button comes back once the result's message has gone and the burst is over.
     await until(() => expect(screen.queryByText('Success')).toBeNull());
+    await pause();
     page.answer((r) =>
       envelope(
         null,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../../config/navigation';
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
-import { burst, keyOf, openWallet, PATIENCE, tap, until } from '../recharge/wallet_test_kit';
+import { burst, keyOf, openWallet, PATIENCE, pause, tap, until } from '../recharge/wallet_test_kit';
 
 import { showBankCards } from './bank_card';
 
@@ -81,6 +81,7 @@ describe('the bank cards', () => {
     await until(() => expect(webPages()).toBe(1));
     await act(async () => navigationRef.goBack());
     await until(() => expect(page.to('/v1/bankcard/list')).toHaveLength(2));
+    await pause();
     await tap(button);
     await until(() => expect(webPages()).toBe(1));
   });

@@ -8,7 +8,7 @@ import { S, type MessageKey } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { SingleFlight } from '../../../../utils/single_flight';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { showToast } from '../../../../utils/toast';
 
 export type RealNameCalls = Pick<typeof Repository, 'createdentityCertify' | 'monitorIdentityCertify'>;
@@ -51,8 +51,8 @@ export class RealNameForm extends ChangeNotifier {
   typeCode = 'IDENTITY_CARD';
   /** The latest certification's query id; each Next replaces it. */
   private queryId: string | null = null;
-  /** Next (until the question is asked) and the result query: one at a time. */
-  private readonly flight = new SingleFlight();
+  /** Next (until the question is asked) and the result query share one guard. */
+  readonly flight = new ActionGuard();
 
   constructor(
     private readonly calls: RealNameCalls,
@@ -63,6 +63,11 @@ export class RealNameForm extends ChangeNotifier {
   }
 
   open(): void {}
+
+  override dispose(): void {
+    this.flight.dispose();
+    super.dispose();
+  }
 
   setName(text: string): void {
     this.name = text;
