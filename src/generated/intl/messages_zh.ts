@@ -72,6 +72,7 @@ export const chineseTexts: Readonly<Record<MessageKey, string>> = Object.freeze(
   cash_extra: '充值加赠',
   cash_limit_tips: '每日累积充值最高为 %s ，每日零点重置',
   cash_recharge: '购买金币',
+  cash_recharge_checking: '暂未查到支付结果，正在继续查询',
   cash_recharge_custom_tips: '自定义数量须为大于0的整数',
   cash_recharge_failed: '遇到了小意外，再试一次吧',
   cash_recharge_input: '请选择您想充值的硬币数量',
