@@ -58,14 +58,15 @@ export interface OpeningSession {
   /**
    * Opens again: lowers the shown balance by `charge` and hands on the new draw. One request at
    * a time, as for `sell`: a tap while one is pending does nothing, since every draw spends money.
+   * Without a clear answer the balance is read until it shows the charge.
    */
   drawAgain(
     draw: () => Promise<{ data: unknown }>,
     charge: string,
     onDrawn: (data: OpenCasesData) => void,
   ): void;
-  /** Sells what the draw won, then takes the overlay away and tells the page. */
-  sell(inventoryIds: string, entry: OverlayEntry, onSold?: () => void): void;
+  /** Sells what the draw won (for `amount`), then takes the overlay away and tells the page. */
+  sell(inventoryIds: string, amount: string, entry: OverlayEntry, onSold?: () => void): void;
 }
 
 /**
@@ -79,8 +80,7 @@ export function useOpeningSession(
   { reelRate, settler }: { reelRate?: number; settler?: BalanceSettler } = {},
 ): OpeningSession {
   const [cache] = useState(() => platform().audio.createCache('assets/audio/'));
-  const [ownSettler] = useState(() => (settler ? null : new BalanceSettler(wallet)));
-  const balance = settler ?? ownSettler;
+  const [balance] = useState(() => settler ?? new BalanceSettler(wallet));
   const [soundOn, setSoundOn] = useState(true);
   const state = useRef({
     alive: true,
@@ -104,7 +104,7 @@ export function useOpeningSession(
     s.reel?.release();
     s.coin?.release();
     cache.clear();
-    ownSettler?.dispose();
+    if (balance !== settler) balance.dispose();
   });
 
   const volume = (full: number) => (state.current.soundOn ? full : 0);
@@ -158,25 +158,27 @@ export function useOpeningSession(
     },
     drawAgain(draw, charge, onDrawn) {
       once(async () => {
+        const outcome = balance.expectSpend(charge);
         try {
           const data = new OpenCasesData().fromJson((await draw()).data);
           wallet.upDataGold(charge);
           if (state.current.alive) onDrawn(data);
         } catch (e) {
-          balance?.settleUnknown(e);
+          balance.settleUnknown(e, outcome);
           if (state.current.alive) showDrawRefusal(e);
         }
       });
     },
-    sell(inventoryIds, entry, onSold) {
+    sell(inventoryIds, amount, entry, onSold) {
       once(async () => {
+        const outcome = balance.expectCredit(amount);
         try {
           await Repository.exchangeBackpack(inventoryIds);
           void wallet.fetchUserProfile().catch(() => {});
           entry.remove();
           onSold?.();
         } catch (e) {
-          balance?.settleUnknown(e);
+          balance.settleUnknown(e, outcome);
           toastRefusal(e, { unauthorized: false });
         }
       });

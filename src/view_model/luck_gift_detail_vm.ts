@@ -92,13 +92,14 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     if (this.drawing || this.isDisposed) return null;
     this.drawing = true;
     this.setButtonEnable(false);
+    const outcome = this.settler.expectSpend(amount);
     let results: LuckyGiftOpenEntityData[] | null;
     try {
       results = await this.openLuckyGift({ luckyItemId, mount: amount });
       if (results === null) throw new UnusableReplyException(S.current.failed_please_try_again);
     } catch (error) {
       // The service may have drawn all the same: the balance is read again until it shows.
-      this.settler.settleUnknown(error);
+      this.settler.settleUnknown(error, outcome);
       if (!this.isDisposed) this.onRefused(error);
       results = null;
     } finally {
@@ -114,16 +115,24 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     this.drawing = false;
   }
 
-  /** Sells items won (ids joined by ","), then closes the result dialog, sold or not. */
-  async luckGiftExchange(inventoryIds: string, closeDialog: () => void): Promise<void> {
+  /**
+   * Sells items won (ids joined by ",") for `amount`, then closes the result dialog, sold or
+   * not.
+   */
+  async luckGiftExchange(
+    inventoryIds: string,
+    amount: string,
+    closeDialog: () => void,
+  ): Promise<void> {
     showLoading();
+    const outcome = this.settler.expectCredit(amount);
     try {
       await this.api.exchangeBackpack(inventoryIds);
       void this.wallet.fetchUserProfile().catch(() => {});
     } catch (error) {
       // The HTTP layer has shown a refusal and the items stay in the backpack; without a clear
       // answer the sale may have gone through, so the balance is read again until it shows.
-      this.settler.settleUnknown(error);
+      this.settler.settleUnknown(error, outcome);
     } finally {
       dismissLoading();
       closeDialog();

@@ -176,6 +176,7 @@ export class StorePageManager extends ViewStateModel {
     if (this.buying) return false;
     this.buying = true;
     this.notifyListeners();
+    const outcome = this.settler?.expectSpend(this.totalPrice);
     try {
       await this.api.buy(this.selectedList);
       showToast(S.current.buy_success);
@@ -185,7 +186,7 @@ export class StorePageManager extends ViewStateModel {
     } catch (error) {
       // Without a clear answer the purchase may have gone through: the balance is read again
       // until it shows.
-      this.settler?.settleUnknown(error);
+      if (outcome) this.settler?.settleUnknown(error, outcome);
       const inner = innerError(error);
       this.shownByClient =
         inner instanceof SystemErrorException && inner.errorCode !== 500 && !!inner.msg;

@@ -198,10 +198,11 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
 
   const settler = useScreenModel(() => new BalanceSettler(user));
   const sell = useSingleFlight(async () => {
+    const outcome = settler.expectCredit(vm.totalPrice);
     const failure = await vm.exchange();
     // Without a clear answer the sale may still go through: the settler reads the balance
     // until it shows. Otherwise one read brings the balance (and reloads the list).
-    if (failure === null || !settler.settleUnknown(failure)) user.fetchUserProfile().catch(() => {});
+    if (failure === null || !settler.settleUnknown(failure, outcome)) user.fetchUserProfile().catch(() => {});
   });
   const withdraw = useSingleFlight(async () => {
     const result = await vm.withdraw();

@@ -105,7 +105,9 @@ function ResultDialog({
     }).start();
   }, [shown]);
   // One sale at a time: it closes the dialog when it ends, sold or not.
-  const sale = useSingleFlight((ids: string) => vm.luckGiftExchange(ids, close));
+  const sale = useSingleFlight((ids: string, amount: string) =>
+    vm.luckGiftExchange(ids, amount, close),
+  );
 
   return (
     <Animated.View
@@ -139,7 +141,7 @@ function ResultDialog({
           <ItemCard
             key={result.inventoryId ?? i}
             result={result}
-            onSell={() => sale.run(result.inventoryId ?? '')}
+            onSell={() => sale.run(result.inventoryId ?? '', result.item?.exchangeMoney ?? '')}
           />
         ))}
       </View>
@@ -150,7 +152,7 @@ function ResultDialog({
       ) : null}
       <PrimaryButton
         title={S.exchange_into}
-        onPress={() => results.length > 0 && sale.run(sellAllIds(results))}
+        onPress={() => results.length > 0 && sale.run(sellAllIds(results), sellAllTotal(results))}
         height={42}
         fontSize={15}
         trailing={

@@ -98,16 +98,20 @@ function CaseDetailView({
   async function open(amount: '1' | '3') {
     if (!vm.startOpening()) return;
     showLoading();
+    const charge = amount === '1' ? price : moneyTimes(price, 3);
+    const outcome = settler.expectSpend(charge);
     try {
       const reply = await (isSeries ? vm.openCasesSeriesDetail(amount) : vm.openCases(amount));
       const data = new OpenCasesData().fromJson(reply.data);
       dismissLoading();
       overlay.current?.show({ amount, data, shown, price });
-      user.upDataGold(amount === '1' ? price : moneyTimes(price, 3));
+      user.upDataGold(charge);
     } catch (e) {
       vm.endOpening();
       dismissLoading();
-      settler.settleUnknown(e);
+      // Without a clear answer the opening may have gone through: the balance is read until it
+      // shows the charge.
+      settler.settleUnknown(e, outcome);
       showDrawRefusal(e, { alsoUnauthorized: amount === '3' });
     }
   }
