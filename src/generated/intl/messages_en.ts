@@ -222,6 +222,7 @@ export const englishTexts = Object.freeze({
   lucky_cases_name: 'Lucky\u00a0Case',
   lucky_cases_open: '\u00a0\u00a0OPEN\u00a01\u00a0CASE',
   lucky_cases_open3: '\u00a0\u00a0OPEN\u00a03\u00a0CASES',
+  lucky_cases_opened_to_backpack: 'Your case was opened: the item is in your backpack',
   lucky_cases_save_backpack: 'Skins\u00a0are\u00a0in\u00a0your\u00a0backpack',
   lucky_gift: 'Lucky Skin',
   lucky_gift_tips_before: 'You will win a random item and have',

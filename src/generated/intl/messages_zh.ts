@@ -209,6 +209,7 @@ export const chineseTexts: Readonly<Record<MessageKey, string>> = Object.freeze(
   lucky_cases_name: '幸运盲盒',
   lucky_cases_open: ' 开一个',
   lucky_cases_open3: ' 三连开',
+  lucky_cases_opened_to_backpack: '开箱已完成，饰品已放入背包',
   lucky_cases_save_backpack: '饰品已放入背包',
   lucky_gift: '幸运饰品',
   lucky_gift_tips_before: '您会随机获得一件饰品，并有',

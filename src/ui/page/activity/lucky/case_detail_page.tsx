@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { showDrawRefusal } from '../../../../common/open_case_session';
+import { showDrawRefusal, tellOpenedToBackpack } from '../../../../common/open_case_session';
 import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
@@ -109,9 +109,9 @@ function CaseDetailView({
     } catch (e) {
       vm.endOpening();
       dismissLoading();
-      // Without a clear answer the opening may have gone through: the balance is read until it
-      // shows the charge.
-      settler.settleUnknown(e, outcome);
+      // Without a clear answer the opening may have gone through: once the balance shows the
+      // charge, the user learns where the item is.
+      settler.settleUnknown(e, outcome, tellOpenedToBackpack);
       showDrawRefusal(e, { alsoUnauthorized: amount === '3' });
     }
   }
