@@ -93,15 +93,11 @@ describe('the lucky-item detail model', () => {
     expect(vm.buttonEnabled).toBe(true);
   });
 
-  it('an empty list of results still charges, shows nothing and ends the draw', async () => {
-    const { vm, wallet } = setUp({ openLuckyGift: jest.fn(async () => []) });
-    expect(await vm.draw('7', '1.00')).toEqual([]);
-    expect(wallet.upDataGold).toHaveBeenCalledWith('1.00');
-    expect(vm.isDrawing).toBe(false);
-  });
-
-  it('a reply without a list of results charges nothing, tells the failure and reads the balance', async () => {
-    const { vm, wallet, refused } = setUp({ openLuckyGift: jest.fn(async () => null) });
+  it.each([
+    ['without a list of results', null],
+    ['with an empty list of results', []],
+  ])('a reply %s charges nothing, tells the failure and reads the balance', async (_, reply) => {
+    const { vm, wallet, refused } = setUp({ openLuckyGift: jest.fn(async () => reply) });
     expect(await vm.draw('7', '1.00')).toBeNull();
     expect(wallet.upDataGold).not.toHaveBeenCalled();
     expect(refused).toEqual([new UnusableReplyException('Failed,please try again')]);

@@ -82,11 +82,11 @@ export class LuckGiftDetailVm extends ChangeNotifier {
 
   /**
    * Pays `amount` for a draw and hands back what it gave; null when nothing was drawn (the
-   * request failed, or its reply held no list of results: the failure goes to `onRefused`). The
-   * shown balance drops by the amount at once, only for a draw that happened; the next profile
-   * fetch brings the service's figure. A draw with results stays the one draw until `endDraw`
-   * (the page calls it when they have been shown and dismissed): every tap meanwhile sends
-   * nothing, however fast it comes.
+   * request failed, or its reply held no draw, neither a list of results nor any result: the
+   * failure goes to `onRefused`). The shown balance drops by the amount at once, only for a
+   * draw that happened; the next profile fetch brings the service's figure. A draw with results
+   * stays the one draw until `endDraw` (the page calls it when they have been shown and
+   * dismissed): every tap meanwhile sends nothing, however fast it comes.
    */
   async draw(luckyItemId: string, amount: string): Promise<LuckyGiftOpenEntityData[] | null> {
     if (this.drawing || this.isDisposed) return null;
@@ -96,7 +96,8 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     let results: LuckyGiftOpenEntityData[] | null;
     try {
       results = await this.openLuckyGift({ luckyItemId, mount: amount });
-      if (results === null) throw new UnusableReplyException(S.current.failed_please_try_again);
+      if (results === null || results.length === 0)
+        throw new UnusableReplyException(S.current.failed_please_try_again);
     } catch (error) {
       // The service may have drawn all the same: the balance is read again until it shows.
       this.settler.settleUnknown(error, outcome);
@@ -106,7 +107,7 @@ export class LuckGiftDetailVm extends ChangeNotifier {
       this.setButtonEnable(true);
     }
     if (results !== null) this.wallet.upDataGold(amount);
-    if (results === null || results.length === 0) this.endDraw();
+    else this.endDraw();
     return results;
   }
 
