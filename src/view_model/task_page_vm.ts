@@ -8,6 +8,7 @@ import { LatestRequest } from '../utils/latest_request';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { showToast } from '../utils/toast';
 import { hasRewardWaiting } from './activity_cards';
+import { BalanceSettler, type ProfileReader } from './balance_settler';
 
 /** The statuses of task groups, sub-tasks and reward rows. */
 export const TaskStatus = { inProgress: '1', waiting: '2', received: '3' } as const;
@@ -65,8 +66,6 @@ export interface TaskPageEffects {
   open(name: RouteName): Promise<unknown>;
   /** Shows the reward dialog of an extra gift; returns at once. */
   showGift(gift: TaskGiftDataEntity): void;
-  /** A reward may have changed the balance: the user's profile is read again (not awaited). */
-  refreshBalance(): void;
 }
 
 /**
@@ -81,12 +80,15 @@ export class TaskPageViewModel extends ChangeNotifier {
   receiving = false;
 
   private readonly latest = new LatestRequest();
+  private readonly settler: BalanceSettler;
 
   constructor(
     private readonly effects: TaskPageEffects,
+    private readonly user: ProfileReader,
     private readonly api: TaskPageApi = Repository,
   ) {
     super();
+    this.settler = new BalanceSettler(user);
   }
 
   async fetchTask(): Promise<void> {
@@ -119,6 +121,9 @@ export class TaskPageViewModel extends ChangeNotifier {
     if (this.receiving) return;
     this.receiving = true;
     showLoading();
+    // A reward's worth comes with its reply: without one the balance is read for the whole
+    // schedule.
+    const outcome = this.settler.expectCredit(null);
     try {
       const gift = await this.api.receiveTaskReward(taskId, taskItemId);
       if (taskItemId === EXTRA_GIFT_ITEM_ID) {
@@ -126,14 +131,22 @@ export class TaskPageViewModel extends ChangeNotifier {
       } else {
         showToast(S.current.task_receive_success);
       }
-      this.effects.refreshBalance();
+      // The reward may be balance: every screen's balance follows the fresh profile.
+      this.user.fetchUserProfile().catch(() => {});
       void this.fetchTask();
-    } catch {
-      // The list stays; the user may tap again.
+    } catch (error) {
+      // The list stays; the user may tap again. Without a clear answer the reward may have
+      // been paid all the same: the balance is read again over the next minute.
+      this.settler.settleUnknown(error, outcome);
     } finally {
       this.receiving = false;
       dismissLoading();
     }
+  }
+
+  override dispose(): void {
+    this.settler.dispose();
+    super.dispose();
   }
 
   /** "Proceed": opens the page where the sub-task is done, and reloads on the way back. */

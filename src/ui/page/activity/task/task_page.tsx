@@ -50,11 +50,13 @@ export function TaskPage() {
   const vm = useNotifier(
     useScreenModel(
       () =>
-        new TaskPageViewModel({
-          open: (name) => pushNamedDynamic(name),
-          showGift: (gift) => TaskDialog.show(gift),
-          refreshBalance: () => void user.fetchUserProfile().catch(() => {}),
-        }),
+        new TaskPageViewModel(
+          {
+            open: (name) => pushNamedDynamic(name),
+            showGift: (gift) => TaskDialog.show(gift),
+          },
+          user,
+        ),
       { onReady: (model) => void model.fetchTask() },
     ),
   );
