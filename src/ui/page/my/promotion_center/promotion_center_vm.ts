@@ -2,6 +2,7 @@ import { toastFailure } from '../../../../common/refusal';
 import { PromotionCommissionListDataList } from '../../../../model/promotion_commission_list_entity';
 import type { PromotionUsersDataList } from '../../../../model/promotion_users_entity';
 import { Repository } from '../../../../service/repository';
+import { BalanceSettler, type ProfileReader } from '../../../../view_model/balance_settler';
 import { PagedList } from '../../../../view_model/paged_list';
 import { ViewStateModel } from '../../../../view_model/view_state_model';
 
@@ -51,9 +52,15 @@ export class PromotionVM extends ViewStateModel {
 
   private readonly claiming = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly settler: BalanceSettler | null;
 
-  constructor(private readonly api: PromotionApi = Repository) {
+  /** `user` is the signed-in user's model, whose balance a claim changes. */
+  constructor(
+    private readonly api: PromotionApi = Repository,
+    private readonly user: ProfileReader | null = null,
+  ) {
     super();
+    this.settler = user ? new BalanceSettler(user) : null;
     const onError = (_record: unknown, cause: unknown) => toastFailure(cause);
     this.settlements = new PagedList({
       first: 1,
@@ -116,19 +123,25 @@ export class PromotionVM extends ViewStateModel {
 
   /**
    * Claims a settlement; while its claim is on its way further taps send nothing. Accepted, the
-   * row shows "received" a moment later; refused, it stays claimable (the failure is told once).
+   * row shows "received" a moment later and the balance is read again; refused, it stays
+   * claimable (the failure is told once). Without a clear answer the balance is read until it
+   * shows the commission.
    */
   async getPromotionReceive(receiveId: number | null): Promise<number | null> {
     if (receiveId === null || this.claiming.has(receiveId)) return null;
     this.claiming.add(receiveId);
+    const worth = this.settlements.rows.find((row) => row.receiveId === receiveId)?.receiveWorth;
+    const outcome = this.settler?.expectCredit(worth == null ? null : String(worth));
     let status: number;
     try {
       status = await this.api.getPromotionReceive(receiveId);
     } catch (error) {
       this.claiming.delete(receiveId);
+      if (outcome) this.settler?.settleUnknown(error, outcome);
       toastFailure(error);
       return null;
     }
+    if (status === 200) this.user?.fetchUserProfile().catch(() => {});
     if (status !== 200 || this.isDisposed) {
       this.claiming.delete(receiveId);
       return status;
@@ -150,6 +163,7 @@ export class PromotionVM extends ViewStateModel {
   }
 
   override dispose(): void {
+    this.settler?.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.settlements.dispose();
