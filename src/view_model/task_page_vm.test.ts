@@ -26,7 +26,7 @@ function make(replies: (TaskMainEntity[] | null | Error)[]) {
   };
   const effects = { open: jest.fn(async () => undefined), showGift: jest.fn() };
   const user = { user: { money: '100.00' }, fetchUserProfile: jest.fn(async () => {}) };
-  const vm = new TaskPageViewModel(effects, user, api as unknown as TaskPageApi);
+  const vm = new TaskPageViewModel(effects, api as unknown as TaskPageApi, user);
   return { vm, api, effects, user };
 }
 

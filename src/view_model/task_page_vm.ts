@@ -80,15 +80,16 @@ export class TaskPageViewModel extends ChangeNotifier {
   receiving = false;
 
   private readonly latest = new LatestRequest();
-  private readonly settler: BalanceSettler;
+  private readonly settler: BalanceSettler | null;
 
+  /** `user` is the signed-in user's model, whose balance a reward changes. */
   constructor(
     private readonly effects: TaskPageEffects,
-    private readonly user: ProfileReader,
     private readonly api: TaskPageApi = Repository,
+    private readonly user: ProfileReader | null = null,
   ) {
     super();
-    this.settler = new BalanceSettler(user);
+    this.settler = user ? new BalanceSettler(user) : null;
   }
 
   async fetchTask(): Promise<void> {
@@ -123,7 +124,7 @@ export class TaskPageViewModel extends ChangeNotifier {
     showLoading();
     // A reward's worth comes with its reply: without one the balance is read for the whole
     // schedule.
-    const outcome = this.settler.expectCredit(null);
+    const outcome = this.settler?.expectCredit(null);
     try {
       const gift = await this.api.receiveTaskReward(taskId, taskItemId);
       if (taskItemId === EXTRA_GIFT_ITEM_ID) {
@@ -132,12 +133,12 @@ export class TaskPageViewModel extends ChangeNotifier {
         showToast(S.current.task_receive_success);
       }
       // The reward may be balance: every screen's balance follows the fresh profile.
-      this.user.fetchUserProfile().catch(() => {});
+      this.user?.fetchUserProfile().catch(() => {});
       void this.fetchTask();
     } catch (error) {
       // The list stays; the user may tap again. Without a clear answer the reward may have
       // been paid all the same: the balance is read again over the next minute.
-      this.settler.settleUnknown(error, outcome);
+      if (outcome) this.settler?.settleUnknown(error, outcome);
     } finally {
       this.receiving = false;
       dismissLoading();
@@ -145,7 +146,7 @@ export class TaskPageViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.settler.dispose();
+    this.settler?.dispose();
     super.dispose();
   }
 
