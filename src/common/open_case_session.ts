@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SystemErrorException, innerError } from '../config/net/errors';
+import { S } from '../generated/l10n';
 import { OpenCasesData } from '../model/open_cases_entity';
 import type { SoundPlayer } from '../platform/audio';
 import { platform } from '../platform/platform';
@@ -10,6 +11,7 @@ import { Repository } from '../service/repository';
 import { useUnmount } from '../utils/lifecycle';
 import { BalanceSettler, type ProfileReader } from '../view_model/balance_settler';
 import { dismissLoading, showLoading } from '../utils/loading';
+import { showToast } from '../utils/toast';
 import { RechargeAlert } from './recharge_alert';
 import { RESULT_MS } from './reel';
 import { toastRefusal } from './refusal';
@@ -45,6 +47,14 @@ export function showDrawRefusal(error: unknown, { alsoUnauthorized = false } = {
     void new RechargeAlert().show();
 }
 
+/**
+ * An opening whose reply never came has shown in the balance: it went through, and what it won
+ * is in the backpack.
+ */
+export function tellOpenedToBackpack(): void {
+  showToast(S.current.lucky_cases_opened_to_backpack);
+}
+
 export interface OpeningSession {
   soundOn: boolean;
   /** Starts a draw's reel sound. */
@@ -58,14 +68,16 @@ export interface OpeningSession {
   /**
    * Opens again: lowers the shown balance by `charge` and hands on the new draw. One request at
    * a time, as for `sell`: a tap while one is pending does nothing, since every draw spends money.
+   * Without a clear answer the balance is read until it shows the charge, and the user is told
+   * where the item went.
    */
   drawAgain(
     draw: () => Promise<{ data: unknown }>,
     charge: string,
     onDrawn: (data: OpenCasesData) => void,
   ): void;
-  /** Sells what the draw won, then takes the overlay away and tells the page. */
-  sell(inventoryIds: string, entry: OverlayEntry, onSold?: () => void): void;
+  /** Sells what the draw won (for `amount`), then takes the overlay away and tells the page. */
+  sell(inventoryIds: string, amount: string, entry: OverlayEntry, onSold?: () => void): void;
 }
 
 /**
@@ -79,8 +91,7 @@ export function useOpeningSession(
   { reelRate, settler }: { reelRate?: number; settler?: BalanceSettler } = {},
 ): OpeningSession {
   const [cache] = useState(() => platform().audio.createCache('assets/audio/'));
-  const [ownSettler] = useState(() => (settler ? null : new BalanceSettler(wallet)));
-  const balance = settler ?? ownSettler;
+  const [balance] = useState(() => settler ?? new BalanceSettler(wallet));
   const [soundOn, setSoundOn] = useState(true);
   const state = useRef({
     alive: true,
@@ -104,7 +115,7 @@ export function useOpeningSession(
     s.reel?.release();
     s.coin?.release();
     cache.clear();
-    ownSettler?.dispose();
+    if (balance !== settler) balance.dispose();
   });
 
   const volume = (full: number) => (state.current.soundOn ? full : 0);
@@ -158,25 +169,27 @@ export function useOpeningSession(
     },
     drawAgain(draw, charge, onDrawn) {
       once(async () => {
+        const outcome = balance.expectSpend(charge);
         try {
           const data = new OpenCasesData().fromJson((await draw()).data);
           wallet.upDataGold(charge);
           if (state.current.alive) onDrawn(data);
         } catch (e) {
-          balance?.settleUnknown(e);
+          balance.settleUnknown(e, outcome, tellOpenedToBackpack);
           if (state.current.alive) showDrawRefusal(e);
         }
       });
     },
-    sell(inventoryIds, entry, onSold) {
+    sell(inventoryIds, amount, entry, onSold) {
       once(async () => {
+        const outcome = balance.expectCredit(amount);
         try {
           await Repository.exchangeBackpack(inventoryIds);
           void wallet.fetchUserProfile().catch(() => {});
           entry.remove();
           onSold?.();
         } catch (e) {
-          balance?.settleUnknown(e);
+          balance.settleUnknown(e, outcome);
           toastRefusal(e, { unauthorized: false });
         }
       });

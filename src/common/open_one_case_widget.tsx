@@ -281,7 +281,12 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
             amount={won.item?.exchangeMoney ?? ''}
             onAgain={tryAgain}
             onSell={() =>
-              session.sell(won.inventoryId ?? '', props.overlayEntry, props.caseWidgetDismiss)
+              session.sell(
+                won.inventoryId ?? '',
+                won.item?.exchangeMoney ?? '',
+                props.overlayEntry,
+                props.caseWidgetDismiss,
+              )
             }
           />
         </View>

@@ -251,7 +251,7 @@ const writePaths: WritePath[] = [
   {
     name: 'task reward', path: '/task/UserTask/receiveTaskReward',
     open: async () => {
-      const effects = { open: jest.fn(noScreen), showGift: jest.fn(), refreshBalance: jest.fn() };
+      const effects = { open: jest.fn(noScreen), showGift: jest.fn() };
       const vm = new TaskPageViewModel(effects, Repository);
       await vm.fetchTask();
       return { tap: () => vm.reciveReward('t1', 't11'), kept: () => [vm.tasks.length, effects.showGift.mock.calls.length] };

@@ -204,10 +204,11 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
   const settler = useScreenModel(() => new BalanceSettler(user));
   // Each action holds until its outcome is on screen: the list reloaded, the refused rows shown.
   const sell = useActionGuard(async () => {
+    const outcome = settler.expectCredit(vm.totalPrice);
     const failure = await vm.exchange();
     // Without a clear answer the sale may still go through: the settler reads the balance
     // until it shows. Otherwise one read brings the balance and reloads the list.
-    if (failure !== null && settler.settleUnknown(failure)) return;
+    if (failure !== null && settler.settleUnknown(failure, outcome)) return;
     await user.fetchUserProfile().catch(() => {});
     await vm.loaded();
   });

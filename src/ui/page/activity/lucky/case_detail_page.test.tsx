@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../../config/app_test_harness';
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
 import { navigationRef, pushNamed } from '../../../../config/navigation';
+import { UserData } from '../../../../model/user_entity';
+import { TrackManager } from '../../../../view_model/track_manager';
+import { toasts } from '../../../../utils/toast';
 
 const row = (n: number) => ({
   id: `r${n}`,
@@ -85,3 +88,40 @@ it.each([
     expect(screen.queryByTestId('open-one-case')).toBeNull();
   },
 );
+
+describe('an open without an answer, signed in', () => {
+  // Trade-offer tracking, which a signed-in user starts, asks again after a failed poll: it stops
+  // with the test.
+  afterEach(() => TrackManager.install(null));
+
+  it.each([
+    ['has charged it', '97.5', ['Your case was opened: the item is in your backpack']],
+    ['has not moved', '100.00', []],
+  ])(
+    'after an open without an answer, tells where the item is only once the balance %s',
+    async (_case, served, told) => {
+      const api = await renderApp({ answers });
+      await act(async () => {
+        await api.models.user.saveUser(
+          new UserData().fromJson({ id: '1', auth_key: 'tk', money: '100.00' }),
+        );
+        void pushNamed('/case_detail', { id: '102' });
+      });
+      await screen.findByText('Blaze Case');
+      api.answer((request) =>
+        request.path === '/v1/cases/user-open'
+          ? { fail: 'receiveTimeout' }
+          : envelope(
+              request.path === '/v1/user/profile' ? { money: served } : answers['/v1/cases/items'],
+            ),
+      );
+      toasts.entries = [];
+      await act(async () => void fireEvent.press(screen.getByTestId('open-one')));
+      await act(async () => {});
+      expect(screen.getByTestId('case-detail-page')).toHaveTextContent(
+        new RegExp(served.replace('.', '\\.')),
+      );
+      expect(toasts.entries.map((t) => t.message)).toEqual(told);
+    },
+  );
+});

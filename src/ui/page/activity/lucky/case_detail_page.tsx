@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { LoadingPage } from '../../../../common/loading_page';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { showDrawRefusal } from '../../../../common/open_case_session';
+import { showDrawRefusal, tellOpenedToBackpack } from '../../../../common/open_case_session';
 import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
@@ -98,16 +98,20 @@ function CaseDetailView({
   async function open(amount: '1' | '3') {
     if (!vm.startOpening()) return;
     showLoading();
+    const charge = amount === '1' ? price : moneyTimes(price, 3);
+    const outcome = settler.expectSpend(charge);
     try {
       const reply = await (isSeries ? vm.openCasesSeriesDetail(amount) : vm.openCases(amount));
       const data = new OpenCasesData().fromJson(reply.data);
       dismissLoading();
       overlay.current?.show({ amount, data, shown, price });
-      user.upDataGold(amount === '1' ? price : moneyTimes(price, 3));
+      user.upDataGold(charge);
     } catch (e) {
       vm.endOpening();
       dismissLoading();
-      settler.settleUnknown(e);
+      // Without a clear answer the opening may have gone through: once the balance shows the
+      // charge, the user learns where the item is.
+      settler.settleUnknown(e, outcome, tellOpenedToBackpack);
       showDrawRefusal(e, { alsoUnauthorized: amount === '3' });
     }
   }

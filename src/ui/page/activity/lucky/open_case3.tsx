@@ -173,7 +173,7 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
 
   function exchange() {
     const ids = (drawData.winItems ?? []).map((w) => w.inventoryId ?? '').join(',');
-    session.sell(ids, props.overlayEntry, props.caseWidgetDismiss);
+    session.sell(ids, getExchangeMoney(drawData), props.overlayEntry, props.caseWidgetDismiss);
   }
 
   const wins = drawData.winItems ?? [];
