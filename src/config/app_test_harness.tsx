@@ -1,7 +1,7 @@
 // For component tests: a screen inside the providers the application root puts around it, or
 // the whole navigator over a fake service.
 import 'react-native-gesture-handler/jestSetup';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, type screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,6 +39,19 @@ export function renderInRoot(element: ReactElement, models: AppModels = createAp
       </AppModelsProvider>
     </StrictMode>,
   );
+}
+
+/**
+ * Taps each element in turn, as taps that come within one frame: React draws nothing between
+ * them (one act() holds the updates), while the microtasks one tap queued run before the next,
+ * as they do between two touches. Each press is awaited, so their act() calls nest, never overlap.
+ */
+export async function pressInOneFrame(
+  ...targets: ReturnType<typeof screen.getByTestId>[]
+): Promise<void> {
+  await act(async () => {
+    for (const target of targets) await fireEvent.press(target);
+  });
 }
 
 /** Renders the whole navigator, opened at the tab shell, over a fake service. */
