@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../config/app_test_harness';
 import { navigationRef, pushNamed } from '../../../config/navigation';
@@ -78,8 +78,7 @@ describe('the web activity page', () => {
     expect(routes()).toEqual(['/', '/web_activity']);
     expect(history().history).toHaveLength(1);
     await act(() => navigationRef.goBack());
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(routes()).toEqual(['/']);
+    await waitFor(() => expect(routes()).toEqual(['/']));
   });
 
   it('loads nothing but web pages', async () => {
