@@ -9,10 +9,15 @@ import { ToastHost } from '../common/toast_host';
 import { applyLocale } from '../generated/l10n';
 import type { FakePlatformOptions } from '../platform/fake_platform';
 import { LocaleModel } from '../view_model/locale_model';
+import { TrackManager } from '../view_model/track_manager';
 import { AppModelsProvider, createAppModels, type AppModels } from './app_models';
 import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from './net/fake_transport';
 import { AppNavigator } from './router';
 import { StorageManager } from './storage_manager';
+
+// With a user signed in the tab shell starts trade-offer tracking, whose polls would outlive
+// the test.
+afterEach(() => TrackManager.instance.stopTrack());
 
 export const testSafeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 

@@ -7,6 +7,12 @@ import { LuckGiftDetailVm, type LuckyDetailApi } from './luck_gift_detail_vm';
 
 const won = [new LuckyGiftOpenEntityData().fromJson({ inventory_id: 'inv1' })];
 
+// The page disposes its model as it goes: one left behind would go on reading the balance.
+const made: LuckGiftDetailVm[] = [];
+afterEach(() => {
+  for (const vm of made.splice(0)) vm.dispose();
+});
+
 function setUp(api: Partial<LuckyDetailApi> = {}) {
   const wallet = {
     user: { money: '100.00' },
@@ -24,6 +30,7 @@ function setUp(api: Partial<LuckyDetailApi> = {}) {
     ...api,
   };
   const vm = new LuckGiftDetailVm(wallet, { api: calls, audio, onRefused: (e) => refused.push(e) });
+  made.push(vm);
   return { vm, wallet, refused, audio, calls };
 }
 

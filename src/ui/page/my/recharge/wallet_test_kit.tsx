@@ -8,12 +8,9 @@ import type { RouteArgs, RouteName } from '../../../../config/route_args';
 import { UserData } from '../../../../model/user_entity';
 import type { FakePlatformOptions } from '../../../../platform/fake_platform';
 import { toasts } from '../../../../utils/toast';
-import { TrackManager } from '../../../../view_model/track_manager';
 import { UserModel } from '../../../../view_model/user_model';
 
-// A signed-in user starts trade-offer tracking, whose polls would outlive the test.
 afterEach(() => {
-  TrackManager.instance.stopTrack();
   UserModel.instance.user = null;
 });
 
