@@ -16,6 +16,8 @@ const esm = [
 ].join('|');
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A test that writes an unexpected console.error or console.warn fails.
+  setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
 
@@ -37,7 +39,9 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo',
       setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup'],
-      setupFilesAfterEnv: ['<rootDir>/jest.components.ts'],
+      // Unmounting what a test drew comes first, so what a screen writes as it goes counts
+      // against its own test.
+      setupFilesAfterEnv: ['<rootDir>/jest.components.ts', ...common.setupFilesAfterEnv],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm}))`,
