@@ -16,8 +16,9 @@ const esm = [
 ].join('|');
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // A test that writes an unexpected console.error or console.warn fails.
-  setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
+  // A file whose tests leave a timer running fails, and so does a test that writes an
+  // unexpected console.error or console.warn.
+  setupFilesAfterEnv: ['<rootDir>/jest.timers.ts', '<rootDir>/jest.console.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
 
