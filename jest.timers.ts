@@ -82,7 +82,10 @@ afterAll(async () => {
   for (const timer of pending.keys()) clear(timer);
   if (left.length === 0) return;
   const described = left.map(
-    (t) => `${t.kind === 'interval' ? 'an interval' : 'a timeout'} of ${t.ms} ms${t.where ? `, set\n${t.where}` : ''}`,
+    (t) =>
+      `${t.kind === 'interval' ? 'an interval' : 'a timeout'} of ${t.ms} ms${t.where ? `, set\n${t.where}` : ''}`,
   );
-  throw new Error(`The file's tests left timers running ${GRACE_MS} ms after they ended:\n\n${described.join('\n\n')}`);
+  throw new Error(
+    `The file's tests left timers running ${GRACE_MS} ms after they ended:\n\n${described.join('\n\n')}`,
+  );
 });
