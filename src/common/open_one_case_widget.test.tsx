@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { AppModels } from '../config/app_models';
-import { renderInRoot } from '../config/app_test_harness';
+import { pressInOneFrame, renderInRoot } from '../config/app_test_harness';
 import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from '../config/net/fake_transport';
 import { OpenCasesData } from '../model/open_cases_entity';
 import { Repository } from '../service/repository';
@@ -169,10 +169,8 @@ describe('the result', () => {
   it('opens again once however fast the taps come, lowering the balance by one price', async () => {
     const { requests, wallet, motion } = await setUp();
     await press('skip-reel');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('open-again'));
-      fireEvent.press(screen.getByTestId('open-again'));
-    });
+    const again = screen.getByTestId('open-again');
+    await pressInOneFrame(again, again);
     expect(requests.filter((r) => r.path === '/v1/cases/user-open')).toHaveLength(1);
     expect(wallet.upDataGold.mock.calls).toEqual([['2.50']]);
     expect(screen.getByTestId('one-case-reel-view')).toBeOnTheScreen();
@@ -214,10 +212,8 @@ describe('the result', () => {
   it('sells the won item once, then removes itself and tells the page', async () => {
     const { requests, entry, dismiss, wallet } = await setUp();
     await press('skip-reel');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('sell'));
-      fireEvent.press(screen.getByTestId('sell'));
-    });
+    const sell = screen.getByTestId('sell');
+    await pressInOneFrame(sell, sell);
     const sales = requests.filter((r) => r.path === '/v1/inventory/exchange');
     expect(sales.map((r) => r.form)).toEqual([[['inventory_ids', 'inv7']]]);
     expect([

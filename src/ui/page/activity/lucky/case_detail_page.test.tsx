@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../../config/app_test_harness';
+import { pressInOneFrame, renderApp } from '../../../../config/app_test_harness';
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
 import { navigationRef, pushNamed } from '../../../../config/navigation';
 import { UserData } from '../../../../model/user_entity';
@@ -42,11 +42,8 @@ it('opens once for a burst of taps, and the back key takes the reel away before 
   await screen.findByText('Blaze Case');
   expect(screen.getByTestId('open-three')).toHaveTextContent(/7\.50/);
 
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('open-one'));
-    fireEvent.press(screen.getByTestId('open-one'));
-    fireEvent.press(screen.getByTestId('open-three'));
-  });
+  const [one, three] = [screen.getByTestId('open-one'), screen.getByTestId('open-three')];
+  await pressInOneFrame(one, one, three);
   expect(sent.filter((r) => r.path === '/v1/cases/user-open').map((r) => r.form)).toEqual([
     [
       ['cases_id', '102'],
