@@ -54,6 +54,7 @@ export function openFeedRecord(record: CaseRecentlyData): void {
   else if (record.event === LUCKY_ITEM_EVENT) void pushNamed('/lucky_decorations_detail', { id });
 }
 
+/** The first load, when the screen is ready: see `LuckyVM.refresh`. */
 const refresh = (vm: LuckyVM) => vm.refresh();
 
 const sortMark = (order: string) =>

@@ -9,7 +9,8 @@ import { LuckyVM } from './lucky_vm';
 
 /**
  * The Home tab's model: its first replies come from the requests start-up sent, and those that
- * have already come are drawn by the tab's first render.
+ * have already come are drawn by the tab's first render. It takes those replies, so a second
+ * call (React's development check makes one and drops its result) finds none and asks later.
  */
 function homeModel(): LuckyVM {
   const vm = new LuckyVM(homeCalls(Repository));
