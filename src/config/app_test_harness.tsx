@@ -12,6 +12,7 @@ import type { FakePlatformOptions } from '../platform/fake_platform';
 import { LocaleModel } from '../view_model/locale_model';
 import { TrackManager } from '../view_model/track_manager';
 import { AppModelsProvider, createAppModels, type AppModels } from './app_models';
+import { homeRepliesIn, sendFirstRequests } from './first_requests';
 import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from './net/fake_transport';
 import { AppNavigator } from './router';
 import { StorageManager } from './storage_manager';
@@ -28,6 +29,8 @@ export interface TestAppOptions {
   answers?: Record<string, unknown>;
   /** Puts providers of the test's own (fake animations, clocks) around the navigator. */
   wrap?: (navigator: ReactElement) => ReactElement;
+  /** Sends the first screen's requests and waits for their replies before rendering, as start-up does. */
+  firstRequests?: boolean;
 }
 
 /**
@@ -78,7 +81,12 @@ export async function pressInOneFrame(
 }
 
 /** Renders the whole navigator, opened at the tab shell, over a fake service. */
-export async function renderApp({ platform, answers = {}, wrap = (n) => n }: TestAppOptions = {}) {
+export async function renderApp({
+  platform,
+  answers = {},
+  wrap = (n) => n,
+  firstRequests = false,
+}: TestAppOptions = {}) {
   const api = await startFakeApi({ platform });
   api.answer((request: SentRequest): FakeAnswer => {
     const answer = answers[request.path];
@@ -87,6 +95,10 @@ export async function renderApp({ platform, answers = {}, wrap = (n) => n }: Tes
   });
   StorageManager.resetLaunchFlags();
   await applyLocale(new LocaleModel().locale, api.platform.appInfo.deviceLanguages());
+  if (firstRequests) {
+    await sendFirstRequests();
+    await homeRepliesIn(60000);
+  }
   const models = createAppModels();
   await renderInRoot(wrap(<AppNavigator />), models);
   // Lets the first frame's work (profile, version check) and its dialogs settle.

@@ -1,5 +1,6 @@
 import { CaseDetailData } from '../../../../model/case_detail_entity';
 import { CaseCategoryEntity, CaseListData } from '../../../../model/case_list_entity';
+import { CaseRecentlyData } from '../../../../model/case_recently_entity';
 import { CaseSeriesData } from '../../../../model/case_series_entity';
 import { ViewState } from '../../../../view_model/view_state_model';
 import { LuckyVM, type CaseApi } from './lucky_vm';
@@ -133,6 +134,35 @@ describe('sort taps and the game switch', () => {
     pending[2].reject(new Error('offline'));
     await flush();
     expect([vm.viewState, vm.caseList]).toEqual([ViewState.idle, []]);
+  });
+});
+
+describe('replies that came before the screen', () => {
+  it('are shown at once, the first refresh only connects the feed, and later refreshes ask again', async () => {
+    const { api, calls } = fakeApi();
+    const vm = new LuckyVM(api);
+    const recent = ['older', 'newer'].map((event) =>
+      new CaseRecentlyData().fromJson({ Event: event }),
+    );
+    vm.showArrived({ catalogue: categories('a', 'b'), recent });
+    expect([
+      vm.viewState,
+      vm.categoryList.map((c) => c.id),
+      vm.recentlyList.map((r) => r.event),
+    ]).toEqual([ViewState.idle, ['a', 'b'], ['newer', 'older']]);
+
+    vm.refresh();
+    expect(calls).toEqual(['fetchWebSocketConfig("live-cases")']);
+    vm.refresh();
+    expect(calls.slice(1)).toEqual(['fetchCasesRecently()', 'fetchCaseList2("730")']);
+  });
+
+  it('that did not come are asked for by the first refresh', () => {
+    const { api, calls } = fakeApi();
+    const vm = new LuckyVM(api);
+    vm.showArrived({ catalogue: categories('a') });
+    vm.refresh();
+    expect(calls).toEqual(['fetchCasesRecently()']);
   });
 });
 

@@ -1,5 +1,9 @@
 import type { CaseDetailDataCases, CaseDetailDataList } from '../../../../model/case_detail_entity';
-import type { CaseCategoryList, CaseListDataList } from '../../../../model/case_list_entity';
+import type {
+  CaseCategoryEntity,
+  CaseCategoryList,
+  CaseListDataList,
+} from '../../../../model/case_list_entity';
 import type {
   CaseRecentlyData,
   CaseRecentlyDataBody,
@@ -58,6 +62,8 @@ export class LuckyVM extends ViewStateModel {
   private readonly detail = new LatestRequest();
   private readonly recentWithId = new LatestRequest();
   private readonly api: CaseApi;
+  /** What `showArrived` showed, which the next `refresh` does not ask for again. */
+  private arrived = { catalogue: false, recent: false };
 
   constructor(api: CaseApi = Repository, feedOptions: Omit<FeedOptions, 'api'> = {}) {
     super();
@@ -113,6 +119,37 @@ export class LuckyVM extends ViewStateModel {
 
   tapPrice(): void {
     this.priceOrder = nextPrice[this._priceOrder];
+  }
+
+  /**
+   * Shows replies that had already come when the screen was made, as their fetches would have:
+   * the categories of the game it opens on, and the recent wins. The next `refresh` asks for
+   * neither again; it connects the feed.
+   */
+  showArrived({
+    catalogue,
+    recent,
+  }: {
+    catalogue?: CaseCategoryEntity;
+    recent?: readonly CaseRecentlyData[];
+  }): void {
+    if (catalogue) {
+      this.categoryList = catalogue.list ?? [];
+      this.arrived.catalogue = true;
+    }
+    if (recent) {
+      this.feed.showList(recent);
+      this.arrived.recent = true;
+    }
+  }
+
+  /** The first load and the pull-down refresh: the feed and the catalogue, neither awaited. */
+  refresh(): void {
+    const arrived = this.arrived;
+    this.arrived = { catalogue: false, recent: false };
+    if (arrived.recent) this.feed.connect();
+    else this.fetchCasesRecently().catch(() => {});
+    if (!arrived.catalogue) void this.fetchList();
   }
 
   /** The sorted flat list, or the categories when nothing is sorted. Never fails. */
