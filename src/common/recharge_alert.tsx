@@ -65,7 +65,8 @@ function RechargeCard({ onClose, onRecharge }: { onClose: () => void; onRecharge
 
 /**
  * The insufficient-balance prompt, made anew for every refused draw. Its one way on is the
- * recharge page; every other way back leaves the screen below as it was.
+ * recharge page; every other way back leaves the screen below as it was. A draw button opens
+ * it, so its barrier takes none of the taps of that burst.
  */
 export class RechargeAlert {
   private close: (() => void) | null = null;
@@ -76,6 +77,7 @@ export class RechargeAlert {
       placement: 'center',
       backCloses: true,
       barrierDismissible: true,
+      ignoresStrayTaps: true,
       barrierColor: Colors.barrierDark,
       render: (close) => {
         this.close = () => close();

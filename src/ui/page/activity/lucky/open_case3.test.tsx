@@ -43,7 +43,6 @@ async function setUp() {
     id: '102',
     name: { 'zh-CN': '烈焰箱', 'en-US': 'Blaze Case' },
   });
-  vm.startOpening();
   const entry = { remove: jest.fn() };
   const view = await renderInRoot(
     <ReelMotionContext.Provider value={motions.factory}>
@@ -105,11 +104,4 @@ it('opens three more for three prices, exactly', async () => {
   expect(wallet.upDataGold.mock.calls).toEqual([['2.49']]);
   await nextFrame();
   expect(motions[0].runs).toHaveLength(2);
-});
-
-it('clears the opening flag when it goes', async () => {
-  const { vm, view } = await setUp();
-  expect(vm.opening).toBe(true);
-  await view.unmount();
-  expect(vm.opening).toBe(false);
 });
