@@ -47,6 +47,11 @@ export function showDrawRefusal(error: unknown, { alsoUnauthorized = false } = {
 
 export interface OpeningSession {
   soundOn: boolean;
+  /**
+   * The result may offer its sale: not after a sale whose outcome is unknown (a time-out, a lost
+   * connection, a reply that can't be read), since the items may be sold already.
+   */
+  canSell: boolean;
   /** Starts a draw's reel sound. */
   playReel(): void;
   /** Stops the reel sound and plays the coin. */
@@ -89,6 +94,7 @@ export function useOpeningSession(
   const balance = settler ?? ownSettler!;
   const actions = guard ?? ownGuard!;
   const [soundOn, setSoundOn] = useState(true);
+  const [saleUnknown, setSaleUnknown] = useState(false);
   const state = useRef({
     alive: true,
     soundOn: true,
@@ -140,6 +146,7 @@ export function useOpeningSession(
 
   return {
     soundOn,
+    canSell: !saleUnknown,
     playReel: () => keep('reel', cache.play(reelSound, { volume: volume(1), rate: reelRate })),
     endReel(withCoin) {
       state.current.reel?.stop();
@@ -169,7 +176,10 @@ export function useOpeningSession(
         try {
           const data = new OpenCasesData().fromJson((await draw()).data);
           wallet.upDataGold(charge);
-          if (state.current.alive) onDrawn(data);
+          if (!state.current.alive) return;
+          // New items: nothing of this draw has been offered for sale yet.
+          setSaleUnknown(false);
+          onDrawn(data);
         } catch (e) {
           balance.settleUnknown(e);
           if (state.current.alive) showDrawRefusal(e);
@@ -184,7 +194,8 @@ export function useOpeningSession(
           entry.remove();
           onSold?.();
         } catch (e) {
-          balance.settleUnknown(e);
+          // The service may have sold them after all: the backpack tells, not a second sale.
+          if (balance.settleUnknown(e) && state.current.alive) setSaleUnknown(true);
           toastRefusal(e, { unauthorized: false });
         }
       });

@@ -287,6 +287,48 @@ describe('the result', () => {
     },
   );
 
+  it.each([
+    ['without an answer', { fail: 'receiveTimeout' }, false],
+    [
+      'with a reply that cannot be read',
+      { body: '{"status":200,"mess', contentType: 'application/json' },
+      false,
+    ],
+    ['refused', envelope(null, 400, 'Item locked'), true],
+  ] as [string, FakeAnswer, boolean][])(
+    'after a sale that ends %s, offers it again only if the service refused it',
+    async (_case, failure, offered) => {
+      const { answer, requests } = await setUp();
+      answer(() => failure);
+      await press('skip-reel');
+      await press('sell');
+      await advance(BURST_GAP_MS);
+      await press('sell');
+      expect(sales(requests)).toHaveLength(offered ? 2 : 1);
+      expect(screen.getByTestId('sell')).toHaveProp('accessibilityState', { disabled: !offered });
+    },
+  );
+
+  it('offers the items of the next draw for sale after a sale without an answer', async () => {
+    const { answer, requests } = await setUp();
+    answer(() => ({ fail: 'receiveTimeout' }));
+    await press('skip-reel');
+    await press('sell');
+    answer((request) =>
+      envelope(request.path === '/v1/cases/user-open' ? opening(9).toJson() : null),
+    );
+    await advance(BURST_GAP_MS);
+    await press('open-again');
+    await advance(FRAME_MS);
+    await press('skip-reel');
+    await advance(BURST_GAP_MS);
+    await press('sell');
+    expect(sales(requests).map((r) => r.form)).toEqual([
+      [['inventory_ids', 'inv7']],
+      [['inventory_ids', 'inv9']],
+    ]);
+  });
+
   it('closes without telling the page', async () => {
     const { entry, dismiss } = await setUp();
     await press('skip-reel');

@@ -168,18 +168,20 @@ export interface ScreenBox {
 }
 
 /**
- * The two buttons of a result view: open again, and sell for `amount`. `onLaidOut` hears where
- * the pair stands on the screen.
+ * The two buttons of a result view: open again, and sell for `amount`; the sale is shown but
+ * not offered unless `sellable`. `onLaidOut` hears where the pair stands on the screen.
  */
 export function ResultButtons({
   againText,
   amount,
+  sellable,
   onAgain,
   onSell,
   onLaidOut,
 }: {
   againText: string;
   amount: string;
+  sellable: boolean;
   onAgain: () => void;
   onSell: () => void;
   onLaidOut?: (box: ScreenBox) => void;
@@ -202,7 +204,13 @@ export function ResultButtons({
           <Text style={styles.buttonText}>{againText}</Text>
         </PictureBackground>
       </Pressable>
-      <Pressable style={styles.button} onPress={onSell} accessibilityRole="button" testID="sell">
+      <Pressable
+        style={[styles.button, !sellable && styles.unsellable]}
+        onPress={sellable ? onSell : undefined}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !sellable }}
+        testID="sell"
+      >
         <PictureBackground path={R.assetsImagesOpenCaseExchange} style={styles.buttonFace}>
           <Text style={styles.buttonText}>{S.exchange_to}</Text>
           <DollarWidget size={16} />
@@ -310,6 +318,7 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
           <ResultButtons
             againText={S.open_one_more}
             amount={won.item?.exchangeMoney ?? ''}
+            sellable={session.canSell}
             onAgain={tryAgain}
             onSell={() =>
               session.sell(won.inventoryId ?? '', props.overlayEntry, props.caseWidgetDismiss)
@@ -388,6 +397,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   button: { flex: 1, height: 41 },
+  unsellable: { opacity: 0.4 },
   buttonFace: {
     flex: 1,
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { recordingMotions } from '../../../../common/reel_motion_test_kit';
 import type { AppModels } from '../../../../config/app_models';
 import { renderInRoot } from '../../../../config/app_test_harness';
 import { envelope, startFakeApi, type SentRequest } from '../../../../config/net/fake_transport';
+import { BURST_GAP_MS } from '../../../../utils/action_guard';
 import { CaseDetailDataCases } from '../../../../model/case_detail_entity';
 import { OpenCasesData } from '../../../../model/open_cases_entity';
 import { LuckyVM } from './lucky_vm';
@@ -89,6 +90,16 @@ it('sells the three items in one request, in the order won', async () => {
     [['inventory_ids', 'inv0,inv1,inv2']],
   ]);
   expect(entry.remove).toHaveBeenCalledTimes(1);
+});
+
+it('offers no second sale of the three after a sale without an answer', async () => {
+  const { sent, answer } = await setUp();
+  answer(() => ({ fail: 'receiveTimeout' }));
+  await press('skip-reel');
+  await press('sell');
+  await act(async () => void (await jest.advanceTimersByTimeAsync(BURST_GAP_MS)));
+  await press('sell');
+  expect(sent.filter((r) => r.path === '/v1/inventory/exchange')).toHaveLength(1);
 });
 
 it('opens three more for three prices, exactly', async () => {

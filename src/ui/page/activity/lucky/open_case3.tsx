@@ -205,6 +205,7 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
           <ResultButtons
             againText={S.open_three_more}
             amount={getExchangeMoney(drawData)}
+            sellable={session.canSell}
             onAgain={tryAgain}
             onSell={exchange}
             onLaidOut={props.onButtonsLaidOut}
