@@ -284,7 +284,16 @@ function OpeningOverlay({
     );
   }, []);
 
-  const closeOverlay = { remove: () => setOverlay(null) };
+  // What both overlays take from the page.
+  const fromPage = {
+    model: vm,
+    overlayEntry: { remove: () => setOverlay(null) },
+    seriestype: isSeries,
+    caseWidgetDismiss: onSold,
+    settler,
+    resultGuard: results,
+    onButtonsLaidOut: placeButtons,
+  };
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {overlay ? (
@@ -293,32 +302,20 @@ function OpeningOverlay({
           {overlay.amount === '1' ? (
             <OpenOneCaseWidget
               key={overlay.key}
-              model={vm}
-              overlayEntry={closeOverlay}
+              {...fromPage}
               casesItems={overlay.data.casesItems ?? []}
               winItems={overlay.data.winItems ?? []}
               casesDetailProspect={overlay.shown?.prospect}
               name_zhCN={overlay.shown?.name?.zhCN}
               name_enUS={overlay.shown?.name?.enUS}
               money={overlay.price}
-              seriestype={isSeries}
-              caseWidgetDismiss={onSold}
-              settler={settler}
-              resultGuard={results}
-              onButtonsLaidOut={placeButtons}
             />
           ) : (
             <OpenThreeCaseWidget
               key={overlay.key}
-              model={vm}
-              overlayEntry={closeOverlay}
+              {...fromPage}
               data={overlay.data}
               money={overlay.price}
-              seriestype={isSeries}
-              caseWidgetDismiss={onSold}
-              settler={settler}
-              resultGuard={results}
-              onButtonsLaidOut={placeButtons}
             />
           )}
         </View>
