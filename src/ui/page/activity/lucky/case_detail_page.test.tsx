@@ -165,6 +165,17 @@ describe('a burst of taps on OPEN 1 CASE', () => {
   });
 });
 
+it('takes no tap on the recharge prompt until it has risen to its place, past the button', async () => {
+  await openPage(() => envelope(null, 501, 'Top up first'));
+  await press('open-one');
+  // On its way up it passes under the thumb on the button.
+  await press('recharge-alert-recharge');
+  expect(routeNames()).toEqual(['/', '/case_detail', 'dialog']);
+  await advance(BURST_GAP_MS);
+  await press('recharge-alert-recharge');
+  expect(routeNames()).toEqual(['/', '/case_detail', '/recharge']);
+});
+
 it('opens at once when tapped as a sold result goes', async () => {
   const { sent } = await openPage();
   await press('open-one');
