@@ -1,7 +1,7 @@
 import { InventoryData, InventoryDataList } from '../model/inventory_entity';
 import { UserData } from '../model/user_entity';
 import { WithdrawData } from '../model/withdraw_entity';
-import { InventoryManager, InventoryModel } from './inventory_model';
+import { InventoryManager, InventoryModel } from './inventory_vm';
 
 const row = (id: string, price = '1.00', status = 0) =>
   new InventoryDataList().fromJson({ id, status: { code: status, text: '' }, item: { exchange_money: price } });

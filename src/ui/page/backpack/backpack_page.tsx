@@ -29,7 +29,7 @@ import type { WithdrawDataFailed } from '../../../model/withdraw_entity';
 import { useNotifier, useSelected } from '../../../utils/change_notifier';
 import { NumUtil } from '../../../utils/num_util';
 import { selectFieldLanguage } from '../../../utils/orvo_utils';
-import { canPick, InventoryManager, InventoryModel } from '../../../view_model/inventory_model';
+import { canPick, InventoryManager, InventoryModel } from '../../../view_model/inventory_vm';
 import { BalanceSettler } from '../../../view_model/balance_settler';
 import { ViewStateErrorType } from '../../../view_model/view_state_model';
 import type { ActionGuard } from '../../../utils/action_guard';

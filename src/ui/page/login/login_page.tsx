@@ -10,7 +10,7 @@ import { Env } from '../../../const/env';
 import { R } from '../../../const/r';
 import { useS } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
-import { LoginModel } from '../../../view_model/login_model';
+import { LoginModel } from '../../../view_model/login_vm';
 import { LoginForm } from './login_form';
 import {
   AccountRow,

@@ -159,7 +159,7 @@ export class ChangeInviterForm extends SimpleForm {
 }
 
 /** "Notification Setting": the service keeps the switch; it shows on until the service answers. */
-export class NotifySettingModel extends ChangeNotifier {
+export class NotifySettingForm extends ChangeNotifier {
   on = true;
   /** The switch's write, from the flip until the service's answer has settled. */
   readonly writing = new ActionGuard();

@@ -20,7 +20,7 @@ import { switchLanguage } from '../../../../view_model/locale_model';
 import { UserAvatar } from '../user_avatar';
 import { showBankCards } from './bank_card';
 import { showSteamCheck } from './steam_check_widget';
-import { UserSettingModel, type UserSettingCalls, type UserSettingEnv } from './user_setting_model';
+import { UserSettingVM, type UserSettingCalls, type UserSettingEnv } from './user_setting_vm';
 
 function defaultEnv(): UserSettingEnv {
   const { settings, imageCompressor } = platform();
@@ -85,7 +85,7 @@ export function UserSettingPage({ calls = Repository, env }: UserSettingPageProp
   const s = useS();
   const { user, locale } = useAppModels();
   useNotifier(user);
-  const model = useForm(() => new UserSettingModel(calls, user, env ?? defaultEnv()));
+  const model = useForm(() => new UserSettingVM(calls, user, env ?? defaultEnv()));
   const record = user.user;
   const hasTradeUrl = !!record?.steamTradeUrl;
   const inputEmpty = model.tradeUrlInput === '';

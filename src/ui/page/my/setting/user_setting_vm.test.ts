@@ -3,7 +3,7 @@ import type { PickedImage } from '../../../../platform/types';
 import { Repository } from '../../../../service/repository';
 import { showToast } from '../../../../utils/toast';
 import { formsTo, settle, startProfile } from '../profile_test_kit';
-import { UserSettingModel, extensionOf, type UserSettingEnv } from './user_setting_model';
+import { UserSettingVM, extensionOf, type UserSettingEnv } from './user_setting_vm';
 
 // The toast and loading views pull in React Native, which Node cannot load.
 jest.mock('../../../../utils/toast', () => ({ showToast: jest.fn() }));
@@ -54,7 +54,7 @@ async function open(env: Partial<UserSettingEnv> = {}) {
     now: () => 1700000000000,
     ...env,
   };
-  const model = new UserSettingModel(Repository, started.user, fullEnv);
+  const model = new UserSettingVM(Repository, started.user, fullEnv);
   model.open();
   await settle();
   return { ...started, model, effects };

@@ -47,7 +47,7 @@ export function extensionOf(image: PickedImage): string {
   return fromName(image.fileName) ?? fromName(path) ?? image.mimeType?.split('/')[1] ?? 'jpg';
 }
 
-export class UserSettingModel extends ChangeNotifier {
+export class UserSettingVM extends ChangeNotifier {
   /** The picture picked for a new avatar, shown for as long as the screen lives. */
   picked: string | null = null;
   /** The last trade URL the Steam page gave. */
