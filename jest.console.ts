@@ -33,6 +33,11 @@ const LIBRARY_NOISE: readonly { message: string; from: string; why: string }[] =
     from: '/@react-navigation/stack/',
     why: "The stack's card animation, on the native driver, makes React Native's Animated find the screen's node.",
   },
+  {
+    message: strictFindNode('RNSScreen'),
+    from: '/react-native/src/private/animated/createAnimatedPropsHook',
+    why: "The stack's cards are animated screens of react-native-screens: when a card's ref is attached, Animated finds the screen's node for its native props.",
+  },
 ];
 
 function strictFindNode(view: string): string {
