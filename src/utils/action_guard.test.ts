@@ -1,10 +1,8 @@
 import { ActionGuard, BURST_GAP_MS, SETTLE_MS, TapPace, tapPace, windowGuard } from './action_guard';
 
-// Each test starts an hour after the one before, so no tap of an earlier test is recent to the
-// shared tap pace.
-let startAt = Date.now();
 beforeEach(() => {
-  jest.useFakeTimers({ now: (startAt += 3_600_000) });
+  jest.useFakeTimers();
+  tapPace.reset();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -60,6 +60,11 @@ export class TapPace {
     if (this.last > now) this.last = now;
     return this.last;
   }
+
+  /** Forgets the taps seen (tests). */
+  reset(): void {
+    this.last = Number.NEGATIVE_INFINITY;
+  }
 }
 
 /** The app's one tap pace, shared by every guard. */
