@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AssetImage } from './asset_image';
-import { Colors } from '../const/colors';
-import { colorToCss, decodeColor, getExteriorColor } from '../utils/orvo_utils';
+import { AssetImage } from '../pictures/asset_image';
+import { Colors } from '../../const/colors';
+import { colorToCss, decodeColor, getExteriorColor } from '../../utils/orvo_utils';
 
 /** Quality names that mean "nothing special": the card shows no quality chip for them. */
 const plainQualities = new Set(['普通', 'Normal']);

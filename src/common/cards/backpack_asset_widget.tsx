@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../const/colors';
-import { R } from '../const/r';
+import { Colors } from '../../const/colors';
+import { R } from '../../const/r';
 import {
   AssetChip,
   SelectedMark,
@@ -10,8 +10,8 @@ import {
   serviceColorCss,
   showsQualityChip,
 } from './asset_chip';
-import { ListPicture } from './list_picture';
-import { DollarWidget } from './dollar_widget';
+import { ListPicture } from '../pictures/list_picture';
+import { DollarWidget } from '../views/dollar_widget';
 
 type Text_ = string | null | undefined;
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useNotifier } from '../utils/change_notifier';
-import { loadingState } from '../utils/loading';
-import { Colors } from '../const/colors';
+import { useNotifier } from '../../utils/change_notifier';
+import { loadingState } from '../../utils/loading';
+import { Colors } from '../../const/colors';
 
 export function LoadingOverlayHost() {
   const { visible } = useNotifier(loadingState);

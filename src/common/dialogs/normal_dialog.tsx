@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushDialog } from '../config/navigation';
-import { Colors } from '../const/colors';
-import { PrimaryButton } from './form_kit';
+import { pushDialog } from '../../config/navigation';
+import { Colors } from '../../const/colors';
+import { PrimaryButton } from '../form/form_kit';
 
 export interface NormalDialogOptions {
   title?: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { envelope, type FakeAnswer } from '../config/net/fake_transport';
-import { openWallet, PATIENCE, settle, until } from '../ui/page/my/recharge/wallet_test_kit';
+import { envelope, type FakeAnswer } from '../../config/net/fake_transport';
+import { openWallet, PATIENCE, settle, until } from '../../ui/page/my/recharge/wallet_test_kit';
 
-import { toasts } from '../utils/toast';
-import { UserModel } from '../view_model/user_model';
+import { toasts } from '../../utils/toast';
+import { UserModel } from '../../view_model/user_model';
 import { launchCustomRecharge, payWithsteamBindJudge } from './pay_gates';
 
 // A busy machine renders the whole navigator slowly.

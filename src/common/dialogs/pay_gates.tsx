@@ -1,17 +1,17 @@
 // What runs before money moves: the service's pay-limit check, the Steam-binding gates with
 // their shared alert, and the payment page in the system browser.
-import { innerError, SystemErrorException } from '../config/net/errors';
-import { pushDialog, pushNamed } from '../config/navigation';
-import { Colors } from '../const/colors';
-import { S } from '../generated/l10n';
-import { platform } from '../platform/platform';
-import { Repository } from '../service/repository';
-import { dismissLoading, showLoading } from '../utils/loading';
-import { showToast } from '../utils/toast';
-import { webPayAddress, WebPayPages } from '../utils/web_pay';
-import type { UserModel } from '../view_model/user_model';
+import { innerError, SystemErrorException } from '../../config/net/errors';
+import { pushDialog, pushNamed } from '../../config/navigation';
+import { Colors } from '../../const/colors';
+import { S } from '../../generated/l10n';
+import { platform } from '../../platform/platform';
+import { Repository } from '../../service/repository';
+import { dismissLoading, showLoading } from '../../utils/loading';
+import { showToast } from '../../utils/toast';
+import { webPayAddress, WebPayPages } from '../../utils/web_pay';
+import type { UserModel } from '../../view_model/user_model';
 import { NormalDialogWidget } from './normal_dialog';
-import { refusalOf } from './refusal';
+import { refusalOf } from '../form/refusal';
 
 /** The pay-limit code of a refusal that the check leaves to the service's own message. */
 const QUIET_REFUSAL = 508;

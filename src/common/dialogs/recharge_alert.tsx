@@ -8,12 +8,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { pushDialog, pushNamed } from '../config/navigation';
-import { R } from '../const/r';
-import { useS } from '../generated/l10n';
-import { AssetImage } from './asset_image';
-import { CloseButton, PrimaryButton } from './form_kit';
-import { Colors } from '../const/colors';
+import { pushDialog, pushNamed } from '../../config/navigation';
+import { R } from '../../const/r';
+import { useS } from '../../generated/l10n';
+import { AssetImage } from '../pictures/asset_image';
+import { CloseButton, PrimaryButton } from '../form/form_kit';
+import { Colors } from '../../const/colors';
 
 const SLIDE_MS = 200;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 
-import { showToast } from '../utils/toast';
+import { showToast } from '../../utils/toast';
 import { ToastHost } from './toast_host';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useNotifier } from '../utils/change_notifier';
-import { TOAST_FADE_MS, toasts } from '../utils/toast';
-import { Colors } from '../const/colors';
-import { useKeyboardHeight } from './keyboard_height';
+import { useNotifier } from '../../utils/change_notifier';
+import { TOAST_FADE_MS, toasts } from '../../utils/toast';
+import { Colors } from '../../const/colors';
+import { useKeyboardHeight } from '../form/keyboard_height';
 
 /** Fades in when shown and out once leaving. */
 function ToastView({ message, leaving }: { message: string; leaving: boolean }) {

@@ -23,15 +23,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useScreenModel } from '../config/provider_widget';
-import { Colors } from '../const/colors';
-import { R } from '../const/r';
-import { ThemeHelper, type InputState } from '../ui/helper/theme_helper';
-import { ActionGuard, windowGuard } from '../utils/action_guard';
-import { type ChangeNotifier, useNotifier, useSelected } from '../utils/change_notifier';
-import { useUnmount } from '../utils/lifecycle';
-import { useAppModels } from '../config/app_models';
-import { AssetImage } from './asset_image';
+import { useScreenModel } from '../../config/provider_widget';
+import { Colors } from '../../const/colors';
+import { R } from '../../const/r';
+import { ThemeHelper, type InputState } from '../../ui/helper/theme_helper';
+import { ActionGuard, windowGuard } from '../../utils/action_guard';
+import { type ChangeNotifier, useNotifier, useSelected } from '../../utils/change_notifier';
+import { useUnmount } from '../../utils/lifecycle';
+import { useAppModels } from '../../config/app_models';
+import { AssetImage } from '../pictures/asset_image';
 import { platformInputStyle } from './input_style';
 
 /**

@@ -4,9 +4,9 @@ import {
   TransportError,
   UnAuthorizedException,
   UnusableReplyException,
-} from '../config/net/errors';
+} from '../../config/net/errors';
 import { refusalOf, toastFailure, toastRefusal } from './refusal';
-import { toasts } from '../utils/toast';
+import { toasts } from '../../utils/toast';
 
 const failed = (inner: unknown) => new TransportError('other', 'failed', { inner });
 

@@ -3,9 +3,9 @@ import {
   UnAuthorizedException,
   UnusableReplyException,
   innerError,
-} from '../config/net/errors';
-import { showToast } from '../utils/toast';
-import { classifyError } from '../view_model/view_state_model';
+} from '../../config/net/errors';
+import { showToast } from '../../utils/toast';
+import { classifyError } from '../../view_model/view_state_model';
 
 /** What a failed request tells the user, and whether the HTTP layer has shown it as a toast already. */
 export interface Failure {

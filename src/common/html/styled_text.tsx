@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AvailableWidth } from './src/available_width';
-import { flowBox } from '../flow_box';
+import { flowBox } from '../views/flow_box';
 import { columnWidths } from './src/layout_element';
 import { layoutLines, type Line } from './src/lines';
 import { HtmlAudio, HtmlFrame, HtmlImage, HtmlSvg, HtmlVideo } from './src/media_views';

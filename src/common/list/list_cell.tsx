@@ -10,7 +10,7 @@
 import { memo, isValidElement, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { flowBox } from './flow_box';
+import { flowBox } from '../views/flow_box';
 
 type CellProps = Pick<ViewProps, 'style' | 'onLayout' | 'onFocusCapture'> & {
   children?: ReactNode;

@@ -1,4 +1,4 @@
-import { PagedList } from '../view_model/paged_list';
+import { PagedList } from '../../view_model/paged_list';
 import { AHEAD_SCREENS, PageAhead } from './page_ahead';
 
 // Rows 50 long in pages of 10 (500 of content a page), shown 200 at a time: the next page is due

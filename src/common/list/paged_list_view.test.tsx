@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInRoot } from '../config/app_test_harness';
-import { TransportError } from '../config/net/errors';
-import { startFakeApi } from '../config/net/fake_transport';
-import { S } from '../generated/l10n';
-import { PagedList, type Page } from '../view_model/paged_list';
+import { renderInRoot } from '../../config/app_test_harness';
+import { TransportError } from '../../config/net/errors';
+import { startFakeApi } from '../../config/net/fake_transport';
+import { S } from '../../generated/l10n';
+import { PagedList, type Page } from '../../view_model/paged_list';
 import { PagedListView } from './paged_list_view';
 
 function listOf(replies: (Page<string, number> | Error)[]) {

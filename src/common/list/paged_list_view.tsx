@@ -27,14 +27,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Colors } from '../const/colors';
-import { useS } from '../generated/l10n';
-import { useNotifier, useSelected } from '../utils/change_notifier';
-import type { PagedList } from '../view_model/paged_list';
-import { EmptyWidget } from './empty_widget';
-import { ErrorWidget } from './error_widget';
+import { Colors } from '../../const/colors';
+import { useS } from '../../generated/l10n';
+import { useNotifier, useSelected } from '../../utils/change_notifier';
+import type { PagedList } from '../../view_model/paged_list';
+import { EmptyWidget } from '../views/empty_widget';
+import { ErrorWidget } from '../views/error_widget';
 import { PlacedCell } from './list_cell';
-import { LoadingPage } from './loading_page';
+import { LoadingPage } from '../views/loading_page';
 import { PageAhead } from './page_ahead';
 
 type Inherited<T> = Omit<

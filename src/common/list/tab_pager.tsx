@@ -20,9 +20,9 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import { Colors } from '../const/colors';
-import { fittedSize, NaturalWidth, styleSize } from './fit_text';
-import { OrvoAppBar } from './orvo_app_bar';
+import { Colors } from '../../const/colors';
+import { fittedSize, NaturalWidth, styleSize } from '../views/fit_text';
+import { OrvoAppBar } from '../views/orvo_app_bar';
 
 export interface TabBarProps {
   titles: readonly string[];

@@ -4,7 +4,7 @@
 import { Image } from 'expo-image';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { assetModules } from '../const/asset_modules';
+import { assetModules } from '../../const/asset_modules';
 
 export type PictureFit = 'cover' | 'contain' | 'fill' | 'scale-down' | 'none';
 

@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { assetModules } from '../const/asset_modules';
+import { assetModules } from '../../const/asset_modules';
 import type { ListPictureProps, PictureFit } from './list_picture';
 
 export type { ListPictureProps, PictureFit };

@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { assetModules } from '../const/asset_modules';
+import { assetModules } from '../../const/asset_modules';
 import type { PictureFit } from './list_picture';
 
 export interface TintedPictureProps {

@@ -2,20 +2,20 @@
 // of the result's two actions, and how a refused draw or sale is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SystemErrorException, innerError } from '../config/net/errors';
-import { S } from '../generated/l10n';
-import { OpenCasesData } from '../model/open_cases_entity';
-import type { SoundPlayer } from '../platform/audio';
-import { platform } from '../platform/platform';
-import { Repository } from '../service/repository';
-import { useUnmount } from '../utils/lifecycle';
-import { ActionGuard } from '../utils/action_guard';
-import { BalanceSettler, type ProfileReader } from '../view_model/balance_settler';
-import { dismissLoading, showLoading } from '../utils/loading';
-import { showToast } from '../utils/toast';
-import { RechargeAlert } from './recharge_alert';
+import { SystemErrorException, innerError } from '../../config/net/errors';
+import { S } from '../../generated/l10n';
+import { OpenCasesData } from '../../model/open_cases_entity';
+import type { SoundPlayer } from '../../platform/audio';
+import { platform } from '../../platform/platform';
+import { Repository } from '../../service/repository';
+import { useUnmount } from '../../utils/lifecycle';
+import { ActionGuard } from '../../utils/action_guard';
+import { BalanceSettler, type ProfileReader } from '../../view_model/balance_settler';
+import { dismissLoading, showLoading } from '../../utils/loading';
+import { showToast } from '../../utils/toast';
+import { RechargeAlert } from '../dialogs/recharge_alert';
 import { RESULT_MS } from './reel';
-import { toastRefusal } from './refusal';
+import { toastRefusal } from '../form/refusal';
 
 export const COIN_SOUND = 'case-coin.mp3';
 const COIN_VOLUME = 0.5;

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { AppModels } from '../config/app_models';
-import { renderInRoot } from '../config/app_test_harness';
+import type { AppModels } from '../../config/app_models';
+import { renderInRoot } from '../../config/app_test_harness';
 import {
   envelope,
   startFakeApi,
   type FakeAnswer,
   type SentRequest,
-} from '../config/net/fake_transport';
-import { OpenCasesData } from '../model/open_cases_entity';
-import { Repository } from '../service/repository';
-import { BURST_GAP_MS, tapPace } from '../utils/action_guard';
+} from '../../config/net/fake_transport';
+import { OpenCasesData } from '../../model/open_cases_entity';
+import { Repository } from '../../service/repository';
+import { BURST_GAP_MS, tapPace } from '../../utils/action_guard';
 import { OpenOneCaseWidget, type OpenOneCaseWidgetProps } from './open_one_case_widget';
-import { RechargeAlert } from './recharge_alert';
+import { RechargeAlert } from '../dialogs/recharge_alert';
 import { DEFAULT_WIN_POSITION, ONE_CASE_CELL, cellUnderMark, oneCaseStop } from './reel';
 import { ReelMotionContext } from './reel_motion';
 import { recordingMotions } from './reel_motion_test_kit';

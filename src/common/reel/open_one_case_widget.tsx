@@ -8,20 +8,20 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import type { ActionGuard } from '../utils/action_guard';
-import { useAppModels } from '../config/app_models';
-import { R } from '../const/r';
-import { useS } from '../generated/l10n';
-import type { OpenCasesDataCasesItem } from '../model/open_cases_entity';
-import { getColor } from '../ui/page/activity/lucky/card_values';
-import { NetImage, nameOf } from '../ui/page/activity/lucky/item';
-import { afterNextFrame } from '../utils/lifecycle';
-import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
-import { AssetImage } from './asset_image';
-import { CloseButton } from './form_kit';
-import { DollarWidget } from './dollar_widget';
+import type { ActionGuard } from '../../utils/action_guard';
+import { useAppModels } from '../../config/app_models';
+import { R } from '../../const/r';
+import { useS } from '../../generated/l10n';
+import type { OpenCasesDataCasesItem } from '../../model/open_cases_entity';
+import { getColor } from '../../ui/page/activity/lucky/card_values';
+import { NetImage, nameOf } from '../../ui/page/activity/lucky/item';
+import { afterNextFrame } from '../../utils/lifecycle';
+import { colorToCss, selectFieldLanguage } from '../../utils/orvo_utils';
+import { AssetImage } from '../pictures/asset_image';
+import { CloseButton } from '../form/form_kit';
+import { DollarWidget } from '../views/dollar_widget';
 import { useOpeningSession, type CaseOpener, type OverlayEntry } from './open_case_session';
-import type { BalanceSettler } from '../view_model/balance_settler';
+import type { BalanceSettler } from '../../view_model/balance_settler';
 import {
   DEFAULT_WIN_POSITION,
   ONE_CASE_CELL,
@@ -36,8 +36,8 @@ import { useReelMotion, type ReelMotion } from './reel_motion';
 import { ReelCell } from './reel_cell';
 import { ReelStrip } from './reel_strip';
 import { useCellsInTurn } from './strip_cells';
-import { PictureBackground } from './picture_background';
-import { Colors } from '../const/colors';
+import { PictureBackground } from '../pictures/picture_background';
+import { Colors } from '../../const/colors';
 
 export const SKIP_TEXT = '跳过动画';
 const REEL_SOUND = 'case-one.mp3';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SimpleItem } from '../ui/page/activity/lucky/item';
+import { SimpleItem } from '../../ui/page/activity/lucky/item';
 
 export interface ReelCellProps {
   x: number;

@@ -3,9 +3,9 @@
 // mounts a few hundred cells as it starts; one element apiece keeps that quick.
 import { memo, type CSSProperties } from 'react';
 
-import { R } from '../const/r';
-import { colorToCss } from '../utils/orvo_utils';
-import { assetUri } from './list_picture.web';
+import { R } from '../../const/r';
+import { colorToCss } from '../../utils/orvo_utils';
+import { assetUri } from '../pictures/list_picture.web';
 import type { ReelCellProps } from './reel_cell';
 
 export type { ReelCellProps };

@@ -4,7 +4,7 @@
 // React work happens while the reel turns. Tests put a recording motion in its place.
 import { createContext, useContext, useState } from 'react';
 
-import { useUnmount } from '../utils/lifecycle';
+import { useUnmount } from '../../utils/lifecycle';
 import type { ReelOffset } from './reel';
 
 /** A turn under way: from `from` to `to`, started at `startedAt` (ms on the motion's clock). */

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { pushDialog, removeRoute, routeEntry, type DialogRoute as DialogSpec } from '../config/navigation';
-import { Colors } from '../const/colors';
-import { tapPace } from '../utils/action_guard';
+import { pushDialog, removeRoute, routeEntry, type DialogRoute as DialogSpec } from '../../config/navigation';
+import { Colors } from '../../const/colors';
+import { tapPace } from '../../utils/action_guard';
 
 const BARRIER_MS = 250;
 

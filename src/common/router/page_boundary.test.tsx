@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
-import { agreedApp, renderApp, renderInRoot } from '../config/app_test_harness';
-import { navigationRef, pushNamed } from '../config/navigation';
-import { StorageManager } from '../config/storage_manager';
-import { createFakePlatform } from '../platform/fake_platform';
-import { installPlatform } from '../platform/platform';
+import { agreedApp, renderApp, renderInRoot } from '../../config/app_test_harness';
+import { navigationRef, pushNamed } from '../../config/navigation';
+import { StorageManager } from '../../config/storage_manager';
+import { createFakePlatform } from '../../platform/fake_platform';
+import { installPlatform } from '../../platform/platform';
 import { PageBoundary, retryableLazy } from './page_boundary';
 
 // The introduction page's code: while the connection is down, loading it fails.
 let mockOffline = false;
-jest.mock('../ui/page/activity/gift/lucky_gift_introduce_page', () => {
+jest.mock('../../ui/page/activity/gift/lucky_gift_introduce_page', () => {
   if (mockOffline) throw new Error('Loading module failed');
-  return jest.requireActual('../ui/page/activity/gift/lucky_gift_introduce_page');
+  return jest.requireActual('../../ui/page/activity/gift/lucky_gift_introduce_page');
 });
 
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,10 +1,10 @@
 import { Component, createElement, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../const/colors';
-import { printErrorStack } from '../view_model/view_state_model';
-import { ErrorWidget } from './error_widget';
-import { OrvoAppBar } from './orvo_app_bar';
+import { Colors } from '../../const/colors';
+import { printErrorStack } from '../../view_model/view_state_model';
+import { ErrorWidget } from '../views/error_widget';
+import { OrvoAppBar } from '../views/orvo_app_bar';
 
 /** The pages whose code failed to load, each with the way to give it a fresh loader. */
 const failedLoads = new Set<() => void>();

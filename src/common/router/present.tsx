@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushDialog } from '../config/navigation';
-import { Colors } from '../const/colors';
+import { pushDialog } from '../../config/navigation';
+import { Colors } from '../../const/colors';
 
 /**
  * Shows `view` in a modal bottom sheet `height` high, its top corners rounded. A tap above the

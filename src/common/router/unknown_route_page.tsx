@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../const/colors';
+import { Colors } from '../../const/colors';
 
 /** The page of a route name outside the route table: the same fixed text in every language. */
 export function UnknownRoutePage({ name }: { name: string }) {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { printErrorStack } from '../view_model/view_state_model';
+import { printErrorStack } from '../../view_model/view_state_model';
 import { ErrorWidget } from './error_widget';
 
 interface ContentBoundaryProps {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { R } from '../const/r';
-import { AssetImage } from './asset_image';
+import { R } from '../../const/r';
+import { AssetImage } from '../pictures/asset_image';
 import { flowBox } from './flow_box';
 import { sizedStyles } from './sized_styles';
 

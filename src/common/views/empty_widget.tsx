@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { R } from '../const/r';
-import { AssetImage } from './asset_image';
-import { Colors } from '../const/colors';
+import { R } from '../../const/r';
+import { AssetImage } from '../pictures/asset_image';
+import { Colors } from '../../const/colors';
 
 /** The placeholder of an empty list or page: a picture and an optional line of text. */
 export function EmptyWidget({ text }: { text?: string | null }) {

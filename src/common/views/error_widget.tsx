@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../const/colors';
-import { R } from '../const/r';
-import { useS } from '../generated/l10n';
-import { AssetImage } from './asset_image';
+import { Colors } from '../../const/colors';
+import { R } from '../../const/r';
+import { useS } from '../../generated/l10n';
+import { AssetImage } from '../pictures/asset_image';
 
 /**
  * The placeholder of a page or list whose load failed: the picture, the failure's message and

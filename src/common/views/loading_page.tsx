@@ -1,7 +1,7 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import loadingAnimation from '../../assets/loading.json';
+import loadingAnimation from '../../../assets/loading.json';
 
 const animation = loadingAnimation as AnimationObject;
 

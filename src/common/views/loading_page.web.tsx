@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Colors } from '../const/colors';
+import { Colors } from '../../const/colors';
 
 /**
  * The web build's loading view. The vector animation's web player is not part of the build, so

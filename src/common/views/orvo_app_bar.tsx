@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from './back_arrow';
-import { Colors } from '../const/colors';
+import { Colors } from '../../const/colors';
 
 
 /**

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from './asset_image';
-import { Colors } from '../const/colors';
+import { AssetImage } from '../pictures/asset_image';
+import { Colors } from '../../const/colors';
 
 /** One item of the bar. Icon sizes default to 19. */
 export interface OrvoNavBarItemData {

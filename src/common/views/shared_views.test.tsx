@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testSafeArea } from '../config/app_test_harness';
+import { testSafeArea } from '../../config/app_test_harness';
 import { DollarWidget } from './dollar_widget';
 import { EmptyWidget } from './empty_widget';
 import { LoadingPage } from './loading_page';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { gotoLogin } from '../config/navigation';
-import { R } from '../const/r';
-import { useS } from '../generated/l10n';
-import { AssetImage } from './asset_image';
-import { PrimaryButton } from './form_kit';
-import { Colors } from '../const/colors';
+import { gotoLogin } from '../../config/navigation';
+import { R } from '../../const/r';
+import { useS } from '../../generated/l10n';
+import { AssetImage } from '../pictures/asset_image';
+import { PrimaryButton } from '../form/form_kit';
+import { Colors } from '../../const/colors';
 
 /** The sign-in prompt shown in place of content that needs a signed-in user. */
 export function UnauthorizedWidget() {

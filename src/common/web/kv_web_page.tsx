@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { KVWebProps } from '../config/route_args';
-import { Colors } from '../const/colors';
-import { useS } from '../generated/l10n';
-import { platform } from '../platform/platform';
-import { isWebPage, type WebViewController } from '../platform/web_view';
-import { appendLanguage } from '../utils/orvo_utils';
-import { EmptyWidget } from './empty_widget';
-import { LoadingPage } from './loading_page';
-import { OrvoAppBar } from './orvo_app_bar';
+import type { KVWebProps } from '../../config/route_args';
+import { Colors } from '../../const/colors';
+import { useS } from '../../generated/l10n';
+import { platform } from '../../platform/platform';
+import { isWebPage, type WebViewController } from '../../platform/web_view';
+import { appendLanguage } from '../../utils/orvo_utils';
+import { EmptyWidget } from '../views/empty_widget';
+import { LoadingPage } from '../views/loading_page';
+import { OrvoAppBar } from '../views/orvo_app_bar';
 import { useWebHistoryBack } from './web_history';
 import { webPagesOnly, webPageStyles } from './web_page';
 

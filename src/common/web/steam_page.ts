@@ -1,5 +1,5 @@
 // What the Steam web page reads from Steam's pages, and which pages it trusts to read from.
-import { handlerScript } from '../platform/web_view';
+import { handlerScript } from '../../platform/web_view';
 
 /** The handler that the reading script calls with the page's text. */
 export const RESOURCE_HANDLER = 'Resource';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import * as navigation from '../config/navigation';
-import { envelope } from '../config/net/fake_transport';
-import { handlerScript } from '../platform/web_view';
-import { renderPage, webViewOf } from '../ui/page/login/page_test_kit';
-import { settle, startSignIn } from '../ui/page/login/sign_in_test_kit';
-import { UserModel } from '../view_model/user_model';
+import * as navigation from '../../config/navigation';
+import { envelope } from '../../config/net/fake_transport';
+import { handlerScript } from '../../platform/web_view';
+import { renderPage, webViewOf } from '../../ui/page/login/page_test_kit';
+import { settle, startSignIn } from '../../ui/page/login/sign_in_test_kit';
+import { UserModel } from '../../view_model/user_model';
 import { readTradeUrl } from './steam_page';
 import { SteamWebPage } from './steam_web_page';
 

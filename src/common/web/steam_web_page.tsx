@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppModels } from '../config/app_models';
-import { pop, popUntilRoot } from '../config/navigation';
-import type { SteamWebProps } from '../config/route_args';
-import { Colors } from '../const/colors';
-import { Env } from '../const/env';
-import { platform } from '../platform/platform';
-import { readHandlerCall } from '../platform/web_view';
-import { Repository } from '../service/repository';
-import { readSteamCallback } from '../ui/page/login/steam_callback';
-import type { UserModel } from '../view_model/user_model';
-import { LoadingPage } from './loading_page';
-import { Marquee } from './marquee';
-import { OrvoAppBar } from './orvo_app_bar';
-import { toastFailure } from './refusal';
+import { useAppModels } from '../../config/app_models';
+import { pop, popUntilRoot } from '../../config/navigation';
+import type { SteamWebProps } from '../../config/route_args';
+import { Colors } from '../../const/colors';
+import { Env } from '../../const/env';
+import { platform } from '../../platform/platform';
+import { readHandlerCall } from '../../platform/web_view';
+import { Repository } from '../../service/repository';
+import { readSteamCallback } from '../../ui/page/login/steam_callback';
+import type { UserModel } from '../../view_model/user_model';
+import { LoadingPage } from '../views/loading_page';
+import { Marquee } from '../views/marquee';
+import { OrvoAppBar } from '../views/orvo_app_bar';
+import { toastFailure } from '../form/refusal';
 import { isSteamPage, readTradeUrl, RESOURCE_HANDLER, resourceScript } from './steam_page';
 
 /** What "/web_steam" is opened for. */

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 
-import type { WebViewController } from '../platform/web_view';
+import type { WebViewController } from '../../platform/web_view';
 
 /**
  * Makes the back action (the system's back, the title bar's arrow) go back in the web view's

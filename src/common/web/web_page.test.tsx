@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { renderApp } from '../config/app_test_harness';
-import { navigationRef, pushNamed } from '../config/navigation';
-import type { FakePlatform } from '../platform/fake_platform';
-import { DialogRoute } from './dialog_route';
+import { renderApp } from '../../config/app_test_harness';
+import { navigationRef, pushNamed } from '../../config/navigation';
+import type { FakePlatform } from '../../platform/fake_platform';
+import { DialogRoute } from '../router/dialog_route';
 
 const equalVersion = {
   device_type: 'android',

@@ -2,14 +2,14 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { removeRoute } from '../config/navigation';
-import type { WebProps } from '../config/route_args';
-import { Colors } from '../const/colors';
-import { useS } from '../generated/l10n';
-import { platform } from '../platform/platform';
-import { isWebPage, type WebRequest, type WebViewController } from '../platform/web_view';
-import { EmptyWidget } from './empty_widget';
-import { OrvoAppBar } from './orvo_app_bar';
+import { removeRoute } from '../../config/navigation';
+import type { WebProps } from '../../config/route_args';
+import { Colors } from '../../const/colors';
+import { useS } from '../../generated/l10n';
+import { platform } from '../../platform/platform';
+import { isWebPage, type WebRequest, type WebViewController } from '../../platform/web_view';
+import { EmptyWidget } from '../views/empty_widget';
+import { OrvoAppBar } from '../views/orvo_app_bar';
 import { useWebHistoryBack } from './web_history';
 
 /** The address part by which the service's pages hand control back to the app. */

@@ -3,10 +3,10 @@ import { Suspense, memo, startTransition, useEffect, useRef, useState, type Comp
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../utils/change_notifier';
-import { LoadingPage } from '../../common/loading_page';
-import { NormalDialog } from '../../common/normal_dialog';
-import { PageBoundary } from '../../common/page_boundary';
-import { OrvoNavBar } from '../../common/orvo_navbar';
+import { LoadingPage } from '../../common/views/loading_page';
+import { NormalDialog } from '../../common/dialogs/normal_dialog';
+import { PageBoundary } from '../../common/router/page_boundary';
+import { OrvoNavBar } from '../../common/views/orvo_navbar';
 import { useAppModels } from '../../config/app_models';
 import { launchConfig } from '../../config/launch_config';
 import { pushNamed } from '../../config/navigation';

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../common/asset_image';
-import { CloseButton, FormInput } from '../../../common/form_kit';
-import { present } from '../../../common/present';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { CloseButton, FormInput } from '../../../common/form/form_kit';
+import { present } from '../../../common/router/present';
 import { useAppModels } from '../../../config/app_models';
 import { pop, pushPage } from '../../../config/navigation';
 import { R } from '../../../const/r';

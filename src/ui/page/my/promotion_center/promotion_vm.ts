@@ -1,4 +1,4 @@
-import { toastFailure } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/form/refusal';
 import { PromotionCommissionListDataList } from '../../../../model/promotion_commission_list_entity';
 import type { PromotionUsersDataList } from '../../../../model/promotion_users_entity';
 import { Repository } from '../../../../service/repository';

@@ -3,10 +3,10 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { ErrorWidget } from '../../../../common/error_widget';
-import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
-import { present } from '../../../../common/present';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { ErrorWidget } from '../../../../common/views/error_widget';
+import { PrimaryButton, useActionGuard } from '../../../../common/form/form_kit';
+import { present } from '../../../../common/router/present';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';

@@ -2,9 +2,9 @@ import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { FormInput, PrimaryButton, useForm } from '../../../../common/form_kit';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { FormInput, PrimaryButton, useForm } from '../../../../common/form/form_kit';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { useAppModels } from '../../../../config/app_models';
 import { pop, pushNamed } from '../../../../config/navigation';
 import { StorageManager } from '../../../../config/storage_manager';

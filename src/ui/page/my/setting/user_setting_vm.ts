@@ -1,6 +1,6 @@
 // The account settings' own state: the picked avatar and its upload, the Steam trade URL and
 // Steam account, and whether the user's identity is verified.
-import { toastFailure } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/form/refusal';
 import { isJsonObject } from '../../../../generated/json/base/json_field';
 import type { ImageCompressor, PickedImage } from '../../../../platform/types';
 import { Repository } from '../../../../service/repository';
