@@ -197,7 +197,11 @@ it('a short balance (500) opens the recharge prompt, with no reel and no charge'
   await fireEvent.press(screen.getByTestId('lucky-draw'));
   expect(await screen.findByTestId('recharge-alert')).toBeOnTheScreen();
   expect(toasts).toEqual([]);
-  await fireEvent.press(screen.getByTestId('recharge-alert-close'));
+  // The prompt takes taps once it has risen to its place.
+  await waitFor(async () => {
+    await fireEvent.press(screen.getByTestId('recharge-alert-close'));
+    expect(screen.queryByTestId('recharge-alert')).toBeNull();
+  });
   expect(screen.queryByTestId('lucky-reel')).toBeNull();
   expect(screen.getByTestId('balance')).toHaveTextContent('100.00');
   expect(screen.getByTestId('lucky-draw')).toBeEnabled();

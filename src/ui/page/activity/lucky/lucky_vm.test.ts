@@ -46,9 +46,8 @@ it('starts on CS:GO, unsorted, idle, with empty lists', () => {
     vm.priceOrder,
     vm.hasSorted,
     vm.firstLoad,
-    vm.opening,
     vm.viewState,
-  ]).toEqual(['730', '', '', false, true, false, ViewState.idle]);
+  ]).toEqual(['730', '', '', false, true, ViewState.idle]);
   expect([vm.caseList, vm.categoryList, vm.detailList, vm.recentlyList]).toEqual([[], [], [], []]);
 });
 
@@ -189,11 +188,7 @@ describe('one case', () => {
     await flush();
     void vm.openCases('3');
     expect(calls.at(-1)).toBe('openCase("9","3")');
-    expect([vm.selectedCase?.id, vm.detailList.map((r) => r.id), vm.opening]).toEqual([
-      '9',
-      ['r1'],
-      false,
-    ]);
+    expect([vm.selectedCase?.id, vm.detailList.map((r) => r.id)]).toEqual(['9', ['r1']]);
   });
 
   it('selects no series member from an empty series', async () => {
@@ -204,13 +199,6 @@ describe('one case', () => {
     await done;
     expect([vm.selectedSeries, vm.seriesList, vm.firstLoad]).toEqual([null, [], false]);
     await expect(vm.openCasesSeriesDetail('1')).rejects.toThrow();
-  });
-
-  it('grants one opening at a time', () => {
-    const vm = new LuckyVM(fakeApi().api);
-    expect([vm.startOpening(), vm.startOpening()]).toEqual([true, false]);
-    vm.endOpening();
-    expect(vm.startOpening()).toBe(true);
   });
 });
 

@@ -50,8 +50,6 @@ export class LuckyVM extends ViewStateModel {
   selectedSeries: CaseSeriesDataList | null = null;
   selectedCase: CaseDetailDataCases | null = null;
   categoryList: CaseCategoryList[] = [];
-  /** An opening request or an opening overlay is under way; the detail page's one guard. */
-  opening = false;
   /** No case-detail or series fetch has ended yet. */
   firstLoad = true;
 
@@ -226,17 +224,6 @@ export class LuckyVM extends ViewStateModel {
     if (!isLatest()) return;
     this.recentlyWithIdList.splice(0, this.recentlyWithIdList.length, ...bodies);
     this.notifyListeners();
-  }
-
-  /** Claims the one opening: false while another opening (or its overlay) is under way. */
-  startOpening(): boolean {
-    if (this.opening) return false;
-    this.opening = true;
-    return true;
-  }
-
-  endOpening(): void {
-    this.opening = false;
   }
 
   /** The series member the page shows and opens. */
