@@ -3,7 +3,7 @@
 // "?text=NAME" one of the huge texts (./huge_texts.ts), made before the clock starts
 // (`window.htmlStart`, when the text is handed to the view).
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,16 +43,15 @@ function Article() {
 }
 
 function HugeText({ name }: { name: string }) {
-  const [text, setText] = useState<string | null>(null);
-  useEffect(() => {
+  const [text] = useState(() => {
     const made = hugeTexts.find((t) => t.name === name)?.make() ?? '';
     (window as unknown as BenchWindow).htmlStart = performance.now();
-    setText(made);
-  }, [name]);
+    return made;
+  });
   return (
     <ScrollView style={styles.page} testID="bench-scroll">
       <View style={styles.article}>
-        {text !== null && <HtmlParser data={text} style={articleStyle} bodyText={bodyText} />}
+        <HtmlParser data={text} style={articleStyle} bodyText={bodyText} />
       </View>
     </ScrollView>
   );

@@ -12,12 +12,28 @@ import { Html, loadHtmlView } from './html_view';
 const BREAKS = '<p>breaks the parser</p>';
 jest.mock('./html_parser', () => {
   const actual = jest.requireActual('./html_parser');
+  class FailingBuild extends actual.HtmlBuild {
+    constructor(data: string, ...rest: unknown[]) {
+      super(data, ...rest);
+      if (data === BREAKS)
+        this.step = () => {
+          throw new RangeError('Maximum call stack size exceeded');
+        };
+    }
+  }
+  return { ...actual, HtmlBuild: FailingBuild };
+});
+
+// The picture view as a plain view: the native one warns of findNodeHandle under StrictMode.
+jest.mock('expo-image', () => {
+  const { View: MockView } = jest.requireActual('react-native');
   return {
-    ...actual,
-    buildHtml: (data: string, ...rest: unknown[]) => {
-      if (data === BREAKS) throw new RangeError('Maximum call stack size exceeded');
-      return actual.buildHtml(data, ...rest);
-    },
+    Image: ({ onLoad, ...props }: { onLoad?: (event: unknown) => void }) => (
+      <MockView
+        {...props}
+        onLoad={(event: { nativeEvent: unknown }) => onLoad?.(event.nativeEvent)}
+      />
+    ),
   };
 });
 
@@ -142,8 +158,8 @@ describe('HTML view', () => {
     await show(
       `${'<div><ul><li>'.repeat(depth)}deep${'</li></ul></div>'.repeat(depth)}<p>after</p>`,
     );
-    expect(screen.getByText('deep')).toBeTruthy();
-    expect(screen.getByText('after')).toBeTruthy();
+    expect(await screen.findByText('deep')).toBeTruthy();
+    expect(await screen.findByText('after')).toBeTruthy();
   });
 
   it('shows a text that fails to draw as a failure in its own place; the rest of the screen stays', async () => {
@@ -157,8 +173,15 @@ describe('HTML view', () => {
         </View>
       );
     }
+    // The failure is reported on the console once, as in development builds.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'debug').mockImplementation(() => {});
     await renderInRoot(<Page />);
     expect(screen.getByTestId('error-widget')).toBeTruthy();
+    expect(reported).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalled();
+    reported.mockRestore();
+    logged.mockRestore();
     expect(screen.getByText('Line below')).toBeTruthy();
     // Another text draws afresh.
     await fireEvent.press(screen.getByText('Title above'));

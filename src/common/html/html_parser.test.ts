@@ -1,9 +1,8 @@
 import { buildHtml, type HtmlContent, type SelectorStyles } from './html_parser';
+import type { DrawView, RichText, VideoView } from './src/draw_tree';
 import { columnWidths } from './src/layout_element';
-import { layoutLines } from './src/lines';
 import { frameSource, imageSource } from './src/replaced_element';
 import { MAX_VIEW_NESTING } from './src/utils';
-import type { HtmlView, InlineSpan, TableView, VideoView } from './src/span_tree';
 import type { StyledElement } from './src/styled_element';
 import { EdgeInsets, FontSize, Style, type TextStyle } from './style';
 
@@ -30,38 +29,38 @@ function elements(root: StyledElement, name: string): StyledElement[] {
 }
 const one = (content: HtmlContent, name: string, nth = 0) => elements(content.root, name)[nth];
 
+/** The rich texts a view holds. */
+function textsIn(v: DrawView): RichText[] {
+  if (v.type === 'container') return v.content ? [v.content] : [];
+  if (v.type === 'listItem' || v.type === 'link' || v.type === 'shift') return [v.content];
+  if (v.type === 'table') return v.rows.flatMap((row) => row.cells.map((cell) => cell.content));
+  return [];
+}
+
 /** Every view the renderer draws, in reading order, with the text runs and their resolved styles. */
 function drawn(content: HtmlContent) {
   const texts: { text: string; style: TextStyle }[] = [];
-  const views: HtmlView[] = [];
-  const span = (s: InlineSpan, base: TextStyle) => {
-    for (const line of layoutLines(s, base)) {
+  const views: DrawView[] = [];
+  const text = (t: RichText) => {
+    for (const line of t.lines) {
       if (line.kind === 'block') view(line.view);
       else
         for (const piece of line.pieces)
           if (piece.kind === 'text') texts.push(piece);
-          else view(piece.span.view);
+          else view(piece.view);
     }
   };
-  const view = (v: HtmlView) => {
+  const view = (v: DrawView) => {
     views.push(v);
-    if (v.type === 'styledText') span(v.span, v.style.generateTextStyle());
-    else if (v.type === 'container') {
-      if (v.child) view(v.child);
-      else {
-        const base = v.contextStyle.generateTextStyle();
-        span({ type: 'text', style: base, children: v.children }, base);
-      }
-    } else if (v.type === 'listItem' || v.type === 'link' || v.type === 'shift') view(v.content);
-    else if (v.type === 'table')
-      v.rows.forEach((row) => row.cells.forEach((cell) => cell.content && view(cell.content)));
+    if (v.type === 'container' && v.child) view(v.child);
+    textsIn(v).forEach(text);
   };
-  span(content.span, content.style.generateTextStyle());
+  text(content.text);
   return { texts, views, words: texts.map((t) => t.text) };
 }
 const words = (html: string) => drawn(build(html)).words;
-const viewsOf = <T extends HtmlView['type']>(content: HtmlContent, type: T) =>
-  drawn(content).views.filter((v): v is Extract<HtmlView, { type: T }> => v.type === type);
+const viewsOf = <T extends DrawView['type']>(content: HtmlContent, type: T) =>
+  drawn(content).views.filter((v): v is Extract<DrawView, { type: T }> => v.type === type);
 
 describe('HTML tree and styles', () => {
   it.each([
@@ -301,20 +300,20 @@ describe('HTML media, frames and tables', () => {
       '<table><colgroup><col width="25%"><col width="120"><col width="120px"></colgroup>' +
         '<tfoot><tr><td>f</td></tr></tfoot><tr><th>h1</th><th>h2</th><th>h3</th></tr><tr><td>1</td></tr></table>',
     );
-    const [table] = viewsOf(content, 'table') as TableView[];
-    expect(table.columns).toEqual([
+    const [table] = viewsOf(content, 'table');
+    expect(table.columnWidths()).toEqual([
       { kind: 'fraction', value: 0.25 },
       { kind: 'fixed', value: 120 },
       { kind: 'flex' },
     ]);
-    expect(table.rows.map((row) => row.cells.length)).toEqual([3, 3, 3]);
-    expect(table.rows.map((row) => row.cells[0].content !== null)).toEqual([true, true, true]);
-    expect(table.rows[0].cells[1].content).toBeNull();
+    // Rows shorter than the longest are drawn with empty cells at their end.
+    expect(table.rows.map((row) => row.cells.length)).toEqual([1, 3, 1]);
+    expect(table.cellCount).toBe(3);
     // The foot written first stays first; header cells are bold.
     const { texts } = drawn(content);
     expect(texts.map((t) => t.text)).toEqual(['f', 'h1', 'h2', 'h3', '1']);
     expect(texts[1].style.fontWeight).toBe(700);
-    expect(columnWidths(table, 400)).toEqual([100, 120, 180]);
+    expect(columnWidths(table.columnWidths(), 400)).toEqual([100, 120, 180]);
   });
 });
 
@@ -326,27 +325,20 @@ describe('deeply nested texts', () => {
   /** How many views placed in the text flow the drawn tree holds one inside another, at most. */
   function viewNesting(content: HtmlContent): number {
     let deepest = 0;
-    const stack: [HtmlView, number][] = [];
-    const push = (span: InlineSpan, depth: number) => {
-      for (const line of layoutLines(span, {}))
+    const stack: [DrawView, number][] = [];
+    const push = (text: RichText, depth: number) => {
+      for (const line of text.lines)
         if (line.kind === 'block') stack.push([line.view, depth + 1]);
         else
           for (const piece of line.pieces)
-            if (piece.kind === 'view') stack.push([piece.span.view, depth + 1]);
+            if (piece.kind === 'view') stack.push([piece.view, depth + 1]);
     };
-    push(content.span, 0);
+    push(content.text, 0);
     while (stack.length > 0) {
       const [v, depth] = stack.pop()!;
       deepest = Math.max(deepest, depth);
-      if (v.type === 'styledText') push(v.span, depth);
-      else if (v.type === 'container') {
-        if (v.child) stack.push([v.child, depth]);
-        else push({ type: 'text', children: v.children }, depth);
-      } else if (v.type === 'listItem' || v.type === 'link' || v.type === 'shift')
-        stack.push([v.content, depth]);
-      else if (v.type === 'table')
-        for (const row of v.rows)
-          for (const cell of row.cells) if (cell.content) stack.push([cell.content, depth]);
+      if (v.type === 'container' && v.child) stack.push([v.child, depth]);
+      for (const text of textsIn(v)) push(text, depth);
     }
     return deepest;
   }
