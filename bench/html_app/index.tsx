@@ -3,7 +3,7 @@
 // "?text=NAME" one of the huge texts (./huge_texts.ts), made before the clock starts
 // (`window.htmlStart`, when the text is handed to the view).
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -43,15 +43,20 @@ function Article() {
 }
 
 function HugeText({ name }: { name: string }) {
-  const [text] = useState(() => {
-    const made = hugeTexts.find((t) => t.name === name)?.make() ?? '';
-    (window as unknown as BenchWindow).htmlStart = performance.now();
-    return made;
-  });
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    // Made in a task of its own, so that all the view does with it is measured from the start.
+    const timer = setTimeout(() => {
+      const made = hugeTexts.find((t) => t.name === name)?.make() ?? '';
+      (window as unknown as BenchWindow).htmlStart = performance.now();
+      setText(made);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [name]);
   return (
     <ScrollView style={styles.page} testID="bench-scroll">
       <View style={styles.article}>
-        <HtmlParser data={text} style={articleStyle} bodyText={bodyText} />
+        {text !== null && <HtmlParser data={text} style={articleStyle} bodyText={bodyText} />}
       </View>
     </ScrollView>
   );

@@ -53,8 +53,10 @@ export function HtmlParser({ data, style, bodyText }: HtmlProps & { bodyText: Te
     current.start();
     return () => current.stop();
   }, [data, style, bodyText]);
-  // Each state drawn lets the next turn come.
-  useLayoutEffect(() => shown?.of.drawn(), [shown]);
+  // Each state drawn lets the next turn come; how long drawing it took sizes the next batch
+  // (from here: not the wait for this render, which may come a frame later).
+  const renderStart = shown?.of.clock();
+  useLayoutEffect(() => shown?.of.drawn(renderStart), [shown, renderStart]);
   // What an earlier text drew is not shown for this one.
   const current =
     shown && shown.read[0] === data && shown.read[1] === style && shown.read[2] === bodyText;

@@ -1,5 +1,6 @@
-import { buildHtml, type HtmlContent, type SelectorStyles } from './html_parser';
+import { buildHtml, HtmlBuild, type HtmlContent, type SelectorStyles } from './html_parser';
 import type { DrawView, RichText, VideoView } from './src/draw_tree';
+import { drawingShape, drawnRuns, textsIn } from './src/draw_tree_test_kit';
 import { columnWidths } from './src/layout_element';
 import { frameSource, imageSource } from './src/replaced_element';
 import { MAX_VIEW_NESTING } from './src/utils';
@@ -29,35 +30,7 @@ function elements(root: StyledElement, name: string): StyledElement[] {
 }
 const one = (content: HtmlContent, name: string, nth = 0) => elements(content.root, name)[nth];
 
-/** The rich texts a view holds. */
-function textsIn(v: DrawView): RichText[] {
-  if (v.type === 'container') return v.content ? [v.content] : [];
-  if (v.type === 'listItem' || v.type === 'link' || v.type === 'shift') return [v.content];
-  if (v.type === 'table') return v.rows.flatMap((row) => row.cells.map((cell) => cell.content));
-  return [];
-}
-
-/** Every view the renderer draws, in reading order, with the text runs and their resolved styles. */
-function drawn(content: HtmlContent) {
-  const texts: { text: string; style: TextStyle }[] = [];
-  const views: DrawView[] = [];
-  const text = (t: RichText) => {
-    for (const line of t.lines) {
-      if (line.kind === 'block') view(line.view);
-      else
-        for (const piece of line.pieces)
-          if (piece.kind === 'text') texts.push(piece);
-          else view(piece.view);
-    }
-  };
-  const view = (v: DrawView) => {
-    views.push(v);
-    if (v.type === 'container' && v.child) view(v.child);
-    textsIn(v).forEach(text);
-  };
-  text(content.text);
-  return { texts, views, words: texts.map((t) => t.text) };
-}
+const drawn = (content: HtmlContent) => drawnRuns(content.text);
 const words = (html: string) => drawn(build(html)).words;
 const viewsOf = <T extends DrawView['type']>(content: HtmlContent, type: T) =>
   drawn(content).views.filter((v): v is Extract<DrawView, { type: T }> => v.type === type);
@@ -309,10 +282,11 @@ describe('HTML media, frames and tables', () => {
     // Rows shorter than the longest are drawn with empty cells at their end.
     expect(table.rows.map((row) => row.cells.length)).toEqual([1, 3, 1]);
     expect(table.cellCount).toBe(3);
-    // The foot written first stays first; header cells are bold.
+    // The foot written first stays first; header cells are bold, in the body text's colour and size.
     const { texts } = drawn(content);
     expect(texts.map((t) => t.text)).toEqual(['f', 'h1', 'h2', 'h3', '1']);
-    expect(texts[1].style.fontWeight).toBe(700);
+    expect(texts[1].style).toMatchObject({ fontWeight: 700, color: BODY.color, fontSize: 14 });
+    expect(texts[4].style).toMatchObject({ color: BODY.color, fontSize: 14 });
     expect(columnWidths(table.columnWidths(), 400)).toEqual([100, 120, 180]);
   });
 });
@@ -367,5 +341,62 @@ describe('deeply nested texts', () => {
     expect(svg.xml).toMatch(/^<svg width="10"><g><g>/);
     expect(svg.xml.length).toBeLessThan(2000);
     expect(viewsOf(content, 'ruby')[0].columns[0].base).toBe('base');
+  });
+});
+
+describe('reading a text while it is parsed', () => {
+  /** Read while the parser grows the document, in chunks as small as it makes them. */
+  function readGrowing(html: string, styles?: SelectorStyles) {
+    // A clock that moves on 5 ms each time it is read makes every chunk of the text look slow.
+    let time = 0;
+    const build = new HtmlBuild(html, styles, BODY, { now: () => (time += 5) });
+    while (!build.step(time + 20));
+    return build.drawing.text!;
+  }
+  /** Read once the parser has the whole document: a selector that looks at siblings waits for it. */
+  const readWhole = (html: string, styles: SelectorStyles = {}) =>
+    buildHtml(html, { ...styles, 'p + p:not(*)': new Style() }, BODY).text;
+
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join('  \n ');
+  it.each([
+    [
+      'a table',
+      `<table>${'<tr><td>a b</td><th> c </th><td><i>d</i></td></tr>\n'.repeat(300)}</table>`,
+    ],
+    ['a long paragraph, its spaces folded across chunks', `<p> ${words(4000)} </p><p>after</p>`],
+    ['preformatted text', `<pre>${'  x\n\ty '.repeat(600)}</pre>`],
+    [
+      'nesting 3,000 deep',
+      `${'<div><p><b>'.repeat(3000)}deep${'</b></p></div>'.repeat(3000)}<p>after</p>`,
+    ],
+    [
+      'lists, quotes and margins',
+      '<ol><li>a<ol><li>b</li></ol></li><li><q>c <q>d</q></q></li></ol><p>e</p> <p></p><hr><h1>f</h1>'.repeat(
+        80,
+      ),
+    ],
+    // Misnested and misplaced markup, which the parser repairs after the text inside was read.
+    ['misnested markup', `<b>${'a '.repeat(3000)}<p>b</b>c</p>${'<p>e</p>'.repeat(100)}`],
+    [
+      'text misplaced in a table',
+      `<table><tr><td>${'d '.repeat(3000)}</td></tr>stray<tr><td>e</td></tr></table>`,
+    ],
+  ])('%s: drawn the same read while it is parsed or once it is parsed whole', (_case, html) => {
+    expect(drawingShape(readGrowing(html))).toBe(drawingShape(readWhole(html)));
+    expect(drawingShape(readGrowing(html, article))).toBe(drawingShape(readWhole(html, article)));
+  });
+
+  it('reads a slice at a time: a step stops at its deadline', () => {
+    const rows = '<tr><td>a</td><td>b</td><td>c</td></tr>'.repeat(2000);
+    // Each reading of the clock is past the deadline: every step reads as little as it can.
+    let time = 0;
+    const build = new HtmlBuild(`<table>${rows}</table>`, undefined, BODY, {
+      now: () => (time += 10),
+    });
+    const growth: number[] = [];
+    for (let size = 0; !build.step(time + 1); size = build.drawing.order.size)
+      growth.push(build.drawing.order.size - size);
+    expect(build.drawing.order.size).toBeGreaterThan(8000);
+    expect(Math.max(...growth)).toBeLessThan(40);
   });
 });

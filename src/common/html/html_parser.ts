@@ -213,18 +213,21 @@ class TreeWalk {
     return this.entered.has(node);
   }
 
-  /** Reads on until the document is read (true), it must wait for more text, or `deadline`. */
-  walk(now: () => number, deadline: number): boolean {
+  /**
+   * Reads on until the document is read (`done`), it must wait for the parser (`waiting`), or
+   * `deadline` has come (`late`).
+   */
+  walk(now: () => number, deadline: number): 'done' | 'waiting' | 'late' {
     const dom = this.dom;
     if (!this.started) {
       const html = dom.document.children.find((node): node is Element => isTag(node));
-      if (!html && !dom.done) return false;
+      if (!html && !dom.done) return 'waiting';
       this.started = true;
       this.openRoot(dom.document, html ?? null);
     }
     let steps = 0;
     while (this.frames.length > 0) {
-      if ((++steps & 63) === 0 && now() >= deadline) return false;
+      if ((++steps & 15) === 0 && now() >= deadline) return 'late';
       const frame = this.frames[this.frames.length - 1];
       const children = frame.dom.children;
       if (frame.next < children.length) {
@@ -232,12 +235,13 @@ class TreeWalk {
         if (isText(node)) {
           const settled = frame.next < children.length - 1 || dom.isClosed(frame.dom);
           if (!this.readText(frame, node, settled)) {
-            if (!settled || now() >= deadline) return false;
+            if (!settled) return 'waiting';
+            if (now() >= deadline) return 'late';
             continue;
           }
           frame.next += 1;
         } else if (isTag(node)) {
-          if (readWhole.has(node.name) && !dom.isClosed(node)) return false;
+          if (readWhole.has(node.name) && !dom.isClosed(node)) return 'waiting';
           frame.next += 1;
           this.enter(frame, node);
         } else {
@@ -247,11 +251,11 @@ class TreeWalk {
         }
         continue;
       }
-      if (!dom.isClosed(frame.dom)) return false;
+      if (!dom.isClosed(frame.dom)) return 'waiting';
       this.leave(frame);
     }
     this.entered.clear();
-    return true;
+    return 'done';
   }
 
   /**
@@ -933,11 +937,10 @@ export class HtmlBuild {
     if (!dom || !walk) return true;
     walk.order.epoch += 1;
     for (;;) {
-      if (this.growing || dom.done) {
-        if (walk.walk(this.now, deadline)) {
-          this.done = true;
-          break;
-        }
+      const read = this.growing || dom.done ? walk.walk(this.now, deadline) : 'waiting';
+      if (read === 'done') {
+        this.done = true;
+        break;
       }
       if (this.growing && dom.moved) {
         // The parser changed what was read: read the finished document again, from its start.
@@ -945,8 +948,9 @@ export class HtmlBuild {
         walk = this.walk = this.newWalk();
         this.drawing = walk.drawing;
       }
+      // What waits for the parser gets a chunk more even at the deadline: every step reads on.
+      if (read === 'waiting' && !dom.done) dom.read();
       if (this.now() >= deadline) break;
-      if (!dom.done) dom.read();
     }
     walk.touchOpenParts();
     if (this.done) {

@@ -41,17 +41,25 @@ export class EdgeInsets {
   }
 
   /** The sides not named are 0. */
+  /** The sides given as they are; none equal to 0 makes `zero` itself (insets are shared). */
+  private static of(left: number, top: number, right: number, bottom: number): EdgeInsets {
+    return left === 0 && top === 0 && right === 0 && bottom === 0
+      ? EdgeInsets.zero
+      : new EdgeInsets(left, top, right, bottom);
+  }
+
   static only(sides: Partial<Pick<EdgeInsets, 'left' | 'top' | 'right' | 'bottom'>>): EdgeInsets {
-    return new EdgeInsets(sides.left ?? 0, sides.top ?? 0, sides.right ?? 0, sides.bottom ?? 0);
+    return EdgeInsets.of(sides.left ?? 0, sides.top ?? 0, sides.right ?? 0, sides.bottom ?? 0);
   }
 
   copyWith(sides: Partial<Pick<EdgeInsets, 'left' | 'top' | 'right' | 'bottom'>>): EdgeInsets {
-    return new EdgeInsets(
-      sides.left ?? this.left,
-      sides.top ?? this.top,
-      sides.right ?? this.right,
-      sides.bottom ?? this.bottom,
-    );
+    const left = sides.left ?? this.left;
+    const top = sides.top ?? this.top;
+    const right = sides.right ?? this.right;
+    const bottom = sides.bottom ?? this.bottom;
+    return left === this.left && top === this.top && right === this.right && bottom === this.bottom
+      ? this
+      : EdgeInsets.of(left, top, right, bottom);
   }
 
   get horizontal(): number {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { afterNextFrame } from '../../utils/lifecycle';
-import { flowBox } from '../flow_box';
+import { flowBox as flowLook } from '../flow_box';
 import { chunkBox } from './src/chunk_box';
 import { AvailableWidth } from './src/available_width';
 import {
@@ -34,6 +34,12 @@ import { columnWidths } from './src/layout_element';
 import { HtmlAudio, HtmlFrame, HtmlImage, HtmlSvg, HtmlVideo } from './src/media_views';
 import { rnTextStyle } from './src/text_style';
 import type { Border, Style } from './style';
+
+/**
+ * The look of the text's boxes and runs (see `flowBox`), as a class of the page's style sheet in
+ * the web build: a long text's thousands of boxes would otherwise each be given it inline.
+ */
+const flowBox = StyleSheet.create({ flow: flowLook }).flow;
 
 const MARKER_COLUMN = 30;
 /** The marker's tab: browsers draw a tab eight spaces wide, which would push it out of its column. */
@@ -193,12 +199,15 @@ const InlineLineView = memo(function InlineLineView({
 });
 
 /**
- * Lines and rows drawn in boxes of this many: the browser and the native layout lay out and paint
- * a box they have drawn before as it was, so a batch added to a huge text costs the work of its
- * own box, not of everything drawn before it. These boxes keep their own stacking, which gives
- * each its own layer in the browser (see `flowBox`): one for each `CHUNK` lines or rows.
+ * Lines and rows drawn in boxes of this many, in a text or table that is still growing when it is
+ * first drawn or that holds more: a batch added to a huge text then changes its own box, and the
+ * web build skips finished boxes out of view (`chunkBox`). Whether a text is drawn in chunks is
+ * settled when it is first drawn, so that its lines are never drawn again in other boxes.
  */
 const CHUNK = 24;
+
+/** Whether a text's lines or a table's rows are drawn in chunks (see `CHUNK`). */
+const inChunks = (part: DrawPart, count: number) => part.end === Infinity || count > CHUNK;
 
 /** A line's version: its own, or its block's. */
 const lineVersion = (line: Line) => (line instanceof InlineLine ? line.version : line.view.version);
@@ -233,7 +242,9 @@ function ChunkBox({ done, children }: { done: boolean; children: ReactNode }) {
     if (chunkBox && done && !skipped) return afterNextFrame(() => setSkipped(true));
   }, [done, skipped]);
   return (
-    <View style={chunkBox && (skipped ? chunkBox.finished : chunkBox.growing)}>{children}</View>
+    <View style={[flowBox, chunkBox && (skipped ? chunkBox.finished : chunkBox.growing)]}>
+      {children}
+    </View>
   );
 }
 
@@ -301,6 +312,7 @@ export const StyledText = memo(function StyledText({
   version: number;
   align?: number;
 }) {
+  const [chunks] = useState(() => inChunks(text, text.lines.length));
   const count = shownCount(text.lines, limit);
   if (count === 0) return null;
   const style = text.style;
@@ -320,8 +332,7 @@ export const StyledText = memo(function StyledText({
   const lineBox = lineAlign(align);
   const lines = text.lines;
   const drawn: ReactNode[] = [];
-  if (count <= CHUNK)
-    for (let i = 0; i < count; i++) drawn.push(drawLine(lines[i], limit, lineBox));
+  if (!chunks) for (let i = 0; i < count; i++) drawn.push(drawLine(lines[i], limit, lineBox));
   else
     for (let from = 0; from < count; from += CHUNK) {
       const to = Math.min(count, from + CHUNK);
@@ -453,6 +464,32 @@ const TableCell = memo(function TableCell({
   version: number;
   limit: number;
 }) {
+  const text = cell.content;
+  const line = text.lines[0];
+  const pieces = line instanceof InlineLine && text.lines.length === 1 ? line.pieces : [];
+  const run = pieces[0];
+  // A cell of one run drawn as one text view, which is the cell's box too, when that looks the
+  // same: the run's background, if any, is the cell's. Most cells of a big table are such.
+  if (
+    run?.kind === 'text' &&
+    pieces.length === 1 &&
+    limit > line.place &&
+    (run.style.backgroundColor === 'transparent' ||
+      run.style.backgroundColor === cell.backgroundColor)
+  )
+    return (
+      <Text
+        allowFontScaling={false}
+        style={[
+          flowBox,
+          runStyle(run.style),
+          cellStyle(cell, width),
+          text.style.direction ? { direction: text.style.direction } : null,
+        ]}
+      >
+        {run.text}
+      </Text>
+    );
   const inner = width - (cell.padding?.horizontal ?? 0) - horizontalBorder(cell.border);
   return (
     <View style={[flowBox, cellStyle(cell, width)]}>
@@ -556,9 +593,10 @@ const Table = memo(function Table({
     [view, columnCount, cellCount, inner],
   );
   const rows = view.rows;
+  const [chunks] = useState(() => inChunks(view, rows.length));
   const shown = shownCount(rows, limit);
   const drawn: ReactNode[] = [];
-  if (shown <= CHUNK) for (let i = 0; i < shown; i++) drawn.push(drawRow(rows[i], widths, limit));
+  if (!chunks) for (let i = 0; i < shown; i++) drawn.push(drawRow(rows[i], widths, limit));
   else
     for (let from = 0; from < shown; from += CHUNK) {
       const to = Math.min(shown, from + CHUNK);

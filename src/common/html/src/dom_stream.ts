@@ -10,7 +10,7 @@ import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree
 type Adapter = typeof adapter;
 
 /** The first chunk, in characters; later ones are sized from how fast the first were read. */
-const FIRST_CHUNK = 4096;
+const FIRST_CHUNK = 1024;
 const MIN_CHUNK = 512;
 const MAX_CHUNK = 256 * 1024;
 
@@ -19,7 +19,8 @@ export class DomStream {
   private readonly parser: Parser<Htmlparser2TreeAdapterMap>;
   private offset = 0;
   private chunk = FIRST_CHUNK;
-  private readonly closed = new WeakSet<ParentNode>();
+  /** The elements the parser closed (let go with the stream once the text is read). */
+  private readonly closed = new Set<ParentNode>();
   /** Whether the whole text has been read (every element is then finished). */
   done = false;
   /** Whether the parser changed the tree somewhere `entered` says has been read already. */

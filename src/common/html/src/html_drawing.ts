@@ -32,6 +32,12 @@ const MIN_BATCH = 20;
 const MAX_BATCH = 50_000;
 /** Reading waits while this many batches are read and not yet drawn. */
 const READ_AHEAD = 4;
+/**
+ * A text this long at most is read in the turn its view is made in, so that it is drawn in the
+ * view's first frame (help texts and articles are); a longer one starts in a task of its own,
+ * after that frame, with the loading state.
+ */
+const SHORT_TEXT = 16 * 1024;
 
 export class HtmlDrawing {
   private readonly build: HtmlBuild;
@@ -45,6 +51,7 @@ export class HtmlDrawing {
   private stopped = false;
   private cancel: (() => void) | null = null;
   private finished = false;
+  private readonly short: boolean;
 
   constructor(
     data: string,
@@ -56,18 +63,28 @@ export class HtmlDrawing {
     this.now = options.now ?? (() => performance.now());
     this.schedule = options.schedule ?? nextTask;
     this.build = new HtmlBuild(data, styles, bodyText, { now: this.now });
+    this.short = data.length <= SHORT_TEXT;
   }
 
-  /** The first turn, at once: a short text is read and drawn whole in it. */
+  /** The time by this drawing's clock (the view tells when it starts drawing a state). */
+  clock(): number {
+    return this.now();
+  }
+
+  /** The first turn: at once for a short text, which it reads and draws whole; else next. */
   start(): void {
-    this.turn();
+    if (this.short) this.turn();
+    else this.next();
   }
 
-  /** The view has drawn the state last shown: the next turn follows as a task of its own. */
-  drawn(): void {
+  /**
+   * The view has drawn the state last shown, having started at `startedAt` (by this drawing's
+   * clock; the time it was shown, when not given): the next turn follows as a task of its own.
+   */
+  drawn(startedAt = this.shownAt): void {
     if (!this.waiting || this.stopped) return;
     this.waiting = false;
-    const took = this.now() - this.shownAt;
+    const took = this.now() - Math.max(startedAt, this.shownAt);
     const scale = took > 0 ? BATCH_MS / took : 2;
     this.batch = Math.min(
       MAX_BATCH,
