@@ -77,6 +77,18 @@ async function show(data: string) {
   });
 }
 
+/** Runs the drawing's turns (timers) until `done` or `most` turns; answers the turns run. */
+async function drawOn(done: () => boolean, most = 2000): Promise<number> {
+  let turns = 0;
+  while (!done() && turns < most) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    turns += 1;
+  }
+  return turns;
+}
+
 /** Whether `node` sits inside a text view: laid out in the line rather than on its own. */
 function insideText(node: { parent: unknown }): boolean {
   for (
@@ -160,6 +172,67 @@ describe('HTML view', () => {
     );
     expect(await screen.findByText('deep')).toBeTruthy();
     expect(await screen.findByText('after')).toBeTruthy();
+  });
+
+  const table = (rows: number, columns: number) =>
+    `<table>${Array.from(
+      { length: rows },
+      (_, r) =>
+        `<tr>${Array.from({ length: columns }, (_, c) => `<td>r${r}c${c}</td>`).join('')}</tr>`,
+    ).join('')}</table>`;
+
+  it('shows a long text’s loading state, then draws it a batch at a time to its last row', async () => {
+    // The turns run on fake timers; slices are timed on the real clock.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      await show(table(300, 6));
+      expect(screen.getByTestId('html-loading')).toBeTruthy();
+      const turns = await drawOn(() => screen.queryByText('r299c5') !== null);
+      expect(turns).toBeGreaterThan(3);
+      expect(screen.queryByTestId('html-loading')).toBeNull();
+      expect(screen.getByText('r0c0')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops reading a text changed midway, and draws the new one', async () => {
+    const actual = jest.requireActual('./html_parser');
+    const step = actual.HtmlBuild.prototype.step;
+    const readers: unknown[] = [];
+    const stepped = jest.spyOn(actual.HtmlBuild.prototype, 'step').mockImplementation(function (
+      this: unknown,
+      deadline: unknown,
+    ) {
+      readers.push(this);
+      return step.call(this, deadline);
+    });
+    // The turns run on fake timers; slices are timed on the real clock.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      function Page() {
+        // Long to read before anything shows: every turn of it reads.
+        const [data, setData] = useState(`${'<div>'.repeat(30000)}deep`);
+        return (
+          <View>
+            <Text onPress={() => setData('<p>Next text</p>')}>Change</Text>
+            <Html data={data} />
+          </View>
+        );
+      }
+      await renderInRoot(<Page />);
+      await drawOn(() => readers.length >= 3);
+      const first = readers[readers.length - 1];
+      await fireEvent.press(screen.getByText('Change'));
+      const read = readers.filter((reader) => reader === first).length;
+      await drawOn(() => screen.queryByText('Next text') !== null);
+      await drawOn(() => false, 20);
+      expect(readers.filter((reader) => reader === first).length).toBe(read);
+      expect(screen.queryByText('deep')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      stepped.mockRestore();
+    }
   });
 
   it('shows a text that fails to draw as a failure in its own place; the rest of the screen stays', async () => {
