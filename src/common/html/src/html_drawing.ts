@@ -25,6 +25,11 @@ export interface DrawingOptions {
 
 /** The longest slice of reading in a turn, and the time a batch of drawing should take. */
 export const SLICE_MS = 8;
+/**
+ * The first turn of a short text reads for longer: it is read whole before its view is first
+ * painted, its parser's first run included, which is slow the first time the view is shown.
+ */
+const FIRST_SLICE_MS = 50;
 export const BATCH_MS = 16;
 /** The first batch, in draw weight (see `DrawPart.weight`), and the bounds of later ones. */
 const FIRST_BATCH = 300;
@@ -73,7 +78,7 @@ export class HtmlDrawing {
 
   /** The first turn: at once for a short text, which it reads and draws whole; else next. */
   start(): void {
-    if (this.short) this.turn();
+    if (this.short) this.turn(FIRST_SLICE_MS);
     else this.next();
   }
 
@@ -107,13 +112,13 @@ export class HtmlDrawing {
     });
   }
 
-  private turn(): void {
+  private turn(slice = SLICE_MS): void {
     if (this.stopped) return;
     const build = this.build;
     try {
       const drawing = build.drawing;
       if (!build.done && drawing.order.size - this.limit < READ_AHEAD * this.batch)
-        build.step(this.now() + SLICE_MS);
+        build.step(this.now() + slice);
     } catch (error) {
       this.finished = true;
       this.show({
