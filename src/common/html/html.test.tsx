@@ -6,6 +6,7 @@ import { renderInRoot } from '../../config/app_test_harness';
 import { StorageManager } from '../../config/storage_manager';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
+import { tableHtml } from './src/draw_tree_test_kit';
 import { Html, loadHtmlView } from './html_view';
 
 /** A text that makes the parser fail, as a text too deep for it once did. */
@@ -174,12 +175,7 @@ describe('HTML view', () => {
     expect(await screen.findByText('after')).toBeTruthy();
   });
 
-  const table = (rows: number, columns: number) =>
-    `<table>${Array.from(
-      { length: rows },
-      (_, r) =>
-        `<tr>${Array.from({ length: columns }, (_, c) => `<td>r${r}c${c}</td>`).join('')}</tr>`,
-    ).join('')}</table>`;
+  const table = tableHtml;
 
   it('shows a long text’s loading state, then draws it a batch at a time to its last row', async () => {
     // The turns run on fake timers; slices are timed on the real clock.

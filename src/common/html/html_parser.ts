@@ -48,7 +48,7 @@ import {
   type RenderContext,
 } from './src/styled_element';
 import { Context, MAX_VIEW_NESTING, mergeTextStyle } from './src/utils';
-import { EdgeInsets, FontSize, Style, type TextStyle } from './style';
+import { EdgeInsets, FontSize, INHERITED, Style, type TextStyle } from './style';
 
 /** Selector text to the style every element it matches takes, applied in the map's order. */
 export type SelectorStyles = Readonly<Record<string, Style>>;
@@ -738,29 +738,22 @@ class TreeWalk {
       frame.cells = { style: context.style, depth: context.depth + 1 };
       return;
     }
-    if (
-      element instanceof TableSectionLayoutElement &&
-      parent.table &&
-      parent.element instanceof TableLayoutElement
-    ) {
+    const row = element instanceof TableRowLayoutElement;
+    // A section of a drawn table, or a row of one of its sections.
+    const inTable = row
+      ? parent.element instanceof TableSectionLayoutElement
+      : parent.element instanceof TableLayoutElement;
+    if (parent.table && inTable) {
       frame.table = parent.table;
       frame.cells = parent.cells;
-      return;
-    }
-    if (
-      element instanceof TableRowLayoutElement &&
-      parent.table &&
-      parent.element instanceof TableSectionLayoutElement
-    ) {
-      frame.table = parent.table;
-      frame.cells = parent.cells;
+      if (!row) return;
       frame.row = new TableRowView(this.order, own.backgroundColor, own.border);
       parent.table.rows.push(frame.row);
       parent.table.changed(frame.row.place);
       (frame.parts ??= []).push(frame.row);
       return;
     }
-    const text = element instanceof TableRowLayoutElement ? 'TABLE ROW' : 'TABLE SECTION';
+    const text = row ? 'TABLE ROW' : 'TABLE SECTION';
     sink?.text.appendView(() => ({ type: 'placeholder', text }), 'bottom');
   }
 
@@ -817,17 +810,7 @@ function addsNothing(own: Style, context: Style): boolean {
 }
 
 /** The inherited fields compared as they are (the font size is compared by its size). */
-const TEXT_INHERITED = [
-  'color',
-  'direction',
-  'fontFamily',
-  'fontStyle',
-  'fontWeight',
-  'letterSpacing',
-  'listStyleType',
-  'whiteSpace',
-  'wordSpacing',
-] as const;
+const TEXT_INHERITED = INHERITED.filter((key) => key !== 'fontSize');
 
 /** The root and the html element keep their margins: nothing collapses into them. */
 const keepsOwnMargins = (element: StyledElement) =>

@@ -213,24 +213,41 @@ const inChunks = (part: DrawPart, count: number) => part.end === Infinity || cou
 const lineVersion = (line: Line) => (line instanceof InlineLine ? line.version : line.view.version);
 const lineEnd = (line: Line) => (line instanceof InlineLine ? line : line.view);
 
-/** The newest version among parts `from` to `to`: a chunk holding them is drawn again when it grows. */
-function newest<P>(parts: readonly P[], from: number, to: number, version: (part: P) => number) {
-  let most = 0;
-  for (let i = from; i < to; i++) most = Math.max(most, version(parts[i]));
-  return most;
+/** A chunk of parts `from` to `to` as its view is given it. */
+interface ChunkProps {
+  from: number;
+  to: number;
+  /** Its parts are drawn up to the next chunk's first place, at most. */
+  limit: number;
+  /** The newest of its parts' versions: it is drawn again when one of them changes. */
+  version: number;
+  /** Whether it is drawn whole and its last part finished: it changes no more. */
+  done: boolean;
 }
 
-/** What a chunk of parts `from` to `to` is drawn up to: the next chunk's first place, at most. */
-const chunkLimit = (parts: readonly { place: number }[], to: number, limit: number) =>
-  to < parts.length ? Math.min(limit, parts[to].place) : limit;
-
-/** Whether a chunk is drawn whole and its last part finished: it changes no more. */
-const chunkDone = (
-  parts: readonly { place: number }[],
-  to: number,
+/** Hands `make` the chunks of `CHUNK` of the first `count` parts, in order. */
+function eachChunk<P extends { place: number }>(
+  parts: readonly P[],
+  count: number,
   limit: number,
-  last: { end: number },
-) => to < parts.length && limit >= parts[to].place && last.end < Infinity;
+  versionOf: (part: P) => number,
+  endOf: (part: P) => { end: number },
+  make: (chunk: ChunkProps) => void,
+): void {
+  for (let from = 0; from < count; from += CHUNK) {
+    const to = Math.min(count, from + CHUNK);
+    let version = 0;
+    for (let i = from; i < to; i++) version = Math.max(version, versionOf(parts[i]));
+    const next = to < parts.length ? parts[to].place : Infinity;
+    make({
+      from,
+      to,
+      limit: Math.min(limit, next),
+      version,
+      done: limit >= next && endOf(parts[to - 1]).end < Infinity,
+    });
+  }
+}
 
 /**
  * A chunk's box: growing, then (in the web build, a frame after it is drawn finished) skipped
@@ -269,15 +286,7 @@ const LineChunk = memo(function LineChunk({
   limit,
   done,
   lineBox,
-}: {
-  text: RichText;
-  from: number;
-  to: number;
-  limit: number;
-  version: number;
-  done: boolean;
-  lineBox: TextStyle | undefined;
-}) {
+}: ChunkProps & { text: RichText; lineBox: TextStyle | undefined }) {
   const lines: ReactNode[] = [];
   for (let i = from; i < to; i++) lines.push(drawLine(text.lines[i], limit, lineBox));
   return <ChunkBox done={done}>{lines}</ChunkBox>;
@@ -334,23 +343,18 @@ export const StyledText = memo(function StyledText({
   const drawn: ReactNode[] = [];
   if (!chunks) for (let i = 0; i < count; i++) drawn.push(drawLine(lines[i], limit, lineBox));
   else
-    for (let from = 0; from < count; from += CHUNK) {
-      const to = Math.min(count, from + CHUNK);
-      drawn.push(
-        <LineChunk
-          key={lines[from].place}
-          text={text}
-          from={from}
-          to={to}
-          limit={chunkLimit(lines, to, limit)}
-          version={newest(lines, from, to, lineVersion)}
-          done={chunkDone(lines, to, limit, lineEnd(lines[to - 1]))}
-          lineBox={lineBox}
-        />,
-      );
-    }
+    eachChunk(lines, count, limit, lineVersion, lineEnd, (chunk) =>
+      drawn.push(<LineChunk {...chunk} key={chunk.from} text={text} lineBox={lineBox} />),
+    );
   return <View style={[flowBox, textBox(full, style.direction)]}>{drawn}</View>;
 });
+
+/** A rich text inside a view drawn up to `limit`. */
+function drawText(text: RichText, limit: number, align?: number): ReactNode {
+  return (
+    <StyledText text={text} version={text.version} limit={within(limit, text)} align={align} />
+  );
+}
 
 /** An element's box around its content: a ready view, or a rich text of its children. */
 const ContainerSpan = memo(function ContainerSpan({
@@ -367,12 +371,7 @@ const ContainerSpan = memo(function ContainerSpan({
   const content = view.child ? (
     <HtmlViewFor view={view.child} limit={limit} />
   ) : view.content ? (
-    <StyledText
-      text={view.content}
-      version={view.content.version}
-      limit={within(limit, view.content)}
-      align={view.style?.alignment?.x}
-    />
+    drawText(view.content, limit, view.style?.alignment?.x)
   ) : null;
   return (
     <View style={[flowBox, box]}>
@@ -403,11 +402,7 @@ const ListItem = memo(function ListItem({
       </View>
       <View style={[flowBox, styles.listContent]}>
         <AvailableWidth.Provider value={Math.max(0, available - MARKER_COLUMN)}>
-          <StyledText
-            text={view.content}
-            version={view.content.version}
-            limit={within(limit, view.content)}
-          />
+          {drawText(view.content, limit)}
         </AvailableWidth.Provider>
       </View>
     </View>
@@ -494,11 +489,7 @@ const TableCell = memo(function TableCell({
   return (
     <View style={[flowBox, cellStyle(cell, width)]}>
       <AvailableWidth.Provider value={Math.max(0, inner)}>
-        <StyledText
-          text={cell.content}
-          version={cell.content.version}
-          limit={within(limit, cell.content)}
-        />
+        {drawText(cell.content, limit)}
       </AvailableWidth.Provider>
     </View>
   );
@@ -559,15 +550,7 @@ const RowChunk = memo(function RowChunk({
   widths,
   limit,
   done,
-}: {
-  table: TableView;
-  from: number;
-  to: number;
-  widths: readonly number[];
-  limit: number;
-  version: number;
-  done: boolean;
-}) {
+}: ChunkProps & { table: TableView; widths: readonly number[] }) {
   const rows: ReactNode[] = [];
   for (let i = from; i < to; i++) rows.push(drawRow(table.rows[i], widths, limit));
   return <ChunkBox done={done}>{rows}</ChunkBox>;
@@ -598,21 +581,14 @@ const Table = memo(function Table({
   const drawn: ReactNode[] = [];
   if (!chunks) for (let i = 0; i < shown; i++) drawn.push(drawRow(rows[i], widths, limit));
   else
-    for (let from = 0; from < shown; from += CHUNK) {
-      const to = Math.min(shown, from + CHUNK);
-      drawn.push(
-        <RowChunk
-          key={rows[from].place}
-          table={view}
-          from={from}
-          to={to}
-          widths={widths}
-          limit={chunkLimit(rows, to, limit)}
-          version={newest(rows, from, to, (row) => row.version)}
-          done={chunkDone(rows, to, limit, rows[to - 1])}
-        />,
-      );
-    }
+    eachChunk(
+      rows,
+      shown,
+      limit,
+      (row) => row.version,
+      (row) => row,
+      (chunk) => drawn.push(<RowChunk {...chunk} key={chunk.from} table={view} widths={widths} />),
+    );
   return (
     <View
       style={[flowBox, { width, backgroundColor: view.backgroundColor }, borderStyle(view.border)]}
@@ -632,21 +608,11 @@ export function HtmlViewFor({ view, limit }: { view: DrawView; limit: number }):
       return <ListItem view={view} version={view.version} limit={within(limit, view)} />;
     case 'link':
       // A tap on a link does nothing.
-      return (
-        <StyledText
-          text={view.content}
-          version={view.content.version}
-          limit={within(limit, view.content)}
-        />
-      );
+      return drawText(view.content, limit);
     case 'shift':
       return (
         <View style={{ transform: [{ translateY: view.dy }] }}>
-          <StyledText
-            text={view.content}
-            version={view.content.version}
-            limit={within(limit, view.content)}
-          />
+          {drawText(view.content, limit)}
         </View>
       );
     case 'table':

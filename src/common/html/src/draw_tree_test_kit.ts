@@ -2,6 +2,14 @@
 import type { TextStyle } from '../style';
 import type { DrawView, RichText } from './draw_tree';
 
+/** A table of `rows` rows of `columns` cells, "r0c0" to "r…c…". */
+export const tableHtml = (rows: number, columns: number) =>
+  `<table>${Array.from(
+    { length: rows },
+    (_, r) =>
+      `<tr>${Array.from({ length: columns }, (_, c) => `<td>r${r}c${c}</td>`).join('')}</tr>`,
+  ).join('')}</table>`;
+
 /** The rich texts a view holds (of a table's, those placed below `limit`). */
 export function textsIn(v: DrawView, limit = Infinity): RichText[] {
   if (v.type === 'container') return v.content ? [v.content] : [];

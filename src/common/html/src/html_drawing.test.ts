@@ -1,7 +1,7 @@
 import { buildHtml } from '../html_parser';
 import type { TextStyle } from '../style';
 import type { RichText } from './draw_tree';
-import { drawnRuns } from './draw_tree_test_kit';
+import { drawnRuns, tableHtml } from './draw_tree_test_kit';
 import { BATCH_MS, HtmlDrawing, SLICE_MS, type DrawState } from './html_drawing';
 
 const BODY: TextStyle = { fontSize: 14, color: '#000000' };
@@ -46,12 +46,7 @@ function drive(data: string, { tick = 0.25, drawMs = BATCH_MS } = {}) {
 const wordsOf = (text: RichText, limit = Infinity) =>
   drawnRuns(text, limit).words.join(' ').trim().replace(/\s+/g, ' ');
 
-const table = (rows: number, columns: number) =>
-  `<table>${Array.from(
-    { length: rows },
-    (_, r) =>
-      `<tr>${Array.from({ length: columns }, (_, c) => `<td>r${r}c${c}</td>`).join('')}</tr>`,
-  ).join('')}</table>`;
+const table = tableHtml;
 const words = (count: number) => Array.from({ length: count }, (_, i) => `word${i}`).join(' ');
 
 describe('drawing a text in turns', () => {
