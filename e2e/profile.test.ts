@@ -8,6 +8,7 @@ import { burstTaps } from './burst';
 import { slideCaptcha, storageSeenByCaptcha } from './captcha';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
+import { untilTakesTaps } from './taps';
 
 const PHONE_WIDTH = PHONE.viewport!.width;
 
@@ -89,6 +90,8 @@ describe('account settings in the browser', () => {
     await toggle.click();
     await until(() => pushWrites(app).length === 1, 'push write');
     await page.waitForFunction(() => !document.querySelector('[data-testid="notify-setting-page"] [role="switch"]:checked'));
+    // The switch takes a flip again once the first one's burst is over.
+    await untilTakesTaps(page, push.getByTestId('notify-switch'));
     await toggle.click();
     await until(() => pushWrites(app).length === 2, 'second push write');
     await page.waitForFunction(() => !!document.querySelector('[data-testid="notify-setting-page"] [role="switch"]:checked'));
@@ -121,6 +124,23 @@ describe('account settings in the browser', () => {
     expect(await left(password.getByTestId('old-password-input'))).toBe(await left(password.getByTestId('new-password-input')));
     await password.getByTestId('app-bar-back').click();
     await password.waitFor({ state: 'detached' });
+  });
+
+  it('says in the catalogue\'s words why a nickname did not go, and keeps it for the next try', async () => {
+    const { page, server } = app;
+    await page.evaluate(() => window.__tolvaroOpen?.('/my_change_username'));
+    const form = page.getByTestId('change-username-page');
+    const input = form.getByTestId('nickname-input');
+    await input.fill('Early Bird');
+    server.setFault('POST', '/v1/user/update-nickname', { httpStatus: 500, times: 1 });
+    await form.getByTestId('nickname-submit').click();
+    await page.getByText('The service is busy, please try again later').waitFor();
+    expect(await input.inputValue()).toBe('Early Bird');
+    // The next try is a deliberate tap, once the first one's outcome has settled.
+    await untilTakesTaps(page, form.getByTestId('nickname-submit'));
+    await form.getByTestId('nickname-submit').click();
+    await form.waitFor({ state: 'detached' });
+    expect(app.rejections).toEqual([]);
   });
 });
 
@@ -326,7 +346,8 @@ const writeButtons: WriteButton[] = [
   {
     name: '"YES" of the identity verification',
     path: '/v1/user/monitor-identity-certify',
-    reach: async () => {},
+    // "YES" and "Next" share their guard: once "Next" under the question takes taps, so does "YES".
+    reach: (app) => untilTakesTaps(app.page, screen(app, 'real-name-next')),
     button: (app) => screen(app, 'sure-cer-id-dialog-right'),
     outcome: async (app) => {
       await onlyScreen(app, 'real-name-success');

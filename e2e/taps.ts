@@ -44,3 +44,11 @@ export async function tapBurst(
     await page.mouse.click(x, y);
   }
 }
+
+/**
+ * Waits until `target` takes taps again: a guarded button still holding after its last outcome
+ * (the burst that reached it not yet over) says so with aria-busy.
+ */
+export async function untilTakesTaps(page: Page, target: Locator): Promise<void> {
+  await target.and(page.locator(':not([aria-busy="true"])')).waitFor();
+}

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { signInDemoUser } from './demo_sign_in';
 import { fiveTapsOverASecond } from './money_taps';
 import { startApp, waitForRequest, type AppSession } from './harness';
+import { untilTakesTaps } from './taps';
 
 /** The one element of a test id that is on screen (pages below the top one stay mounted). */
 const shown = (page: Page, testId: string) =>
@@ -120,6 +121,24 @@ describe('recharging in the browser', () => {
     expect(await balanceAfter(page, before)).toBeCloseTo(before + 10, 2);
   });
 
+  it('a QR order whose first status question fails: the page says it is still checking and shows the payment made afterwards', async () => {
+    const { page, server } = app;
+    const before = await homeBalance(page);
+    await shown(page, 'top-bar-recharge').click();
+    await shown(page, 'channel-cxpay-Scan to pay').click();
+    await shown(page, 'amount-tile-10').click();
+    await shown(page, 'qr-dialog').waitFor();
+    server.setFault('GET', '/v1/payment/order', { httpStatus: 502, times: 1 });
+    await shown(page, 'qr-save').click();
+    await page.getByText('No answer about the payment yet, still checking').waitFor();
+    // Asked again on the poller's schedule: "wait", then paid at the next question.
+    await page.getByText('Waiting for payment').waitFor({ timeout: 15000 });
+    await page.getByText('Payment received').waitFor({ timeout: 15000 });
+    await shown(page, 'result-panel-success').waitFor();
+    await backToHome(page);
+    expect(await balanceAfter(page, before)).toBeCloseTo(before + 10, 2);
+  });
+
   it('five taps over a second on each money button send one payment', async () => {
     const { page, context, server } = app;
     const sent = (path: string) => server.log.filter((r) => r.path === path).length;
@@ -140,10 +159,11 @@ describe('recharging in the browser', () => {
     expect(sent('/v1/payment/cx-pay')).toBe(1);
     // The QR code of the one order stays up: the rest of the burst didn't close it.
     await expect(page.locator('[data-testid="qr-dialog"]:visible').count()).resolves.toBe(1);
-    // A tap outside once the dialog has been up a moment closes it.
-    for (let tries = 0; (await page.locator('[data-testid="qr-dialog"]').count()) > 0 && tries < 20; tries++) {
+    // A tap outside once the dialog has been up a moment closes it. Each try waits for the
+    // dialog to go for longer than the gap within a burst, so that it is a tap of its own.
+    for (let tries = 0; (await page.locator('[data-testid="qr-dialog"]').count()) > 0 && tries < 10; tries++) {
       await page.mouse.click(20, 420);
-      await shown(page, 'qr-dialog').waitFor({ state: 'detached', timeout: 500 }).catch(() => {});
+      await shown(page, 'qr-dialog').waitFor({ state: 'detached', timeout: 1000 }).catch(() => {});
     }
     await shown(page, 'app-bar-back').click();
 
@@ -157,6 +177,8 @@ describe('recharging in the browser', () => {
 
     await shown(page, 'custom-tile').click();
     await shown(page, 'custom-recharge-input').fill('25');
+    // The payment that "Not yet" ended has settled: the page takes a payment again.
+    await untilTakesTaps(page, shown(page, 'amount-tile-30'));
     const gates = sent('/v1/payment/app-pay-limit');
     await fiveTapsOverASecond(page, shown(page, 'custom-recharge-confirm'));
     await shown(page, 'sure-recharge-dialog').waitFor();

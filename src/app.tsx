@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifier } from './utils/change_notifier';
 import { LoadingOverlayHost } from './common/loading_overlay';
 import { ToastHost } from './common/toast_host';
+import { WindowTapShield } from './common/form_kit';
 import { AppModelsProvider, createAppModels } from './config/app_models';
 import { firstReply } from './config/first_requests';
 import { firstWindowMetrics } from './config/first_window_metrics';
@@ -52,6 +53,7 @@ export function OrvoApp() {
           {S.isLoaded && <AppNavigator />}
           <ToastHost />
           <LoadingOverlayHost />
+          <WindowTapShield />
         </View>
       </SafeAreaProvider>
     </AppModelsProvider>

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushDialog, removeRoute, routeEntry, type DialogRoute as DialogSpec } from '../config/navigation';
 import { Colors } from '../const/colors';
+import { tapPace } from '../utils/action_guard';
 
 const BARRIER_MS = 250;
 
@@ -53,10 +54,16 @@ function Barrier({
   );
 }
 
-/** Whether a tap on the barrier now closes the dialog shown at `shownAt`. */
+/**
+ * Whether a tap on the barrier now closes the dialog shown at `shownAt`. One that ignores stray
+ * taps (a money button opened it) stays for its first `STRAY_TAP_MS`, and after that still takes
+ * no tap that continues a burst: the taps meant for the button that opened it.
+ */
 function barrierTap(dialog: DialogSpec, shownAt: number): boolean {
   if (!dialog.barrierDismissible) return false;
-  return !dialog.ignoresStrayTaps || Date.now() - shownAt >= STRAY_TAP_MS;
+  if (!dialog.ignoresStrayTaps) return true;
+  const stray = tapPace.continuesBurst();
+  return Date.now() - shownAt >= STRAY_TAP_MS && !stray;
 }
 
 /** The screen of every dialog route: the barrier and the dialog's own content. */

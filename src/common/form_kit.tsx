@@ -1,5 +1,5 @@
 // The parts every form and dialog is built from: the form model's binding, text inputs, the
-// buttons (with the guard that keeps a money action from being sent twice) and the check box.
+// buttons (with the guard that holds a money action until its outcome has settled) and the check box.
 import {
   useCallback,
   useLayoutEffect,
@@ -25,7 +25,9 @@ import {
 import { useScreenModel } from '../config/provider_widget';
 import { Colors } from '../const/colors';
 import { ThemeHelper, type InputState } from '../ui/helper/theme_helper';
-import { type ChangeNotifier, useNotifier } from '../utils/change_notifier';
+import { ActionGuard, windowGuard } from '../utils/action_guard';
+import { type ChangeNotifier, useNotifier, useSelected } from '../utils/change_notifier';
+import { useUnmount } from '../utils/lifecycle';
 import { useAppModels } from '../config/app_models';
 import { platformInputStyle } from './input_style';
 
@@ -38,31 +40,68 @@ export function useForm<T extends ChangeNotifier & { open(): void }>(make: () =>
 }
 
 /**
- * Runs `action` at most once at a time: taps while it runs are ignored, also two taps in one
- * frame (the guard is a ref, set before any render). `pending` redraws the button as busy.
+ * The guard of a money or write button without a model of its own: `run` starts `action` unless
+ * the guard holds (see `ActionGuard`: from the tap until the outcome has settled and the burst of
+ * taps is over). The action's promise should last until its outcome is on screen (the reload
+ * done, the result shown or answered). `pending` redraws the button as busy while it runs; give
+ * `guard` to a `TapShield` where the button stands, so taps of the burst that outlive the
+ * button (it slid out, a dialog replaced it) don't fall through to what lies under it.
  */
-export function useSingleFlight<A extends unknown[]>(
+export function useActionGuard<A extends unknown[]>(
   action: (...args: A) => Promise<unknown> | void,
-): { run: (...args: A) => void; pending: boolean } {
-  const running = useRef(false);
-  const [pending, setPending] = useState(false);
+  shared?: ActionGuard,
+): { run: (...args: A) => void; pending: boolean; holding: boolean; guard: ActionGuard } {
+  const [own] = useState(() => (shared ? null : new ActionGuard()));
+  const guard = shared ?? own!;
+  useUnmount(() => own?.dispose());
+  const pending = useSelected(guard, (g) => g.busy);
+  const holding = useSelected(guard, (g) => g.holding);
   const latest = useRef(action);
   useLayoutEffect(() => {
     latest.current = action;
   });
-  const run = useCallback((...args: A) => {
-    if (running.current) return;
-    running.current = true;
-    setPending(true);
-    void Promise.resolve()
-      .then(() => latest.current(...args))
-      .catch(() => {})
-      .finally(() => {
-        running.current = false;
-        setPending(false);
-      });
-  }, []);
-  return { run, pending };
+  const run = useCallback(
+    (...args: A) => {
+      guard.run(() => latest.current(...args)).catch(() => {});
+    },
+    [guard],
+  );
+  return { run, pending, holding, guard };
+}
+
+/**
+ * Stands over the place of a guarded button (its parent's box, or the positioned box `style`)
+ * while the guard holds, and swallows the taps that land there: the button may have slid out or been replaced,
+ * and the rest of a hurried burst must not reach what lies under it. Give it the button's full
+ * place, not a box that shrinks with the button's animation.
+ */
+export function TapShield({
+  guard,
+  style,
+  testID = 'tap-shield',
+}: {
+  guard: ActionGuard;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const holding = useSelected(guard, (g) => g.holding);
+  if (!holding) return null;
+  return (
+    <Pressable
+      style={style ?? StyleSheet.absoluteFill}
+      onPress={() => guard.swallow()}
+      accessible={false}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * The window's shield, last in the root: it takes the rest of a burst whose button went with its
+ * screen or dialog (see `windowGuard`).
+ */
+export function WindowTapShield() {
+  return <TapShield guard={windowGuard} testID="window-tap-shield" />;
 }
 
 type InputRef = RefObject<TextInputInstance | null>;
@@ -156,6 +195,11 @@ export interface PrimaryButtonProps {
   tone?: ButtonTone;
   /** Shows a spinner in place of the title and takes no taps. */
   busy?: boolean;
+  /**
+   * Its guard still holds after the action (the burst not yet over): it looks as ever and takes
+   * taps, which the guard swallows, and tells assistive technology it is busy.
+   */
+  held?: boolean;
   disabled?: boolean;
   height?: number;
   /** Defaults to half the height: a pill. */
@@ -177,6 +221,7 @@ export function PrimaryButton({
   onPress,
   tone = 'brand',
   busy = false,
+  held = false,
   disabled = false,
   height = 40,
   radius,
@@ -199,7 +244,8 @@ export function PrimaryButton({
       ]}
       onPress={busy || disabled ? undefined : onPress}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || busy, busy }}
+      accessibilityState={{ disabled: disabled || busy, busy: busy || held }}
+      aria-busy={busy || held}
       testID={testID}
     >
       {busy ? (

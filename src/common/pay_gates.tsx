@@ -18,13 +18,15 @@ const QUIET_REFUSAL = 508;
 
 /**
  * The alert that sends the user to the account settings to bind a Steam trade URL. A tap
- * outside closes it; its button closes it and opens the settings.
+ * outside closes it (not the rest of the burst on the money button that brought it); its
+ * button closes it and opens the settings.
  */
 export function showSteamBindAlert(): Promise<unknown> {
   return pushDialog({
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    ignoresStrayTaps: true,
     barrierColor: Colors.barrier,
     render: (close) => (
       <NormalDialogWidget

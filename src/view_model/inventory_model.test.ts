@@ -69,15 +69,36 @@ describe('the backpack model', () => {
     vm.list.rows.forEach((r) => vm.tapItem(r));
     expect(await vm.withdraw()).toBe(true);
     expect(api.withdraw).toHaveBeenLastCalledWith('a,b,c');
+    // What was sent is no longer picked.
+    expect(vm.selection).toEqual([]);
 
+    vm.list.rows.forEach((r) => vm.tapItem(r));
     api.withdraw.mockResolvedValueOnce(new WithdrawData().fromJson({ failed: [{ inventory_id: 'b', failed_reason: 'cooldown' }] }));
     expect(await vm.withdraw()).toBe(false);
     expect(vm.failedRows.map((f) => f.inventoryId)).toEqual(['b']);
-    expect(vm.selection).toHaveLength(3);
+    // The refused row stays picked; the two sent are not.
+    expect(vm.selection.map((r) => r.id)).toEqual(['b']);
 
     api.withdraw.mockRejectedValueOnce(new Error('offline'));
     expect(await vm.withdraw()).toBeNull();
     expect(vm.failedRows).toEqual([]);
+  });
+
+  it('sells the picks: those sold are no longer picked, a refused sale keeps them', async () => {
+    const api = backpackService([page([row('a'), row('b')], 1)]);
+    const vm = new InventoryModel(api);
+    vm.follow(signedInManager());
+    await settle();
+    const [a, b] = vm.list.rows;
+    vm.tapItem(a);
+    api.exchangeBackpack.mockRejectedValueOnce(new Error('refused'));
+    expect(await vm.exchange()).toEqual(new Error('refused'));
+    expect(vm.selection).toEqual([a]);
+    expect(await vm.exchange()).toBeNull();
+    expect(api.exchangeBackpack).toHaveBeenLastCalledWith('a');
+    expect(vm.selection).toEqual([]);
+    vm.tapItem(b);
+    expect(vm.totalPrice.toString()).toBe('1');
   });
 
   it('follows the header and the user: another game or another record reloads, nobody signed in holds nothing', async () => {

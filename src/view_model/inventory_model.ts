@@ -21,6 +21,9 @@ const BUSY_STATES = new Set([2, 3, 5]);
 
 type BackpackCalls = Pick<typeof Repository, 'fetchInventoryList' | 'exchangeBackpack' | 'withdraw'>;
 
+/** The rows' ids as a sale or withdrawal sends them. */
+const idsOf = (rows: readonly InventoryDataList[]) => rows.map((row) => row.id ?? '').join(',');
+
 /** Whether a row can be picked. */
 export const canPick = (row: InventoryDataList) => !BUSY_STATES.has(row.status?.code ?? 0);
 
@@ -42,6 +45,8 @@ export class InventoryModel extends ViewStateModel {
   failedRows: readonly WithdrawDataFailed[] = [];
   readonly list: PagedList<InventoryDataList>;
   private readonly api: BackpackCalls;
+  /** The newest reload. */
+  private reloading: Promise<void> = Promise.resolve();
 
   constructor(api: BackpackCalls = Repository) {
     super();
@@ -73,7 +78,17 @@ export class InventoryModel extends ViewStateModel {
 
   /** Loads the backpack again from the first page. */
   reload(): Promise<void> {
-    return this.list.refresh();
+    this.reloading = this.list.refresh();
+    return this.reloading;
+  }
+
+  /** Resolves once the newest reload has ended (also one started meanwhile). */
+  async loaded(): Promise<void> {
+    let waited: Promise<void>;
+    do {
+      waited = this.reloading;
+      await waited;
+    } while (waited !== this.reloading);
   }
 
   /**
@@ -113,13 +128,16 @@ export class InventoryModel extends ViewStateModel {
   }
 
   /**
-   * Sells the picked rows; resolves with the failure, or null when they were sold. A refusal is
-   * told by the service's toast; either way the profile refresh that follows reloads the list.
+   * Sells the picked rows; resolves with the failure, or null when they were sold, and then no
+   * longer picked. A refusal is told by the service's toast; either way the profile refresh that
+   * follows reloads the list.
    */
   async exchange(): Promise<unknown> {
+    const picked = this.selection;
     showLoading();
     try {
-      await this.api.exchangeBackpack(this.pickedIds());
+      await this.api.exchangeBackpack(idsOf(picked));
+      this.unpick(picked);
       return null;
     } catch (error) {
       // The HTTP layer has shown the service's message.
@@ -131,15 +149,19 @@ export class InventoryModel extends ViewStateModel {
 
   /**
    * Withdraws the picked rows to Steam: true when every row was taken, false when the service
-   * refused some (kept in `failedRows`), null when the request failed.
+   * refused some (kept in `failedRows`, and still picked), null when the request failed. The
+   * rows sent are no longer picked.
    */
   async withdraw(): Promise<boolean | null> {
     this.failedRows = [];
+    const picked = this.selection;
     showLoading();
     try {
-      const reply = await this.api.withdraw(this.pickedIds());
+      const reply = await this.api.withdraw(idsOf(picked));
       dismissLoading();
       const failed = reply.failed ?? [];
+      const refused = new Set(failed.map((row) => row.inventoryId));
+      this.unpick(picked.filter((row) => !refused.has(row.id)));
       if (failed.length === 0) return true;
       this.failedRows = [...failed];
       return false;
@@ -160,8 +182,11 @@ export class InventoryModel extends ViewStateModel {
     super.dispose();
   }
 
-  private pickedIds(): string {
-    return this.selection.map((row) => row.id ?? '').join(',');
+  /** Takes rows that are gone (sold, sent) out of the selection. */
+  private unpick(rows: readonly InventoryDataList[]): void {
+    if (rows.length === 0) return;
+    this.selection = this.selection.filter((row) => !rows.includes(row));
+    this.notifyListeners();
   }
 
   private clearPicks(): void {

@@ -8,6 +8,7 @@ import type { LuckyGiftOpenEntityData } from '../model/lucky_gift_open_entity';
 import type { Audio, AudioCache, SoundPlayer } from '../platform/audio';
 import { platform } from '../platform/platform';
 import { Repository } from '../service/repository';
+import { ActionGuard } from '../utils/action_guard';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { BalanceSettler } from './balance_settler';
@@ -38,7 +39,8 @@ export class LuckGiftDetailVm extends ChangeNotifier {
   private readonly onRefused: (error: unknown) => void;
   private cache: AudioCache | null = null;
   private coinPlayer: SoundPlayer | null = null;
-  private drawing = false;
+  /** The draw, from the tap until its results have been shown and dismissed, and settled. */
+  readonly drawing = new ActionGuard();
   private readonly settler: BalanceSettler;
 
   constructor(
@@ -66,7 +68,7 @@ export class LuckGiftDetailVm extends ChangeNotifier {
 
   /** A draw is on its way, or its results are still on screen. */
   get isDrawing(): boolean {
-    return this.drawing;
+    return this.drawing.busy;
   }
 
   /** The draw request itself; fails with the request's error. */
@@ -82,48 +84,67 @@ export class LuckGiftDetailVm extends ChangeNotifier {
 
   /**
    * Pays `amount` for a draw and hands back what it gave; null when nothing was drawn (the
-   * request failed, or its reply held no list of results: the failure goes to `onRefused`). The
-   * shown balance drops by the amount at once, only for a draw that happened; the next profile
-   * fetch brings the service's figure. A draw with results stays the one draw until `endDraw`
-   * (the page calls it when they have been shown and dismissed): every tap meanwhile sends
-   * nothing, however fast it comes.
+   * request failed, or its reply held no draw, neither a list of results nor any result: the
+   * failure goes to `onRefused`), or while the draw guard holds. The shown balance drops by the
+   * amount at once, only for a draw that happened; the next profile fetch brings the service's
+   * figure. A draw with results stays the one draw until `show` (the reel and the result
+   * dialog) has ended, and the guard then holds through the rest of the burst: one burst pays
+   * for one draw, however long it goes on, and so does a burst that met a refusal or an
+   * unknown outcome.
    */
-  async draw(luckyItemId: string, amount: string): Promise<LuckyGiftOpenEntityData[] | null> {
-    if (this.drawing || this.isDisposed) return null;
-    this.drawing = true;
+  async draw(
+    luckyItemId: string,
+    amount: string,
+    show: (results: LuckyGiftOpenEntityData[]) => Promise<void> = async () => {},
+  ): Promise<LuckyGiftOpenEntityData[] | null> {
+    return (await this.drawing.run(() => this.drawOnce(luckyItemId, amount, show))) ?? null;
+  }
+
+  private async drawOnce(
+    luckyItemId: string,
+    amount: string,
+    show: (results: LuckyGiftOpenEntityData[]) => Promise<void>,
+  ): Promise<LuckyGiftOpenEntityData[] | null> {
+    if (this.isDisposed) return null;
     this.setButtonEnable(false);
+    const outcome = this.settler.expectSpend(amount);
     let results: LuckyGiftOpenEntityData[] | null;
     try {
       results = await this.openLuckyGift({ luckyItemId, mount: amount });
-      if (results === null) throw new UnusableReplyException(S.current.failed_please_try_again);
+      if (results === null || results.length === 0)
+        throw new UnusableReplyException(S.current.failed_please_try_again);
     } catch (error) {
       // The service may have drawn all the same: the balance is read again until it shows.
-      this.settler.settleUnknown(error);
+      this.settler.settleUnknown(error, outcome);
       if (!this.isDisposed) this.onRefused(error);
       results = null;
     } finally {
       this.setButtonEnable(true);
     }
-    if (results !== null) this.wallet.upDataGold(amount);
-    if (results === null || results.length === 0) this.endDraw();
+    if (results === null) return null;
+    this.wallet.upDataGold(amount);
+    if (!this.isDisposed) await show(results);
     return results;
   }
 
-  /** The draw's results have gone from the screen: the next tap draws again. */
-  endDraw(): void {
-    this.drawing = false;
-  }
-
-  /** Sells items won (ids joined by ","), then closes the result dialog, sold or not. */
-  async luckGiftExchange(inventoryIds: string, closeDialog: () => void): Promise<void> {
+  /**
+   * Sells items won (ids joined by ",") for `amount`, then closes the result dialog, sold or
+   * not.
+   */
+  async luckGiftExchange(
+    inventoryIds: string,
+    amount: string,
+    closeDialog: () => void,
+  ): Promise<void> {
     showLoading();
+    const outcome = this.settler.expectCredit(amount);
     try {
       await this.api.exchangeBackpack(inventoryIds);
       void this.wallet.fetchUserProfile().catch(() => {});
     } catch (error) {
       // The HTTP layer has shown a refusal and the items stay in the backpack; without a clear
       // answer the sale may have gone through, so the balance is read again until it shows.
-      this.settler.settleUnknown(error);
+      this.settler.settleUnknown(error, outcome);
     } finally {
       dismissLoading();
       closeDialog();
@@ -154,6 +175,7 @@ export class LuckGiftDetailVm extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.drawing.dispose();
     this.settler.dispose();
     this.coinPlayer?.release();
     this.coinPlayer = null;

@@ -6,6 +6,7 @@ import type { OS } from '../platform/types';
 import { platform } from '../platform/platform';
 import { Umsdk } from '../platform/umsdk';
 import { Repository } from '../service/repository';
+import { ActionGuard } from '../utils/action_guard';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { showToast } from '../utils/toast';
 import { balanceGrew, member, OrderPoller, textOf } from './pay_result';
@@ -45,7 +46,7 @@ function toastFailure(error: unknown): void {
  * channel's cash configuration, the orders of the three payment roads, and the order's result,
  * asked of the service 2 seconds after each "wait" until it is settled. A payment app's or a
  * browser's word never counts as paid: only the service's order state or a grown balance does.
- * One payment at a time: while one runs (`runPayment`), a second is refused.
+ * One payment at a time: while its guard holds (`runPayment`), a second is refused.
  */
 export class RechargeVM extends ViewStateModel {
   cashConfig: RechargeCashConfigData | null = null;
@@ -57,7 +58,10 @@ export class RechargeVM extends ViewStateModel {
   orderId: string | null = null;
   statusText = '';
   status = CurrentStatus.init;
-  private paying = false;
+  /** The payment, from the tap until its order is settled and the burst that started it is over. */
+  readonly payment = new ActionGuard();
+  /** The last question about the order went unanswered: it is being asked again. */
+  checkingAgain = false;
   private readonly poller: OrderPoller;
 
   constructor(
@@ -74,38 +78,45 @@ export class RechargeVM extends ViewStateModel {
       },
       answered: ({ code, text }) => {
         this.statusText = text;
+        this.checkingAgain = false;
         if (code === 'success') this.status = CurrentStatus.success;
         else if (code === 'failed') this.status = CurrentStatus.failed;
         else if (code === 'wait') this.status = CurrentStatus.wait;
         // A state the app doesn't know leaves the panel waiting; the asking has ended.
         this.notifyListeners();
       },
+      retrying: () => {
+        this.checkingAgain = true;
+        this.notifyListeners();
+      },
       // The panel goes at the next redraw.
-      lost: () => (this.showResult = false),
+      lost: () => {
+        this.showResult = false;
+        this.checkingAgain = false;
+      },
     });
   }
 
   /** Whether a payment is under way (see `runPayment`). */
   get isPaying(): boolean {
-    return this.paying;
+    return this.payment.busy;
   }
 
   /**
    * Runs one payment road: its order, the order shown to the user, the user's or the payment
-   * app's answer, and the asking about the order until it is settled. While one runs a second
-   * is refused (answers false, runs nothing): a hurried tap never makes a second order beside
-   * the one the user is paying, whose state would then no longer be asked.
+   * app's answer, and the asking about the order until it is settled. While the payment guard
+   * holds a second is refused (answers false, runs nothing): a hurried tap never makes a second
+   * order beside the one the user is paying, whose state would then no longer be asked, nor
+   * orders again after a refusal within the same burst.
    */
   async runPayment(road: () => Promise<unknown>): Promise<boolean> {
-    if (this.paying || this.isDisposed) return false;
-    this.paying = true;
-    try {
+    if (this.isDisposed) return false;
+    const ran = await this.payment.run(async () => {
       await road();
       await this.poller.settled();
-    } finally {
-      this.paying = false;
-    }
-    return true;
+      return true;
+    });
+    return ran ?? false;
   }
 
   /** A failed load is shown by the page itself, with its message and a way to try again. */
@@ -191,7 +202,10 @@ export class RechargeVM extends ViewStateModel {
     Umsdk.onEventObject('FetchPaySign', { userId: this.user.user?.id ?? '', amount });
   }
 
-  /** Asks the service about the order and shows its state; "wait" asks again 2 seconds later. */
+  /**
+   * Asks the service about the order and shows its state; "wait" asks again 2 seconds later, and
+   * so does a question that went unanswered, while the panel says it is still checking.
+   */
   fetchPayResult(): Promise<void> {
     return this.poller.ask();
   }
@@ -234,6 +248,7 @@ export class RechargeVM extends ViewStateModel {
 
   override dispose(): void {
     this.poller.stop();
+    this.payment.dispose();
     super.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import { envelope, startFakeApi } from '../config/net/fake_transport';
 import { SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import { pauseTaps } from '../utils/action_guard_test_kit';
 import { loadingState } from '../utils/loading';
 import { toasts } from '../utils/toast';
 import { RollJoins, joinRoll, joinRollWithPwd, type JoinApi } from './roll_util';
@@ -43,7 +44,7 @@ describe('joining a room', () => {
   it.each([
     ['a refusal shows its message under "Failed to join"', failure(new SystemErrorException(400, 'This room has ended')), [['Failed to join', 'This room has ended']]],
     ['a lost sign-in shows nothing', failure(new UnAuthorizedException('no')), []],
-    ['a time-out shows nothing', new TransportError('connectTimeout', 'timeout'), []],
+    ['a time-out says so', new TransportError('connectTimeout', 'timeout'), [['Failed to join', 'The network timed out, please try again']]],
   ])('%s', async (_name, error, refusals) => {
     const t = setUp([async () => Promise.reject(error)]);
     await joinRoll('r1', false, t.onJoined, t.dialogs, t);
@@ -60,15 +61,17 @@ describe('joining a room', () => {
     expect(t.sent).toEqual([]);
   });
 
-  it('starts nothing on a second tap while a join runs or the code dialog is open', async () => {
+  it('starts nothing on a second tap while a join runs or the code dialog is open, nor in the rest of its burst', async () => {
     let release: (value: unknown) => void = () => undefined;
     const t = setUp([() => new Promise((resolve) => (release = resolve))]);
     const first = joinRoll('r1', false, t.onJoined, t.dialogs, t);
     await joinRoll('r1', false, t.onJoined, t.dialogs, t);
     release({});
     await first;
+    await joinRoll('r1', false, t.onJoined, t.dialogs, t);
     expect(t.sent).toHaveLength(1);
 
+    await pauseTaps();
     let close: () => void = () => undefined;
     t.dialogs.askCode.mockImplementationOnce(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
     const asking = joinRoll('r2', true, t.onJoined, t.dialogs, t);
@@ -76,6 +79,7 @@ describe('joining a room', () => {
     expect(t.dialogs.askCode).toHaveBeenCalledTimes(1);
     close();
     await asking;
+    await pauseTaps();
     await joinRoll('r2', true, t.onJoined, t.dialogs, t);
     expect(t.dialogs.askCode).toHaveBeenCalledTimes(2);
   });

@@ -1,9 +1,10 @@
 // Joining a giveaway room, and the run's record of the rooms joined. The record is read before
 // the service's own "joined" flag, so a join made on a room's page shows on the room list at
 // once; it is emptied each time the room list opens and never stored.
-import { SystemErrorException, innerError } from '../config/net/errors';
+import { failureOf } from '../common/refusal';
 import { S } from '../generated/l10n';
 import { Repository } from '../service/repository';
+import { ActionGuard } from '../utils/action_guard';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { showToast } from '../utils/toast';
@@ -18,10 +19,11 @@ export interface JoinDialogs {
   showRefusal(title: string, message: string): void;
 }
 
-/** The rooms joined during this run, and the joins on their way. */
+/** The rooms joined during this run, and the join on its way. */
 export class RollJoins extends ChangeNotifier {
   private readonly joined = new Map<string, true>();
-  private readonly running = new Set<string>();
+  /** A join, from the tap until its outcome (a code dialog answered) has settled. */
+  readonly joining = new ActionGuard();
 
   /** true when the room was joined during this run; undefined when the service's flag holds. */
   joinedState(roomId: string | null | undefined): true | undefined {
@@ -44,17 +46,6 @@ export class RollJoins extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Marks a join of the room as running; false when one already is. */
-  begin(roomId: string): boolean {
-    if (this.running.has(roomId)) return false;
-    this.running.add(roomId);
-    return true;
-  }
-
-  end(roomId: string): void {
-    this.running.delete(roomId);
-  }
-
   /** The record lives for the whole run: it is never disposed. */
   override dispose(): void {}
 }
@@ -69,9 +60,10 @@ export interface JoinOptions {
 
 /**
  * Joins a room. A room that needs a code asks for it (the dialog sends the join); any other
- * room is joined at once. While a join of the room runs, or its code dialog is open, another
- * call does nothing. Never fails: a refusal is shown in the refusal dialog, other failures
- * (a time-out, a lost sign-in) show nothing.
+ * room is joined at once. While the join guard holds (a join on its way, its code dialog open,
+ * the rest of the burst that started it) another call does nothing. Never fails: a failure is
+ * told in the refusal dialog, in the service's words or the catalogue's (a lost sign-in shows
+ * nothing).
  */
 export async function joinRoll(
   roomId: string,
@@ -80,8 +72,7 @@ export async function joinRoll(
   dialogs: JoinDialogs,
   { api = Repository, joins = rollJoins }: JoinOptions = {},
 ): Promise<void> {
-  if (!joins.begin(roomId)) return;
-  try {
+  await joins.joining.run(async () => {
     if (needPwd) {
       await dialogs.askCode(roomId, onJoined);
       return;
@@ -90,17 +81,15 @@ export async function joinRoll(
     try {
       await api.joinRollRoom(roomId);
     } catch (error) {
-      const inner = innerError(error);
-      if (inner instanceof SystemErrorException) dialogs.showRefusal(S.current.join_fail, inner.msg ?? '');
+      const failure = failureOf(error, { unauthorized: false });
+      if (failure) dialogs.showRefusal(S.current.join_fail, failure.message);
       return;
     } finally {
       dismissLoading();
     }
     joined(roomId, joins);
     onJoined();
-  } finally {
-    joins.end(roomId);
-  }
+  });
 }
 
 /** Joins a room with its code; a failure reaches the caller as it came. */

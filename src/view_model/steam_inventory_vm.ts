@@ -7,6 +7,7 @@ import { Decimal } from 'decimal.js';
 import type { RechargeConfigData } from '../model/recharge_config_entity';
 import type { SteamInventoryDataList } from '../model/steam_inventory_entity';
 import { Repository } from '../service/repository';
+import { ActionGuard } from '../utils/action_guard';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { NumUtil } from '../utils/num_util';
 import { PagedList } from './paged_list';
@@ -60,6 +61,8 @@ export class SteamInventoryVM extends ViewStateModel {
   /** What the selection earns after the fee, and the fee, with two decimals. */
   credited = '';
   fee = '';
+  /** The deposit, from the tap until its outcome has settled: the bar's shield reads it. */
+  readonly depositing = new ActionGuard();
   readonly list: PagedList<SteamInventoryDataList, string>;
   private readonly api: SteamCalls;
   private load = 0;
@@ -165,9 +168,14 @@ export class SteamInventoryVM extends ViewStateModel {
 
   /**
    * Deposits the picked items: true when the service took them (the loading overlay stays for
-   * the screen to take away), false when it refused (the overlay goes, the selection stays).
+   * the screen to take away), false when it refused (the overlay goes, the selection stays) or
+   * while the deposit guard holds (a deposit on its way or settling, the rest of its burst).
    */
   async depositSteam(): Promise<boolean> {
+    return (await this.depositing.run(() => this.deposit())) ?? false;
+  }
+
+  private async deposit(): Promise<boolean> {
     showLoading();
     try {
       await this.api.depositSteam(this.selection);
@@ -185,6 +193,7 @@ export class SteamInventoryVM extends ViewStateModel {
   override dispose(): void {
     this.load++;
     this.list.dispose();
+    this.depositing.dispose();
     super.dispose();
   }
 }

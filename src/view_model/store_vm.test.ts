@@ -5,6 +5,7 @@ import { S } from '../generated/l10n';
 import { HotExchangeData } from '../model/hot_exchange_entity';
 import { MallData, MallDataList } from '../model/mall_entity';
 import { Repository } from '../service/repository';
+import { pauseTaps } from '../utils/action_guard_test_kit';
 import { toasts } from '../utils/toast';
 import { StorePageManager, StoreVM, boundText, cartTotal, type StoreApi } from './store_vm';
 
@@ -166,6 +167,14 @@ describe('the purchase', () => {
     expect(m.selectedList).toEqual([a, b]);
   });
 
+  it('sends nothing for an empty cart', async () => {
+    const { api, calls } = fakeApi();
+    const m = new StorePageManager({ api });
+    const bought = m.buy();
+    expect(calls.filter((c) => c[0] === 'buy')).toEqual([]);
+    expect(await bought).toBe(false);
+  });
+
   it('sends nothing for a second purchase while one is on its way', async () => {
     const { api, calls, buys } = fakeApi();
     const m = new StorePageManager({ api });
@@ -209,7 +218,10 @@ describe('the purchase', () => {
     expect(m.selectedList).toEqual([a]);
     expect(openLogin).toHaveBeenCalledTimes(login ? 1 : 0);
     expect(shown.mock.calls).toEqual(toasts.map((t) => [t]));
-    // A new purchase can be sent after the failure.
+    // The rest of the burst that met the failure sends nothing; a deliberate tap later does.
+    void m.buy();
+    expect(buys).toHaveLength(1);
+    await pauseTaps();
     void m.buy();
     expect(buys).toHaveLength(2);
   });

@@ -8,6 +8,7 @@ import { S } from '../generated/l10n';
 import type { HotExchangeDataList } from '../model/hot_exchange_entity';
 import { MallDataListItem, type MallDataList } from '../model/mall_entity';
 import { Repository } from '../service/repository';
+import { ActionGuard } from '../utils/action_guard';
 import { LatestRequest } from '../utils/latest_request';
 import { NumUtil } from '../utils/num_util';
 import { showToast } from '../utils/toast';
@@ -71,8 +72,10 @@ export class StorePageManager extends ViewStateModel {
   /** The cart in the order rows were added; replaced by a new array on every change. */
   selectedList: readonly MallDataList[] = [];
 
+  /** The purchase, from BUY NOW until its outcome has settled (the cart sheet's shield reads it). */
+  readonly purchase = new ActionGuard();
+
   private _isDesc = true;
-  private buying = false;
   /** Whether the failure being recorded was already shown by the API client's toast. */
   private shownByClient = false;
   private readonly api: StoreApi;
@@ -117,7 +120,7 @@ export class StorePageManager extends ViewStateModel {
 
   /** Whether a purchase is on its way. */
   get isBuying(): boolean {
-    return this.buying;
+    return this.purchase.busy;
   }
 
   isSelected(row: MallDataList): boolean {
@@ -169,32 +172,34 @@ export class StorePageManager extends ViewStateModel {
   }
 
   /**
-   * Buys the cart. Resolves true when the service took it. While one purchase is on its way a
-   * second call sends nothing and resolves false, so a double tap can't charge twice.
+   * Buys the cart. Resolves true when the service took it. While the purchase guard holds (a
+   * purchase on its way, its outcome settling, the rest of the burst that sent it) a call sends
+   * nothing and resolves false, so a hurried burst can't charge twice, and neither can the taps
+   * after a refusal or an unknown outcome. An empty cart sends nothing either.
    */
   async buy(): Promise<boolean> {
-    if (this.buying) return false;
-    this.buying = true;
-    this.notifyListeners();
+    return (await this.purchase.run(() => this.send())) ?? false;
+  }
+
+  private async send(): Promise<boolean> {
+    if (this.selectedList.length === 0) return false;
+    const outcome = this.settler?.expectSpend(this.totalPrice);
     try {
       await this.api.buy(this.selectedList);
-      showToast(S.current.buy_success);
-      // The shown balance follows the spend: the profile brings the new one.
-      this.user?.fetchUserProfile().catch(() => {});
-      return true;
     } catch (error) {
       // Without a clear answer the purchase may have gone through: the balance is read again
       // until it shows.
-      this.settler?.settleUnknown(error);
+      if (outcome) this.settler?.settleUnknown(error, outcome);
       const inner = innerError(error);
       this.shownByClient =
         inner instanceof SystemErrorException && inner.errorCode !== 500 && !!inner.msg;
       this.setError(error);
       return false;
-    } finally {
-      this.buying = false;
-      this.notifyListeners();
     }
+    showToast(S.current.buy_success);
+    // The shown balance follows the spend: the profile brings the new one.
+    this.user?.fetchUserProfile().catch(() => {});
+    return true;
   }
 
   /**
@@ -207,6 +212,7 @@ export class StorePageManager extends ViewStateModel {
   }
 
   override dispose(): void {
+    this.purchase.dispose();
     this.settler?.dispose();
     super.dispose();
   }

@@ -97,19 +97,20 @@ export class UserModel extends ChangeNotifier {
    * Merges a freshly fetched profile over the signed-in user: a value the profile leaves null
    * is kept (the token among them), except the avatar under review, which the profile clears.
    */
-  update(fresh: UserData): void {
+  update(fresh: UserData): Promise<void> {
     if (!this.user) throw new Error('no signed-in user to update');
     const current = this.user.toJson();
     const merged = fresh.toJson();
     for (const key of Object.keys(merged)) {
       if (merged[key] == null && key !== 'audit_avatar') merged[key] = current[key];
     }
-    void this.saveUser(new UserData().fromJson(merged));
+    return this.saveUser(new UserData().fromJson(merged));
   }
 
   /** Sent whether or not anybody is signed in; fails, changing nothing, when nobody is. */
+  /** Fetches the profile; resolves once it has been merged, stored and announced. */
   async fetchUserProfile(): Promise<void> {
-    this.update(await Repository.fetchUserProfile());
+    await this.update(await Repository.fetchUserProfile());
   }
 
   /** Lowers the shown balance by a spend until the next profile fetch brings the service's. */

@@ -242,15 +242,21 @@ describe('HTML view', () => {
         </View>
       );
     }
-    // The failure is reported on the console once, as in development builds.
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const logged = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    await renderInRoot(<Page />);
+    // The renderer reports each error a boundary caught: this one only.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      await renderInRoot(<Page />);
+      expect(reported).toHaveBeenCalled();
+      for (const [label, error] of reported.mock.calls) {
+        expect([label, error]).toEqual(['Caught error:', new RangeError('Maximum call stack size exceeded')]);
+      }
+      expect(logged).toHaveBeenCalled();
+    } finally {
+      reported.mockRestore();
+      logged.mockRestore();
+    }
     expect(screen.getByTestId('error-widget')).toBeTruthy();
-    expect(reported).toHaveBeenCalled();
-    expect(logged).toHaveBeenCalled();
-    reported.mockRestore();
-    logged.mockRestore();
     expect(screen.getByText('Line below')).toBeTruthy();
     // Another text draws afresh.
     await fireEvent.press(screen.getByText('Title above'));

@@ -14,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
-import { useSingleFlight } from '../../../common/form_kit';
+import { FitText } from '../../../common/fit_text';
+import { TapShield, useActionGuard } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -31,6 +32,7 @@ import { selectFieldLanguage } from '../../../utils/orvo_utils';
 import { canPick, InventoryManager, InventoryModel } from '../../../view_model/inventory_model';
 import { BalanceSettler } from '../../../view_model/balance_settler';
 import { ViewStateErrorType } from '../../../view_model/view_state_model';
+import type { ActionGuard } from '../../../utils/action_guard';
 import { registerTabRefresh } from '../tab_refresh';
 import { cellSize, GAP, gridStyles } from './grid_layout';
 
@@ -38,14 +40,9 @@ import { cellSize, GAP, gridStyles } from './grid_layout';
 const SLIDE_MS = 1000;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-/**
- * The largest size from 15 down to 12 at which a button's label fits on one line (an estimate
- * from the average glyph width; native views also shrink a label that still overflows).
- */
-export function labelSize(label: string, width: number): number {
-  const room = width - 24;
-  return Math.max(12, Math.min(15, room / (label.length * 0.62)));
-}
+/** A button label's inner margins, and the smallest size it shrinks to so as to fit on one line. */
+const LABEL_PADDING = 12;
+const SMALLEST_LABEL = 12;
 
 /** The header: the tab's one title and the two game icons. */
 function BackpackHeader({ manager }: { manager: InventoryManager }) {
@@ -112,7 +109,11 @@ const BackpackCell = memo(function BackpackCell({
   );
 });
 
-/** A button that slides in from a screen edge while something is picked. */
+/**
+ * A button that slides in from a screen edge while something is picked. While its guard holds,
+ * a shield stands at its whole place, also as it slides out after its action: the rest of the
+ * burst never reaches the cards under it.
+ */
 function SlideButton({
   open,
   width,
@@ -120,6 +121,7 @@ function SlideButton({
   color,
   label,
   onPress,
+  guard,
   testID,
 }: {
   open: boolean;
@@ -128,6 +130,7 @@ function SlideButton({
   color: string;
   label: string;
   onPress: () => void;
+  guard: ActionGuard;
   testID: string;
 }) {
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -137,22 +140,22 @@ function SlideButton({
     return () => slide.stop();
   }, [open, shown]);
   const rounded = side === 'right' ? styles.leftRounded : styles.rightRounded;
+  const held = useSelected(guard, (g) => g.holding);
   return (
-    <Animated.View
-      style={[styles.slide, { [side]: 0, backgroundColor: color, width: shown.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }, rounded]}
-      pointerEvents={open ? 'auto' : 'none'}
-    >
-      <Pressable style={styles.slidePress} onPress={onPress} accessibilityRole="button" testID={testID}>
-        <Text
-          style={[styles.slideLabel, { fontSize: labelSize(label, width) }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.8}
-        >
-          {label}
-        </Text>
-      </Pressable>
-    </Animated.View>
+    <>
+      <Animated.View
+        style={[styles.slide, { [side]: 0, backgroundColor: color, width: shown.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }, rounded]}
+        pointerEvents={open ? 'auto' : 'none'}
+      >
+        <Pressable style={styles.slidePress} onPress={onPress} aria-busy={held} accessibilityRole="button" testID={testID}>
+          {/* As wide as the open button, so the label is fitted once, not at every step of the slide. */}
+          <View style={{ width: width - 2 * LABEL_PADDING }}>
+            <FitText text={label} style={styles.slideLabel} smallest={SMALLEST_LABEL} testID={`${testID}-label`} />
+          </View>
+        </Pressable>
+      </Animated.View>
+      <TapShield guard={guard} style={[styles.slide, { [side]: 0, width }]} testID={`${testID}-shield`} />
+    </>
   );
 }
 
@@ -180,6 +183,8 @@ function showRefused(rows: readonly WithdrawDataFailed[]): void {
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    // The outcome of a withdrawal: the rest of the burst that sent it doesn't close it.
+    ignoresStrayTaps: true,
     barrierColor: Colors.barrier,
   });
 }
@@ -197,18 +202,22 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
   const selection = vm.selection;
 
   const settler = useScreenModel(() => new BalanceSettler(user));
-  const sell = useSingleFlight(async () => {
+  // Each action holds until its outcome is on screen: the list reloaded, the refused rows shown.
+  const sell = useActionGuard(async () => {
+    const outcome = settler.expectCredit(vm.totalPrice);
     const failure = await vm.exchange();
     // Without a clear answer the sale may still go through: the settler reads the balance
-    // until it shows. Otherwise one read brings the balance (and reloads the list).
-    if (failure === null || !settler.settleUnknown(failure)) user.fetchUserProfile().catch(() => {});
+    // until it shows. Otherwise one read brings the balance and reloads the list.
+    if (failure !== null && settler.settleUnknown(failure, outcome)) return;
+    await user.fetchUserProfile().catch(() => {});
+    await vm.loaded();
   });
-  const withdraw = useSingleFlight(async () => {
+  const withdraw = useActionGuard(async () => {
     const result = await vm.withdraw();
     if (vm.failedRows.length > 0) showRefused(vm.failedRows);
     if (result === true) {
       user.reTrack();
-      void vm.reload();
+      await vm.reload();
     }
   });
 
@@ -246,6 +255,7 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
         color={Colors.accent}
         label={`${s.exchange_to} ${NumUtil.money(vm.totalPrice)}`}
         onPress={sell.run}
+        guard={sell.guard}
         testID="backpack-sell"
       />
       <SlideButton
@@ -255,6 +265,7 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
         color={Colors.textSlate}
         label={sprintf(s.withdraw_some_item, selection.length)}
         onPress={withdraw.run}
+        guard={withdraw.guard}
         testID="backpack-withdraw"
       />
     </View>
@@ -303,7 +314,7 @@ const styles = StyleSheet.create({
   slide: { position: 'absolute', bottom: 80, height: 40, overflow: 'hidden' },
   leftRounded: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   rightRounded: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
-  slidePress: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  slidePress: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   slideLabel: { fontSize: 15, color: Colors.white, textAlign: 'center' },
   refused: { margin: 30, alignSelf: 'stretch' },
   refusedRow: { height: 60, backgroundColor: Colors.white, flexDirection: 'row', alignItems: 'center' },

@@ -16,7 +16,7 @@ import { BackArrow } from '../../../common/back_arrow';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
 import { DollarWidget } from '../../../common/dollar_widget';
 import { EmptyWidget } from '../../../common/empty_widget';
-import { FormInput, PrimaryButton, useSingleFlight } from '../../../common/form_kit';
+import { FormInput, PrimaryButton, TapShield } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
@@ -34,6 +34,8 @@ import { FilterParam, SteamInventoryVM } from '../../../view_model/steam_invento
 import { ViewStateErrorType } from '../../../view_model/view_state_model';
 import { TrackWidget } from '../track/track_widget';
 import { cellSize, GAP, gridStyles } from './grid_layout';
+
+const BAR_HEIGHT = 70;
 
 /** The grid's first cell when some items of the inventory can't be deposited. */
 const UNAVAILABLE = { unavailable: true } as const;
@@ -92,11 +94,14 @@ function DepositBar({ vm }: { vm: SteamInventoryVM }) {
   const s = useS();
   const { user } = useAppModels();
   const insets = useSafeAreaInsets();
-  const deposit = useSingleFlight(async () => {
-    if (!(await vm.depositSteam())) return;
-    dismissLoading();
-    void user.tracker();
-  });
+  const busy = useSelected(vm.depositing, (g) => g.busy);
+  const held = useSelected(vm.depositing, (g) => g.holding);
+  const deposit = () =>
+    void vm.depositSteam().then((deposited) => {
+      if (!deposited) return;
+      dismissLoading();
+      void user.tracker();
+    });
   return (
     <View style={[styles.bar, { bottom: insets.bottom }]} testID="steam-deposit-bar">
       <View style={styles.barText}>
@@ -116,8 +121,9 @@ function DepositBar({ vm }: { vm: SteamInventoryVM }) {
       </View>
       <PrimaryButton
         title={s.user_recharge}
-        onPress={deposit.run}
-        busy={deposit.pending}
+        onPress={deposit}
+        busy={busy}
+        held={held}
         height={35}
         radius={4}
         fontSize={17}
@@ -181,6 +187,8 @@ function SteamInventoryPage({ vm }: { vm: SteamInventoryVM }) {
         testID="steam-grid"
       />
       {selection.length > 0 ? <DepositBar vm={vm} /> : null}
+      {/* The bar goes with the selection a deposit took: the rest of its burst stays here. */}
+      <TapShield guard={vm.depositing} style={[styles.barPlace, { bottom: insets.bottom }]} testID="steam-deposit-shield" />
     </View>
   );
 }
@@ -297,11 +305,12 @@ const styles = StyleSheet.create({
   barRoom: { paddingBottom: 80 },
   unavailable: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   unavailableText: { marginTop: 10, fontSize: 12, color: Colors.white },
+  barPlace: { position: 'absolute', left: 0, right: 0, height: BAR_HEIGHT },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: 70,
+    height: BAR_HEIGHT,
     backgroundColor: Colors.depositBar,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -12,6 +12,7 @@ import { BackArrow } from '../../../common/back_arrow';
 import { Html } from '../../../common/html/html_view';
 import type { SelectorStyles } from '../../../common/html/html_parser';
 import { EdgeInsets, FontSize, Style } from '../../../common/html/style';
+import { useActionGuard } from '../../../common/form_kit';
 import type { IdProps } from '../../../config/route_args';
 import { useScreenModel } from '../../../config/provider_widget';
 import { Colors } from '../../../const/colors';
@@ -43,26 +44,19 @@ const BUBBLES = 6;
 export function LikeButton({ liked: initial, onTap }: { liked: boolean; onTap: () => Promise<boolean | null> }) {
   const [liked, setLiked] = useState(initial);
   const [burst] = useState(() => new Animated.Value(0));
-  const busy = useRef(false);
-  const tap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const next = await onTap();
-      if (next === null) return;
-      setLiked(next);
-      if (next) {
-        burst.setValue(0);
-        Animated.timing(burst, { toValue: 1, duration: LIKE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
-      }
-    } finally {
-      busy.current = false;
+  const tap = useActionGuard(async () => {
+    const next = await onTap();
+    if (next === null) return;
+    setLiked(next);
+    if (next) {
+      burst.setValue(0);
+      Animated.timing(burst, { toValue: 1, duration: LIKE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }).start();
     }
-  };
+  });
   const circle = burst.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0, 1.4, 1.6] });
   const fade = burst.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0, 0.5, 0] });
   return (
-    <Pressable onPress={() => void tap()} style={styles.like} accessibilityRole="button" accessibilityState={{ selected: liked }} testID="article-like">
+    <Pressable onPress={() => tap.run()} style={styles.like} accessibilityRole="button" accessibilityState={{ selected: liked }} testID="article-like">
       <Animated.View pointerEvents="none" style={[styles.likeCircle, { opacity: fade, transform: [{ scale: circle }] }]} />
       {Array.from({ length: BUBBLES }, (_, i) => {
         const angle = (i / BUBBLES) * 2 * Math.PI;

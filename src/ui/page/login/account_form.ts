@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { refusalOf } from '../../../common/refusal';
+import { failureOf } from '../../../common/refusal';
 import { showToast } from '../../../utils/toast';
 import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
 import { isEmail, isPhoneNumber } from '../../../utils/orvo_utils';
 import { JsonStoreKeys, type JsonStoreKey } from '../../../config/storage_keys';
-import { SingleFlight } from '../../../utils/single_flight';
+import { ActionGuard } from '../../../utils/action_guard';
 
 export const DEFAULT_MOBILE_CODE = '86';
 
@@ -33,8 +33,8 @@ export class AccountForm extends ChangeNotifier {
   errorText: string | null = null;
   /** The text of the last failed local check; while set, the account row's line is red. */
   accountErrorMark: string | null = null;
-  /** The screen's submit: a tap while one runs is ignored (it resolves false). */
-  protected readonly submitting = new SingleFlight();
+  /** The screen's submit: a tap while it holds is ignored (it resolves false). */
+  readonly submitting = new ActionGuard();
 
   /** Whether the submit button takes taps. */
   get valid(): boolean {
@@ -44,6 +44,11 @@ export class AccountForm extends ChangeNotifier {
   /** The screen has opened. */
   open(): void {
     this.setLocalData();
+  }
+
+  override dispose(): void {
+    this.submitting.dispose();
+    super.dispose();
   }
 
   /** Reads the remembered calling code and accounts, and fills the account input. */
@@ -109,15 +114,16 @@ export class AccountForm extends ChangeNotifier {
   }
 
   /**
-   * Shows what the service said when it refused a request in the error line, and with `toast`
-   * also as a toast unless the HTTP layer has shown one, so it appears once.
+   * Shows why a request failed in the error line (what the service said when it refused it,
+   * else the catalogue's text for the failure), and with `toast` also as a toast unless the
+   * HTTP layer has shown one, so it appears once. A cancelled request shows nothing.
    */
-  showRefusal(error: unknown, { toast }: { toast: boolean }): void {
-    const refusal = refusalOf(error);
-    if (!refusal) return;
-    this.errorText = refusal.message;
+  showFailure(error: unknown, { toast }: { toast: boolean }): void {
+    const failure = failureOf(error);
+    if (!failure) return;
+    this.errorText = failure.message;
     this.notifyListeners();
-    if (toast && !refusal.toasted) showToast(refusal.message);
+    if (toast && !failure.toasted) showToast(failure.message);
   }
 
   /** Remembers the account that just succeeded, for the next screen of its kind. */

@@ -1,6 +1,7 @@
 import { showToast } from '../../../utils/toast';
 import { envelope, type FakeAnswer, type SentRequest } from '../../../config/net/fake_transport';
 import { S } from '../../../generated/l10n';
+import { PAUSE_MS, pauseTaps } from '../../../utils/action_guard_test_kit';
 import { COUNTDOWN_READY, CodeRequestForm } from './code_request';
 import { formsTo, settle, startSignIn } from './sign_in_test_kit';
 
@@ -80,16 +81,17 @@ describe('the code request', () => {
 });
 
 describe('the captcha cycle', () => {
-  it('opens the captcha on a 403, then resends once with its values', async () => {
+  it('opens the captcha on a 403, then resends once with its values, all within the one tap', async () => {
     const { api, form } = await openForm();
     api.answer(withCaptcha);
     form.setAccount('138');
-    await form.tapGetCode();
+    const tapped = form.tapGetCode();
+    await settle();
     expect([form.verifyOpen, form.errorText]).toEqual([true, 'Please complete the security check']);
 
     form.onCaptchaSuccess('tok,sess,sig');
     expect(form.verifyOpen).toBe(false);
-    await settle();
+    await tapped;
     expect(formsTo(api.sent, PHONE_CODE)[1]).toEqual([
       ['mobile', '138'],
       ['mobile_code', '86'],
@@ -105,27 +107,38 @@ describe('the captcha cycle', () => {
     const { api, form } = await openForm();
     api.answer(() => envelope(null, 403, 'Refused'));
     form.setAccount('138');
-    await form.tapGetCode();
+    const tapped = form.tapGetCode();
+    await settle();
     const opened = form.verifyKey;
     form.onCaptchaSuccess('tok,sess,sig');
-    await settle();
+    await tapped;
     expect([form.verifyOpen, form.verifyKey]).toEqual([false, opened]);
 
-    await form.tapGetCode();
+    await pauseTaps();
+    const again = form.tapGetCode();
+    await settle();
     expect(form.verifyOpen).toBe(true);
     expect(form.verifyKey).toBe(opened + 1);
+    form.removeVerify();
+    await again;
   });
 
   it('a tap outside closes the captcha and sends nothing; the next tap goes without values', async () => {
     const { api, form } = await openForm();
     api.answer(withCaptcha);
     form.setAccount('138');
-    await form.tapGetCode();
+    const tapped = form.tapGetCode();
+    await settle();
     form.removeVerify();
+    await tapped;
     expect([form.verifyOpen, api.sent.length]).toEqual([false, 1]);
-    await form.tapGetCode();
+    await pauseTaps();
+    const again = form.tapGetCode();
+    await settle();
     expect(formsTo(api.sent, PHONE_CODE)[1]).toContainEqual(['token', '']);
     expect(form.verifyOpen).toBe(true);
+    form.removeVerify();
+    await again;
   });
 });
 
@@ -150,6 +163,8 @@ describe('the countdown', () => {
     await form.tapGetCode();
     expect(formsTo(api.sent, PHONE_CODE)).toHaveLength(2);
     form.dispose();
+    // The countdown stops; only the hold of the last tap runs out.
+    jest.advanceTimersByTime(PAUSE_MS);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

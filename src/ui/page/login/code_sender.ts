@@ -4,7 +4,7 @@
 import { UnAuthorizedException, innerError } from '../../../config/net/errors';
 import { S } from '../../../generated/l10n';
 import { dismissLoading, showLoading } from '../../../utils/loading';
-import { SingleFlight } from '../../../utils/single_flight';
+import { ActionGuard } from '../../../utils/action_guard';
 import { showToast } from '../../../utils/toast';
 import { splitCaptchaResult } from './captcha_message';
 
@@ -28,9 +28,9 @@ export interface CodeSenderHost {
 }
 
 /**
- * A tap asks for a code; while a request runs or the countdown runs, it does nothing. A
- * refusal with 403 opens the captcha once per tap; its result sends the same request again
- * with its values.
+ * A tap asks for a code; while a request runs, its captcha is open or the countdown runs, it
+ * does nothing. A refusal with 403 opens the captcha once per tap; its result sends the same
+ * request again with its values, as part of the same tap.
  */
 export class CodeSender {
   countdown: number;
@@ -43,8 +43,11 @@ export class CodeSender {
   verifyKey = 0;
   /** How many codes were sent; the screen moves the focus to the code input on each. */
   codesSent = 0;
+  /** The code request, from the tap until its reply and captcha have been dealt with. */
+  readonly requesting = new ActionGuard();
   private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly requesting = new SingleFlight();
+  /** Hands the open captcha's answer (its result, or null when it was closed) to the request. */
+  private answer: ((result: string | null) => void) | null = null;
 
   constructor(
     private readonly host: CodeSenderHost,
@@ -60,61 +63,86 @@ export class CodeSender {
 
   /** The get-code control: never disabled; the request itself refuses while counting. */
   async tap(): Promise<void> {
-    if (this.requesting.busy) return;
-    this.captchaWanted = true;
-    await this.getCode();
+    await this.requesting.run(() => {
+      this.captchaWanted = true;
+      return this.request();
+    });
   }
 
   async getCode(): Promise<void> {
     await this.requesting.run(() => this.request());
   }
 
+  /** Sends the request; a captcha it opens is waited for, and a passed one sends it again. */
   private async request(): Promise<void> {
-    this.removeVerify();
-    if (this.host.closed() || this.counting) return;
-    if (!this.host.check()) return;
-    const values = splitCaptchaResult(this.captchaResult);
-    this.captchaResult = '';
-    showLoading();
-    try {
-      await this.host.send(values);
-    } catch (error) {
-      dismissLoading();
-      if (this.host.closed()) return;
-      this.host.refused(error);
-      if (innerError(error) instanceof UnAuthorizedException && this.captchaWanted) {
+    for (;;) {
+      this.removeVerify();
+      if (this.host.closed() || this.counting) return;
+      if (!this.host.check()) return;
+      const values = splitCaptchaResult(this.captchaResult);
+      this.captchaResult = '';
+      showLoading();
+      try {
+        await this.host.send(values);
+      } catch (error) {
+        dismissLoading();
+        if (this.host.closed()) return;
+        this.host.refused(error);
+        if (!(innerError(error) instanceof UnAuthorizedException) || !this.captchaWanted) return;
         this.captchaWanted = false;
-        this.showVerify();
+        const result = await this.askCaptcha();
+        if (result === null) return;
+        this.captchaResult = result;
+        continue;
       }
+      dismissLoading();
+      // A screen closed while the request ran starts nothing.
+      if (this.host.closed()) return;
+      this.startCountdown();
+      this.codesSent++;
+      this.host.notify();
+      showToast(S.current.send_code_success);
       return;
     }
-    dismissLoading();
-    // A screen closed while the request ran starts nothing.
-    if (this.host.closed()) return;
-    this.startCountdown();
-    this.codesSent++;
-    this.host.notify();
-    showToast(S.current.send_code_success);
   }
 
-  /** The captcha was passed: send the request again with its values. */
+  /** The captcha was passed: it closes, and the request it interrupted goes again with its values. */
   readonly onCaptchaSuccess = (result: string): void => {
-    if (this.host.closed()) return;
-    this.captchaResult = result;
-    void this.getCode();
+    if (!this.host.closed()) this.closeVerify(result);
   };
 
   /** A tap outside the captcha: closed, nothing sent. */
   readonly removeVerify = (): void => {
-    if (!this.verifyOpen) return;
-    this.verifyOpen = false;
-    this.host.notify();
+    if (this.verifyOpen) this.closeVerify(null);
   };
 
   /** The screen goes: the countdown stops and the captcha with it. */
   stop(): void {
     this.stopCountdown();
     this.verifyOpen = false;
+    this.answerCaptcha(null);
+    this.requesting.dispose();
+  }
+
+  /** Closes the captcha and hands the request waiting for it its result (null: none). */
+  private closeVerify(result: string | null): void {
+    if (this.verifyOpen) {
+      this.verifyOpen = false;
+      this.host.notify();
+    }
+    this.answerCaptcha(result);
+  }
+
+  /** Opens the captcha; resolves with its result, or null once it has been closed. */
+  private askCaptcha(): Promise<string | null> {
+    this.showVerify();
+    return new Promise((resolve) => (this.answer = resolve));
+  }
+
+  private answerCaptcha(result: string | null): void {
+    const answer = this.answer;
+    this.answer = null;
+    answer?.(result);
   }
 
   private showVerify(): void {

@@ -1,3 +1,4 @@
+import { pauseTaps } from '../../../utils/action_guard_test_kit';
 import { showToast } from '../../../utils/toast';
 import { envelope } from '../../../config/net/fake_transport';
 import { StorageManager } from '../../../config/storage_manager';
@@ -84,12 +85,14 @@ describe('password sign-in', () => {
     expect(showToast).toHaveBeenCalledWith(S.current.sign_error_agreement);
     expect(form.errorText).toBeNull();
     form.toggleTermsBox();
+    await pauseTaps();
     await form.submit();
     expect([form.errorText, form.accountErrorMark]).toEqual([
       S.current.make_sure_reach_18_years_old_before_login,
       S.current.make_sure_reach_18_years_old_before_login,
     ]);
     form.toggleAgeBox();
+    await pauseTaps();
     await form.submit();
     expect(form.errorText).toBe(S.current.phone_err);
     expect(api.sent).toEqual([]);

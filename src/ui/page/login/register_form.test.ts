@@ -1,3 +1,4 @@
+import { pauseTaps } from '../../../utils/action_guard_test_kit';
 import { showToast } from '../../../utils/toast';
 import { envelope } from '../../../config/net/fake_transport';
 import { StorageManager } from '../../../config/storage_manager';
@@ -91,6 +92,7 @@ describe('registration', () => {
     expect(form.errorText).toBe(S.current.phone_err);
     expect(showToast).not.toHaveBeenCalled();
     form.setAccount('138');
+    await pauseTaps();
     expect(await form.submit()).toBe(false);
     expect(showToast).toHaveBeenCalledWith(S.current.sign_error_agreement);
     expect(api.sent).toEqual([]);

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
+import { TapShield } from '../../../common/form_kit';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';
 import type { MallDataList } from '../../../model/mall_entity';
@@ -22,7 +23,7 @@ import {
   sheetCurves,
   syncThumbnails,
 } from './sheet_motion';
-import { ShoppingCartPage } from './shopping_cart_page';
+import { BUY_BAR_HEIGHT, ShoppingCartPage } from './shopping_cart_page';
 
 const EXPAND_MS = 500;
 const RESIZE_MS = 225;
@@ -143,7 +144,10 @@ export interface ExpandBottomSheetProps {
 
 /**
  * The store's cart sheet at the bottom right of the page: folded, a small tab with the cart's
- * thumbnails; tapped, it expands over the whole page into the cart page.
+ * thumbnails; tapped, it expands over the whole page into the cart page. While a purchase
+ * holds, a shield stands where BUY NOW is on the expanded sheet, also once the sheet folds
+ * away after the purchase: the rest of the burst reaches neither the folding sheet nor the
+ * cards under it.
  */
 export function ExpandBottomSheet({
   manager,
@@ -264,12 +268,14 @@ export function ExpandBottomSheet({
           </Pressable>
         </Animated.View>
       </Animated.View>
+      <TapShield guard={manager.purchase} style={styles.buyPlace} testID="cart-buy-shield" />
     </SheetContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', right: 0, bottom: 0, alignItems: 'flex-end' },
+  buyPlace: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BUY_BAR_HEIGHT },
   surface: {
     backgroundColor: Colors.white,
     overflow: 'hidden',

@@ -6,12 +6,12 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AssetImage } from '../../../common/asset_image';
 import { DollarWidget } from '../../../common/dollar_widget';
-import { PrimaryButton, useSingleFlight } from '../../../common/form_kit';
+import { PrimaryButton } from '../../../common/form_kit';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';
 import { sprintf, useS } from '../../../generated/l10n';
 import type { MallDataList } from '../../../model/mall_entity';
-import { useNotifier } from '../../../utils/change_notifier';
+import { useNotifier, useSelected } from '../../../utils/change_notifier';
 import { selectFieldLanguage } from '../../../utils/orvo_utils';
 import { localNum, type StorePageManager } from '../../../view_model/store_vm';
 import { useExpandBottomSheet } from './expand_bottom_sheet_context';
@@ -107,21 +107,27 @@ const CartLine = memo(function CartLine({
   );
 });
 
+/** The height of the bar along the expanded cart's bottom edge that holds BUY NOW. */
+export const BUY_BAR_HEIGHT = 60;
+
 /**
  * The expanded cart: its lines with their counts, the number of items and the total, emptying
- * the cart and buying it. Buying sends once however fast BUY NOW is tapped; a purchase that
- * went through empties the cart and folds the sheet away, a refused one changes nothing.
+ * the cart and buying it. Buying sends once however fast BUY NOW is tapped (the manager's
+ * purchase guard); a purchase that went through empties the cart and folds the sheet away, a
+ * refused one changes nothing.
  */
 export function ShoppingCartPage({ manager }: { manager: StorePageManager }) {
   const s = useS();
   useNotifier(manager);
   const sheet = useExpandBottomSheet();
-  const purchase = useSingleFlight(async () => {
-    if (await manager.buy()) {
+  const buying = useSelected(manager.purchase, (g) => g.busy);
+  const held = useSelected(manager.purchase, (g) => g.holding);
+  const buy = () =>
+    void manager.buy().then((bought) => {
+      if (!bought) return;
       manager.removeAll();
       sheet.close();
-    }
-  });
+    });
   const onLess = (row: MallDataList) => {
     manager.removeItem(row);
     if (manager.selectedList.length === 0) sheet.close();
@@ -179,8 +185,9 @@ export function ShoppingCartPage({ manager }: { manager: StorePageManager }) {
           tone="accent"
           radius={4}
           fontSize={14}
-          busy={purchase.pending || manager.isBuying}
-          onPress={purchase.run}
+          busy={buying}
+          held={held}
+          onPress={buy}
           style={styles.buy}
           testID="cart-buy"
         />

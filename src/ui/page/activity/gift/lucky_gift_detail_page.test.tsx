@@ -4,10 +4,11 @@ import { Dimensions } from 'react-native';
 import { ONE_CASE_CELL, cellUnderMark } from '../../../../common/reel';
 import { ReelMotionContext } from '../../../../common/reel_motion';
 import { recordingMotions } from '../../../../common/reel_motion_test_kit';
-import { renderApp } from '../../../../config/app_test_harness';
+import { pressInOneFrame, renderApp } from '../../../../config/app_test_harness';
 import { envelope, type SentRequest } from '../../../../config/net/fake_transport';
 import { navigationRef, pushNamed } from '../../../../config/navigation';
 import { UserData } from '../../../../model/user_entity';
+import { PAUSE_MS, pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { FrameClockContext } from '../../../../widget/wave_progress_bar';
 
 const detail = {
@@ -65,11 +66,7 @@ it('draws once for a burst of taps at the shown price, stops on the won item and
   expect(screen.getByTestId('lucky-amount')).toHaveTextContent('6.00');
   // Three taps in one frame.
   const button = screen.getByTestId('lucky-draw');
-  await act(async () => {
-    void fireEvent.press(button);
-    void fireEvent.press(button);
-    void fireEvent.press(button);
-  });
+  await pressInOneFrame(button, button, button);
   expect(draws(sent)).toEqual([
     [
       ['lucky_item_id', '7'],
@@ -130,8 +127,41 @@ it('five taps over half a second draw once; no tap draws again until the result 
   expect(draws(sent)).toHaveLength(1);
   await fireEvent.press(screen.getByTestId('lucky-result-keep'));
   expect(screen.queryByTestId('lucky-result')).toBeNull();
+  // A moment after the dialog closed, a tap draws again.
+  clock += PAUSE_MS;
+  await act(pauseTaps);
   await fireEvent.press(screen.getByTestId('lucky-draw'));
   expect(draws(sent)).toHaveLength(2);
+});
+
+it('a burst that goes on past the reply skips no reel, closes no result and pays for one draw', async () => {
+  const { sent } = await openDetail(() => envelope([consolation]));
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    // Each tap lands on what is on top where the button is: the reel, then the result's barrier.
+    const tapWhereTheButtonIs = () =>
+      fireEvent.press(
+        screen.queryByTestId('lucky-reel') ??
+          screen.queryAllByTestId('dialog-barrier').at(-1) ??
+          screen.getByTestId('lucky-draw'),
+      );
+    const tapFor = async (ms: number) => {
+      for (let at = 0; at < ms; at += 70) {
+        await tapWhereTheButtonIs();
+        await act(() => jest.advanceTimersByTimeAsync(70));
+      }
+    };
+    await tapFor(3_000);
+    expect(screen.getByTestId('lucky-reel')).toBeOnTheScreen();
+    // The reel runs its course under the taps; its result stays up for three more seconds of them.
+    for (let i = 0; i < 200 && !screen.queryByTestId('lucky-result'); i++) await tapFor(70);
+    expect(screen.getByTestId('lucky-result')).toBeOnTheScreen();
+    await tapFor(3_000);
+    expect(screen.getByTestId('lucky-result')).toBeOnTheScreen();
+    expect(draws(sent)).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('a reply without a list of results charges nothing and says the draw failed', async () => {
@@ -167,7 +197,11 @@ it('a short balance (500) opens the recharge prompt, with no reel and no charge'
   await fireEvent.press(screen.getByTestId('lucky-draw'));
   expect(await screen.findByTestId('recharge-alert')).toBeOnTheScreen();
   expect(toasts).toEqual([]);
-  await fireEvent.press(screen.getByTestId('recharge-alert-close'));
+  // The prompt takes taps once it has risen to its place.
+  await waitFor(async () => {
+    await fireEvent.press(screen.getByTestId('recharge-alert-close'));
+    expect(screen.queryByTestId('recharge-alert')).toBeNull();
+  });
   expect(screen.queryByTestId('lucky-reel')).toBeNull();
   expect(screen.getByTestId('balance')).toHaveTextContent('100.00');
   expect(screen.getByTestId('lucky-draw')).toBeEnabled();

@@ -18,7 +18,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
-import { useSingleFlight } from '../../../../common/form_kit';
 import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
 import { RechargeAlert } from '../../../../common/recharge_alert';
 import { toastRefusal } from '../../../../common/refusal';
@@ -33,6 +32,8 @@ import { useS } from '../../../../generated/l10n';
 import type { LuckyGiftOpenEntityData } from '../../../../model/lucky_gift_open_entity';
 import type { AudioCache, SoundPlayer } from '../../../../platform/audio';
 import { platform } from '../../../../platform/platform';
+import { tapPace } from '../../../../utils/action_guard';
+import { useSelected } from '../../../../utils/change_notifier';
 import { useUnmount } from '../../../../utils/lifecycle';
 import { LuckGiftDetailVm } from '../../../../view_model/luck_gift_detail_vm';
 import { ValueSlider, type ValueSliderState } from '../../../../widget/value_slider';
@@ -55,7 +56,8 @@ const GAUGE_SIZE = { width: 150, height: 150 };
 const SLIDER_HEIGHT = 238;
 /**
  * A tap on the reel this soon after it appeared is one more tap of the draw button that brought
- * it (the reel covers the button), not a wish to skip: it ends nothing.
+ * it (the reel covers the button), not a wish to skip: it ends nothing. Nor does a tap that
+ * continues the burst of taps, however long it goes on.
  */
 export const REEL_TAP_GRACE_MS = 1000;
 
@@ -135,6 +137,8 @@ interface ShownReel extends DrawReel {
   key: number;
   /** When it appeared (`Date.now()`). */
   shownAt: number;
+  /** Ends the draw: its result dialog has closed. */
+  done: () => void;
 }
 
 function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
@@ -170,29 +174,37 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
     if (!shown) return;
     reelRef.current = null;
     setReel(null);
-    void showResultDialog(vm, shown.results).then(() => vm.endDraw());
+    void showResultDialog(vm, shown.results).then(shown.done);
   }
   usePreventRemove(reel !== null, endReel);
 
   const onReelTap = () => {
     const shown = reelRef.current;
-    if (shown && Date.now() - shown.shownAt >= REEL_TAP_GRACE_MS) endReel();
+    const stray = tapPace.continuesBurst();
+    if (shown && !stray && Date.now() - shown.shownAt >= REEL_TAP_GRACE_MS) endReel();
   };
 
-  const draw = useSingleFlight(async (paid: string) => {
-    if (vm.isDrawing) return;
-    sound.clear();
-    const results = await vm.draw(id, paid);
-    if (!results || results.length === 0) return;
-    const shown = {
-      ...drawReel(vm.detail, results, chanceOf(vm.sliderValue)),
-      results,
-      key: ++draws.current,
-      shownAt: Date.now(),
-    };
-    reelRef.current = shown;
-    setReel(shown);
-  });
+  /** Shows the reel of a draw's results; resolves once their dialog has closed. */
+  const showReel = (results: LuckyGiftOpenEntityData[]) =>
+    new Promise<void>((done) => {
+      const shown = {
+        ...drawReel(vm.detail, results, chanceOf(vm.sliderValue)),
+        results,
+        key: ++draws.current,
+        shownAt: Date.now(),
+        done,
+      };
+      reelRef.current = shown;
+      setReel(shown);
+    });
+
+  // Held after a draw until its burst is over: the button says so to assistive technology.
+  const held = useSelected(vm.drawing, (g) => g.holding);
+  const draw = (paid: string) => {
+    // A draw starting releases the slider's sound; a tap the guard holds leaves it be.
+    if (!vm.drawing.holding) sound.clear();
+    void vm.draw(id, paid, showReel);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     fade.onScroll(event);
@@ -360,7 +372,8 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
           },
         ]}
         disabled={!vm.buttonEnabled}
-        onPress={() => draw.run(amount)}
+        onPress={() => draw(amount)}
+        aria-busy={held}
         accessibilityRole="button"
         testID="lucky-draw"
       >

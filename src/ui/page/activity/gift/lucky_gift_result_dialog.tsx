@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
-import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -19,7 +19,10 @@ import { exteriorLabel, resultDescription, sellAllIds, sellAllTotal } from './lu
 const OPEN_MS = 500;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-/** Plays the coin and shows the results; a tap beside the dialog or the back key closes it. */
+/**
+ * Plays the coin and shows the results; a tap beside the dialog or the back key closes it, but
+ * not the rest of the burst of taps that drew them.
+ */
 export function showResultDialog(
   vm: LuckGiftDetailVm,
   results: readonly LuckyGiftOpenEntityData[],
@@ -29,6 +32,7 @@ export function showResultDialog(
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    ignoresStrayTaps: true,
     barrierColor: Colors.barrierDark,
     render: (close) => <ResultDialog vm={vm} results={results} close={() => close()} />,
   });
@@ -105,7 +109,7 @@ function ResultDialog({
     }).start();
   }, [shown]);
   // One sale at a time: it closes the dialog when it ends, sold or not.
-  const sale = useSingleFlight((ids: string) => vm.luckGiftExchange(ids, close));
+  const sale = useActionGuard((ids: string, amount: string) => vm.luckGiftExchange(ids, amount, close));
 
   return (
     <Animated.View
@@ -139,7 +143,7 @@ function ResultDialog({
           <ItemCard
             key={result.inventoryId ?? i}
             result={result}
-            onSell={() => sale.run(result.inventoryId ?? '')}
+            onSell={() => sale.run(result.inventoryId ?? '', result.item?.exchangeMoney ?? '')}
           />
         ))}
       </View>
@@ -150,7 +154,8 @@ function ResultDialog({
       ) : null}
       <PrimaryButton
         title={S.exchange_into}
-        onPress={() => results.length > 0 && sale.run(sellAllIds(results))}
+        onPress={() => results.length > 0 && sale.run(sellAllIds(results), sellAllTotal(results))}
+        held={sale.holding}
         height={42}
         fontSize={15}
         trailing={

@@ -1,4 +1,5 @@
 import { SystemErrorException, TransportError } from '../../../../config/net/errors';
+import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { toasts } from '../../../../utils/toast';
 import {
   GuideContonetState,
@@ -100,11 +101,23 @@ describe('the guide\'s steps', () => {
     });
     const steps = [state.step];
     for (let i = 0; i < 3; i++) {
+      // Each step is read before its button is tapped.
+      if (i > 0) await pauseTaps();
       await state.mainButton();
       steps.push(state.step);
     }
     expect(steps).toEqual([1.2, 2.1, 2.2, 3.1]);
     expect(sent).toEqual([['open']]);
+  });
+
+  it('moves one step for a burst of taps, however quickly each step is done', async () => {
+    const { state, sent } = guideAt(GuideStep.steamCheck);
+    for (let i = 0; i < 5; i++) {
+      await state.mainButton();
+      await new Promise((resolve) => setTimeout(resolve, 70));
+    }
+    expect(state.step).toBe(GuideStep.caseContents);
+    expect(sent).toEqual([]);
   });
 });
 
@@ -175,6 +188,7 @@ describe('the top-up', () => {
     expect(closeConfirm).toHaveBeenCalled();
     expect(state.step).toBe(GuideStep.topUp);
     grew = true;
+    await pauseTaps();
     const second = state.mainButton();
     await flush();
     done();
@@ -200,7 +214,8 @@ describe('the top-up', () => {
     expect(pages()).toBe(1);
     grew(false);
     await first;
-    // Answered: the next tap is a new intent; "Not yet" ends that one.
+    // Answered, and a moment later: the next tap is a new intent; "Not yet" ends that one.
+    await pauseTaps();
     const second = state.mainButton();
     await flush();
     expect(pages()).toBe(2);

@@ -6,6 +6,7 @@ import { R } from '../../../../const/r';
 import type { MessageKey } from '../../../../generated/l10n';
 import { resultStatusOf, PaymentResult } from '../../../../platform/wenroalipay';
 import type { Repository } from '../../../../service/repository';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
 import {
@@ -102,10 +103,11 @@ export interface GuideFlowDeps {
 
 /**
  * The dialog's state: the step with its look, the two fields and the case strip's position,
- * and the flows. One flow runs at a time: taps on the main button or the sell row while one
- * runs are ignored, so money moves once; a top-up runs until its outcome is known (the payment
- * app's answer, or the user's answer to the browser payment's confirmation). Once the dialog
- * has closed, a flow still running changes nothing.
+ * and the flows. One flow runs at a time: taps on the main button or the sell row while its
+ * guard holds (a flow running, its outcome settling, the rest of the burst that started it) are
+ * ignored, so money moves once and a burst moves one step; a top-up runs until its outcome is
+ * known (the payment app's answer, or the user's answer to the browser payment's
+ * confirmation). Once the dialog has closed, a flow still running changes nothing.
  */
 export class GuideContonetState extends ChangeNotifier {
   step: number;
@@ -113,7 +115,8 @@ export class GuideContonetState extends ChangeNotifier {
   amount = '3';
   caseListIndex = 1;
   stripOffset = 0;
-  private running = false;
+  /** The flows of the main button and the sell row share one guard. */
+  readonly flows = new ActionGuard();
 
   constructor(
     step: number,
@@ -128,7 +131,7 @@ export class GuideContonetState extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this.running;
+    return this.flows.busy;
   }
 
   setTradeUrl(text: string): void {
@@ -308,14 +311,12 @@ export class GuideContonetState extends ChangeNotifier {
   }
 
   private async once(flow: () => Promise<void>): Promise<void> {
-    if (this.running || this.isDisposed) return;
-    this.running = true;
-    this.notifyListeners();
-    try {
-      await flow();
-    } finally {
-      this.running = false;
-      this.notifyListeners();
-    }
+    if (this.isDisposed) return;
+    await this.flows.run(flow);
+  }
+
+  override dispose(): void {
+    this.flows.dispose();
+    super.dispose();
   }
 }

@@ -11,6 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { FormInput } from '../../../../common/form_kit';
@@ -26,7 +27,7 @@ import type { GuideHistoryListData } from '../../../../model/guide_history_list_
 import { platform } from '../../../../platform/platform';
 import { Wenroalipay } from '../../../../platform/wenroalipay';
 import { Repository } from '../../../../service/repository';
-import { useNotifier } from '../../../../utils/change_notifier';
+import { useNotifier, useSelected } from '../../../../utils/change_notifier';
 import { selectFieldLanguage } from '../../../../utils/orvo_utils';
 import { GuideTopUpDialogViewModel } from '../../../../view_model/guide_top_up_dialog_vm';
 import { GuiCheckWidget } from '../../my/setting/steam_check_widget';
@@ -40,6 +41,12 @@ export const MARQUEE_TURN_MS = 3000;
 const SLIDE_MS = 300;
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 717;
+/** The room left free beside the panel, shared by its two sides so the panel stands centred. */
+const PANEL_MARGIN = 5;
+/** The background picture is wider than the panel it draws: its right 10/330 is a clear band. */
+const BACKGROUND_PER_PANEL = 330 / 320;
+/** The main button's distance from the panel's right edge and from the bottom of the screen's safe area. */
+const MAIN_BUTTON_INSET = 12;
 
 const DAY_SECONDS = 86400;
 
@@ -201,8 +208,15 @@ function AmountInput({ state }: { state: GuideContonetState }) {
 
 function SellRow({ state, money }: { state: GuideContonetState; money: string }) {
   const s = useS();
+  const held = useSelected(state.flows, (g) => g.holding);
   return (
-    <Pressable style={styles.sellRow} onPress={() => void state.sell()} accessibilityRole="button" testID="guide-sell">
+    <Pressable
+      style={styles.sellRow}
+      onPress={() => void state.sell()}
+      aria-busy={held}
+      accessibilityRole="button"
+      testID="guide-sell"
+    >
       <Text style={styles.sellText}>{`${s.exchange_into} `}</Text>
       <AssetImage path={R.assetsImagesDollar} width={16} height={15} />
       <Text style={styles.sellText}>{` ${money}`}</Text>
@@ -215,6 +229,7 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
   const s = useS();
   const { user } = useAppModels();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const sx = width / DESIGN_WIDTH;
   const sy = height / DESIGN_HEIGHT;
   const vm = useNotifier(
@@ -242,12 +257,16 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
         }),
     ),
   );
+  // Held after a flow until its burst is over: the main button says so to assistive technology.
+  const held = useSelected(state.flows, (g) => g.holding);
   const look = state.look;
   const at = state.step;
   const win = vm.winInfo;
   return (
     <View style={{ width, height }} testID="guide-top-up-dialog">
-      <AssetImage path={R.assetsImagesGuideTopUpBg} style={[styles.background, { right: 10 }]} contentFit="fill" />
+      <View style={styles.panel} testID="guide-panel">
+        <AssetImage path={R.assetsImagesGuideTopUpBg} style={styles.background} contentFit="fill" />
+      </View>
       <Pressable
         style={[styles.close, { top: 60 * sy }]}
         onPress={() => close()}
@@ -312,8 +331,9 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
         </>
       ) : null}
       <Pressable
-        style={styles.mainButton}
+        style={[styles.mainButton, { bottom: insets.bottom + MAIN_BUTTON_INSET }]}
         onPress={() => void state.mainButton()}
+        aria-busy={held}
         accessibilityRole="button"
         testID="guide-main-button"
       >
@@ -342,7 +362,22 @@ export const GuideTopUpDialog = {
 };
 
 const styles = StyleSheet.create({
-  background: { position: 'absolute', top: 0, left: 0, bottom: 0, borderRadius: 8 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: PANEL_MARGIN,
+    right: PANEL_MARGIN,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    bottom: 0,
+    width: `${100 * BACKGROUND_PER_PANEL}%` as const,
+  },
   place: { position: 'absolute' },
   close: {
     position: 'absolute',
@@ -388,8 +423,7 @@ const styles = StyleSheet.create({
   goldRule: { width: 107, height: 1, backgroundColor: Colors.gold },
   mainButton: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: PANEL_MARGIN + MAIN_BUTTON_INSET,
     width: 160,
     height: 49,
     alignItems: 'center',

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { platformInputStyle } from '../../../../common/input_style';
-import { SystemErrorException, innerError } from '../../../../config/net/errors';
+import { failureOf } from '../../../../common/refusal';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -44,26 +44,39 @@ function FadeScaleIn({ children }: { children: ReactNode }) {
   return <Animated.View style={{ opacity: progress, transform: [{ scale }] }}>{children}</Animated.View>;
 }
 
+/** A join's dialog (the code, a refusal): the rest of the burst on the join button can't close it. */
 function showRollDialog(render: (close: () => void) => ReactNode): Promise<unknown> {
   return pushDialog({
     placement: 'center',
     backCloses: true,
     barrierDismissible: true,
+    ignoresStrayTaps: true,
     barrierColor: Colors.barrier,
     render: (close) => <FadeScaleIn>{render(() => close())}</FadeScaleIn>,
   });
 }
 
-function DoneButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+function DoneButton({
+  onPress,
+  busy = false,
+  held = false,
+  testID,
+}: {
+  onPress: () => void;
+  busy?: boolean;
+  held?: boolean;
+  testID: string;
+}) {
   const S = useS();
   return (
-    <PrimaryButton title={S.done} onPress={onPress} fontSize={15} style={styles.done} testID={testID} />
+    <PrimaryButton title={S.done} onPress={onPress} busy={busy} held={held} fontSize={15} style={styles.done} testID={testID} />
   );
 }
 
 /**
  * The room-code dialog: the code is sent without the blanks around it, an empty one not at
- * all. A refusal shows the service's message under the field until the code is edited.
+ * all. A failure shows why under the field (the service's message or the catalogue's) until the
+ * code is edited.
  * "Done" sends one join at a time.
  */
 export function RollPwdDialog({
@@ -91,7 +104,7 @@ export function RollPwdDialog({
   const clearError = () => {
     if (error !== null) setError(null);
   };
-  const submit = useSingleFlight(async () => {
+  const submit = useActionGuard(async () => {
     const text = code.trim();
     if (text === '') return;
     showLoading();
@@ -99,9 +112,9 @@ export function RollPwdDialog({
       await joinRollWithPwd(roomId, text, options);
       onJoined();
       if (open.current) close();
-    } catch (failure) {
-      const inner = innerError(failure);
-      if (inner instanceof SystemErrorException && open.current) setError(inner.msg ?? '');
+    } catch (error) {
+      const failure = failureOf(error, { unauthorized: false });
+      if (failure && open.current) setError(failure.message);
     } finally {
       dismissLoading();
     }
@@ -134,7 +147,7 @@ export function RollPwdDialog({
           {error}
         </Text>
       ) : null}
-      <DoneButton onPress={submit.run} testID="roll-pwd-done" />
+      <DoneButton onPress={submit.run} busy={submit.pending} held={submit.holding} testID="roll-pwd-done" />
       <Pressable
         style={styles.close}
         onPress={close}

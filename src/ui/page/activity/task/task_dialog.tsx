@@ -4,7 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
-import { useSingleFlight } from '../../../../common/form_kit';
+import { toastFailure } from '../../../../common/refusal';
+import { useActionGuard } from '../../../../common/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
@@ -26,7 +27,7 @@ export type ExchangeApi = Pick<typeof Repository, 'exchangeBackpack'>;
 
 /**
  * Sells an item gift for balance: on success the balance is fetched again (not awaited), the
- * dialog closes and a toast confirms. A failure leaves the dialog open.
+ * dialog closes and a toast confirms. A failure leaves the dialog open and says why.
  */
 export async function exchangeGift(
   gift: TaskGiftDataEntity,
@@ -40,8 +41,9 @@ export async function exchangeGift(
     user.fetchUserProfile().catch(() => {});
     close();
     showToast(Texts.current.card_exchange_success);
-  } catch {
-    // The API client has shown the service's refusal; the user may try again or close.
+  } catch (error) {
+    // The user may try again or close.
+    toastFailure(error, { unauthorized: false });
   } finally {
     dismissLoading();
   }
@@ -83,7 +85,7 @@ export function TaskDialogContent({
       useNativeDriver: false,
     }).start();
   }, [progress]);
-  const exchange = useSingleFlight(() => exchangeGift(gift, user, close, api));
+  const exchange = useActionGuard(() => exchangeGift(gift, user, close, api));
   const coin = gift.giftType === '1';
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
@@ -141,12 +143,13 @@ export function TaskDialogContent({
 
 /** The reward dialog of an extra gift just received. */
 export const TaskDialog = {
-  /** Opens the dialog for `gift`; returns at once. */
+  /** Opens the dialog for `gift`; returns at once. The rest of the receiving burst can't close it. */
   show(gift: TaskGiftDataEntity): void {
     void pushDialog({
       placement: 'center',
       backCloses: true,
       barrierDismissible: true,
+      ignoresStrayTaps: true,
       barrierColor: Colors.barrier,
       render: (close) => <TaskDialogContent gift={gift} close={() => close()} />,
     });

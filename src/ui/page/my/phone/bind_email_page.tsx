@@ -28,7 +28,7 @@ export function BindEmailPage({ calls = Repository }: { calls?: EmailCalls }) {
         <CodeInput form={form} hint={s.verification_code} inputRef={codeRef} />
         <SendCodeButton form={form} />
       </FieldRow>
-      <ConfirmButton onPress={() => void form.submit()} />
+      <ConfirmButton onPress={() => void form.submit()} guard={form.confirming} />
     </CodeScreenPage>
   );
 }

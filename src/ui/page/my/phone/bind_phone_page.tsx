@@ -49,7 +49,7 @@ export function BindPhonePage({ popCount = 1, calls = Repository }: BindPhonePag
       <FieldRow label={s.phone_ver_code}>
         <CodeInput form={form} hint={s.input_ver_code} inputRef={codeRef} />
       </FieldRow>
-      <ConfirmButton onPress={() => void form.submit()} />
+      <ConfirmButton onPress={() => void form.submit()} guard={form.confirming} />
     </CodeScreenPage>
   );
 }

@@ -26,7 +26,7 @@ export function ChangeEmailNextPage({ token, calls = Repository }: ChangeEmailNe
         </View>
         <SendCodeButton form={form} />
       </FieldRow>
-      <ConfirmButton onPress={() => void form.submit()} />
+      <ConfirmButton onPress={() => void form.submit()} guard={form.confirming} />
     </CodeScreenPage>
   );
 }

@@ -1,12 +1,12 @@
 // The one design of the screens that send a one-time code to a phone or an e-mail address and
 // take it back: the "Send OTP" control with its countdown, the captcha a refused request asks
 // for, and the checks and reports around the requests.
-import { toastRefusal } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/refusal';
 import { S } from '../../../../generated/l10n';
 import type { UserData } from '../../../../model/user_entity';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { SingleFlight } from '../../../../utils/single_flight';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { showToast } from '../../../../utils/toast';
 import type { UserModel } from '../../../../view_model/user_model';
 import { CodeSender, type CaptchaValues } from '../../login/code_sender';
@@ -27,7 +27,8 @@ export abstract class CodeScreenForm extends ChangeNotifier {
   address = '';
   code = '';
   readonly sender: CodeSender;
-  private readonly confirming = new SingleFlight();
+  /** Confirm, from the tap until its reply is handled (and a screen it opened has closed). */
+  readonly confirming = new ActionGuard();
 
   constructor(countdownStart: number) {
     super();
@@ -38,7 +39,7 @@ export abstract class CodeScreenForm extends ChangeNotifier {
         check: () => this.checkAddress(),
         send: (values) => this.sendCode(values),
         // A 403 is the service asking for the captcha; the HTTP layer shows no toast for it.
-        refused: (error) => toastRefusal(error, { unauthorized: true }),
+        refused: (error) => toastFailure(error),
       },
       countdownStart,
     );
@@ -63,8 +64,8 @@ export abstract class CodeScreenForm extends ChangeNotifier {
   }
 
   /**
-   * Confirm: the member's submit, one at a time. Taps while it runs are ignored, and so are
-   * taps while the screen a success opened is still open: one check, one next screen.
+   * Confirm: the member's submit, one at a time. Taps while it holds are ignored, so are taps
+   * while the screen a success opened is still open: one check, one next screen.
    */
   async submit(): Promise<void> {
     await this.confirming.run(() => this.confirm());
@@ -72,6 +73,7 @@ export abstract class CodeScreenForm extends ChangeNotifier {
 
   override dispose(): void {
     this.sender.stop();
+    this.confirming.dispose();
     super.dispose();
   }
 
@@ -92,8 +94,8 @@ export abstract class CodeScreenForm extends ChangeNotifier {
   }
 
   /**
-   * Runs a submit with the loading overlay (when `loading`); a refusal is shown once, as the
-   * service worded it. Resolves with the reply, or null when the request failed.
+   * Runs a submit with the loading overlay (when `loading`); a failure is told once, a refusal
+   * as the service worded it. Resolves with the reply, or null when the request failed.
    */
   protected async submitWith<T>(request: () => Promise<T>, loading: boolean): Promise<{ reply: T } | null> {
     if (loading) showLoading();
@@ -108,9 +110,12 @@ export abstract class CodeScreenForm extends ChangeNotifier {
     }
   }
 
-  /** A submit failed: the service's own refusal as a toast; time-outs show nothing more. */
+  /**
+   * A submit failed: the service's refusal, or the catalogue's text for the failure, as a toast;
+   * a refused sign-in (403) shows nothing more.
+   */
   protected onSubmitFailed(error: unknown): void {
-    toastRefusal(error, { unauthorized: false });
+    toastFailure(error, { unauthorized: false });
   }
 }
 

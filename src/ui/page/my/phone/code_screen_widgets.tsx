@@ -23,6 +23,7 @@ import { PhoneZonePage } from '../../login/phone_zone_page';
 import { Verify } from '../../login/verify';
 import { useAppModels } from '../../../../config/app_models';
 import { useSelected } from '../../../../utils/change_notifier';
+import type { ActionGuard } from '../../../../utils/action_guard';
 import type { CodeScreenForm } from './code_screen_form';
 import type { BoundEmailCheckForm } from './email_forms';
 
@@ -150,13 +151,27 @@ export function MobileCodeBox({ code, onPick }: { code: string; onPick: (code: s
   );
 }
 
-/** The full-width Confirm button of a form. */
-export function ConfirmButton({ onPress, title, testID = 'code-submit' }: { onPress: () => void; title?: string; testID?: string }) {
+/** The full-width Confirm button of a form, busy while its form's `guard` runs the request and held while it holds. */
+export function ConfirmButton({
+  onPress,
+  guard,
+  title,
+  testID = 'code-submit',
+}: {
+  onPress: () => void;
+  guard: ActionGuard;
+  title?: string;
+  testID?: string;
+}) {
   const s = useS();
+  const busy = useSelected(guard, (g) => g.busy);
+  const held = useSelected(guard, (g) => g.holding);
   return (
     <PrimaryButton
       title={title ?? s.submit}
       onPress={onPress}
+      busy={busy}
+      held={held}
       tone="accent"
       height={44}
       fontSize={16}
@@ -181,7 +196,7 @@ export function BoundEmailCodeRows({ form }: { form: BoundEmailCheckForm }) {
       <FieldRow label={s.email_code}>
         <CodeInput form={form} hint={s.sign_error_email_code} inputRef={codeRef} />
       </FieldRow>
-      <ConfirmButton onPress={() => void form.submit()} />
+      <ConfirmButton onPress={() => void form.submit()} guard={form.confirming} />
     </>
   );
 }

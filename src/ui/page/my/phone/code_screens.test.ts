@@ -2,6 +2,7 @@ import { envelope, type FakeAnswer, type SentRequest } from '../../../../config/
 import { S } from '../../../../generated/l10n';
 import { StorageManager } from '../../../../config/storage_manager';
 import { JsonStoreKeys } from '../../../../config/storage_keys';
+import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { showToast } from '../../../../utils/toast';
 import { formsTo, settle, startProfile } from '../profile_test_kit';
 import type { CodeScreenForm } from './code_screen_form';
@@ -64,12 +65,13 @@ describe('the code requests of the six screens', () => {
     const started = await start();
     const form = track(make(started));
     form.setAddress(address);
-    await form.tapSendCode();
+    const tapped = form.tapSendCode();
+    await settle();
     expect(showToast).toHaveBeenCalledWith(REFUSAL);
     expect(form.sender.verifyOpen).toBe(true);
 
     form.sender.onCaptchaSuccess('tok,sess,sig');
-    await settle();
+    await tapped;
     expect(form.sender.verifyOpen).toBe(false);
     const bodies = formsTo(started.api.sent, path);
     expect(bodies).toHaveLength(2);
@@ -82,21 +84,32 @@ describe('the code requests of the six screens', () => {
     const started = await start();
     started.api.answer(() => envelope(null, 403, REFUSAL));
     const form = track(new ChangeEmailForm(Repository, started.nav.openNext));
-    await form.tapSendCode();
-    form.sender.onCaptchaSuccess('a,b,c');
+    const tapped = form.tapSendCode();
     await settle();
+    form.sender.onCaptchaSuccess('a,b,c');
+    await tapped;
     expect(form.sender.verifyOpen).toBe(false);
     expect(jest.mocked(showToast).mock.calls).toEqual([[REFUSAL], [REFUSAL]]);
-    await form.tapSendCode();
+    await pauseTaps();
+    const again = form.tapSendCode();
+    await settle();
     expect(form.sender.verifyOpen).toBe(true);
+    form.sender.removeVerify();
+    await again;
   });
 
   it('a tap outside the captcha sends nothing; the next tap goes without captcha values', async () => {
     const started = await start();
     const form = track(new VerifyEmailForm(Repository, started.nav.openBindPhone));
-    await form.tapSendCode();
+    const tapped = form.tapSendCode();
+    await settle();
     form.sender.removeVerify();
-    await form.tapSendCode();
+    await tapped;
+    await pauseTaps();
+    const again = form.tapSendCode();
+    await settle();
+    form.sender.removeVerify();
+    await again;
     const tokens = formsTo(started.api.sent, '/sso/mail/verify').map((b) => b.find(([k]) => k === 'token')?.[1]);
     expect(tokens).toEqual(['', '']);
   });
@@ -199,6 +212,7 @@ describe('the submits', () => {
     expect(started.nav.openBindPhone).toHaveBeenCalledWith(2);
 
     started.api.answer(() => envelope(null, 400, 'Wrong code'));
+    await pauseTaps();
     await form.submit();
     expect(form.errorText).toBe('Wrong code');
     // The HTTP layer has toasted status 400 already.
@@ -207,16 +221,23 @@ describe('the submits', () => {
     expect(started.nav.openBindPhone).toHaveBeenCalledTimes(1);
   });
 
-  it('the e-mail check of a phone change goes on with three pages to close, and adds nothing to a refusal', async () => {
+  it('the e-mail check of a phone change goes on with three pages to close, and tells a refusal once', async () => {
     const started = await start();
     const form = track(new VerifyEmailForm(Repository, started.nav.openBindPhone));
     form.setCode('123456');
     await form.submit();
     expect(formsTo(started.api.sent, '/sso/mailbox/check')).toEqual([[['code', '123456']]]);
     expect(started.nav.openBindPhone).toHaveBeenCalledWith(3);
+    // The HTTP layer keeps a 500 quiet: the screen tells it.
     started.api.answer(() => envelope(null, 500, 'Wrong code'));
+    await pauseTaps();
     await form.submit();
-    expect(showToast).not.toHaveBeenCalledWith('Wrong code');
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Wrong code']]);
+    started.api.answer(() => envelope(null, 400, 'Wrong code'));
+    await pauseTaps();
+    await form.submit();
+    expect(started.api.toasts).toEqual(['Wrong code']);
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 
   it.each([

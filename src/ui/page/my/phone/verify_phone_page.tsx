@@ -45,7 +45,7 @@ export function VerifyPhonePage({ calls = Repository }: { calls?: PhoneCalls }) 
       <Text style={codeScreenStyles.errorLine} testID="code-error">
         {form.errorText ?? ''}
       </Text>
-      <ConfirmButton onPress={() => void form.submit()} />
+      <ConfirmButton onPress={() => void form.submit()} guard={form.confirming} />
       <UnderlinedLink
         text={s.verification_mobile_phone}
         onPress={() => form.useEmailInstead()}

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressInOneFrame } from '../../../../config/app_test_harness';
 import { envelope } from '../../../../config/net/fake_transport';
 import { toasts } from '../../../../utils/toast';
-import { burst, demoUser, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
+import { burst, demoUser, openWallet, PATIENCE, pause, settle, tap, until } from './wallet_test_kit';
 
 // A busy machine renders the whole navigator slowly.
 jest.setTimeout(60000);
@@ -71,10 +72,8 @@ describe('the recharge card page', () => {
     await act(async () =>
       fireEvent.changeText(screen.getByTestId('card-code-input'), 'ABCD1234EFGH5678'),
     );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('card-exchange'));
-      fireEvent.press(screen.getByTestId('card-exchange'));
-    });
+    const exchange = screen.getByTestId('card-exchange');
+    await pressInOneFrame(exchange, exchange);
     // A quick reply doesn't free the button for the rest of a hurried burst.
     await burst('card-exchange');
     await until(() => expect(shown.mock.calls).toEqual([['Success']]));
@@ -84,8 +83,9 @@ describe('the recharge card page', () => {
     ]);
     expect(page.logs.join('\n')).not.toContain('ABCD1234EFGH5678');
 
-    // The button comes back once the result's message has gone.
+    // The button comes back once the result's message has gone and the burst is over.
     await until(() => expect(screen.queryByText('Success')).toBeNull());
+    await pause();
     page.answer((r) =>
       envelope(
         null,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FormInput, PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { FormInput, PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { LoadingPage } from '../../../../common/loading_page';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { steamBindJudge } from '../../../../common/pay_gates';
@@ -43,11 +43,13 @@ export function CardRechargePage() {
     Umsdk.onEventObject('EnterCardRecharge', { userId: user.user?.id ?? '' });
   }, [user]);
 
-  const exchange = useSingleFlight(async () => {
+  const exchange = useActionGuard(async () => {
     if (!steamBindJudge(user)) return;
     // Taken as typed: a code with a blank around it is not one.
     if (code.length !== CARD_CODE_LENGTH) return showToast(S.card_exchange_input_alert);
     showLoading();
+    // A card's worth is the service's to know: the balance is read for the whole schedule.
+    const outcome = settler.expectCredit(null);
     let settling = false;
     try {
       await model.payCardRecharge(code);
@@ -61,7 +63,7 @@ export function CardRechargePage() {
       if (innerError(error) instanceof SystemErrorException && refusal && !refusal.toasted)
         showToast(refusal.message);
       // Without a clear answer the code may still be taken: the balance is read until it shows.
-      settling = settler.settleUnknown(error);
+      settling = settler.settleUnknown(error, outcome);
     }
     if (!settling) user.fetchUserProfile().catch(() => {});
     // The button comes back once the result's message has gone: a hurried burst of taps sends
@@ -115,6 +117,7 @@ export function CardRechargePage() {
             <PrimaryButton
               title={S.card_exchange}
               onPress={() => exchange.run()}
+              held={exchange.holding}
               height={44}
               style={styles.button}
               testID="card-exchange"

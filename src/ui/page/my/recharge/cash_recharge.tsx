@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { ErrorWidget } from '../../../../common/error_widget';
-import { PrimaryButton, useSingleFlight } from '../../../../common/form_kit';
+import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { LoadingPage } from '../../../../common/loading_page';
 import { NormalDialog } from '../../../../common/normal_dialog';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
@@ -114,7 +114,10 @@ function ResultPanel({ model }: { model: RechargeVM }) {
       ? [R.assetsImagesRechargeSuccess, S.cash_recharge_success_tips]
       : model.status === CurrentStatus.failed
         ? [R.assetsImagesRechargeFailed, S.cash_recharge_failed]
-        : [R.assetsImagesRechargeWait, S.cash_recharge_wait];
+        : [
+            R.assetsImagesRechargeWait,
+            model.checkingAgain ? S.cash_recharge_checking : S.cash_recharge_wait,
+          ];
   return (
     <View testID={`result-panel-${model.status}`}>
       <View style={styles.result}>
@@ -186,6 +189,7 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
   const busy = useSelected(model, (m) => m.isBusy);
   const failed = useSelected(model, (m) => m.viewStateError);
   const config = useSelected(model, (m) => m.cashConfig);
+  const paymentHeld = useSelected(model.payment, (g) => g.holding);
 
   // Each road ends once the user has dealt with its order: the QR dialog closed (and a saved
   // code's first answer in), the payment app's answer, or the browser payment's confirmation.
@@ -257,20 +261,21 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
         ? appPay(amount)
         : webPay(amount);
 
-  // One payment at a time, however fast the tiles are tapped: the model refuses a second one
-  // while the first runs.
-  const pay = useSingleFlight((amount: string, closeDialog?: () => void) =>
-    model.runPayment(async () => {
-      if (!(await payWithsteamBindJudge(channel, amount))) return;
-      closeDialog?.();
-      await doPay(amount);
-    }),
-  );
+  // One payment at a time, however fast the tiles are tapped: the model's payment guard refuses
+  // a second one while the first runs, and through the rest of its burst.
+  const pay = (amount: string, closeDialog?: () => void) =>
+    void model
+      .runPayment(async () => {
+        if (!(await payWithsteamBindJudge(channel, amount))) return;
+        closeDialog?.();
+        await doPay(amount);
+      })
+      .catch(() => {});
 
-  const custom = useSingleFlight(async () => {
+  const custom = useActionGuard(async () => {
     if (!config) return;
     await showCustomRechargeDialog(config.min ?? 0, config.max ?? 0, (amount, close) =>
-      pay.run(String(amount), close),
+      pay(String(amount), close),
     );
   });
 
@@ -303,7 +308,8 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
                     index={index}
                     texts={cashTileTexts(amount, config, english)}
                     width={width}
-                    onPress={() => pay.run(String(amount))}
+                    onPress={() => pay(String(amount))}
+                    held={paymentHeld}
                   />
                 ),
               )}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { FitText } from '../../../../common/fit_text';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
@@ -54,7 +55,14 @@ export function DailyLimitBanner({ limit }: { limit: string | null }) {
   );
 }
 
-/** The green ribbon across the tile's top-right corner. */
+/**
+ * The room of the ribbon's text: the length of the band that lies inside the tile, along the
+ * tops of the letters (the band's edge nearer the corner crosses the tile over 42 points).
+ */
+const RIBBON_TEXT_ROOM = 44;
+const RIBBON_SMALLEST_TEXT = 7;
+
+/** The green ribbon across the tile's top-right corner; its text shrinks to stay inside the tile. */
 function Ribbon({ text, tileWidth }: { text: string; tileWidth: number }) {
   return (
     <View
@@ -64,27 +72,36 @@ function Ribbon({ text, tileWidth }: { text: string; tileWidth: number }) {
       ]}
       testID="tile-ribbon"
     >
-      <Text style={styles.ribbonText}>{text}</Text>
+      <View style={styles.ribbonRoom}>
+        <FitText text={text} style={styles.ribbonText} smallest={RIBBON_SMALLEST_TEXT} testID="tile-ribbon-text" />
+      </View>
     </View>
   );
 }
 
-/** One amount: its coin picture, the amount, the price line and the bonus ribbon. */
+/**
+ * One amount: its coin picture, the amount, the price line and the bonus ribbon. `held`: its
+ * payment's guard still holds (the burst that reached it not yet over), which it tells
+ * assistive technology.
+ */
 export const AmountTile = memo(function AmountTile({
   index,
   texts,
   width,
   onPress,
+  held = false,
 }: {
   index: number;
   texts: CashTileTexts;
   width: number;
   onPress: () => void;
+  held?: boolean;
 }) {
   return (
     <Pressable
       style={[styles.tile, { width, height: width / TILE_RATIO }]}
       onPress={onPress}
+      aria-busy={held}
       accessibilityRole="button"
       testID={`amount-tile-${texts.amount}`}
     >
@@ -170,6 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ribbonText: { fontSize: 11, color: Colors.white },
+  ribbonRoom: { width: RIBBON_TEXT_ROOM },
+  ribbonText: { fontSize: 11, color: Colors.white, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
 });

@@ -7,13 +7,11 @@ import { navigationRef, pushNamedDynamic } from '../../../../config/navigation';
 import type { RouteArgs, RouteName } from '../../../../config/route_args';
 import { UserData } from '../../../../model/user_entity';
 import type { FakePlatformOptions } from '../../../../platform/fake_platform';
+import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { toasts } from '../../../../utils/toast';
-import { TrackManager } from '../../../../view_model/track_manager';
 import { UserModel } from '../../../../view_model/user_model';
 
-// A signed-in user starts trade-offer tracking, whose polls would outlive the test.
 afterEach(() => {
-  TrackManager.instance.stopTrack();
   UserModel.instance.user = null;
 });
 
@@ -64,10 +62,12 @@ function within(node: Element | null, root: Element): boolean {
  * top there by then: the loading overlay, or the barrier of a dialog that has opened meanwhile
  * over the element (an element inside the top dialog is reached). The app's clock reads a
  * quarter second more at each tap while the test waits far less, so a slow machine stretches
- * nothing the app measures.
+ * nothing the app measures; once real time has caught up, the app's clock is the real one again
+ * (it never runs backward).
  */
 export async function burst(testID: string, { taps = 5, spanMs = 1000 } = {}): Promise<void> {
-  const start = Date.now();
+  const realNow = Date.now.bind(Date);
+  const start = realNow();
   const clock = jest.spyOn(Date, 'now');
   try {
     for (let i = 0; i < taps; i++) {
@@ -82,10 +82,16 @@ export async function burst(testID: string, { taps = 5, spanMs = 1000 } = {}): P
       if (target) await act(async () => void fireEvent.press(target));
     }
     await settle();
+    const last = start + spanMs;
+    const behind = last - realNow();
+    if (behind > 0) await act(async () => await new Promise((resolve) => setTimeout(resolve, behind)));
   } finally {
     clock.mockRestore();
   }
 }
+
+/** The pause before a deliberate tap: every guard lets go (the burst over, the outcome settled). */
+export const pause = () => act(pauseTaps);
 
 export async function openWallet<N extends RouteName>(
   name: N,

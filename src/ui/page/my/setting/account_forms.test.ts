@@ -1,6 +1,7 @@
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
 import { S } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
+import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { showToast } from '../../../../utils/toast';
 import { formsTo, settle, startProfile } from '../profile_test_kit';
 import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingModel } from './account_forms';
@@ -27,6 +28,7 @@ describe('the nickname form', () => {
 
     api.answer(() => envelope(null, 500, 'Nickname cannot be empty'));
     form.setNickname('');
+    await pauseTaps();
     await form.submit();
     expect(formsTo(api.sent, '/v1/user/update-nickname')[1]).toEqual([['nickname', '']]);
     expect(showToast).toHaveBeenCalledWith('Nickname cannot be empty');
@@ -57,6 +59,11 @@ describe('the password form', () => {
     ['empty', ''],
     ['null', null],
     ['missing', undefined],
+    ['blanks', '   '],
+    ['a text with a NUL', 'ab\0cd'],
+    ['a text with a line break', 'abc\ndef'],
+    ['non-ASCII', 'tökén'],
+    ['100 KB long', 'k'.repeat(100 * 1024)],
   ])('a reply whose token is %s keeps the current session and says the change failed', async (_name, token) => {
     const { api, user } = await startProfile();
     api.answer((r) => envelope(r.path === '/sso/password/change' ? { id: '1024', nickname: 'Other', auth_key: token } : null));

@@ -1,12 +1,12 @@
 // The nickname, password and inviter forms, and the push switch: each sends one request at a
-// time with the loading overlay shown (taps meanwhile are ignored) and reports a refusal once,
-// as the service worded it.
-import { toastRefusal } from '../../../../common/refusal';
+// time with the loading overlay shown (taps while its guard holds are ignored) and reports a
+// failure once: a refusal as the service worded it, any other failure in the catalogue's words.
+import { toastFailure } from '../../../../common/refusal';
 import { S } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { SingleFlight } from '../../../../utils/single_flight';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { showToast } from '../../../../utils/toast';
 import type { UserModel } from '../../../../view_model/user_model';
 
@@ -20,7 +20,7 @@ export type CloseForm = (result?: unknown) => void;
 
 /**
  * Sends `request` under the loading overlay. Resolves with its reply, or null after a failure,
- * whose refusal is shown once (the HTTP layer has shown most of them already).
+ * which is told once (the HTTP layer has shown most refusals already).
  */
 async function withLoading<T>(request: () => Promise<T>): Promise<{ reply: T } | null> {
   showLoading();
@@ -30,14 +30,14 @@ async function withLoading<T>(request: () => Promise<T>): Promise<{ reply: T } |
     return { reply };
   } catch (error) {
     dismissLoading();
-    toastRefusal(error, { unauthorized: false });
+    toastFailure(error, { unauthorized: false });
     return null;
   }
 }
 
 abstract class SimpleForm extends ChangeNotifier {
-  /** The form's one request: a second tap while it runs is ignored. */
-  protected readonly sending = new SingleFlight();
+  /** The form's one request: a second tap while it holds is ignored. */
+  readonly sending = new ActionGuard();
 
   constructor(
     protected readonly calls: AccountFormCalls,
@@ -47,6 +47,11 @@ abstract class SimpleForm extends ChangeNotifier {
   }
 
   open(): void {}
+
+  override dispose(): void {
+    this.sending.dispose();
+    super.dispose();
+  }
 
   /** Closes the form unless the user already left it. */
   protected closeIfOpen(result?: unknown): void {
@@ -156,7 +161,8 @@ export class ChangeInviterForm extends SimpleForm {
 /** "Notification Setting": the service keeps the switch; it shows on until the service answers. */
 export class NotifySettingModel extends ChangeNotifier {
   on = true;
-  private writing = false;
+  /** The switch's write, from the flip until the service's answer has settled. */
+  readonly writing = new ActionGuard();
   private written = false;
 
   constructor(private readonly calls: AccountFormCalls) {
@@ -177,20 +183,24 @@ export class NotifySettingModel extends ChangeNotifier {
 
   /** The switch moves only once the service has taken the change; flips meanwhile are ignored. */
   async flip(): Promise<void> {
-    if (this.writing) return;
-    this.writing = true;
-    const turnOn = !this.on;
-    showLoading();
-    try {
-      await this.calls.getuiSetStatus(turnOn ? '1' : '2');
-      this.written = true;
-      this.on = turnOn;
-      this.notifyListeners();
-    } catch {
-      // The HTTP layer's toast is the only message.
-    } finally {
-      dismissLoading();
-      this.writing = false;
-    }
+    await this.writing.run(async () => {
+      const turnOn = !this.on;
+      showLoading();
+      try {
+        await this.calls.getuiSetStatus(turnOn ? '1' : '2');
+        this.written = true;
+        this.on = turnOn;
+        this.notifyListeners();
+      } catch (error) {
+        if (!this.isDisposed) toastFailure(error, { unauthorized: false });
+      } finally {
+        dismissLoading();
+      }
+    });
+  }
+
+  override dispose(): void {
+    this.writing.dispose();
+    super.dispose();
   }
 }

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { ErrorWidget } from '../../../../common/error_widget';
-import { useSingleFlight } from '../../../../common/form_kit';
+import { useActionGuard } from '../../../../common/form_kit';
 import { present } from '../../../../common/present';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
@@ -89,7 +89,7 @@ export function BankCardWidget() {
   const { user } = useAppModels();
   const model = useNotifier(useScreenModel(() => new BankCardModel(), { onReady: (m) => void m.doCheck() }));
   // One of the service's pages at a time, however fast the rows are tapped.
-  const open = useSingleFlight((page: WebPayPage, title: string, cardid?: string) =>
+  const open = useActionGuard((page: WebPayPage, title: string, cardid?: string) =>
     model.openPage((closed) => JumpBankWeb(user, page, title, closed, cardid)),
   );
   const { run } = open;

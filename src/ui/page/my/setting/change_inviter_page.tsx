@@ -7,6 +7,7 @@ import type { ChangeInviterProps } from '../../../../config/route_args';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
+import { useSelected } from '../../../../utils/change_notifier';
 import { FieldRow, RowInput } from '../phone/code_screen_widgets';
 import { ChangeInviterForm, type AccountFormCalls } from './account_forms';
 import { formPageStyles } from './change_username_page';
@@ -15,6 +16,8 @@ import { formPageStyles } from './change_username_page';
 export function ChangeInviterPage({ dayStr, calls = Repository }: ChangeInviterProps & { calls?: AccountFormCalls }) {
   const s = useS();
   const form = useForm(() => new ChangeInviterForm(calls, pop));
+  const busy = useSelected(form.sending, (g) => g.busy);
+  const held = useSelected(form.sending, (g) => g.holding);
   return (
     <View style={formPageStyles.page} testID="change-inviter-page">
       <OrvoAppBar title={s.change_promoter} />
@@ -31,6 +34,8 @@ export function ChangeInviterPage({ dayStr, calls = Repository }: ChangeInviterP
           <PrimaryButton
             title={s.change_promoter_up}
             onPress={() => void form.change()}
+            busy={busy}
+            held={held}
             radius={6}
             style={styles.button}
             testID="inviter-change"
@@ -38,6 +43,8 @@ export function ChangeInviterPage({ dayStr, calls = Repository }: ChangeInviterP
           <PrimaryButton
             title={s.unbind_promoter}
             onPress={() => void form.unbind()}
+            busy={busy}
+            held={held}
             radius={6}
             style={styles.button}
             testID="inviter-unbind"

@@ -51,7 +51,7 @@ export function ChangePwdPage({ calls = Repository }: { calls?: AccountFormCalls
             testID="new-password-input"
           />
         </FieldRow>
-        <ConfirmButton onPress={() => void form.submit()} testID="password-submit" />
+        <ConfirmButton onPress={() => void form.submit()} guard={form.sending} testID="password-submit" />
       </ScrollView>
     </View>
   );

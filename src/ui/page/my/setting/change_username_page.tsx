@@ -28,7 +28,7 @@ export function ChangeUsernamePage({ calls = Repository }: { calls?: AccountForm
             testID="nickname-input"
           />
         </FieldRow>
-        <ConfirmButton onPress={() => void form.submit()} testID="nickname-submit" />
+        <ConfirmButton onPress={() => void form.submit()} guard={form.sending} testID="nickname-submit" />
       </ScrollView>
     </View>
   );

@@ -12,6 +12,7 @@ import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { platform } from '../../../../platform/platform';
 import { Repository } from '../../../../service/repository';
+import { useSelected } from '../../../../utils/change_notifier';
 import { FieldRow, RowInput } from '../phone/code_screen_widgets';
 import { showSureCerIdDialog } from '../recharge/recharge_dialog';
 import { formPageStyles } from './change_username_page';
@@ -53,6 +54,8 @@ export function RealNameAuth({ calls = Repository, nav = defaultNav }: { calls?:
   const s = useS();
   const { height } = useWindowDimensions();
   const form = useForm(() => new RealNameForm(calls, platform().urlLauncher, nav));
+  const busy = useSelected(form.flight, (g) => g.busy);
+  const held = useSelected(form.flight, (g) => g.holding);
   const chooseType = () =>
     void present(
       (close) => (
@@ -104,6 +107,8 @@ export function RealNameAuth({ calls = Repository, nav = defaultNav }: { calls?:
         <PrimaryButton
           title={s.next}
           onPress={() => void form.validation()}
+          busy={busy}
+          held={held}
           height={44}
           radius={6}
           style={styles.next}

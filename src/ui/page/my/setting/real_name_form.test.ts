@@ -1,6 +1,7 @@
 import { envelope, type FakeAnswer, type SentRequest } from '../../../../config/net/fake_transport';
 import { S } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
+import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { showToast } from '../../../../utils/toast';
 import { formsTo, startProfile } from '../profile_test_kit';
 import { RealNameForm, certificateNumberInput } from './real_name_form';
@@ -37,7 +38,9 @@ async function open() {
 }
 
 /** Answers the confirmation dialog with YES and waits for the result query. */
+/** "YES" in the question, once the user is back from the certification's page. */
 async function sayYes(nav: { confirm: jest.Mock }) {
+  await pauseTaps();
   const closeDialog = jest.fn();
   const [onYes] = nav.confirm.mock.calls.at(-1) as [(close: () => void) => void];
   onYes(closeDialog);

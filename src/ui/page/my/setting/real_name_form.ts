@@ -2,13 +2,13 @@
 // certification at the service, whose page opens outside the app; when the user says it is
 // done, the result is asked for. The name and the number stay in this form's memory only:
 // they are never logged, stored or sent anywhere but in the one request.
-import { toastRefusal } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/refusal';
 import { isJsonObject } from '../../../../generated/json/base/json_field';
 import { S, type MessageKey } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { SingleFlight } from '../../../../utils/single_flight';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { showToast } from '../../../../utils/toast';
 
 export type RealNameCalls = Pick<typeof Repository, 'createdentityCertify' | 'monitorIdentityCertify'>;
@@ -51,8 +51,8 @@ export class RealNameForm extends ChangeNotifier {
   typeCode = 'IDENTITY_CARD';
   /** The latest certification's query id; each Next replaces it. */
   private queryId: string | null = null;
-  /** Next (until the question is asked) and the result query: one at a time. */
-  private readonly flight = new SingleFlight();
+  /** Next (until the question is asked) and the result query share one guard. */
+  readonly flight = new ActionGuard();
 
   constructor(
     private readonly calls: RealNameCalls,
@@ -63,6 +63,11 @@ export class RealNameForm extends ChangeNotifier {
   }
 
   open(): void {}
+
+  override dispose(): void {
+    this.flight.dispose();
+    super.dispose();
+  }
 
   setName(text: string): void {
     this.name = text;
@@ -102,7 +107,7 @@ export class RealNameForm extends ChangeNotifier {
       data = await this.calls.createdentityCertify(name, number, this.typeCode);
     } catch (error) {
       dismissLoading();
-      if (!this.isDisposed) toastRefusal(error, { unauthorized: false });
+      if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       return;
     }
     const reply = isJsonObject(data) ? data : {};
@@ -130,7 +135,7 @@ export class RealNameForm extends ChangeNotifier {
       data = await this.calls.monitorIdentityCertify(this.queryId ?? '');
     } catch (error) {
       dismissLoading();
-      if (!this.isDisposed) toastRefusal(error, { unauthorized: false });
+      if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       return;
     }
     dismissLoading();

@@ -1,4 +1,5 @@
 import { SteamStatusData } from '../../../../model/steam_status_entity';
+import { PAUSE_MS } from '../../../../utils/action_guard_test_kit';
 import { SteamCheck } from './steam_check';
 
 const answer = (json: Record<string, unknown>) => new SteamStatusData().fromJson(json);
@@ -96,6 +97,8 @@ describe('the Steam account check', () => {
     await elapse(0);
     expect(check.passed).toBe(false);
     expect(check.firstFailed?.key).toBe('inventoryPrivacy');
+    // "Again", a moment after the verdict showed.
+    await elapse(PAUSE_MS);
     check.start();
     await elapse(0);
     expect(types).toEqual(['create', 'create']);

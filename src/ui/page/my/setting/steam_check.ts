@@ -3,7 +3,7 @@
 import type { SteamStatusData, SteamStatusDataStatusList } from '../../../../model/steam_status_entity';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
-import { SingleFlight } from '../../../../utils/single_flight';
+import { ActionGuard } from '../../../../utils/action_guard';
 
 export type SteamCheckCalls = Pick<typeof Repository, 'fetchSteamStatus'>;
 
@@ -30,8 +30,8 @@ export class SteamCheck extends ChangeNotifier {
   private cycle = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly timing: SteamCheckTiming;
-  /** The "create" that starts a check; "Again" does nothing until it is answered. */
-  private readonly creating = new SingleFlight();
+  /** The "create" that starts a check; "Again" does nothing until it is answered and settled. */
+  readonly creating = new ActionGuard();
 
   constructor(
     private readonly calls: SteamCheckCalls = Repository,
@@ -59,18 +59,20 @@ export class SteamCheck extends ChangeNotifier {
     return this.reply?.statusList?.find((entry) => entry.value === 0) ?? null;
   }
 
-  /** Starts a new check; one still asking is dropped. Ignored while a start waits for its answer. */
+  /** Starts a new check; one still asking is dropped. Ignored while the last start holds. */
   start(): void {
-    if (this.creating.busy) return;
-    this.stopTimer();
-    const cycle = ++this.cycle;
-    this.gaveUp = false;
-    void this.creating.run(() => this.ask('create', cycle, this.timing.now() + this.timing.limitMs));
+    void this.creating.run(() => {
+      this.stopTimer();
+      const cycle = ++this.cycle;
+      this.gaveUp = false;
+      return this.ask('create', cycle, this.timing.now() + this.timing.limitMs);
+    });
   }
 
   override dispose(): void {
     this.cycle++;
     this.stopTimer();
+    this.creating.dispose();
     super.dispose();
   }
 

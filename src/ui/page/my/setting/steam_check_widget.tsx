@@ -13,7 +13,7 @@ import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import type { SteamStatusDataStatusList } from '../../../../model/steam_status_entity';
-import { useNotifier } from '../../../../utils/change_notifier';
+import { useNotifier, useSelected } from '../../../../utils/change_notifier';
 import { SteamCheck, type SteamCheckCalls } from './steam_check';
 
 function useSteamCheck(make: () => SteamCheck): SteamCheck {
@@ -45,12 +45,16 @@ function Mark({ check, passed, size }: { check: SteamCheck; passed: boolean; siz
 /** "Confirm" when every condition passed, else "Again"; only once the verdict is in. */
 function CheckButton({ check, onConfirm }: { check: SteamCheck; onConfirm: () => void }) {
   const s = useS();
+  const busy = useSelected(check.creating, (g) => g.busy);
+  const held = useSelected(check.creating, (g) => g.holding);
   if (!check.finished) return null;
   const passed = check.passed;
   return (
     <PrimaryButton
       title={passed ? s.ok : s.again}
       onPress={passed ? onConfirm : () => check.start()}
+      busy={busy}
+      held={held}
       radius={4}
       style={styles.button}
       testID="check-button"

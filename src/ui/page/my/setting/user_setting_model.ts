@@ -1,12 +1,12 @@
 // The account settings' own state: the picked avatar and its upload, the Steam trade URL and
 // Steam account, and whether the user's identity is verified.
-import { toastRefusal } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/refusal';
 import { isJsonObject } from '../../../../generated/json/base/json_field';
 import type { ImageCompressor, PickedImage } from '../../../../platform/types';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { SingleFlight } from '../../../../utils/single_flight';
+import { ActionGuard } from '../../../../utils/action_guard';
 import type { UserModel } from '../../../../view_model/user_model';
 import { debugLog } from '../../../../utils/debug_log';
 
@@ -59,9 +59,9 @@ export class UserSettingModel extends ChangeNotifier {
   /** Where the Steam page opens: the built-in proxy until the service names its own. */
   proxyAddress: string;
   /** One avatar at a time, from the picker until the upload's reply. */
-  private readonly avatarFlight = new SingleFlight();
+  readonly avatarFlight = new ActionGuard();
   /** One trade URL at a time, obtained or typed, until the service answered its binding. */
-  private readonly tradeUrlFlight = new SingleFlight();
+  readonly tradeUrlFlight = new ActionGuard();
 
   constructor(
     private readonly calls: UserSettingCalls,
@@ -86,6 +86,12 @@ export class UserSettingModel extends ChangeNotifier {
       (info) => this.update(() => (this.steamNickname = info.steamAccess?.nickname ?? '')),
       () => {},
     );
+  }
+
+  override dispose(): void {
+    this.avatarFlight.dispose();
+    this.tradeUrlFlight.dispose();
+    super.dispose();
   }
 
   /** Reads the verified flag again (after the verification form closed). */
@@ -142,8 +148,8 @@ export class UserSettingModel extends ChangeNotifier {
         extension = 'jpg';
       }
       reply = await this.calls.updateAvatar(path, extension);
-    } catch {
-      // The HTTP layer's toast says why, if the service refused.
+    } catch (error) {
+      if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       this.update(() => (this.picked = null));
       return;
     }
@@ -171,7 +177,7 @@ export class UserSettingModel extends ChangeNotifier {
       data = await this.calls.updateSteamUrl(url);
     } catch (error) {
       dismissLoading();
-      if (!this.isDisposed) toastRefusal(error, { unauthorized: false });
+      if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       return;
     }
     const steam = isJsonObject(data) ? data.steam : null;

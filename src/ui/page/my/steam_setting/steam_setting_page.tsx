@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormInput, useSingleFlight } from '../../../../common/form_kit';
+import { FormInput, useActionGuard } from '../../../../common/form_kit';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { SteamPageType } from '../../../../common/steam_web_page';
 import { profileSettingsPath, TRADE_OFFER_PRIVACY_PATH } from '../../../../common/steam_page';
@@ -61,7 +61,7 @@ export function SteamSettingPage() {
   const [pendingUrl, setPendingUrl] = useState('');
   const community = platform().settings.steamCommunityUrl;
 
-  const obtain = useSingleFlight(async () => {
+  const obtain = useActionGuard(async () => {
     const found = await pushNamed('/web_steam', {
       url: `${community}${TRADE_OFFER_PRIVACY_PATH}`,
       type: SteamPageType.tradeUrl,
@@ -71,7 +71,7 @@ export function SteamSettingPage() {
     setText(found);
   });
 
-  const save = useSingleFlight(async () => {
+  const save = useActionGuard(async () => {
     try {
       const stored = savedTradeUrl(await Repository.updateSteamUrl(pendingUrl), pendingUrl);
       if (stored === null) return;
