@@ -16,16 +16,12 @@ function drive(data: string, { tick = 0.25, drawMs = BATCH_MS } = {}) {
   const states: DrawState[] = [];
   /** How long each turn held the thread (reading, choosing its batch), in clock time. */
   const turns: number[] = [];
-  // Tasks and tasks after a frame alike run in turn, here.
-  const queue = (work: () => void) => {
-    tasks.push(work);
-    return () => void tasks.splice(tasks.indexOf(work), 1);
-  };
   const drawing = new HtmlDrawing(data, undefined, BODY, (state) => states.push(state), {
     now: () => (time += tick),
-    schedule: queue,
-    // The frames take no time of their own here: a batch costs what the view takes to draw it.
-    afterFrame: (work) => queue(() => work(0)),
+    schedule: (work) => {
+      tasks.push(work);
+      return () => tasks.splice(tasks.indexOf(work), 1);
+    },
   });
   let drawn = 0;
   const run = (most = Infinity) => {

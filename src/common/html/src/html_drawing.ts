@@ -2,10 +2,9 @@
 // reading (parsing, styling, cleaning, building the draw tree), then a batch of drawing (the
 // view draws the parts placed below a limit, which moves on by a batch's worth each turn), then
 // the thread goes back to the touches and frames waiting, and the next turn comes as a task of
-// its own, after the frame that shows the batch. A batch is sized from how long the last one
-// took to draw, its frame's layout and paint included, so a turn takes about the same time on a
-// slow phone and a fast one, the first screenful comes in the first turns, and a tap waits at
-// most one turn.
+// its own. A batch is sized from how long the last one took to draw, so a turn takes about the
+// same time on a slow phone and a fast one, the first screenful comes in the first turns, and a
+// tap waits at most one turn.
 import { HtmlBuild, type Drawing, type SelectorStyles } from '../html_parser';
 import type { TextStyle } from '../style';
 import { nextTask } from './next_task';
@@ -21,13 +20,7 @@ export interface DrawState {
 
 export interface DrawingOptions {
   now?: () => number;
-  /** Runs work in a task of its own; answers how to call it off. */
   schedule?: (work: () => void) => () => void;
-  /**
-   * Runs work in a task after the next frame has been drawn, telling it how long the frame's own
-   * work took (its layout and paint); answers how to call it off.
-   */
-  afterFrame?: (work: (frameMs: number) => void) => () => void;
 }
 
 /** The longest slice of reading in a turn, and the time a batch of drawing should take. */
@@ -37,8 +30,7 @@ export const SLICE_MS = 8;
  * painted, its parser's first run included, which is slow the first time the view is shown.
  */
 const FIRST_SLICE_MS = 50;
-/** A batch's render, and the frame that lays it out and paints it, without the waits between. */
-export const BATCH_MS = 32;
+export const BATCH_MS = 16;
 /** The first batch, in draw weight (see `DrawPart.weight`), and the bounds of later ones. */
 const FIRST_BATCH = 300;
 const MIN_BATCH = 20;
@@ -56,7 +48,6 @@ export class HtmlDrawing {
   private readonly build: HtmlBuild;
   private readonly now: () => number;
   private readonly schedule: (work: () => void) => () => void;
-  private readonly afterFrame: (work: (frameMs: number) => void) => () => void;
   private drawing: Drawing | null = null;
   private limit = 0;
   private batch = FIRST_BATCH;
@@ -76,7 +67,6 @@ export class HtmlDrawing {
   ) {
     this.now = options.now ?? (() => performance.now());
     this.schedule = options.schedule ?? nextTask;
-    this.afterFrame = options.afterFrame ?? ((work) => this.nextFrame(work));
     this.build = new HtmlBuild(data, styles, bodyText, { now: this.now });
     this.short = data.length <= SHORT_TEXT;
   }
@@ -93,25 +83,19 @@ export class HtmlDrawing {
   }
 
   /**
-   * The view has rendered the state last shown, having started at `startedAt` (by this drawing's
-   * clock; the time it was shown, when not given): the next turn follows after the frame that
-   * lays it out and paints it, and the time until then sizes the next batch.
+   * The view has drawn the state last shown, having started at `startedAt` (by this drawing's
+   * clock; the time it was shown, when not given): the next turn follows as a task of its own.
    */
   drawn(startedAt = this.shownAt): void {
     if (!this.waiting || this.stopped) return;
     this.waiting = false;
-    if (this.finished) return;
-    const rendered = this.now() - Math.max(startedAt, this.shownAt);
-    this.cancel = this.afterFrame((frameMs) => {
-      this.cancel = null;
-      const took = rendered + frameMs;
-      const scale = took > 0 ? BATCH_MS / took : 2;
-      this.batch = Math.min(
-        MAX_BATCH,
-        Math.max(MIN_BATCH, this.batch * Math.min(2, Math.max(0.5, scale))),
-      );
-      this.turn();
-    });
+    const took = this.now() - Math.max(startedAt, this.shownAt);
+    const scale = took > 0 ? BATCH_MS / took : 2;
+    this.batch = Math.min(
+      MAX_BATCH,
+      Math.max(MIN_BATCH, this.batch * Math.min(2, Math.max(0.5, scale))),
+    );
+    if (!this.finished) this.next();
   }
 
   /** No more turns: the text changed or its view is gone. */
@@ -119,19 +103,6 @@ export class HtmlDrawing {
     this.stopped = true;
     this.cancel?.();
     this.cancel = null;
-  }
-
-  /** The next frame, timed from its start (its animation callbacks) to the task after it. */
-  private nextFrame(work: (frameMs: number) => void): () => void {
-    let cancelTask: (() => void) | null = null;
-    const frame = requestAnimationFrame(() => {
-      const from = this.now();
-      cancelTask = this.schedule(() => work(this.now() - from));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelTask?.();
-    };
   }
 
   private next(): void {
