@@ -67,12 +67,7 @@ function mappedRoutes(doc: string): Set<string> {
 
 // List routes the scrolling test does not reach, each with its reason. A new list route is not
 // added here: it gets its row in e2e/lists.test.ts.
-const notScrolled: Record<string, string> = {
-  '/roll_win_list': 'opened with the room object of the page before, which a route cannot carry',
-  '/roll_prize': 'not in the scrolling table yet',
-  '/task_mine_reward': 'not in the scrolling table yet',
-  '/my_backpack_record': 'not in the scrolling table yet',
-};
+const notScrolled: Record<string, string> = {};
 
 describe('the route table', () => {
   const entries = routeEntries(tableSource);
@@ -90,7 +85,10 @@ describe('the route table', () => {
 
   it('has every list route scrolled to its end in the browser', () => {
     const lists = read('e2e/lists.test.ts');
-    const scrolled = new Set([...lists.matchAll(/openRoute\(page, '([^']+)'/g)].map(([, name]) => name));
+    // A row names its route where it opens it, or in its `route` when taps reach the screen.
+    const scrolled = new Set(
+      [...lists.matchAll(/^\s+route: '([^']+)'|openRoute\(page, '([^']+)'/gm)].map(([, tapped, opened]) => tapped ?? opened),
+    );
     const listRoutes = [...entries].filter(([, page]) => {
       const file = sourceFile(join(root, 'src/config'), modules.get(page)!);
       return file !== null && isListPage(file);
