@@ -15,7 +15,7 @@ import { StorageManager } from '../../config/storage_manager';
 import { S, useS } from '../../generated/l10n';
 import { platform } from '../../platform/platform';
 import { Repository } from '../../service/repository';
-import { StatusBarUtils } from '../../view_model/theme_model';
+import { StatusBarUtils } from '../helper/status_bar_utils';
 import type { UserModel } from '../../view_model/user_model';
 import { AggrementDialog, UpdateVersionDialog } from './aggremet_dialog';
 import { shellTabs, type TabKey } from './shell_tabs';
