@@ -136,6 +136,8 @@ describe('account settings in the browser', () => {
     await form.getByTestId('nickname-submit').click();
     await page.getByText('The service is busy, please try again later').waitFor();
     expect(await input.inputValue()).toBe('Early Bird');
+    // The next try is a deliberate tap, once the first one's outcome has settled.
+    await untilTakesTaps(page, form.getByTestId('nickname-submit'));
     await form.getByTestId('nickname-submit').click();
     await form.waitFor({ state: 'detached' });
     expect(app.rejections).toEqual([]);

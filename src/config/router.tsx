@@ -1,12 +1,19 @@
 import {
   NavigationContainer,
   useNavigationState,
-  type NavigationState,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DialogScreen } from '../common/dialog_route';
@@ -16,7 +23,9 @@ import { dialogOptions, transitionOptions } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import { GestureRoot } from './gesture_root';
 import { ScreenVisibility, ScreenVisibilityContext } from '../utils/change_notifier';
+import { afterNextFrame } from '../utils/lifecycle';
 import {
+  coveredIn,
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
@@ -24,16 +33,12 @@ import {
   screenNames,
 } from './navigation';
 import { resolveRoute, routeNames, routeTable } from './route_table';
+import { createShellHost } from './shell_host';
+import { ShellLink, ShellLinkContext, ShellOutside, ShellPlace, ShellRoute } from './shell_outside';
 
 const Stack = createStackNavigator();
 
 type ScreenProps = { route: RouteProp<ParamListBase> };
-
-/** Whether a page (not a dialog, which leaves the page under it in view) lies over this route. */
-const coveredIn = (state: NavigationState, key: string) => {
-  const at = state.routes.findIndex((r) => r.key === key);
-  return at >= 0 && state.routes.slice(at + 1).some((r) => r.name !== screenNames.dialog);
-};
 
 /** Holds the redraws of a screen while a page covers it (see `ScreenVisibility`). */
 function Visible({ routeKey, children }: { routeKey: string; children: ReactNode }) {
@@ -77,30 +82,46 @@ function UnknownScreen({ route }: ScreenProps) {
 /**
  * The app's navigator: one stack whose screens are the route table's names (the path is the
  * screen name), opened at "/". The web address is left alone, so a reload starts at the shell.
+ * Where the platform has a shell host (the web build), the first frame shows the shell alone,
+ * drawn in the host; the stack is mounted once that frame is shown, and its route "/" takes the
+ * host in. Navigation actions wait for the stack (`whenNavigationReady`).
  */
 export function AppNavigator() {
+  const [link] = useState(() => {
+    const host = createShellHost();
+    return host ? new ShellLink(host) : null;
+  });
+  const [stackShown, setStackShown] = useState(link === null);
+  useEffect(() => (stackShown ? undefined : afterNextFrame(() => setStackShown(true))), [stackShown]);
   return (
     <GestureRoot style={styles.fill}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onNavigationReady}
-        onStateChange={onNavigationStateChange}
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
-          {routeNames.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={RouteScreen}
-              options={transitionOptions[routeTable[name].transition]}
-            />
-          ))}
-          <Stack.Screen name={screenNames.page} component={PageScreen} options={transitionOptions.slide} />
-          <Stack.Screen name={screenNames.unknown} component={UnknownScreen} options={transitionOptions.slide} />
-          <Stack.Screen name={screenNames.dialog} component={DialogScreen} options={dialogOptions} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ShellLinkContext.Provider value={link}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onNavigationReady}
+          onStateChange={onNavigationStateChange}
+          documentTitle={{ enabled: false }}
+        >
+          {link && <ShellOutside link={link} />}
+          {stackShown ? (
+            <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
+              {routeNames.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={name === '/' && link ? ShellRoute : RouteScreen}
+                  options={transitionOptions[routeTable[name].transition]}
+                />
+              ))}
+              <Stack.Screen name={screenNames.page} component={PageScreen} options={transitionOptions.slide} />
+              <Stack.Screen name={screenNames.unknown} component={UnknownScreen} options={transitionOptions.slide} />
+              <Stack.Screen name={screenNames.dialog} component={DialogScreen} options={dialogOptions} />
+            </Stack.Navigator>
+          ) : (
+            link && <ShellPlace link={link} />
+          )}
+        </NavigationContainer>
+      </ShellLinkContext.Provider>
     </GestureRoot>
   );
 }

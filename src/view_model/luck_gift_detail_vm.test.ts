@@ -8,6 +8,13 @@ import { LuckGiftDetailVm, type LuckyDetailApi } from './luck_gift_detail_vm';
 
 const won = [new LuckyGiftOpenEntityData().fromJson({ inventory_id: 'inv1' })];
 
+// The page disposes its model as it goes: one left behind (a draw without a clear answer, say)
+// would go on reading the balance.
+const made: LuckGiftDetailVm[] = [];
+afterEach(() => {
+  for (const vm of made.splice(0)) vm.dispose();
+});
+
 function setUp(api: Partial<LuckyDetailApi> = {}) {
   const wallet = {
     user: { money: '100.00' },
@@ -28,10 +35,6 @@ function setUp(api: Partial<LuckyDetailApi> = {}) {
   made.push(vm);
   return { vm, wallet, refused, audio, calls };
 }
-
-// A draw without a clear answer keeps reading the balance until its page goes.
-const made: LuckGiftDetailVm[] = [];
-afterEach(() => made.splice(0).forEach((vm) => vm.dispose()));
 
 const refusal = (status: number) =>
   new TransportError('other', 'refused', {

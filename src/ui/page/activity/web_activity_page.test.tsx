@@ -113,8 +113,7 @@ describe('the web activity page', () => {
     expect(routes()).toEqual(['/', '/web_activity']);
     expect(history().history).toHaveLength(1);
     await act(() => navigationRef.goBack());
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(routes()).toEqual(['/']);
+    await waitFor(() => expect(routes()).toEqual(['/']));
   });
 
   it('loads nothing but web pages', async () => {

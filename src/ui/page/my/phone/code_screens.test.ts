@@ -230,9 +230,11 @@ describe('the submits', () => {
     expect(started.nav.openBindPhone).toHaveBeenCalledWith(3);
     // The HTTP layer keeps a 500 quiet: the screen tells it.
     started.api.answer(() => envelope(null, 500, 'Wrong code'));
+    await pauseTaps();
     await form.submit();
     expect(jest.mocked(showToast).mock.calls).toEqual([['Wrong code']]);
     started.api.answer(() => envelope(null, 400, 'Wrong code'));
+    await pauseTaps();
     await form.submit();
     expect(started.api.toasts).toEqual(['Wrong code']);
     expect(showToast).toHaveBeenCalledTimes(1);

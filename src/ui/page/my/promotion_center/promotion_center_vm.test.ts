@@ -136,9 +136,12 @@ describe('the promotion lists', () => {
       const user = { user: { money: '118.71' }, fetchUserProfile: jest.fn(async () => {}) };
       const model = new PromotionVM(api, user);
       await model.fetchMoneyHistory({ isRefresh: true });
-      await model.getPromotionReceive(34);
+      // An accepted claim holds until its row shows "received".
+      const claimed = model.getPromotionReceive(34);
+      await jest.advanceTimersByTimeAsync(CLAIMED_REDRAW_MS);
+      await claimed;
       expect(user.fetchUserProfile).toHaveBeenCalledTimes(atOnce);
-      await jest.advanceTimersByTimeAsync(5_000);
+      await jest.advanceTimersByTimeAsync(5_000 - CLAIMED_REDRAW_MS);
       expect(user.fetchUserProfile).toHaveBeenCalledTimes(later);
       model.dispose();
     } finally {
