@@ -10,7 +10,6 @@ import {
   serviceColorCss,
   showsQualityChip,
 } from './asset_chip';
-import { useDrawsInsides } from './list_motion';
 import { ListPicture } from './list_picture';
 import { DollarWidget } from './dollar_widget';
 
@@ -67,11 +66,11 @@ export const AssetWidget = memo(function AssetWidget({
 }: BackpackAssetProps) {
   const exteriorChip = showsBackpackExterior(exteriorName);
   const qualityChip = showsQualityChip(qualityName);
-  const insides = useDrawsInsides();
-  const frame = [styles.card, { borderColor: isSelected ? Colors.brand : Colors.line }, style];
-  if (!insides) return <View style={frame} testID="backpack-asset" />;
   return (
-    <View style={frame} testID="backpack-asset">
+    <View
+      style={[styles.card, { borderColor: isSelected ? Colors.brand : Colors.line }, style]}
+      testID="backpack-asset"
+    >
       <View style={styles.picture}>
         <ListPicture asset={R.assetsImagesItemBg} style={StyleSheet.absoluteFill} fit="cover" />
         {imageUrl ? (

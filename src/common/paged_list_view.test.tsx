@@ -6,7 +6,6 @@ import { TransportError } from '../config/net/errors';
 import { startFakeApi } from '../config/net/fake_transport';
 import { S } from '../generated/l10n';
 import { PagedList, type Page } from '../view_model/paged_list';
-import { SETTLE_MS, useDrawsInsides } from './list_motion';
 import { PagedListView } from './paged_list_view';
 
 function listOf(replies: (Page<string, number> | Error)[]) {
@@ -32,19 +31,7 @@ async function show(list: PagedList<string>) {
 /** The rows the list has drawn, in turn (twice each under StrictMode). */
 const drawn: string[] = [];
 
-/** A row that says, at each drawing, whether it drew its insides. */
-function InsidesRow({ row }: { row: string }) {
-  const insides = useDrawsInsides();
-  drawn.push(`${row}:${insides ? 'insides' : 'frame'}`);
-  return <Text>{row}</Text>;
-}
-
-function mount(
-  list: PagedList<string>,
-  rowsPerCell?: number,
-  numColumns?: number,
-  withInsides = false,
-) {
+function mount(list: PagedList<string>, rowsPerCell?: number, numColumns?: number) {
   return renderInRoot(
     <PagedListView
       list={list}
@@ -52,7 +39,6 @@ function mount(
       numColumns={numColumns}
       keyExtractor={(row) => row}
       renderItem={({ item }) => {
-        if (withInsides) return <InsidesRow row={item} />;
         drawn.push(item);
         return <Text>{item}</Text>;
       }}
@@ -63,7 +49,7 @@ function mount(
 }
 
 /** A list whose pages wait until `land` is called, each a page of ten rows with more to come. */
-function slowList(rowsPerCell?: number, numColumns?: number, withInsides = false) {
+function slowList(rowsPerCell?: number, numColumns?: number) {
   const loads: number[] = [];
   const waiting: (() => void)[] = [];
   const list = new PagedList<string>({
@@ -78,7 +64,7 @@ function slowList(rowsPerCell?: number, numColumns?: number, withInsides = false
   const land = () => act(async () => waiting.shift()!());
   /** Shows the list and lands its first page. */
   const open = async () => {
-    await mount(list, rowsPerCell, numColumns, withInsides);
+    await mount(list, rowsPerCell, numColumns);
     await act(() => void list.refresh());
     await land();
   };
@@ -104,8 +90,6 @@ beforeEach(async () => {
   await startFakeApi();
   await S.load('en');
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('PagedListView', () => {
   it('shows the rows, then after a failed next page a line that loads that page again', async () => {
@@ -161,33 +145,6 @@ describe('PagedListView', () => {
     expect(new Set(drawn.slice(before))).toEqual(new Set(list.rows.slice(10)));
     expect(texts()).toEqual(list.rows);
     expect(list.rows).toHaveLength(20);
-  });
-
-  it.each([
-    [
-      'while it is scrolled draw their frame first, then their insides',
-      SETTLE_MS - 1,
-      ['frame', 'insides'],
-    ],
-    ['once it has been still a while draw whole at once', SETTLE_MS, ['insides']],
-  ])('rows mounted %s', async (_, still, drawings) => {
-    let now = 1000;
-    jest.spyOn(performance, 'now').mockImplementation(() => now);
-    const { list, land, open } = slowList(undefined, undefined, true);
-    const from = drawn.length;
-    await open();
-    const drawingsOf = (row: string) =>
-      drawn
-        .slice(from)
-        .filter((d) => d.startsWith(`${row}:`))
-        .map((d) => d.slice(row.length + 1));
-    // The first rows, mounted before any scroll, are whole from the start (twice under StrictMode).
-    expect(new Set(drawingsOf('1-0'))).toEqual(new Set(['insides']));
-    await scrollTo(0, 10000);
-    now += still;
-    await act(() => void list.loadMore());
-    await land();
-    expect([...new Set(drawingsOf('2-0'))]).toEqual(drawings);
   });
 
   describe('at its end with more rows to come, it loads them', () => {

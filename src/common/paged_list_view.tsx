@@ -34,7 +34,6 @@ import type { PagedList } from '../view_model/paged_list';
 import { EmptyWidget } from './empty_widget';
 import { ErrorWidget } from './error_widget';
 import { PlacedCell } from './list_cell';
-import { ListMotion, ListMotionContext } from './list_motion';
 import { LoadingPage } from './loading_page';
 import { PageAhead } from './page_ahead';
 
@@ -57,7 +56,6 @@ type Inherited<T> = Omit<
  */
 function useEndWatch<T, C>(
   list: PagedList<T, C>,
-  motion: ListMotion,
   rows: number,
   horizontal: boolean,
   rowsLength: ((rows: number) => number) | undefined,
@@ -85,7 +83,6 @@ function useEndWatch<T, C>(
   return useMemo(
     () => ({
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        motion.scrolled();
         const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
         if (horizontal)
           ahead.scrolled(
@@ -113,7 +110,7 @@ function useEndWatch<T, C>(
         given.current.onContentSizeChange?.(width, height);
       },
     }),
-    [ahead, motion, horizontal],
+    [ahead, horizontal],
   );
 }
 
@@ -299,9 +296,7 @@ export function PagedListView<T, C, R = T>({
         : (count: number) => itemHeight * Math.ceil(count / columns),
     [itemHeight, columns],
   );
-  // Cards mounted while the list is scrolled draw their insides a few frames later.
-  const [motion] = useState(() => new ListMotion());
-  const watch = useEndWatch(list, motion, shown.length, props.horizontal === true, rowsLength, {
+  const watch = useEndWatch(list, shown.length, props.horizontal === true, rowsLength, {
     onScroll,
     onLayout,
     onContentSizeChange,
@@ -326,31 +321,29 @@ export function PagedListView<T, C, R = T>({
   );
 
   return (
-    <ListMotionContext.Provider value={motion}>
-      <FlatList
-        {...props}
-        // The list is made afresh when its first rows arrive. One that was made empty moves the
-        // window of drawn rows only when the page is idle, so a fling begun as the rows arrive
-        // scrolls over blank space until the fling stops; one made with rows follows the fling.
-        key={none ? 'empty' : 'rows'}
-        data={cells}
-        renderItem={drawCell}
-        keyExtractor={cellKey}
-        ListHeaderComponent={header}
-        // The list's own window (21 screens) and batches (10 rows) stand: with smaller ones a fling
-        // unmounts and remounts rows all the way, which costs more frames than it saves.
-        initialNumToRender={Math.ceil(initialNumToRender / rowsPerCell)}
-        maxToRenderPerBatch={Math.ceil(maxToRenderPerBatch / rowsPerCell)}
-        getItemLayout={itemHeight !== undefined ? getItemLayout : undefined}
-        // Rows of a fixed height are placed, not measured.
-        CellRendererComponent={itemHeight !== undefined ? PlacedCell : undefined}
-        {...watch}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        contentContainerStyle={contentStyle}
-        refreshControl={refreshControl}
-      />
-    </ListMotionContext.Provider>
+    <FlatList
+      {...props}
+      // The list is made afresh when its first rows arrive. One that was made empty moves the
+      // window of drawn rows only when the page is idle, so a fling begun as the rows arrive
+      // scrolls over blank space until the fling stops; one made with rows follows the fling.
+      key={none ? 'empty' : 'rows'}
+      data={cells}
+      renderItem={drawCell}
+      keyExtractor={cellKey}
+      ListHeaderComponent={header}
+      // The list's own window (21 screens) and batches (10 rows) stand: with smaller ones a fling
+      // unmounts and remounts rows all the way, which costs more frames than it saves.
+      initialNumToRender={Math.ceil(initialNumToRender / rowsPerCell)}
+      maxToRenderPerBatch={Math.ceil(maxToRenderPerBatch / rowsPerCell)}
+      getItemLayout={itemHeight !== undefined ? getItemLayout : undefined}
+      // Rows of a fixed height are placed, not measured.
+      CellRendererComponent={itemHeight !== undefined ? PlacedCell : undefined}
+      {...watch}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={contentStyle}
+      refreshControl={refreshControl}
+    />
   );
 }
 

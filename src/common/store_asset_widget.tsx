@@ -12,7 +12,6 @@ import {
   showsQualityChip,
 } from './asset_chip';
 import { DollarWidget } from './dollar_widget';
-import { useDrawsInsides } from './list_motion';
 import { ListPicture } from './list_picture';
 
 type Text_ = string | null | undefined;
@@ -63,14 +62,14 @@ export const AssetWidget = memo(function AssetWidget({
   const coin = Math.round((rowHeight * 2) / 3);
   const price = exchangeMoney ?? '';
   const priceSize = fitFontSize(price, inner - 10 - coin - 5 - 4, 15, 9);
-  const insides = useDrawsInsides();
-  const frame = [
-    styles.card,
-    { width, height, borderColor: isSelected ? Colors.accent : Colors.line },
-  ];
-  if (!insides) return <View style={frame} testID="store-asset" />;
   return (
-    <View style={frame} testID="store-asset">
+    <View
+      style={[
+        styles.card,
+        { width, height, borderColor: isSelected ? Colors.accent : Colors.line },
+      ]}
+      testID="store-asset"
+    >
       <View style={[styles.picture, { height: pictureHeight }]}>
         <ListPicture
           asset={R.assetsImagesItemBg}

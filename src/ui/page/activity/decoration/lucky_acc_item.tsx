@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ListPicture } from '../../../../common/list_picture';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { flowBox } from '../../../../common/flow_box';
-import { useDrawsInsides } from '../../../../common/list_motion';
 import { sizedStyles } from '../../../../common/sized_styles';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -61,8 +60,6 @@ function LuckAccItem({
   // The backing picture comes with the item's own, not before it.
   const [loaded, setLoaded] = useState(false);
   const size = sized(width);
-  const insides = useDrawsInsides();
-  if (!insides) return <View style={[styles.card, size.card]} testID="lucky-tile" />;
   return (
     <View style={[styles.card, size.card]} testID="lucky-tile">
       <View style={size.picture}>
@@ -102,7 +99,10 @@ function LuckAccItem({
         ) : null}
       </View>
       {exteriorName ? (
-        <Text style={[styles.exterior, exteriorColors(exteriorColor).text]} numberOfLines={1}>
+        <Text
+          style={[styles.exterior, exteriorColors(exteriorColor).text]}
+          numberOfLines={1}
+        >
           {exteriorName}
         </Text>
       ) : null}

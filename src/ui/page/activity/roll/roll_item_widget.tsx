@@ -14,7 +14,6 @@ import {
   rollTimeText,
 } from './roll_widgets';
 import { ListPicture } from '../../../../common/list_picture';
-import { useDrawsInsides } from '../../../../common/list_motion';
 
 const CARD_MARGIN = 10;
 const CARD_PADDING = 10;
@@ -61,8 +60,9 @@ export const RollItemWidget = memo(function RollItemWidget({
   screenWidth: number;
   onOpen: (room: RollList) => void;
 }) {
+  const S = useS();
   const cell = rollCellSize(screenWidth);
-  const insides = useDrawsInsides();
+  const ended = room.isEnded;
   return (
     <Pressable
       style={[styles.card, { height: rollRowHeight(screenWidth) - CARD_MARGIN }]}
@@ -70,25 +70,6 @@ export const RollItemWidget = memo(function RollItemWidget({
       accessibilityRole="button"
       testID={`roll-room-${room.id ?? ''}`}
     >
-      {insides ? <RoomInsides room={room} isJoined={isJoined} cell={cell} /> : null}
-    </Pressable>
-  );
-});
-
-/** What a room's card holds. */
-function RoomInsides({
-  room,
-  isJoined,
-  cell,
-}: {
-  room: RollList;
-  isJoined: boolean;
-  cell: { width: number; height: number };
-}) {
-  const S = useS();
-  const ended = room.isEnded;
-  return (
-    <>
       {room.userAvatar ? (
         <ListPicture uri={room.userAvatar} style={styles.ground} fit="cover" />
       ) : null}
@@ -126,16 +107,12 @@ function RoomInsides({
         </Text>
       </View>
       <View style={styles.barRow}>
-        <RollStateBar
-          state={roomState(ended, isJoined)}
-          needPwd={room.needPwd}
-          height={BAR_HEIGHT}
-        />
+        <RollStateBar state={roomState(ended, isJoined)} needPwd={room.needPwd} height={BAR_HEIGHT} />
       </View>
       {ended ? <View style={styles.veil} pointerEvents="none" testID="roll-ended-veil" /> : null}
-    </>
+    </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
