@@ -50,8 +50,8 @@ export function RollPrizePage({ id }: IdProps) {
   const h = (w * 55) / 83;
   const rows = useMemo(() => rowsOf(list.rows), [list.rows]);
   const renderItem = useCallback(
-    ({ item }: { item: RollItemsItemList[] }) => (
-      <View style={styles.row}>
+    ({ item, index }: { item: RollItemsItemList[]; index: number }) => (
+      <View style={styles.row} testID={`roll-prize-row-${index}`}>
         {item.map((prize, i) => (
           <PrizeCell key={i} imageUrl={prize.itemImageUrl} worth={prize.worth} width={w} height={h} />
         ))}
@@ -70,6 +70,7 @@ export function RollPrizePage({ id }: IdProps) {
         keyExtractor={(_, i) => `row-${i}`}
         itemHeight={h + GAP}
         contentContainerStyle={styles.grid}
+        testID="roll-prize-grid"
       />
     </View>
   );
@@ -86,7 +87,7 @@ export function RollWinListPage({ detail }: RollWinListProps) {
     <View style={styles.page} testID="roll-win-list-page">
       <OrvoAppBar title={S.roll_win_record} />
       {room ? (
-        <ScrollView contentContainerStyle={styles.grid}>
+        <ScrollView contentContainerStyle={styles.grid} testID="roll-win-list">
           <View style={styles.winHeading}>
             <WorthLine
               worth={NumUtil.realText(room.totalRolledItemWorth)}
@@ -94,7 +95,7 @@ export function RollWinListPage({ detail }: RollWinListProps) {
             />
           </View>
           {rowsOf(winners).map((row, r) => (
-            <View key={r} style={styles.row}>
+            <View key={r} style={styles.row} testID={`roll-winner-row-${r}`}>
               {row.map((win, i) => winnerCellOf(win, w, i))}
             </View>
           ))}
