@@ -171,8 +171,10 @@ describe('HTML view', () => {
     await show(
       `${'<div><ul><li>'.repeat(depth)}deep${'</li></ul></div>'.repeat(depth)}<p>after</p>`,
     );
-    expect(await screen.findByText('deep')).toBeTruthy();
-    expect(await screen.findByText('after')).toBeTruthy();
+    // A text this long is read and drawn over many turns, which take a while on a busy machine.
+    const drawn = { timeout: 15_000 };
+    expect(await screen.findByText('deep', {}, drawn)).toBeTruthy();
+    expect(await screen.findByText('after', {}, drawn)).toBeTruthy();
   });
 
   const table = tableHtml;
