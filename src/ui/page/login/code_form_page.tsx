@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-nati
 
 import { AssetImage } from '../../../common/pictures/asset_image';
 import { R } from '../../../const/r';
-import type { CodeRequestForm } from './code_request';
+import type { CodeRequestForm } from './code_request_form';
 import { SubmitButton } from '../../../common/form/form_kit';
 import { AccountRow, Card, CodeRow, ErrorLine, LoginTopBar, ModeTabs, PasswordRow, RowDivider } from './login_widgets';
 import { Verify } from './verify';

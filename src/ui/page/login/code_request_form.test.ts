@@ -2,7 +2,7 @@ import { showToast } from '../../../utils/toast';
 import { envelope, type FakeAnswer, type SentRequest } from '../../../config/net/fake_transport';
 import { S } from '../../../generated/l10n';
 import { PAUSE_MS, pauseTaps } from '../../../utils/action_guard_test_kit';
-import { COUNTDOWN_READY, CodeRequestForm } from './code_request';
+import { COUNTDOWN_READY, CodeRequestForm } from './code_request_form';
 import { formsTo, settle, startSignIn } from './sign_in_test_kit';
 
 // The toast and loading views pull in React Native, which Node cannot load.

@@ -19,7 +19,7 @@ import { useS } from '../../../generated/l10n';
 import { PrivacyPolicyPage } from '../my/version/privacy_policy';
 import { UserAgreementPage } from '../my/version/user_agreement';
 import type { AccountForm, AccountTab } from './account_form';
-import { COUNTDOWN_READY, type CodeRequestForm } from './code_request';
+import { COUNTDOWN_READY, type CodeRequestForm } from './code_request_form';
 import { PhoneZonePage } from './phone_zone_page';
 import { Colors } from '../../../const/colors';
 import { switchLanguage } from '../../../view_model/locale_model';
