@@ -5,6 +5,7 @@ import {
   showSureCerIdDialog,
   showSureRechargeDialog,
 } from '../ui/page/my/recharge/recharge_dialog';
+import { showSteamCheck } from '../ui/page/my/setting/steam_check_widget';
 import { tapPace } from '../utils/action_guard';
 import { burstAt, topAt, type Place } from './burst_test_kit';
 import { STRAY_TAP_MS } from './dialog_route';
@@ -43,15 +44,18 @@ describe('a dialog that a write or money button opened, under the rest of the bu
     ['the Steam-binding alert', 'Confirm', () => showSteamBindAlert(), 'normal-dialog'],
     ['the recharge prompt', 'Recharge', () => new RechargeAlert().show(), 'recharge-alert'],
     [
+      'the real-name question',
       'NO',
       () => showSureCerIdDialog((close) => close()),
       'sure-cer-id-dialog',
     ],
     [
+      'the real-name question',
       'barrier',
       () => showSureCerIdDialog((close) => close()),
       'sure-cer-id-dialog',
     ],
+    ['the Steam account check', 'barrier', () => showSteamCheck(), 'steam-check'],
   ])(
     '%s, the burst landing on %s: no tap of it closes the dialog; a tap once it is over does',
     async (_name, target, show, dialogId) => {
