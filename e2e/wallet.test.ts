@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { signInDemoUser } from './demo_sign_in';
-import { fiveTapsOverASecond } from './money_taps';
+import { tapBurst } from './taps';
 import { startApp, waitForRequest, type AppSession } from './harness';
 
 /** The one element of a test id that is on screen (pages below the top one stay mounted). */
@@ -129,13 +129,13 @@ describe('recharging in the browser', () => {
     await shown(page, 'top-bar-recharge').click();
     await shown(page, 'channel-card_18du-Recharge card').click();
     await shown(page, 'card-code-input').fill('TOLVARO30CARD002');
-    await fiveTapsOverASecond(page, shown(page, 'card-exchange'));
+    await tapBurst(page, shown(page, 'card-exchange'));
     await page.getByText('Success', { exact: true }).waitFor();
     expect(sent('/v1/payment/pay-card-recharge')).toBe(1);
     await shown(page, 'app-bar-back').click();
 
     await shown(page, 'channel-cxpay-Scan to pay').click();
-    await fiveTapsOverASecond(page, shown(page, 'amount-tile-10'));
+    await tapBurst(page, shown(page, 'amount-tile-10'));
     await shown(page, 'qr-dialog').waitFor();
     expect(sent('/v1/payment/cx-pay')).toBe(1);
     // The QR code of the one order stays up: the rest of the burst didn't close it.
@@ -149,7 +149,7 @@ describe('recharging in the browser', () => {
 
     await shown(page, 'channel-wechat-WeChat Pay').click();
     const paymentPage = context.waitForEvent('page');
-    await fiveTapsOverASecond(page, shown(page, 'amount-tile-30'));
+    await tapBurst(page, shown(page, 'amount-tile-30'));
     await shown(page, 'sure-recharge-dialog').waitFor();
     await paymentPage;
     expect(opened.length).toBe(1);
@@ -158,7 +158,7 @@ describe('recharging in the browser', () => {
     await shown(page, 'custom-tile').click();
     await shown(page, 'custom-recharge-input').fill('25');
     const gates = sent('/v1/payment/app-pay-limit');
-    await fiveTapsOverASecond(page, shown(page, 'custom-recharge-confirm'));
+    await tapBurst(page, shown(page, 'custom-recharge-confirm'));
     await shown(page, 'sure-recharge-dialog').waitFor();
     expect(sent('/v1/payment/app-pay-limit')).toBe(gates + 1);
     // Any page a stray tap had opened has come by now.
