@@ -1,0 +1,113 @@
+// The burst table on the store, the backpack and the Steam deposit.
+import type { Page } from 'playwright-core';
+
+import { startingSteamInventory } from '../devserver/fixtures/steam/inventory.ts';
+import { BurstArea, CELLS, overlayGone, shown, toastShows, type BurstButton } from './burst_table';
+import type { AppSession } from './harness';
+
+const DEMO_STEAM_ID = '76561198000000001';
+/** The demo player's newest backpack item, Ember Arc for 0.35. */
+const PICKED_ITEM = '5001';
+/** Golden Crown, 65.00 in the store: the demo balance of 100 pays for it. */
+const STORE_OFFER = '730101';
+/** The first of the demo player's DOTA 2 items on Steam. */
+const STEAM_ASSET = startingSteamInventory(DEMO_STEAM_ID, 570).assets[0];
+
+/** Opens the Backpack tab, answering the one question about notifications where it comes. */
+async function openBackpack(page: Page) {
+  const blocked = await page.evaluate(() => Notification.permission === 'denied');
+  await page.locator('[data-testid="orvo-navbar"] [role="tab"]').nth(3).click();
+  if (blocked) {
+    const ask = page.getByTestId('normal-dialog');
+    await ask.getByRole('button', { name: '那算了' }).click();
+    await ask.waitFor({ state: 'detached' });
+  }
+  await page.getByTestId(`backpack-item-${PICKED_ITEM}`).click();
+  await page.getByText('SELL 0.35').waitFor();
+}
+
+const item = (app: AppSession) => app.page.getByTestId(`backpack-item-${PICKED_ITEM}`);
+
+const buttons: BurstButton[] = [
+  {
+    name: 'BUY NOW',
+    method: 'POST',
+    path: '/v1/mall/buy',
+    refusal: { status: 501, message: 'Insufficient balance, please recharge' },
+    reach: async ({ page }) => {
+      await page.getByText('Store', { exact: true }).click();
+      await page.getByTestId(`store-item-${STORE_OFFER}`).click();
+      await page.getByTestId('cart-thumbnail').waitFor();
+      await page.getByTestId('cart-sheet-tap').click();
+      await page.getByTestId('shopping-cart').waitFor();
+    },
+    button: ({ page }) => page.getByTestId('cart-buy'),
+    carries: [
+      ['products[id][]', STORE_OFFER],
+      ['products[num][]', '1'],
+    ],
+    succeeded: async ({ page }) => {
+      await toastShows(page, 'Success. The skin is in your backpack now');
+      await page.getByTestId('shopping-cart').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: "the backpack's SELL",
+    method: 'POST',
+    path: '/v1/inventory/exchange',
+    refusal: { status: 400, message: 'These items cannot be sold' },
+    reach: ({ page }) => openBackpack(page),
+    button: ({ page }) => page.getByTestId('backpack-sell'),
+    carries: [['inventory_ids', PICKED_ITEM]],
+    succeeded: (app) => item(app).waitFor({ state: 'detached' }),
+    // The sale's outcome is unknown: no message, the item stays picked while the balance is read.
+    failed: async ({ page }) => {
+      await overlayGone(page);
+      await page.getByText('SELL 0.35').waitFor();
+    },
+  },
+  {
+    name: "the backpack's WITHDRAW",
+    method: 'POST',
+    path: '/v1/steam/withdraw',
+    refusal: { status: 400, message: 'Please bind your Steam trade URL first' },
+    reach: ({ page }) => openBackpack(page),
+    button: ({ page }) => page.getByTestId('backpack-withdraw'),
+    carries: [['inventory_ids', PICKED_ITEM]],
+    succeeded: (app) => item(app).getByText('Withdrawing').waitFor(),
+  },
+  {
+    name: 'the Steam deposit',
+    method: 'POST',
+    path: '/v1/payment/deposit-steam-item',
+    refusal: { status: 400, message: 'These items cannot be deposited' },
+    reach: async ({ page }) => {
+      await page.evaluate(() => window.__tolvaroOpen?.('/inventory', { appid: '570' }));
+      await page.getByTestId(`steam-item-${STEAM_ASSET.assetId}`).click();
+      await page.getByTestId('steam-deposit-bar').waitFor();
+    },
+    button: ({ page }) => page.getByTestId('steam-deposit'),
+    carries: [
+      ['appid', '570'],
+      ['asset[asset_id][]', STEAM_ASSET.assetId],
+      ['asset[item_id][]', STEAM_ASSET.itemId],
+      ['asset[classid][]', STEAM_ASSET.classid],
+      ['asset[instanceid][]', STEAM_ASSET.instanceid],
+      ['asset[token][]', STEAM_ASSET.token],
+    ],
+    succeeded: async ({ page }) => {
+      await page.getByTestId('steam-deposit-bar').waitFor({ state: 'detached' });
+      await shown(page, 'track-page').getByText('Recharge').waitFor({ timeout: 20000 });
+    },
+  },
+];
+
+describe('a burst of taps on a money button of the store, the backpack and Steam', () => {
+  const area = new BurstArea();
+  beforeAll(() => area.start());
+  afterAll(() => area.close());
+
+  describe.each(buttons)('$name', (button) => {
+    it.each(CELLS)('%s: one request, for what was picked', (cell) => area.run(button, cell));
+  });
+});
