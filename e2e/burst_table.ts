@@ -29,6 +29,9 @@ const SETTLED_MS = Math.max(BURST_GAP_MS, SETTLE_MS) + 400;
 export const CELLS = ['success', 'refusal', 'HTTP 500', 'held 1.5 s, then success'] as const;
 export type Cell = (typeof CELLS)[number];
 
+/** Whether the service took the request in this cell. */
+export const succeeds = (cell: Cell) => cell === 'success' || cell === 'held 1.5 s, then success';
+
 /** What the burst's request carries: its form fields, or for a GET its query, in order. */
 export type Carried = Pair[];
 
@@ -52,6 +55,8 @@ export interface BurstButton {
   refused?: (app: AppSession) => Promise<unknown>;
   /** What shows once the HTTP 500 has been dealt with (by default the "service busy" toast). */
   failed?: (app: AppSession) => Promise<unknown>;
+  /** What must still be on screen once the burst has settled: no later tap of it took the outcome away. */
+  staysUp?: (app: AppSession, cell: Cell) => Locator | null;
   /** Further checks once the burst has settled (a page it opened, what is left on screen). */
   after?: (app: AppSession, cell: Cell) => Promise<unknown>;
 }
@@ -81,6 +86,20 @@ export const toastShows = (page: Page, text: string | RegExp) =>
 /** Waits until the loading overlay is gone: a failure the screen tells nothing more of has been dealt with. */
 export const overlayGone = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+
+/** Runs `act` and resolves with the data of the service's reply to `path` (below /api) that it brought. */
+export async function replyData<T>(
+  page: Page,
+  path: string,
+  act: () => Promise<unknown>,
+): Promise<T> {
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === `/api${path}`);
+  await act();
+  return (await (await reply).json()).data as T;
+}
+
+/** The settle time the guard allows after a burst, not a wait for the app: what a stray tap sent is in by then. */
+export const settleTaps = (page: Page) => page.waitForTimeout(SETTLED_MS);
 
 /** The toast of a request that failed with an HTTP error. */
 export const SERVICE_BUSY = 'The service is busy, please try again later';
@@ -191,13 +210,14 @@ export class BurstArea {
       await (button.refused?.(app) ?? toastShows(page, button.refusal.message));
     else if (cell === 'HTTP 500') await (button.failed?.(app) ?? toastShows(page, SERVICE_BUSY));
     else await button.succeeded(app);
-    // The settle time the guard allows, not a wait for the app: what a stray tap sent is in by then.
-    await page.waitForTimeout(SETTLED_MS);
+    await settleTaps(page);
 
     const sent = server.log
       .slice(from)
       .filter((r) => r.method === button.method && r.path === button.path);
     expect(sent.map(carried)).toEqual([expected]);
+    const outcome = button.staysUp?.(app, cell);
+    if (outcome) expect(await outcome.isVisible()).toBe(true);
     await button.after?.(app, cell);
     expect(app.rejections.splice(0)).toEqual([]);
   }

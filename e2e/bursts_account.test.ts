@@ -6,7 +6,14 @@ import type { FileChooser, Page } from 'playwright-core';
 import { accounts } from '../devserver/accounts.ts';
 import { DEMO2_MOBILE, DEMO2_PASSWORD, DEMO_CODE } from '../devserver/fixtures/account/users.ts';
 import { STEAM_PAGE_TRADE_URL } from '../devserver/routes/steam_pages.ts';
-import { BurstArea, CELLS, overlayGone, toastShows, type BurstButton } from './burst_table';
+import {
+  BurstArea,
+  CELLS,
+  overlayGone,
+  succeeds,
+  toastShows,
+  type BurstButton,
+} from './burst_table';
 import type { AppSession } from './harness';
 
 const NEW_EMAIL = 'burst@tolvaro.test';
@@ -123,10 +130,7 @@ const buttons: BurstButton[] = [
     succeeded: ({ page }) => pushSwitchOn(page, false),
     after: async ({ page }, cell) => {
       // A write that failed leaves the switch as the service has it.
-      await pushSwitchOn(
-        page,
-        cell === 'success' || cell === 'held 1.5 s, then success' ? false : true,
-      );
+      await pushSwitchOn(page, !succeeds(cell));
     },
     failed: ({ page }) => pushSwitchOn(page, true),
   },
@@ -199,7 +203,7 @@ const buttons: BurstButton[] = [
     failed: stillUp('real-name-page'),
     after: async ({ page }, cell) => {
       const asked = await page.locator('[data-testid="sure-cer-id-dialog"]').count();
-      expect(asked).toBe(cell === 'success' || cell === 'held 1.5 s, then success' ? 1 : 0);
+      expect(asked).toBe(succeeds(cell) ? 1 : 0);
     },
   },
   {
@@ -241,7 +245,7 @@ const buttons: BurstButton[] = [
     failed: ({ page }) => overlayGone(page),
     after: async ({ page }, cell) => {
       const sheets = await page.locator('[data-testid="steam-check"]').count();
-      expect(sheets).toBe(cell === 'success' || cell === 'held 1.5 s, then success' ? 1 : 0);
+      expect(sheets).toBe(succeeds(cell) ? 1 : 0);
     },
   },
 ];

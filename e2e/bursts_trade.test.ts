@@ -2,7 +2,15 @@
 import type { Page } from 'playwright-core';
 
 import { startingSteamInventory } from '../devserver/fixtures/steam/inventory.ts';
-import { BurstArea, CELLS, overlayGone, shown, toastShows, type BurstButton } from './burst_table';
+import {
+  BurstArea,
+  CELLS,
+  overlayGone,
+  shown,
+  succeeds,
+  toastShows,
+  type BurstButton,
+} from './burst_table';
 import type { AppSession } from './harness';
 
 const DEMO_STEAM_ID = '76561198000000001';
@@ -50,6 +58,9 @@ const buttons: BurstButton[] = [
       await toastShows(page, 'Success. The skin is in your backpack now');
       await page.getByTestId('shopping-cart').waitFor({ state: 'detached' });
     },
+    // A purchase that didn't go through leaves the cart as it was.
+    staysUp: ({ page }, cell) =>
+      succeeds(cell) ? null : page.getByTestId(`cart-count-${STORE_OFFER}`),
   },
   {
     name: "the backpack's SELL",
@@ -60,11 +71,12 @@ const buttons: BurstButton[] = [
     button: ({ page }) => page.getByTestId('backpack-sell'),
     carries: [['inventory_ids', PICKED_ITEM]],
     succeeded: (app) => item(app).waitFor({ state: 'detached' }),
-    // The sale's outcome is unknown: no message, the item stays picked while the balance is read.
-    failed: async ({ page }) => {
-      await overlayGone(page);
-      await page.getByText('SELL 0.35').waitFor();
+    // The sale's outcome is unknown: no message; the balance is read until it shows.
+    failed: async (app) => {
+      await overlayGone(app.page);
+      await item(app).waitFor();
     },
+    staysUp: (app, cell) => (succeeds(cell) ? null : item(app)),
   },
   {
     name: "the backpack's WITHDRAW",
@@ -75,6 +87,7 @@ const buttons: BurstButton[] = [
     button: ({ page }) => page.getByTestId('backpack-withdraw'),
     carries: [['inventory_ids', PICKED_ITEM]],
     succeeded: (app) => item(app).getByText('Withdrawing').waitFor(),
+    staysUp: (app, cell) => (succeeds(cell) ? item(app).getByText('Withdrawing') : item(app)),
   },
   {
     name: 'the Steam deposit',
@@ -99,6 +112,8 @@ const buttons: BurstButton[] = [
       await page.getByTestId('steam-deposit-bar').waitFor({ state: 'detached' });
       await shown(page, 'track-page').getByText('Recharge').waitFor({ timeout: 20000 });
     },
+    // A deposit that didn't go through keeps what was picked.
+    staysUp: ({ page }, cell) => (succeeds(cell) ? null : page.getByTestId('steam-deposit-bar')),
   },
 ];
 

@@ -6,6 +6,7 @@ import {
   CELLS,
   overlayGone,
   shown,
+  succeeds,
   toastShows,
   type BurstButton,
   type Cell,
@@ -30,7 +31,7 @@ const confirmation = (page: Page) => shown(page, 'sure-recharge-dialog').waitFor
 async function onePaymentPage(app: AppSession, cell: Cell) {
   const opened = app.context.pages().filter((p) => p !== app.page);
   await Promise.all(opened.map((p) => p.close()));
-  expect(opened).toHaveLength(cell === 'success' || cell === 'held 1.5 s, then success' ? 1 : 0);
+  expect(opened).toHaveLength(succeeds(cell) ? 1 : 0);
 }
 
 const buttons: BurstButton[] = [
@@ -63,6 +64,7 @@ const buttons: BurstButton[] = [
     ],
     succeeded: ({ page }) => shown(page, 'qr-dialog').waitFor(),
     failed: ({ page }) => overlayGone(page),
+    staysUp: ({ page }, cell) => (succeeds(cell) ? shown(page, 'qr-dialog') : null),
   },
   {
     name: "an amount of the payment app road (which takes the service's page here)",
@@ -76,6 +78,7 @@ const buttons: BurstButton[] = [
       ['amount', '10'],
     ],
     succeeded: ({ page }) => confirmation(page),
+    staysUp: ({ page }, cell) => (succeeds(cell) ? shown(page, 'sure-recharge-dialog') : null),
     after: onePaymentPage,
   },
   {
@@ -92,6 +95,8 @@ const buttons: BurstButton[] = [
     succeeded: ({ page }) => confirmation(page),
     refused: ({ page }) => bindAlert(page),
     failed: ({ page }) => bindAlert(page),
+    staysUp: ({ page }, cell) =>
+      shown(page, succeeds(cell) ? 'sure-recharge-dialog' : 'normal-dialog'),
     after: onePaymentPage,
   },
   {
@@ -118,11 +123,12 @@ const buttons: BurstButton[] = [
       await bindAlert(page);
     },
     failed: ({ page }) => bindAlert(page),
+    staysUp: ({ page }, cell) =>
+      shown(page, succeeds(cell) ? 'sure-recharge-dialog' : 'normal-dialog'),
     after: async (app, cell) => {
       await onePaymentPage(app, cell);
       // A gate that said no leaves the amount's dialog up, under its alert.
-      if (cell === 'refusal' || cell === 'HTTP 500')
-        await shown(app.page, 'custom-recharge-dialog').waitFor();
+      if (!succeeds(cell)) await shown(app.page, 'custom-recharge-dialog').waitFor();
     },
   },
 ];

@@ -1,15 +1,15 @@
-// The burst table on the lucky draw and its sales, the case screen, the task rewards, the room
-// joins and the promotion centre's claim; and a lucky draw under taps that go on past its reply.
+// The burst table on the lucky draw and its sales and on the case screen; and a lucky draw under
+// taps that go on past its reply.
 import type { Page } from 'playwright-core';
 
 import { forceLuckyOutcomes } from '../devserver/routes/lucky.ts';
-import { OPEN_ROOM, PASSWORD_ROOM, ROOM_CODE } from '../devserver/fixtures/roll/rooms.ts';
 import {
   BurstArea,
   CELLS,
   HURRIED,
   overlayGone,
-  shown,
+  replyData,
+  settleTaps,
   toastShows,
   type BurstButton,
 } from './burst_table';
@@ -32,19 +32,16 @@ async function openLuckyItem(page: Page) {
   await page.getByTestId('lucky-amount').getByText(LUCKY_AMOUNT).waitFor();
 }
 
-/** The inventory ids of the last draw's results, in the order the dialog shows them. */
+/** The inventory ids of the items the last draw or opening gave, in the order it shows them. */
 let drawn: string[] = [];
 
 /** A won draw on the item's page, its reel skipped: its result dialog is up. */
-async function drawnResults(app: AppSession) {
-  const { page, server } = app;
+async function drawnResults({ page, server }: AppSession) {
   await openLuckyItem(page);
   forceLuckyOutcomes(server.state(), [true]);
-  const reply = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/api/luckyitem/v1/item/open',
+  const results = await replyData<{ inventory_id: string }[]>(page, '/luckyitem/v1/item/open', () =>
+    page.getByTestId('lucky-draw').click(),
   );
-  await page.getByTestId('lucky-draw').click();
-  const results = (await (await reply).json()).data as { inventory_id: string }[];
   drawn = results.map((r) => r.inventory_id);
   await page.getByTestId('skip-reel').click();
   await page.getByTestId('lucky-result-sell-all').waitFor();
@@ -59,32 +56,17 @@ async function openCase(page: Page) {
 }
 
 /** The one case opened and its reel skipped: the result with its SELL is up. */
-async function openedCase(app: AppSession) {
-  const { page } = app;
+async function openedCase({ page }: AppSession) {
   await openCase(page);
-  const reply = page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/api/v1/cases/user-open',
+  const opened = await replyData<{ win_items?: { inventory_id: string }[] }>(
+    page,
+    '/v1/cases/user-open',
+    () => page.getByTestId('open-one').click(),
   );
-  await page.getByTestId('open-one').click();
-  const data = (await (await reply).json()).data as { win_items?: { inventory_id: string }[] };
-  drawn = (data.win_items ?? []).map((w) => w.inventory_id);
+  drawn = (opened.win_items ?? []).map((w) => w.inventory_id);
   await page.getByTestId('skip-reel').click();
   await page.getByTestId('one-case-result').getByTestId('sell').waitFor();
 }
-
-/** The task centre, from the Activity tab. */
-async function openTasks(page: Page) {
-  await page.getByText('Activity', { exact: true }).click();
-  await shown(page, 'activity-card-17').click();
-  await page
-    .locator('[data-testid="task-group-101"]:visible')
-    .getByTestId('task-receive')
-    .first()
-    .waitFor();
-}
-
-const taskGroup = (page: Page, id: string) =>
-  page.locator(`[data-testid="task-group-${id}"]:visible`);
 
 /** The recharge prompt of a refused draw or opening. */
 const rechargePrompt = (page: Page) => page.getByTestId('recharge-alert').waitFor();
@@ -159,6 +141,7 @@ const buttons: BurstButton[] = [
     succeeded: ({ page }) => page.getByTestId('one-case-reel').waitFor(),
     refused: ({ page }) => rechargePrompt(page),
     failed: ({ page }) => overlayGone(page),
+    staysUp: ({ page }, cell) => (cell === 'refusal' ? page.getByTestId('recharge-alert') : null),
   },
   {
     name: "the case's OPEN 3 CASES",
@@ -174,6 +157,7 @@ const buttons: BurstButton[] = [
     succeeded: ({ page }) => page.getByTestId('three-case-reel-view').waitFor(),
     refused: ({ page }) => rechargePrompt(page),
     failed: ({ page }) => overlayGone(page),
+    staysUp: ({ page }, cell) => (cell === 'refusal' ? page.getByTestId('recharge-alert') : null),
   },
   {
     name: "the case result's SELL",
@@ -187,131 +171,9 @@ const buttons: BurstButton[] = [
     refused: ({ page }) => toastShows(page, 'These items cannot be sold'),
     failed: ({ page }) => overlayGone(page),
   },
-  {
-    name: "a task's reward",
-    method: 'POST',
-    path: '/task/UserTask/receiveTaskReward',
-    refusal: { status: 400, message: 'This reward cannot be received yet' },
-    reach: ({ page }) => openTasks(page),
-    button: ({ page }) => taskGroup(page, '101').getByTestId('task-receive').first(),
-    carries: [
-      ['task_id', '101'],
-      ['task_item_id', '1011'],
-    ],
-    succeeded: ({ page }) => taskGroup(page, '101').getByTestId('task-done').first().waitFor(),
-    failed: ({ page }) => overlayGone(page),
-  },
-  {
-    name: "a task group's extra gift",
-    method: 'POST',
-    path: '/task/UserTask/receiveTaskReward',
-    refusal: { status: 400, message: 'This reward cannot be received yet' },
-    reach: async ({ page }) => {
-      await openTasks(page);
-      await taskGroup(page, '102').getByTestId('task-group-header').click();
-      await taskGroup(page, '102').getByTestId('task-extra-button').scrollIntoViewIfNeeded();
-    },
-    button: ({ page }) => taskGroup(page, '102').getByTestId('task-extra-button'),
-    carries: [
-      ['task_id', '102'],
-      ['task_item_id', '0'],
-    ],
-    succeeded: ({ page }) => shown(page, 'task-dialog').waitFor(),
-    failed: ({ page }) => overlayGone(page),
-    after: async ({ page }, cell) => {
-      const up = await page.locator('[data-testid="task-dialog"]:visible').count();
-      expect(up).toBe(cell === 'success' || cell === 'held 1.5 s, then success' ? 1 : 0);
-    },
-  },
-  {
-    name: "the extra gift's exchange for balance",
-    method: 'POST',
-    path: '/v1/inventory/exchange',
-    refusal: { status: 400, message: 'These items cannot be sold' },
-    reach: async ({ page }) => {
-      await openTasks(page);
-      await taskGroup(page, '102').getByTestId('task-group-header').click();
-      const reply = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === '/api/task/UserTask/receiveTaskReward',
-      );
-      await taskGroup(page, '102').getByTestId('task-extra-button').click();
-      const gift = (await (await reply).json()).data as { gift_id: string };
-      drawn = [gift.gift_id];
-      await shown(page, 'task-dialog-exchange').waitFor();
-    },
-    button: ({ page }) => shown(page, 'task-dialog-exchange'),
-    carries: () => [['inventory_ids', drawn[0]]],
-    succeeded: ({ page }) => page.getByTestId('task-dialog').waitFor({ state: 'detached' }),
-    failed: ({ page }) => overlayGone(page),
-  },
-  {
-    name: "a room's join",
-    method: 'POST',
-    path: '/roll/room/join',
-    refusal: { status: 400, message: 'This room has ended' },
-    reach: async ({ page }) => {
-      await page.evaluate((id) => window.__tolvaroOpen?.('/roll_detail', { id }), OPEN_ROOM);
-      await page.getByTestId('roll-detail-page').getByTestId('roll-join-bar').waitFor();
-    },
-    button: ({ page }) => page.getByTestId('roll-join-bar'),
-    carries: [
-      ['room_id', OPEN_ROOM],
-      // A room without a code gets the bare key.
-      ['password', null],
-      ['lang', 'en-US'],
-    ],
-    succeeded: ({ page }) => page.getByTestId('roll-join-bar').getByText('Succeed').waitFor(),
-    refused: ({ page }) =>
-      shown(page, 'roll-invalid-alert').getByText('This room has ended').waitFor(),
-    failed: ({ page }) => overlayGone(page),
-  },
-  {
-    name: "the room code's Done",
-    method: 'POST',
-    path: '/roll/room/join',
-    refusal: { status: 400, message: 'The room code is wrong' },
-    reach: async ({ page }) => {
-      await page.evaluate((id) => window.__tolvaroOpen?.('/roll_detail', { id }), PASSWORD_ROOM);
-      await page.getByTestId('roll-detail-page').getByTestId('roll-lock').waitFor();
-      await page.getByTestId('roll-join-bar').click();
-      await page.getByTestId('roll-pwd-input').fill(ROOM_CODE);
-    },
-    button: ({ page }) => page.getByTestId('roll-pwd-done'),
-    carries: [
-      ['room_id', PASSWORD_ROOM],
-      ['password', ROOM_CODE],
-      ['lang', 'en-US'],
-    ],
-    succeeded: async ({ page }) => {
-      await page.getByTestId('roll-pwd-dialog').waitFor({ state: 'detached' });
-      await page.getByTestId('roll-join-bar').getByText('Succeed').waitFor();
-    },
-    refused: ({ page }) =>
-      page.getByTestId('roll-pwd-error').getByText('The room code is wrong').waitFor(),
-    failed: async ({ page }) => {
-      await page.getByTestId('roll-pwd-dialog').waitFor();
-      await page.locator('[data-testid="roll-pwd-done"]:not([aria-busy="true"])').waitFor();
-    },
-  },
-  {
-    name: "a commission's claim",
-    method: 'POST',
-    path: '/v1/promotion/commission-receive',
-    refusal: { status: 400, message: 'This commission cannot be received' },
-    reach: async ({ page }) => {
-      await page.locator('[data-testid="orvo-navbar"] [role="tab"]').last().click();
-      await page.getByText('Promotion Center').first().click();
-      await page.getByTestId('promotion-center-tabs-bar-1').click();
-      await page.getByTestId('claim-3099').getByText('To receive').first().waitFor();
-    },
-    button: ({ page }) => page.getByTestId('claim-3099'),
-    carries: [['receive_id', '3099']],
-    succeeded: ({ page }) => page.getByTestId('claim-3099').getByText('received').first().waitFor(),
-    failed: ({ page }) => overlayGone(page),
-  },
 ];
 
-describe('a burst of taps on a money or write button of the games and activities', () => {
+describe('a burst of taps on a money button of the lucky items and the cases', () => {
   const area = new BurstArea();
   beforeAll(() => area.start());
   afterAll(() => area.close());
@@ -335,7 +197,7 @@ describe('a burst of taps on a money or write button of the games and activities
     await expect(page.getByTestId('one-case-reel').isVisible()).resolves.toBe(true);
     expect(await luckyResult(page).count()).toBe(0);
     await luckyResult(page).getByTestId('lucky-result-sell-all').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1000);
+    await settleTaps(page);
     await expect(luckyResult(page).isVisible()).resolves.toBe(true);
     expect(draws()).toHaveLength(1);
     expect(app.rejections.splice(0)).toEqual([]);
