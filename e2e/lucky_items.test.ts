@@ -6,7 +6,7 @@ import { setUserBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
 import { cellUnderMark, reelAtRest } from './reel';
-import { tapBurst } from './taps';
+import { tapBurst, untilTakesTaps } from './taps';
 
 const DEMO_USER_ID = '1024';
 
@@ -116,6 +116,8 @@ describe('lucky items in the browser', () => {
     const draws = sent('/luckyitem/v1/item/open');
     const sales = sent('/v1/inventory/exchange');
     forceLuckyOutcomes(server.state(), [false]);
+    // The last sale's burst is over: the button takes taps again.
+    await untilTakesTaps(page, page.getByTestId('lucky-draw'));
     await tapBurst(page, page.getByTestId('lucky-draw'));
     await page.getByTestId('one-case-reel').waitFor();
     expect(sent('/luckyitem/v1/item/open')).toBe(draws + 1);
@@ -134,6 +136,7 @@ describe('lucky items in the browser', () => {
   it('leads to recharge when the balance is too low, charging nothing', async () => {
     const { page, server } = app;
     setUserBalance(server.state(), DEMO_USER_ID, '1.00');
+    await untilTakesTaps(page, page.getByTestId('lucky-draw'));
     await page.getByTestId('lucky-draw').click();
     await page.getByTestId('recharge-alert').waitFor();
     expect(await page.getByTestId('one-case-reel').count()).toBe(0);

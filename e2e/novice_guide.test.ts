@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { DEMO2_MOBILE, DEMO2_PASSWORD } from '../devserver/fixtures/account/users.ts';
 import { STEAM_PAGE_TRADE_URL } from '../devserver/routes/steam_pages.ts';
 import { signInDemoUser } from './demo_sign_in';
-import { tapBurst } from './taps';
 import { expectNoFocusRectangle, startApp, type AppSession } from './harness';
+import { tapBurst, untilTakesTaps } from './taps';
 
 const openGuide = async (page: Page) => {
   await page.locator('[data-testid="activity-card-19"]:visible').last().click();
@@ -39,21 +39,25 @@ describe('the novice guide in the browser', () => {
       (url) => (document.querySelector('[data-testid="guide-trade-url"]') as HTMLInputElement | null)?.value === url,
       STEAM_PAGE_TRADE_URL,
     );
+    await untilTakesTaps(page, button);
     await button.click();
     await guide.getByTestId('gui-steam-check').waitFor();
     await button.getByText('checked').waitFor();
     const saved = app.server.log.filter((r) => r.path === '/v1/user/update-steam-trade-url');
     expect(saved.map((r) => r.form)).toEqual([[['steam_trade_url', STEAM_PAGE_TRADE_URL]]]);
 
+    await untilTakesTaps(page, button);
     await button.click();
     await title.getByText('Second: Open the box', { exact: false }).waitFor();
     await guide.getByTestId('guide-case-strip').waitFor();
+    await untilTakesTaps(page, button);
     await button.click();
     await guide.getByTestId('guide-reel').waitFor();
     // The reel turns for 9 seconds and shows the won item at 10.
     await guide.getByTestId('guide-result-card').waitFor({ timeout: 30000 });
     await guide.getByText('congratulations').waitFor();
 
+    await untilTakesTaps(page, button);
     await button.click();
     await title.getByText('Third recharge any amount', { exact: false }).waitFor();
     await button.getByText('Recharge Now').waitFor();
@@ -74,6 +78,7 @@ describe('the novice guide in the browser', () => {
     const opened: unknown[] = [];
     context.on('page', (p) => void opened.push(p));
     const paymentPage = context.waitForEvent('page');
+    await untilTakesTaps(page, guide.getByTestId('guide-main-button'));
     await tapBurst(page, guide.getByTestId('guide-main-button'));
     const payment = await paymentPage;
     // One payment for the burst: the confirmation stays up until the user answers it.
@@ -104,6 +109,7 @@ describe('the novice guide in the browser', () => {
       expect(bottom).toBeLessThanOrEqual(band!.y + (band!.height * 92) / 112 + 0.5);
     }
     await guide.getByTestId('guide-sell').waitFor();
+    await untilTakesTaps(page, guide.getByTestId('guide-main-button'));
     await guide.getByTestId('guide-main-button').click();
     await guide.waitFor({ state: 'detached' });
     const withdrawals = app.server.log.filter((r) => r.path === '/v1/steam/withdraw');

@@ -8,6 +8,7 @@ import { burstTaps } from './burst';
 import { slideCaptcha, storageSeenByCaptcha } from './captcha';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, waitForRequest, type AppSession } from './harness';
+import { untilTakesTaps } from './taps';
 
 const PHONE_WIDTH = PHONE.viewport!.width;
 
@@ -89,6 +90,8 @@ describe('account settings in the browser', () => {
     await toggle.click();
     await until(() => pushWrites(app).length === 1, 'push write');
     await page.waitForFunction(() => !document.querySelector('[data-testid="notify-setting-page"] [role="switch"]:checked'));
+    // The switch takes a flip again once the first one's burst is over.
+    await untilTakesTaps(page, push.getByTestId('notify-switch'));
     await toggle.click();
     await until(() => pushWrites(app).length === 2, 'second push write');
     await page.waitForFunction(() => !!document.querySelector('[data-testid="notify-setting-page"] [role="switch"]:checked'));
@@ -326,7 +329,8 @@ const writeButtons: WriteButton[] = [
   {
     name: '"YES" of the identity verification',
     path: '/v1/user/monitor-identity-certify',
-    reach: async () => {},
+    // "YES" and "Next" share their guard: once "Next" under the question takes taps, so does "YES".
+    reach: (app) => untilTakesTaps(app.page, screen(app, 'real-name-next')),
     button: (app) => screen(app, 'sure-cer-id-dialog-right'),
     outcome: async (app) => {
       await onlyScreen(app, 'real-name-success');

@@ -1,7 +1,7 @@
 import { PASSWORD_ROOM, ROOM_CODE } from '../devserver/fixtures/roll/rooms.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { expectNoFocusRectangle, startApp, type AppSession } from './harness';
-import { tapBurst } from './taps';
+import { tapBurst, untilTakesTaps } from './taps';
 
 describe('giveaway rooms in the browser', () => {
   let app: AppSession;
@@ -34,6 +34,8 @@ describe('giveaway rooms in the browser', () => {
     await dialog.getByTestId('roll-pwd-done').click();
     await dialog.getByTestId('roll-pwd-error').getByText('The room code is wrong').waitFor();
     await dialog.getByTestId('roll-pwd-input').fill(ROOM_CODE);
+    // "Done" takes taps again once the refused one's burst is over.
+    await untilTakesTaps(page, dialog.getByTestId('roll-pwd-done'));
     await dialog.getByTestId('roll-pwd-done').click();
     await dialog.waitFor({ state: 'detached' });
     await detail.getByTestId('roll-join-bar').getByText('Succeed').waitFor();

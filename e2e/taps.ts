@@ -77,3 +77,11 @@ export async function tapBurst(
   }
   await Promise.all(delivered);
 }
+
+/**
+ * Waits until `target` takes taps again: a guarded button still holding after its last outcome
+ * (the burst that reached it not yet over) says so with aria-busy.
+ */
+export async function untilTakesTaps(page: Page, target: Locator): Promise<void> {
+  await target.and(page.locator(':not([aria-busy="true"])')).waitFor();
+}

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { signInDemoUser } from './demo_sign_in';
-import { tapBurst } from './taps';
 import { startApp, waitForRequest, type AppSession } from './harness';
+import { tapBurst, untilTakesTaps } from './taps';
 
 /** The one element of a test id that is on screen (pages below the top one stay mounted). */
 const shown = (page: Page, testId: string) =>
@@ -140,10 +140,11 @@ describe('recharging in the browser', () => {
     expect(sent('/v1/payment/cx-pay')).toBe(1);
     // The QR code of the one order stays up: the rest of the burst didn't close it.
     await expect(page.locator('[data-testid="qr-dialog"]:visible').count()).resolves.toBe(1);
-    // A tap outside once the dialog has been up a moment closes it.
-    for (let tries = 0; (await page.locator('[data-testid="qr-dialog"]').count()) > 0 && tries < 20; tries++) {
+    // A tap outside once the dialog has been up a moment closes it. Each try waits for the
+    // dialog to go for longer than the gap within a burst, so that it is a tap of its own.
+    for (let tries = 0; (await page.locator('[data-testid="qr-dialog"]').count()) > 0 && tries < 10; tries++) {
       await page.mouse.click(20, 420);
-      await shown(page, 'qr-dialog').waitFor({ state: 'detached', timeout: 500 }).catch(() => {});
+      await shown(page, 'qr-dialog').waitFor({ state: 'detached', timeout: 1000 }).catch(() => {});
     }
     await shown(page, 'app-bar-back').click();
 
@@ -157,6 +158,8 @@ describe('recharging in the browser', () => {
 
     await shown(page, 'custom-tile').click();
     await shown(page, 'custom-recharge-input').fill('25');
+    // The payment that "Not yet" ended has settled: the page takes a payment again.
+    await untilTakesTaps(page, shown(page, 'amount-tile-30'));
     const gates = sent('/v1/payment/app-pay-limit');
     await tapBurst(page, shown(page, 'custom-recharge-confirm'));
     await shown(page, 'sure-recharge-dialog').waitFor();

@@ -195,6 +195,11 @@ export interface PrimaryButtonProps {
   tone?: ButtonTone;
   /** Shows a spinner in place of the title and takes no taps. */
   busy?: boolean;
+  /**
+   * Its guard still holds after the action (the burst not yet over): it looks as ever and takes
+   * taps, which the guard swallows, and tells assistive technology it is busy.
+   */
+  held?: boolean;
   disabled?: boolean;
   height?: number;
   /** Defaults to half the height: a pill. */
@@ -216,6 +221,7 @@ export function PrimaryButton({
   onPress,
   tone = 'brand',
   busy = false,
+  held = false,
   disabled = false,
   height = 40,
   radius,
@@ -238,7 +244,8 @@ export function PrimaryButton({
       ]}
       onPress={busy || disabled ? undefined : onPress}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || busy, busy }}
+      accessibilityState={{ disabled: disabled || busy, busy: busy || held }}
+      aria-busy={busy || held}
       testID={testID}
     >
       {busy ? (

@@ -46,26 +46,16 @@ describe('ActionGuard', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps holding while taps land on its shield, and lets go once they stop', async () => {
+  it.each([
+    ['on its shield', (guard: ActionGuard) => guard.swallow()],
+    ['elsewhere (a barrier, a reel)', () => tapPace.note()],
+  ])('keeps holding while the taps land %s, and lets go once they stop', async (_, tap) => {
     const guard = new ActionGuard();
     const action = jest.fn(() => Promise.resolve());
     void guard.run(action);
     for (let i = 0; i < 30; i++) {
       await jest.advanceTimersByTimeAsync(100);
-      guard.swallow();
-    }
-    expect(guard.holding).toBe(true);
-    await jest.advanceTimersByTimeAsync(BURST_GAP_MS);
-    expect(guard.holding).toBe(false);
-  });
-
-  it('keeps holding while the burst goes on elsewhere: a barrier or a reel that took the taps', async () => {
-    const guard = new ActionGuard();
-    const action = jest.fn(() => Promise.resolve());
-    void guard.run(action);
-    for (let i = 0; i < 30; i++) {
-      await jest.advanceTimersByTimeAsync(100);
-      tapPace.note();
+      tap(guard);
     }
     expect(guard.holding).toBe(true);
     void guard.run(action);

@@ -144,13 +144,14 @@ function SlideButton({
     return () => slide.stop();
   }, [open, shown]);
   const rounded = side === 'right' ? styles.leftRounded : styles.rightRounded;
+  const held = useSelected(guard, (g) => g.holding);
   return (
     <>
       <Animated.View
         style={[styles.slide, { [side]: 0, backgroundColor: color, width: shown.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }, rounded]}
         pointerEvents={open ? 'auto' : 'none'}
       >
-        <Pressable style={styles.slidePress} onPress={onPress} accessibilityRole="button" testID={testID}>
+        <Pressable style={styles.slidePress} onPress={onPress} aria-busy={held} accessibilityRole="button" testID={testID}>
           <Text
             style={[styles.slideLabel, { fontSize: labelSize(label, width) }]}
             numberOfLines={1}

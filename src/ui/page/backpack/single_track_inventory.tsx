@@ -95,6 +95,7 @@ function DepositBar({ vm }: { vm: SteamInventoryVM }) {
   const { user } = useAppModels();
   const insets = useSafeAreaInsets();
   const busy = useSelected(vm.depositing, (g) => g.busy);
+  const held = useSelected(vm.depositing, (g) => g.holding);
   const deposit = () =>
     void vm.depositSteam().then((deposited) => {
       if (!deposited) return;
@@ -122,6 +123,7 @@ function DepositBar({ vm }: { vm: SteamInventoryVM }) {
         title={s.user_recharge}
         onPress={deposit}
         busy={busy}
+        held={held}
         height={35}
         radius={4}
         fontSize={17}

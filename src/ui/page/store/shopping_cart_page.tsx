@@ -121,6 +121,7 @@ export function ShoppingCartPage({ manager }: { manager: StorePageManager }) {
   useNotifier(manager);
   const sheet = useExpandBottomSheet();
   const buying = useSelected(manager.purchase, (g) => g.busy);
+  const held = useSelected(manager.purchase, (g) => g.holding);
   const buy = () =>
     void manager.buy().then((bought) => {
       if (!bought) return;
@@ -185,6 +186,7 @@ export function ShoppingCartPage({ manager }: { manager: StorePageManager }) {
           radius={4}
           fontSize={14}
           busy={buying}
+          held={held}
           onPress={buy}
           style={styles.buy}
           testID="cart-buy"

@@ -33,6 +33,7 @@ import type { LuckyGiftOpenEntityData } from '../../../../model/lucky_gift_open_
 import type { AudioCache, SoundPlayer } from '../../../../platform/audio';
 import { platform } from '../../../../platform/platform';
 import { tapPace } from '../../../../utils/action_guard';
+import { useSelected } from '../../../../utils/change_notifier';
 import { useUnmount } from '../../../../utils/lifecycle';
 import { LuckGiftDetailVm } from '../../../../view_model/luck_gift_detail_vm';
 import { ValueSlider, type ValueSliderState } from '../../../../widget/value_slider';
@@ -197,6 +198,8 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
       setReel(shown);
     });
 
+  // Held after a draw until its burst is over: the button says so to assistive technology.
+  const held = useSelected(vm.drawing, (g) => g.holding);
   const draw = (paid: string) => {
     // A draw starting releases the slider's sound; a tap the guard holds leaves it be.
     if (!vm.drawing.holding) sound.clear();
@@ -370,6 +373,7 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
         ]}
         disabled={!vm.buttonEnabled}
         onPress={() => draw(amount)}
+        aria-busy={held}
         accessibilityRole="button"
         testID="lucky-draw"
       >

@@ -155,6 +155,7 @@ function ResultDialog({
       <PrimaryButton
         title={S.exchange_into}
         onPress={() => results.length > 0 && sale.run(sellAllIds(results))}
+        held={sale.holding}
         height={42}
         fontSize={15}
         trailing={

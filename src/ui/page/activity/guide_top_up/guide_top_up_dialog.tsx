@@ -26,7 +26,7 @@ import type { GuideHistoryListData } from '../../../../model/guide_history_list_
 import { platform } from '../../../../platform/platform';
 import { Wenroalipay } from '../../../../platform/wenroalipay';
 import { Repository } from '../../../../service/repository';
-import { useNotifier } from '../../../../utils/change_notifier';
+import { useNotifier, useSelected } from '../../../../utils/change_notifier';
 import { selectFieldLanguage } from '../../../../utils/orvo_utils';
 import { GuideTopUpDialogViewModel } from '../../../../view_model/guide_top_up_dialog_vm';
 import { GuiCheckWidget } from '../../my/setting/steam_check_widget';
@@ -201,8 +201,15 @@ function AmountInput({ state }: { state: GuideContonetState }) {
 
 function SellRow({ state, money }: { state: GuideContonetState; money: string }) {
   const s = useS();
+  const held = useSelected(state.flows, (g) => g.holding);
   return (
-    <Pressable style={styles.sellRow} onPress={() => void state.sell()} accessibilityRole="button" testID="guide-sell">
+    <Pressable
+      style={styles.sellRow}
+      onPress={() => void state.sell()}
+      aria-busy={held}
+      accessibilityRole="button"
+      testID="guide-sell"
+    >
       <Text style={styles.sellText}>{`${s.exchange_into} `}</Text>
       <AssetImage path={R.assetsImagesDollar} width={16} height={15} />
       <Text style={styles.sellText}>{` ${money}`}</Text>
@@ -242,6 +249,8 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
         }),
     ),
   );
+  // Held after a flow until its burst is over: the main button says so to assistive technology.
+  const held = useSelected(state.flows, (g) => g.holding);
   const look = state.look;
   const at = state.step;
   const win = vm.winInfo;
@@ -314,6 +323,7 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
       <Pressable
         style={styles.mainButton}
         onPress={() => void state.mainButton()}
+        aria-busy={held}
         accessibilityRole="button"
         testID="guide-main-button"
       >

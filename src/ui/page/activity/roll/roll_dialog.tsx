@@ -56,10 +56,20 @@ function showRollDialog(render: (close: () => void) => ReactNode): Promise<unkno
   });
 }
 
-function DoneButton({ onPress, busy = false, testID }: { onPress: () => void; busy?: boolean; testID: string }) {
+function DoneButton({
+  onPress,
+  busy = false,
+  held = false,
+  testID,
+}: {
+  onPress: () => void;
+  busy?: boolean;
+  held?: boolean;
+  testID: string;
+}) {
   const S = useS();
   return (
-    <PrimaryButton title={S.done} onPress={onPress} busy={busy} fontSize={15} style={styles.done} testID={testID} />
+    <PrimaryButton title={S.done} onPress={onPress} busy={busy} held={held} fontSize={15} style={styles.done} testID={testID} />
   );
 }
 
@@ -136,7 +146,7 @@ export function RollPwdDialog({
           {error}
         </Text>
       ) : null}
-      <DoneButton onPress={submit.run} busy={submit.pending} testID="roll-pwd-done" />
+      <DoneButton onPress={submit.run} busy={submit.pending} held={submit.holding} testID="roll-pwd-done" />
       <Pressable
         style={styles.close}
         onPress={close}

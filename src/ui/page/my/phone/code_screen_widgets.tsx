@@ -151,7 +151,7 @@ export function MobileCodeBox({ code, onPick }: { code: string; onPick: (code: s
   );
 }
 
-/** The full-width Confirm button of a form, busy while its form's `guard` runs the request. */
+/** The full-width Confirm button of a form, busy while its form's `guard` runs the request and held while it holds. */
 export function ConfirmButton({
   onPress,
   guard,
@@ -165,11 +165,13 @@ export function ConfirmButton({
 }) {
   const s = useS();
   const busy = useSelected(guard, (g) => g.busy);
+  const held = useSelected(guard, (g) => g.holding);
   return (
     <PrimaryButton
       title={title ?? s.submit}
       onPress={onPress}
       busy={busy}
+      held={held}
       tone="accent"
       height={44}
       fontSize={16}

@@ -115,6 +115,7 @@ export function CardRechargePage() {
             <PrimaryButton
               title={S.card_exchange}
               onPress={() => exchange.run()}
+              held={exchange.holding}
               height={44}
               style={styles.button}
               testID="card-exchange"

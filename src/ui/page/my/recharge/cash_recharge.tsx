@@ -186,6 +186,7 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
   const busy = useSelected(model, (m) => m.isBusy);
   const failed = useSelected(model, (m) => m.viewStateError);
   const config = useSelected(model, (m) => m.cashConfig);
+  const paymentHeld = useSelected(model.payment, (g) => g.holding);
 
   // Each road ends once the user has dealt with its order: the QR dialog closed (and a saved
   // code's first answer in), the payment app's answer, or the browser payment's confirmation.
@@ -305,6 +306,7 @@ export function CashRechargePage({ limit, type, typeName }: CashRechargeProps) {
                     texts={cashTileTexts(amount, config, english)}
                     width={width}
                     onPress={() => pay(String(amount))}
+                    held={paymentHeld}
                   />
                 ),
               )}

@@ -69,22 +69,29 @@ function Ribbon({ text, tileWidth }: { text: string; tileWidth: number }) {
   );
 }
 
-/** One amount: its coin picture, the amount, the price line and the bonus ribbon. */
+/**
+ * One amount: its coin picture, the amount, the price line and the bonus ribbon. `held`: its
+ * payment's guard still holds (the burst that reached it not yet over), which it tells
+ * assistive technology.
+ */
 export const AmountTile = memo(function AmountTile({
   index,
   texts,
   width,
   onPress,
+  held = false,
 }: {
   index: number;
   texts: CashTileTexts;
   width: number;
   onPress: () => void;
+  held?: boolean;
 }) {
   return (
     <Pressable
       style={[styles.tile, { width, height: width / TILE_RATIO }]}
       onPress={onPress}
+      aria-busy={held}
       accessibilityRole="button"
       testID={`amount-tile-${texts.amount}`}
     >

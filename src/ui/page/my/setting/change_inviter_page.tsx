@@ -17,6 +17,7 @@ export function ChangeInviterPage({ dayStr, calls = Repository }: ChangeInviterP
   const s = useS();
   const form = useForm(() => new ChangeInviterForm(calls, pop));
   const busy = useSelected(form.sending, (g) => g.busy);
+  const held = useSelected(form.sending, (g) => g.holding);
   return (
     <View style={formPageStyles.page} testID="change-inviter-page">
       <OrvoAppBar title={s.change_promoter} />
@@ -34,6 +35,7 @@ export function ChangeInviterPage({ dayStr, calls = Repository }: ChangeInviterP
             title={s.change_promoter_up}
             onPress={() => void form.change()}
             busy={busy}
+            held={held}
             radius={6}
             style={styles.button}
             testID="inviter-change"
@@ -42,6 +44,7 @@ export function ChangeInviterPage({ dayStr, calls = Repository }: ChangeInviterP
             title={s.unbind_promoter}
             onPress={() => void form.unbind()}
             busy={busy}
+            held={held}
             radius={6}
             style={styles.button}
             testID="inviter-unbind"

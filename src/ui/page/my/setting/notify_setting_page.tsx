@@ -5,6 +5,7 @@ import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
+import { useSelected } from '../../../../utils/change_notifier';
 import { NotifySettingModel, type AccountFormCalls } from './account_forms';
 import { formPageStyles } from './change_username_page';
 
@@ -12,6 +13,7 @@ import { formPageStyles } from './change_username_page';
 export function NotifySettingPage({ calls = Repository }: { calls?: AccountFormCalls }) {
   const s = useS();
   const model = useForm(() => new NotifySettingModel(calls));
+  const held = useSelected(model.writing, (g) => g.holding);
   return (
     <View style={formPageStyles.page} testID="notify-setting-page">
       <OrvoAppBar title={s.notify_set} />
@@ -21,6 +23,7 @@ export function NotifySettingPage({ calls = Repository }: { calls?: AccountFormC
         <Switch
           value={model.on}
           onValueChange={() => void model.flip()}
+          aria-busy={held}
           trackColor={{ true: Colors.brand, false: Colors.disabled }}
           thumbColor={Colors.white}
           accessibilityLabel={s.notify_set_open}

@@ -55,6 +55,7 @@ export function RealNameAuth({ calls = Repository, nav = defaultNav }: { calls?:
   const { height } = useWindowDimensions();
   const form = useForm(() => new RealNameForm(calls, platform().urlLauncher, nav));
   const busy = useSelected(form.flight, (g) => g.busy);
+  const held = useSelected(form.flight, (g) => g.holding);
   const chooseType = () =>
     void present(
       (close) => (
@@ -107,6 +108,7 @@ export function RealNameAuth({ calls = Repository, nav = defaultNav }: { calls?:
           title={s.next}
           onPress={() => void form.validation()}
           busy={busy}
+          held={held}
           height={44}
           radius={6}
           style={styles.next}

@@ -46,6 +46,7 @@ function Mark({ check, passed, size }: { check: SteamCheck; passed: boolean; siz
 function CheckButton({ check, onConfirm }: { check: SteamCheck; onConfirm: () => void }) {
   const s = useS();
   const busy = useSelected(check.creating, (g) => g.busy);
+  const held = useSelected(check.creating, (g) => g.holding);
   if (!check.finished) return null;
   const passed = check.passed;
   return (
@@ -53,6 +54,7 @@ function CheckButton({ check, onConfirm }: { check: SteamCheck; onConfirm: () =>
       title={passed ? s.ok : s.again}
       onPress={passed ? onConfirm : () => check.start()}
       busy={busy}
+      held={held}
       radius={4}
       style={styles.button}
       testID="check-button"
