@@ -31,7 +31,7 @@ async function openBackpack(page: Page) {
     await ask.waitFor({ state: 'detached' });
   }
   await page.getByTestId(`backpack-item-${PICKED_ITEM}`).click();
-  await page.getByText('SELL 0.35').waitFor();
+  await page.getByTestId('backpack-sell').filter({ hasText: 'SELL 0.35' }).waitFor();
 }
 
 const item = (app: AppSession) => app.page.getByTestId(`backpack-item-${PICKED_ITEM}`);

@@ -2,14 +2,40 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The element's box once it stops moving (a dialog scaling in, a group opening). */
+/**
+ * The part of the element's box that can be seen: what the boxes around it that clip their
+ * content leave of it (a button sliding out of a clipping frame is only as wide as it shows).
+ * None while nothing of it shows.
+ */
+function shownBox(target: Locator): Promise<Box | null> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    let left = box.left;
+    let top = box.top;
+    let right = box.right;
+    let bottom = box.bottom;
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const frame = at.getBoundingClientRect();
+      left = Math.max(left, frame.left);
+      top = Math.max(top, frame.top);
+      right = Math.min(right, frame.right);
+      bottom = Math.min(bottom, frame.bottom);
+    }
+    if (right <= left || bottom <= top) return null;
+    return { x: left, y: top, width: right - left, height: bottom - top };
+  });
+}
+
+/** What shows of the element once it stops moving (a dialog scaling in, a group opening, a button sliding in). */
 export async function settledBox(page: Page, target: Locator): Promise<Box> {
-  let last = await target.boundingBox();
+  let last = await shownBox(target);
   for (;;) {
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    const now = await target.boundingBox();
+    const now = await shownBox(target);
     if (
       now &&
       last &&
