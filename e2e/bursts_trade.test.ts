@@ -18,8 +18,8 @@ const DEMO_STEAM_ID = '76561198000000001';
 const PICKED_ITEM = '5001';
 /** Golden Crown, 65.00 in the store: the demo balance of 100 pays for it. */
 const STORE_OFFER = '730101';
-/** The first of the demo player's DOTA 2 items on Steam. */
-const STEAM_ASSET = startingSteamInventory(DEMO_STEAM_ID, 570).assets[0];
+/** The first of the demo player's CS:GO items on Steam: enough of them follow to lie under the deposit bar. */
+const STEAM_ASSET = startingSteamInventory(DEMO_STEAM_ID, 730).assets[0];
 
 /** Opens the Backpack tab, answering the one question about notifications where it comes. */
 async function openBackpack(page: Page) {
@@ -95,13 +95,13 @@ const buttons: BurstButton[] = [
     path: '/v1/payment/deposit-steam-item',
     refusal: { status: 400, message: 'These items cannot be deposited' },
     reach: async ({ page }) => {
-      await page.evaluate(() => window.__tolvaroOpen?.('/inventory', { appid: '570' }));
+      await page.evaluate(() => window.__tolvaroOpen?.('/inventory', { appid: '730' }));
       await page.getByTestId(`steam-item-${STEAM_ASSET.assetId}`).click();
       await page.getByTestId('steam-deposit-bar').waitFor();
     },
     button: ({ page }) => page.getByTestId('steam-deposit'),
     carries: [
-      ['appid', '570'],
+      ['appid', '730'],
       ['asset[asset_id][]', STEAM_ASSET.assetId],
       ['asset[item_id][]', STEAM_ASSET.itemId],
       ['asset[classid][]', STEAM_ASSET.classid],
