@@ -222,3 +222,27 @@ export class BurstArea {
     expect(app.rejections.splice(0)).toEqual([]);
   }
 }
+
+/**
+ * The table's suite for one area: every cell of every button, on one app signed in as `account`
+ * (the demo user when absent). `more` adds tests of the area's own on the same app.
+ */
+export function describeBursts(
+  title: string,
+  buttons: BurstButton[],
+  {
+    account,
+    more,
+  }: { account?: { username: string; password: string }; more?: (area: BurstArea) => void } = {},
+): void {
+  describe(title, () => {
+    const area = new BurstArea(account);
+    beforeAll(() => area.start());
+    afterAll(() => area.close());
+
+    describe.each(buttons)('$name', (button) => {
+      it.each(CELLS)('%s: one request, for what was picked', (cell) => area.run(button, cell));
+    });
+    more?.(area);
+  });
+}

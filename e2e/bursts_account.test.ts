@@ -6,14 +6,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import { accounts } from '../devserver/accounts.ts';
 import { DEMO2_MOBILE, DEMO2_PASSWORD, DEMO_CODE } from '../devserver/fixtures/account/users.ts';
 import { STEAM_PAGE_TRADE_URL } from '../devserver/routes/steam_pages.ts';
-import {
-  BurstArea,
-  CELLS,
-  overlayGone,
-  succeeds,
-  toastShows,
-  type BurstButton,
-} from './burst_table';
+import { describeBursts, overlayGone, succeeds, toastShows, type BurstButton } from './burst_table';
 import type { AppSession } from './harness';
 
 const NEW_EMAIL = 'burst@tolvaro.test';
@@ -250,12 +243,6 @@ const buttons: BurstButton[] = [
   },
 ];
 
-describe('a burst of taps on a write button of the account', () => {
-  const area = new BurstArea({ username: DEMO2_MOBILE, password: DEMO2_PASSWORD });
-  beforeAll(() => area.start());
-  afterAll(() => area.close());
-
-  describe.each(buttons)('$name', (button) => {
-    it.each(CELLS)('%s: one request, for what was picked', (cell) => area.run(button, cell));
-  });
+describeBursts('a burst of taps on a write button of the account', buttons, {
+  account: { username: DEMO2_MOBILE, password: DEMO2_PASSWORD },
 });

@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { OPEN_ROOM, PASSWORD_ROOM, ROOM_CODE } from '../devserver/fixtures/roll/rooms.ts';
 import {
-  BurstArea,
-  CELLS,
+  describeBursts,
   overlayGone,
   replyData,
   shown,
@@ -154,12 +153,7 @@ const buttons: BurstButton[] = [
   },
 ];
 
-describe('a burst of taps on a write button of the activities and the promotion centre', () => {
-  const area = new BurstArea();
-  beforeAll(() => area.start());
-  afterAll(() => area.close());
-
-  describe.each(buttons)('$name', (button) => {
-    it.each(CELLS)('%s: one request, for what was picked', (cell) => area.run(button, cell));
-  });
-});
+describeBursts(
+  'a burst of taps on a write button of the activities and the promotion centre',
+  buttons,
+);

@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { forceLuckyOutcomes } from '../devserver/routes/lucky.ts';
 import {
-  BurstArea,
-  CELLS,
+  describeBursts,
   HURRIED,
   overlayGone,
   replyData,
@@ -173,33 +172,27 @@ const buttons: BurstButton[] = [
   },
 ];
 
-describe('a burst of taps on a money button of the lucky items and the cases', () => {
-  const area = new BurstArea();
-  beforeAll(() => area.start());
-  afterAll(() => area.close());
-
-  describe.each(buttons)('$name', (button) => {
-    it.each(CELLS)('%s: one request, for what was picked', (cell) => area.run(button, cell));
-  });
-
-  it('the lucky draw under taps that go on 3 s past its reply: one draw, its reel plays, and its result stays up', async () => {
-    const app = await area.freshStart();
-    const { page, server } = app;
-    await openLuckyItem(page);
-    const draws = () => server.log.filter((r) => r.path === '/luckyitem/v1/item/open');
-    // The stand-in answers at once: its reply comes as the request is logged.
-    await tapBurst(page, page.getByTestId('lucky-draw'), {
-      ...HURRIED,
-      goOn: () => draws().length === 0 || Date.now() < draws()[0].at + 3000,
+describeBursts('a burst of taps on a money button of the lucky items and the cases', buttons, {
+  more: (area) => {
+    it('the lucky draw under taps that go on 3 s past its reply: one draw, its reel plays, and its result stays up', async () => {
+      const app = await area.freshStart();
+      const { page, server } = app;
+      await openLuckyItem(page);
+      const draws = () => server.log.filter((r) => r.path === '/luckyitem/v1/item/open');
+      // The stand-in answers at once: its reply comes as the request is logged.
+      await tapBurst(page, page.getByTestId('lucky-draw'), {
+        ...HURRIED,
+        goOn: () => draws().length === 0 || Date.now() < draws()[0].at + 3000,
+      });
+      expect(draws()).toHaveLength(1);
+      // The reel (9 s) still turns: no tap skipped it.
+      await expect(page.getByTestId('one-case-reel').isVisible()).resolves.toBe(true);
+      expect(await luckyResult(page).count()).toBe(0);
+      await luckyResult(page).getByTestId('lucky-result-sell-all').waitFor({ timeout: 20000 });
+      await settleTaps(page);
+      await expect(luckyResult(page).isVisible()).resolves.toBe(true);
+      expect(draws()).toHaveLength(1);
+      expect(app.rejections.splice(0)).toEqual([]);
     });
-    expect(draws()).toHaveLength(1);
-    // The reel (9 s) still turns: no tap skipped it.
-    await expect(page.getByTestId('one-case-reel').isVisible()).resolves.toBe(true);
-    expect(await luckyResult(page).count()).toBe(0);
-    await luckyResult(page).getByTestId('lucky-result-sell-all').waitFor({ timeout: 20000 });
-    await settleTaps(page);
-    await expect(luckyResult(page).isVisible()).resolves.toBe(true);
-    expect(draws()).toHaveLength(1);
-    expect(app.rejections.splice(0)).toEqual([]);
-  });
+  },
 });

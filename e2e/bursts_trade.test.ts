@@ -3,15 +3,14 @@ import type { Page } from 'playwright-core';
 
 import { startingSteamInventory } from '../devserver/fixtures/steam/inventory.ts';
 import {
-  BurstArea,
-  CELLS,
+  describeBursts,
   overlayGone,
   shown,
   succeeds,
   toastShows,
   type BurstButton,
 } from './burst_table';
-import type { AppSession } from './harness';
+import { openBackpackTab, type AppSession } from './harness';
 
 const DEMO_STEAM_ID = '76561198000000001';
 /** The demo player's newest backpack item, Ember Arc for 0.35. */
@@ -21,15 +20,9 @@ const STORE_OFFER = '730101';
 /** The first of the demo player's CS:GO items on Steam: enough of them follow to lie under the deposit bar. */
 const STEAM_ASSET = startingSteamInventory(DEMO_STEAM_ID, 730).assets[0];
 
-/** Opens the Backpack tab, answering the one question about notifications where it comes. */
-async function openBackpack(page: Page) {
-  const blocked = await page.evaluate(() => Notification.permission === 'denied');
-  await page.locator('[data-testid="orvo-navbar"] [role="tab"]').nth(3).click();
-  if (blocked) {
-    const ask = page.getByTestId('normal-dialog');
-    await ask.getByRole('button', { name: '那算了' }).click();
-    await ask.waitFor({ state: 'detached' });
-  }
+/** The Backpack tab with the newest item picked. */
+async function pickInBackpack(page: Page) {
+  await openBackpackTab(page);
   await page.getByTestId(`backpack-item-${PICKED_ITEM}`).click();
   await page.getByTestId('backpack-sell').filter({ hasText: 'SELL 0.35' }).waitFor();
 }
@@ -67,7 +60,7 @@ const buttons: BurstButton[] = [
     method: 'POST',
     path: '/v1/inventory/exchange',
     refusal: { status: 400, message: 'These items cannot be sold' },
-    reach: ({ page }) => openBackpack(page),
+    reach: ({ page }) => pickInBackpack(page),
     button: ({ page }) => page.getByTestId('backpack-sell'),
     carries: [['inventory_ids', PICKED_ITEM]],
     succeeded: (app) => item(app).waitFor({ state: 'detached' }),
@@ -83,7 +76,7 @@ const buttons: BurstButton[] = [
     method: 'POST',
     path: '/v1/steam/withdraw',
     refusal: { status: 400, message: 'Please bind your Steam trade URL first' },
-    reach: ({ page }) => openBackpack(page),
+    reach: ({ page }) => pickInBackpack(page),
     button: ({ page }) => page.getByTestId('backpack-withdraw'),
     carries: [['inventory_ids', PICKED_ITEM]],
     succeeded: (app) => item(app).getByText('Withdrawing').waitFor(),
@@ -117,12 +110,4 @@ const buttons: BurstButton[] = [
   },
 ];
 
-describe('a burst of taps on a money button of the store, the backpack and Steam', () => {
-  const area = new BurstArea();
-  beforeAll(() => area.start());
-  afterAll(() => area.close());
-
-  describe.each(buttons)('$name', (button) => {
-    it.each(CELLS)('%s: one request, for what was picked', (cell) => area.run(button, cell));
-  });
-});
+describeBursts('a burst of taps on a money button of the store, the backpack and Steam', buttons);

@@ -2,8 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import {
-  BurstArea,
-  CELLS,
+  describeBursts,
   overlayGone,
   shown,
   succeeds,
@@ -133,12 +132,4 @@ const buttons: BurstButton[] = [
   },
 ];
 
-describe('a burst of taps on a money button of the wallet', () => {
-  const area = new BurstArea();
-  beforeAll(() => area.start());
-  afterAll(() => area.close());
-
-  describe.each(buttons)('$name', (button) => {
-    it.each(CELLS)('%s: one request, for what was picked', (cell) => area.run(button, cell));
-  });
-});
+describeBursts('a burst of taps on a money button of the wallet', buttons);
