@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { Fragment, StrictMode, createElement } from 'react';
 
 import { OrvoApp } from './src/app';
-import { sendFirstRequests } from './src/config/first_requests';
+import { homeRepliesIn, sendFirstRequests } from './src/config/first_requests';
 import { runStartUp } from './src/main';
 import { createPlatform } from './src/platform/create_platform';
 import { installPlatform } from './src/platform/platform';
@@ -10,10 +10,23 @@ import { StartUpRoot } from './src/ui/page/start_up_root';
 
 installPlatform(createPlatform());
 
-/** Start-up, then (once it has finished) the first screen's requests, before the root's first render. */
+/**
+ * How long the root's first render waits for the Home tab's first replies: when they come in
+ * time, the first frame shows the catalogue rather than a loading page and then the catalogue.
+ */
+const HOME_REPLIES_WAIT_MS = 200;
+
+/**
+ * Start-up, then (once it has finished) the first screen's requests, and a short wait for the
+ * Home tab's replies, before the root's first render.
+ */
 const start = () =>
-  runStartUp().then((failure) => {
-    if (failure === null) void sendFirstRequests();
+  runStartUp().then(async (failure) => {
+    if (failure === null) {
+      await sendFirstRequests()
+        .then(() => homeRepliesIn(HOME_REPLIES_WAIT_MS))
+        .catch(() => {});
+    }
     return failure;
   });
 const started = start();

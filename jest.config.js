@@ -16,6 +16,9 @@ const esm = [
 ].join('|');
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A file whose tests leave a timer running fails, and so does a test that writes an
+  // unexpected console.error or console.warn.
+  setupFilesAfterEnv: ['<rootDir>/jest.timers.ts', '<rootDir>/jest.console.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
 
@@ -37,6 +40,9 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo',
       setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup'],
+      // Unmounting what a test drew comes first, so what a screen writes as it goes counts
+      // against its own test.
+      setupFilesAfterEnv: ['<rootDir>/jest.components.ts', ...common.setupFilesAfterEnv],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm}))`,

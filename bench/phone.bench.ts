@@ -1,6 +1,7 @@
 // The app at phone pace: headless Chromium at 390×844 with the CPU slowed 4× (as mobile page
 // audits do), against a bare Expo web export that renders one text, built here from the
-// project's own packages (bench/bare_app/). Runs alternate, RUNS of each (BENCH_RUNS):
+// project's own packages (bench/bare_app/). Runs alternate, RUNS of each (BENCH_RUNS; the
+// start-up pairs START_RUNS, BENCH_START_RUNS, as many by default):
 //  - time until usable: the bare app's text; this app's tab bar and first case card's text;
 //  - the JavaScript loaded until then, gzip;
 //  - Home with 10 and with 1,000 cases: time until usable, cards mounted, DOM nodes, heap;
@@ -43,6 +44,8 @@ import {
   throttle,
 } from './phone_frames.ts';
 
+/** Pairs of start-ups, the app's and the bare app's, each pair in one run. */
+const START_RUNS = Math.max(1, Number(process.env.BENCH_START_RUNS ?? RUNS));
 const DEMO_USER_ID = '1024';
 const FIRST_CASE = 'case-101';
 /** How long a tap during the feed flood, and the ticker after it, are waited for at most. */
@@ -477,8 +480,8 @@ const results = {
   flood: [] as Flood[],
 };
 try {
-  for (let run = 0; run < RUNS; run++) {
-    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
+  for (let run = 0; run < START_RUNS; run++) {
+    process.stdout.write(`start-up pair ${run + 1}/${START_RUNS}\r`);
     // Alternating which goes first, so neither always meets a warmer machine.
     if (run % 2 === 0) {
       results.bareStart.push(await bareStart(browser, bare.url));
@@ -487,6 +490,9 @@ try {
       results.appStart.push(await appStart(browser, app));
       results.bareStart.push(await bareStart(browser, bare.url));
     }
+  }
+  for (let run = 0; run < RUNS; run++) {
+    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
     results.ten.push(await appStart(browser, app, 10));
     results.thousand.push(await appStart(browser, app, 1000));
     results.feed.push(await feedFrame(browser, app));
@@ -548,6 +554,10 @@ const reelFigure = (what: string, xs: FrameStats[]): Figure => ({
 });
 const taps = results.flood.flatMap((f) => f.tapEventMs);
 const shownAfter = results.flood.flatMap((f) => f.tapMs);
+const startRatios = ratios(
+  results.appStart.map((s) => s.usable),
+  results.bareStart,
+);
 
 const figures: Figure[] = [
   {
@@ -557,14 +567,8 @@ const figures: Figure[] = [
       0,
     )} ms`,
     floor: `bare app ${spread(results.bareStart, 0)} ms`,
-    gap: spread(
-      ratios(
-        results.appStart.map((s) => s.usable),
-        results.bareStart,
-      ),
-      2,
-      '×',
-    ),
+    gap: spread(startRatios, 2, '×'),
+    note: `${startRatios.filter((r) => r > 3).length} of ${startRatios.length} pairs above 3×`,
   },
   {
     what: 'First-screen JavaScript, gzip',
@@ -620,6 +624,6 @@ const figures: Figure[] = [
   },
 ];
 console.log(
-  `Phone pace: CPU slowed ${THROTTLE}×, 390×844, ${RUNS} alternating runs; median (min–max).`,
+  `Phone pace: CPU slowed ${THROTTLE}×, 390×844, ${START_RUNS} alternating start-up pairs and ${RUNS} runs of the rest; median (min–max).`,
 );
 saveFigures('phone', figures, results);

@@ -45,17 +45,33 @@ function connect(onMessage: (m: IMessage) => void): Promise<Client> {
   });
 }
 
+/** Asks `check` again every few milliseconds until it holds (or fails after five seconds). */
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`no ${what} within 5 s`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 it('carries STOMP frames both ways through SockJS, NUL terminators intact', async () => {
   const messages: string[] = [];
-  const client = await connect((m) => messages.push(m.body));
-  await new Promise((r) => setTimeout(r, 100));
+  let delivered: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (delivered = resolve));
+  const client = await connect((m) => {
+    messages.push(m.body);
+    delivered();
+  });
+  // The client has sent its subscription; the stand-in takes it in a moment.
+  const commands = async () => ((await control('frames')) as ReceivedFrame[]).map((f) => f.command);
+  await until(async () => (await commands()).includes('SUBSCRIBE'), 'subscription');
 
   const record = { Event: 'open_cases_notice', Body: { type: 1 }, TimeStamp: 1 };
   expect(await control('push', { record })).toEqual({ delivered: 1 });
-  await new Promise((r) => setTimeout(r, 100));
-  expect(messages.map((m) => JSON.parse(m))).toEqual([{ body: record }]);
-
+  await arrived;
+  // Frames come in order: what the stand-in sent before the goodbye is in by its receipt.
   await client.deactivate();
+  expect(messages.map((m) => JSON.parse(m))).toEqual([{ body: record }]);
   const frames = (await control('frames')) as ReceivedFrame[];
   expect(frames.map((f) => f.command)).toEqual(['CONNECT', 'SUBSCRIBE', 'DISCONNECT']);
   expect(frames[0].headers).toEqual([

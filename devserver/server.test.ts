@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { pictureAddress } from './pictures.ts';
-import { fail, ok, startDevServer, type DevServer } from './server.ts';
+import { fail, ok, startDevServer, type DevServer, type Fault } from './server.ts';
 
 describe('stand-in service', () => {
   let server: DevServer;
+  let counted = 0;
   beforeAll(async () => {
     const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
     writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
@@ -19,6 +20,7 @@ describe('stand-in service', () => {
             api.post('/v1/refuse', () => fail(400, 'Please sign in first'));
             api.page('GET', '/sso/page', () => ({ body: '<p>page</p>' }));
             api.get('/v1/pictured', () => ok({ image_url: pictureAddress('item', 40) }));
+            api.post('/v1/count', () => ok({ count: ++counted }));
           },
         },
       ],
@@ -62,6 +64,18 @@ describe('stand-in service', () => {
     const reply = await get('/v1/echo');
     expect([reply.status, reply.headers.get('content-type'), await reply.text()]).toEqual([status, type, text]);
     expect((await (await get('/v1/echo')).json()).status).toBe(200);
+  });
+
+  it.each<[string, Fault, number]>([
+    ['answers in place of the route', { rawBody: '{"status":200,"da' }, 0],
+    ['lets the route act first, then loses its reply', { rawBody: '{"status":200,"da', handled: true }, 1],
+    ['lets the route act first, then answers late', { httpStatus: 504, delayMs: 50, handled: true }, 1],
+  ])('a fault %s', async (_, fault, acted) => {
+    counted = 0;
+    server.setFault('POST', '/v1/count', { ...fault, times: 1 });
+    const reply = await get('/v1/count', { method: 'POST' });
+    expect([reply.status, counted]).toEqual([fault.httpStatus ?? 200, acted]);
+    expect(await (await get('/v1/count', { method: 'POST' })).json()).toMatchObject({ data: { count: acted + 1 } });
   });
 
   it('serves pages, the web export for any other path, and nothing outside it', async () => {

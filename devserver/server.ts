@@ -46,6 +46,12 @@ export interface Fault {
   contentType?: string;
   /** How many requests it applies to; every one when absent. */
   times?: number;
+  /**
+   * The route does its work first (a spend, a credit), then the fault answers in its place: the
+   * service acted, and the app never learns it from the reply. Without it the fault answers
+   * instead of the route (only `delayMs` alone lets the route answer, late).
+   */
+  handled?: boolean;
 }
 
 export interface Envelope {
@@ -248,9 +254,32 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     log.push(entry);
 
     const key = `${method} ${path}`;
+    const param = (k: string) => pairValue(form, k) ?? pairValue(query, k);
+    const apiReq: ApiRequest = { ...entry, param, token: headers['x-auth-key'] ?? '' };
+    /** Runs the route; its reply is sent by calling what this gives. */
+    const route = async (): Promise<() => void> => {
+      try {
+        const page = pages.get(key) ?? pageBelow(key);
+        if (page) {
+          const reply = await page(apiReq, state);
+          return () => sendPage(res, reply, originOf(req));
+        }
+        const handler = routes.get(key);
+        if (!handler) return () => sendJson(res, 404, fail(404, `no route ${key}`));
+        const envelope = await handler(apiReq, state);
+        if (envelope.status !== 200 && param('lang') === 'zh-CN' && envelope.message) {
+          envelope.message = chineseMessages[envelope.message] ?? envelope.message;
+        }
+        return () => sendJson(res, 200, envelope, originOf(req));
+      } catch (e) {
+        return () => send(res, 500, 'text/plain', `handler failed: ${(e as Error).message}`);
+      }
+    };
+
     const fault = faults.get(key);
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults.delete(key);
+      const handled = fault.handled ? await route() : null;
       if (fault.delayMs) await sleep(fault.delayMs);
       const type = fault.contentType ?? 'text/plain';
       if (fault.rawBody !== undefined) {
@@ -258,23 +287,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       if (fault.httpStatus) return send(res, fault.httpStatus, type, `status ${fault.httpStatus}`);
       if (fault.envelope) return sendJson(res, 200, fail(fault.envelope.status, fault.envelope.message ?? 'error'));
+      if (handled) return handled();
     }
-
-    const param = (k: string) => pairValue(form, k) ?? pairValue(query, k);
-    const apiReq: ApiRequest = { ...entry, param, token: headers['x-auth-key'] ?? '' };
-    try {
-      const page = pages.get(key) ?? pageBelow(key);
-      if (page) return sendPage(res, await page(apiReq, state), originOf(req));
-      const handler = routes.get(key);
-      if (!handler) return sendJson(res, 404, fail(404, `no route ${key}`));
-      const envelope = await handler(apiReq, state);
-      if (envelope.status !== 200 && param('lang') === 'zh-CN' && envelope.message) {
-        envelope.message = chineseMessages[envelope.message] ?? envelope.message;
-      }
-      sendJson(res, 200, envelope, originOf(req));
-    } catch (e) {
-      send(res, 500, 'text/plain', `handler failed: ${(e as Error).message}`);
-    }
+    (await route())();
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

@@ -99,4 +99,34 @@ describe('activities in the browser', () => {
     await depositScreen(page).waitFor();
     expect(app.rejections).toEqual([]);
   });
+
+  it('opens no deposit screen for a deposit address an outside page sent the view to, and back reaches Home', async () => {
+    const { page, server } = app;
+    const atDeposit = () =>
+      page.waitForEvent('framenavigated', (f) => f.url().includes('/h5/user/inventory/deposit'));
+    // The service page sends its frame to an outside page, which goes to the deposit address.
+    const arrived = atDeposit();
+    await page.evaluate(
+      (url) => window.__tolvaroOpen?.('/web_activity', { url, title: 'Forward' }),
+      `${server.url}/h5/activity/forward`,
+    );
+    await arrived;
+    await page.frameLocator('[data-testid="web-activity-view"]').locator('#deposit-page').waitFor();
+    expect(await depositScreen(page).count()).toBe(0);
+    // A back may land on the outside page, which goes to the deposit address again: the next
+    // back leaves then.
+    const activity = page.getByTestId('web-activity-page');
+    for (let taps = 0; taps < 2 && (await activity.count()) > 0; taps++) {
+      const left = activity.waitFor({ state: 'detached' });
+      const forwarded = atDeposit();
+      await shown(page, 'app-bar-back').click();
+      await Promise.race([left, forwarded]).catch(() => {});
+      void left.catch(() => {});
+      void forwarded.catch(() => {});
+    }
+    await activity.waitFor({ state: 'detached' });
+    await shown(page, 'activity-card-17').waitFor();
+    expect(await depositScreen(page).count()).toBe(0);
+    expect(app.rejections).toEqual([]);
+  });
 });

@@ -40,7 +40,8 @@ describe('backpack and Steam trading in the browser', () => {
     server.state().offerLifetimeMs = 4000;
     await openBackpackTab(page);
     await page.getByTestId(`backpack-item-${FIRST_ITEM}`).click();
-    await page.getByText('SELL 0.35').waitFor();
+    // The label as drawn (its fitting keeps a hidden copy at full size beside it).
+    await page.getByTestId('backpack-sell-label').filter({ hasText: 'SELL 0.35' }).waitFor();
     await page.getByTestId('backpack-sell').click();
     const sale = await waitForRequest(server, 'POST', '/v1/inventory/exchange');
     expect(sale.form).toEqual([['inventory_ids', FIRST_ITEM]]);

@@ -73,6 +73,23 @@ describe('case opening in the browser', () => {
     await detailBalance(page).getByText('110.00').waitFor();
   });
 
+  it('an opening the service took whose reply is cut off: the balance shows the charge and the page says the item is in the backpack', async () => {
+    const { page, server } = app;
+    expect(await balance(page)).toBe('110.00');
+    server.setFault('POST', '/v1/cases/user-open', {
+      handled: true,
+      rawBody: '{"status":200,"message":"success","data":{"cases_it',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await page.getByTestId('open-one').click();
+    const told = page.getByText('Your case was opened: the item is in your backpack');
+    await told.waitFor();
+    expect(await balance(page)).toBe('107.50');
+    expect(await page.getByTestId('one-case-reel').count()).toBe(0);
+    await told.waitFor({ state: 'detached' });
+  });
+
   it('opens three, skips the reels, and leads to recharge when the balance runs out', async () => {
     const { page, server } = app;
     await page.getByTestId('open-three').click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../devserver/fixtures/account/users.ts';
+import { startApp, type AppSession } from './harness';
 
 /**
  * Signs the demo user (or another `account`) in the way the web build keeps a signed-in user (the token in the
@@ -26,4 +27,25 @@ export async function signInDemoUser(
     ],
   );
   await page.reload();
+}
+
+/**
+ * For a suite: one browser session with the demo user signed in, the app opened afresh at the
+ * tab shell before each test (whatever the one before left open), and no promise rejection
+ * left unhandled after it. Returns the session's getter.
+ */
+export function signedInSuite(): () => AppSession {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.open();
+    await signInDemoUser(app.page, app.server.url);
+  });
+  beforeEach(async () => {
+    await app.open();
+    await app.page.getByTestId('app-ready').waitFor();
+  });
+  afterAll(() => app.close());
+  afterEach(() => expect(app.rejections.splice(0)).toEqual([]));
+  return () => app;
 }

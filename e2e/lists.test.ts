@@ -256,6 +256,30 @@ describe('every list scrolls to its last row', () => {
     );
   }, 300000);
 
+  it('keeps every tab, and the Store grid scrolled to its end, in the window: never wider, never shifted', async () => {
+    const { page } = app;
+    await freshApp();
+    /** The document holds the window's size, and the app sits at its top left corner. */
+    const expectInWindow = async () =>
+      expect(
+        await page.evaluate(() => {
+          const root = document.getElementById('root')!.getBoundingClientRect();
+          const doc = document.documentElement;
+          return [doc.scrollWidth, doc.scrollHeight, window.innerWidth, window.scrollX, window.scrollY, root.left, root.top];
+        }),
+      ).toEqual([390, 844, 390, 0, 0, 0, 0]);
+    // Each tab's own content, drawn once its page has loaded.
+    for (const [index, content] of ['sort-price', 'cart-sheet', 'activity-page', 'backpack-grid', 'user-page'].entries()) {
+      await openTab(page, index);
+      await shown(page, content).first().waitFor();
+      await frames(page);
+      await expectInWindow();
+    }
+    await openTab(page, 1);
+    await scrollToLastRow(page, shown(page, 'store-page-730'), page.getByTestId('store-item-730014'));
+    await expectInWindow();
+  });
+
   it('starts the last row of an incomplete grid row at the left, under the first card', async () => {
     const { page } = app;
     await freshApp();

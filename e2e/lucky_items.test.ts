@@ -133,6 +133,21 @@ describe('lucky items in the browser', () => {
     expect([sent('/v1/inventory/exchange'), sent('/luckyitem/v1/item/open')]).toEqual([sales + 1, draws + 1]);
   });
 
+  it('a draw answered with no result charges nothing on screen: the balance read again is the service\'s', async () => {
+    const { page, server } = app;
+    // Another figure than the one on screen, so only a fresh read shows it.
+    setUserBalance(server.state(), DEMO_USER_ID, '88.88');
+    server.setFault('POST', '/luckyitem/v1/item/open', {
+      rawBody: '{"status":200,"message":"success","data":[]}\n',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await page.getByTestId('lucky-draw').click();
+    await page.getByText('Failed,please try again').waitFor();
+    await balance(page).getByText('88.88').waitFor();
+    expect(await page.getByTestId('one-case-reel').count()).toBe(0);
+  });
+
   it('leads to recharge when the balance is too low, charging nothing', async () => {
     const { page, server } = app;
     setUserBalance(server.state(), DEMO_USER_ID, '1.00');

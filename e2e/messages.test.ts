@@ -166,7 +166,8 @@ describe('notifications, records, promotion and help in the browser', () => {
     await page.getByText('FAQ').first().click();
     const help = page.getByTestId('help-page');
     await help.getByTestId('quick-start').waitFor();
-    // The six pictures in three rows, each stretched across its half of the row.
+    // The six pictures in three rows, each stretched across its half of the row, inside the
+    // page's margins of 15 with 10 between the two.
     await help.getByTestId('quick-start').locator('img').nth(5).waitFor();
     const pictures = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid="quick-start"] img')).map((img) => {
@@ -174,12 +175,32 @@ describe('notifications, records, promotion and help in the browser', () => {
         return [Math.round(box.left), Math.round(box.right)];
       }),
     );
-    const half = 390 / 2;
-    expect(pictures).toEqual(Array.from({ length: 3 }, () => [[0, half], [half, 390]]).flat());
+    const half = (390 - 2 * 15 - 10) / 2;
+    expect(pictures).toEqual(Array.from({ length: 3 }, () => [[15, 15 + half], [375 - half, 375]]).flat());
     await help.getByText('Getting started').click();
     await help.getByText('Opening your first case').waitFor();
     await help.getByText('Sell back').waitFor();
     await page.screenshot({ path: `${shots}/help.png` });
+    expect(app.rejections).toEqual([]);
+  });
+
+  it('shows a balance list that failed to load as a failure with the catalogue\'s text, whose tap loads it', async () => {
+    const { page, server } = app;
+    server.setFault('GET', '/v1/user/money-history', { httpStatus: 500, times: 1 });
+    await page.evaluate(() => window.__tolvaroOpen?.('/my_history'));
+    const records = page.getByTestId('record-page');
+    await records.getByTestId('record-tabs-bar-2').click();
+    const balance = records.getByTestId('money-history');
+    const failed = balance.getByTestId('error-widget');
+    await failed.getByText('The service is busy, please try again later').waitFor();
+    // Told on the page alone, not by a toast besides.
+    expect(await page.getByText('The service is busy, please try again later').count()).toBe(1);
+    await page.screenshot({ path: `${shots}/balance_failed.png` });
+    await failed.click();
+    await balance.getByTestId('money-row').first().waitFor();
+    await failed.waitFor({ state: 'detached' });
+    await records.getByTestId('app-bar-back').click();
+    await records.waitFor({ state: 'detached' });
     expect(app.rejections).toEqual([]);
   });
 

@@ -125,6 +125,23 @@ describe('account settings in the browser', () => {
     await password.getByTestId('app-bar-back').click();
     await password.waitFor({ state: 'detached' });
   });
+
+  it('says in the catalogue\'s words why a nickname did not go, and keeps it for the next try', async () => {
+    const { page, server } = app;
+    await page.evaluate(() => window.__tolvaroOpen?.('/my_change_username'));
+    const form = page.getByTestId('change-username-page');
+    const input = form.getByTestId('nickname-input');
+    await input.fill('Early Bird');
+    server.setFault('POST', '/v1/user/update-nickname', { httpStatus: 500, times: 1 });
+    await form.getByTestId('nickname-submit').click();
+    await page.getByText('The service is busy, please try again later').waitFor();
+    expect(await input.inputValue()).toBe('Early Bird');
+    // The next try is a deliberate tap, once the first one's outcome has settled.
+    await untilTakesTaps(page, form.getByTestId('nickname-submit'));
+    await form.getByTestId('nickname-submit').click();
+    await form.waitFor({ state: 'detached' });
+    expect(app.rejections).toEqual([]);
+  });
 });
 
 // A 1×1 PNG.

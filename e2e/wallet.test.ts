@@ -120,6 +120,24 @@ describe('recharging in the browser', () => {
     expect(await balanceAfter(page, before)).toBeCloseTo(before + 10, 2);
   });
 
+  it('a QR order whose first status question fails: the page says it is still checking and shows the payment made afterwards', async () => {
+    const { page, server } = app;
+    const before = await homeBalance(page);
+    await shown(page, 'top-bar-recharge').click();
+    await shown(page, 'channel-cxpay-Scan to pay').click();
+    await shown(page, 'amount-tile-10').click();
+    await shown(page, 'qr-dialog').waitFor();
+    server.setFault('GET', '/v1/payment/order', { httpStatus: 502, times: 1 });
+    await shown(page, 'qr-save').click();
+    await page.getByText('No answer about the payment yet, still checking').waitFor();
+    // Asked again on the poller's schedule: "wait", then paid at the next question.
+    await page.getByText('Waiting for payment').waitFor({ timeout: 15000 });
+    await page.getByText('Payment received').waitFor({ timeout: 15000 });
+    await shown(page, 'result-panel-success').waitFor();
+    await backToHome(page);
+    expect(await balanceAfter(page, before)).toBeCloseTo(before + 10, 2);
+  });
+
   it('five taps over a second on each money button send one payment', async () => {
     const { page, context, server } = app;
     const sent = (path: string) => server.log.filter((r) => r.path === path).length;

@@ -1,6 +1,8 @@
 // Builds the web export made for the browser tests (unless E2E_SKIP_BUILD is set and dist/ holds
 // one) and runs the browser tests. That export carries the tests' hooks (EXPO_PUBLIC_TOLVARO_TEST_HOOKS);
 // a release export (`npm run build:web`, `npm start`) doesn't, so one left in dist/ is rebuilt.
+// A passing run prints the runners' summaries only: the bundler's account of the export, and
+// which browser ran the tests, are printed when that step fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,19 +20,25 @@ function holdsTestHooks(dir: string): boolean {
 }
 
 if (!process.env.E2E_SKIP_BUILD || !holdsTestHooks('dist')) {
-  const built = run(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_TOLVARO_TEST_HOOKS: '1',
+  const started = Date.now();
+  const built = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TOLVARO_TEST_HOOKS: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (built !== 0) process.exit(built);
+  if (built.status !== 0) {
+    process.stdout.write(built.stdout ?? '');
+    process.stderr.write(built.stderr ?? '');
+    if (built.error) console.error(built.error.message);
+    process.exit(built.status ?? 1);
+  }
+  console.log(`Web export for the browser tests: dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 // Unpacks the packaged browser (when there is no system one) once, before the test workers start.
 const browser = findChromium();
-console.log(`Browser tests in ${browser.packaged ? 'the packaged Chromium' : browser.executablePath}`);
 mkdirSync('test-results', { recursive: true });
-process.exit(
-  run(bin('jest'), ['-c', 'jest.e2e.config.js', '--json', '--outputFile=test-results/e2e.json', ...process.argv.slice(2)], {
-    TZ: 'UTC',
-  }),
-);
+const tested = run(bin('jest'), ['-c', 'jest.e2e.config.js', '--json', '--outputFile=test-results/e2e.json', ...process.argv.slice(2)], {
+  TZ: 'UTC',
+});
+if (tested !== 0) console.log(`Browser tests ran in ${browser.packaged ? 'the packaged Chromium' : browser.executablePath}`);
+process.exit(tested);

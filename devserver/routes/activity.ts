@@ -63,6 +63,16 @@ function guideProgress(req: ApiRequest, state: DemoState) {
   });
 }
 
+/** The stand-in under the other name of the loopback host: a site of another origin. */
+const otherSite = (req: ApiRequest) =>
+  siteOf(req).replace(/^http:\/\/(localhost|127\.0\.0\.1)/, (_all, host: string) =>
+    host === 'localhost' ? 'http://127.0.0.1' : 'http://localhost',
+  );
+
+/** A page that goes on to `address` by itself as soon as it is shown. */
+const forwardScript = (address: string) =>
+  `<p>…</p><script>location.href = ${JSON.stringify(address)};</script>`;
+
 const escape = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(title: string, body: string): RawReply {
@@ -116,7 +126,15 @@ export const activityRoutes: RouteModule = {
     api.site('GET', '/h5/activity/rules', () =>
       page('Rules', '<h1 id="activity-rules-page">Rules</h1><p>One bonus per user and day.</p>'),
     );
-    // The address the app turns into its deposit screen; the page itself is never shown there.
-    api.site('GET', '/h5/user/inventory/deposit', () => page('Deposit', '<h1>Deposit</h1>'));
+    // The address the app turns into its deposit screen when a page of the service goes there.
+    api.site('GET', '/h5/user/inventory/deposit', () => page('Deposit', '<h1 id="deposit-page">Deposit</h1>'));
+    // A service page that sends its frame to an outside page, which goes on to the deposit
+    // address by itself: the outside site is the stand-in under the loopback's other name.
+    api.site('GET', '/h5/activity/forward', (req) =>
+      page('Forward', forwardScript(`${otherSite(req)}/h5/outside/to-deposit`)),
+    );
+    api.site('GET', '/h5/outside/to-deposit', (req) =>
+      page('Outside', forwardScript(`${otherSite(req)}/h5/user/inventory/deposit`)),
+    );
   },
 };

@@ -3,6 +3,36 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 const DEFAULT_SIZE = 14;
 
+/** The size of a text `size` points large once lowered just enough to fit `room` (never below `smallest`). */
+export function fittedSize(size: number, room: number, natural: number, smallest: number): number {
+  return room > 0 && natural > room ? Math.max((size * room) / natural, smallest) : size;
+}
+
+/** The size a text style starts from. */
+export const styleSize = (style: StyleProp<TextStyle>) => StyleSheet.flatten(style)?.fontSize ?? DEFAULT_SIZE;
+
+/**
+ * A text at its full size, out of sight, that reports its natural width on one line. Its
+ * parent holds it: keep that parent's overflow hidden.
+ */
+export function NaturalWidth({
+  text,
+  style,
+  onWidth,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  onWidth: (width: number) => void;
+}) {
+  return (
+    <View style={styles.measure} pointerEvents="none" aria-hidden>
+      <Text style={style} numberOfLines={1} onLayout={(e) => onWidth(e.nativeEvent.layout.width)}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * A text on one line across the width of its place: too long for it, its size is lowered just
  * enough to fit (never below `smallest`; a text still too long then is cut), so it neither
@@ -21,19 +51,13 @@ export function FitText({
 }) {
   const [room, setRoom] = useState(0);
   const [natural, setNatural] = useState(0);
-  const size = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_SIZE;
-  const fitted = room > 0 && natural > room ? Math.max((size * room) / natural, smallest) : size;
+  const fitted = fittedSize(styleSize(style), room, natural, smallest);
   return (
     <View style={styles.box} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
       <Text style={[style, { fontSize: fitted }]} numberOfLines={1} testID={testID}>
         {text}
       </Text>
-      {/* The text at its full size, out of sight, gives its natural width. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden>
-        <Text style={style} numberOfLines={1} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
-          {text}
-        </Text>
-      </View>
+      <NaturalWidth text={text} style={style} onWidth={setNatural} />
     </View>
   );
 }

@@ -3,9 +3,15 @@ import { Dimensions } from 'react-native';
 
 import type { AppModels } from '../config/app_models';
 import { renderInRoot } from '../config/app_test_harness';
-import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from '../config/net/fake_transport';
+import {
+  envelope,
+  startFakeApi,
+  type FakeAnswer,
+  type SentRequest,
+} from '../config/net/fake_transport';
 import { OpenCasesData } from '../model/open_cases_entity';
 import { Repository } from '../service/repository';
+import { BURST_GAP_MS, tapPace } from '../utils/action_guard';
 import { OpenOneCaseWidget, type OpenOneCaseWidgetProps } from './open_one_case_widget';
 import { RechargeAlert } from './recharge_alert';
 import { DEFAULT_WIN_POSITION, ONE_CASE_CELL, cellUnderMark, oneCaseStop } from './reel';
@@ -39,7 +45,7 @@ async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}, { untilStart =
   api.answer((request) => (requests.push(request), reply(request)));
   const motions = recordingMotions();
   const wallet = { upDataGold: jest.fn(), fetchUserProfile: jest.fn(async () => {}) };
-  const model = { endOpening: jest.fn(), openCases: jest.fn(), openCasesSeriesDetail: jest.fn() };
+  const model = { openCases: jest.fn(), openCasesSeriesDetail: jest.fn() };
   model.openCases.mockImplementation((amount: string) => Repository.openCase('102', amount));
   const entry = { remove: jest.fn() };
   const dismiss = jest.fn();
@@ -73,14 +79,35 @@ async function setUp(props: Partial<OpenOneCaseWidgetProps> = {}, { untilStart =
 type Host = { props: { source?: unknown }; children: (Host | string)[] };
 /** The picture addresses drawn inside a view. */
 const pictures = (view: Host): string[] => [
-  ...[view.props.source].flat().flatMap((s) => ((s as { uri?: string })?.uri ? [(s as { uri: string }).uri] : [])),
+  ...[view.props.source]
+    .flat()
+    .flatMap((s) => ((s as { uri?: string })?.uri ? [(s as { uri: string }).uri] : [])),
   ...view.children.flatMap((c) => (typeof c === 'string' ? [] : pictures(c))),
 ];
 
 const press = (testID: string) => act(async () => void fireEvent.press(screen.getByTestId(testID)));
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
+/** Five taps 70 ms apart where the button was, as long as it is there. */
+async function burst(testID: string) {
+  for (let tap = 0; tap < 5; tap++) {
+    if (tap > 0) await advance(70);
+    const target = screen.queryByTestId(testID);
+    if (target) await act(async () => void fireEvent.press(target));
+  }
+}
+
+const opens = (requests: SentRequest[]) => requests.filter((r) => r.path === '/v1/cases/user-open');
+const sales = (requests: SentRequest[]) =>
+  requests.filter((r) => r.path === '/v1/inventory/exchange');
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  tapPace.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the reel', () => {
   it('turns 9 s to a stop that puts the won cell under the mark, and shows the result at 10 s', async () => {
@@ -144,11 +171,10 @@ describe('the reel', () => {
     ]);
   });
 
-  it('gone during the reel: no result, no coin, the opening flag cleared and the sounds released', async () => {
-    const { platform, model, view } = await setUp();
+  it('gone during the reel: no result, no coin, and the sounds released', async () => {
+    const { platform, view } = await setUp();
     await view.unmount();
     await advance(10000);
-    expect(model.endOpening).toHaveBeenCalled();
     expect(platform.audio.effects.slice(3)).toEqual([
       'release:case-one.mp3',
       'clear:assets/audio/',
@@ -169,11 +195,8 @@ describe('the result', () => {
   it('opens again once however fast the taps come, lowering the balance by one price', async () => {
     const { requests, wallet, motion } = await setUp();
     await press('skip-reel');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('open-again'));
-      fireEvent.press(screen.getByTestId('open-again'));
-    });
-    expect(requests.filter((r) => r.path === '/v1/cases/user-open')).toHaveLength(1);
+    await burst('open-again');
+    expect(opens(requests)).toHaveLength(1);
     expect(wallet.upDataGold.mock.calls).toEqual([['2.50']]);
     expect(screen.getByTestId('one-case-reel-view')).toBeOnTheScreen();
     await advance(FRAME_MS);
@@ -198,33 +221,112 @@ describe('the result', () => {
 
   it.each([
     ['opening again', 'open-again', { fail: 'timeout' }],
-    ['opening again', 'open-again', { body: '{"status":200,"message":"ok","data":{"win_items":7}}', contentType: 'application/json' }],
+    [
+      'opening again',
+      'open-again',
+      {
+        body: '{"status":200,"message":"ok","data":{"win_items":7}}',
+        contentType: 'application/json',
+      },
+    ],
     ['selling', 'sell', { fail: 'receiveTimeout' }],
     ['selling', 'sell', { body: '{"status":200,"mess', contentType: 'application/json' }],
-  ] as [string, string, FakeAnswer][])('asks for the balance after %s ends without a clear answer', async (_case, button, failure) => {
-    const { answer, toasts, wallet, entry } = await setUp();
-    answer(() => failure);
-    await press('skip-reel');
-    await press(button);
-    expect(wallet.fetchUserProfile).toHaveBeenCalledTimes(1);
-    expect([wallet.upDataGold.mock.calls.length, entry.remove.mock.calls.length, toasts]).toEqual([0, 0, []]);
-    expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
-  });
+  ] as [string, string, FakeAnswer][])(
+    'asks for the balance after %s ends without a clear answer',
+    async (_case, button, failure) => {
+      const { answer, toasts, wallet, entry } = await setUp();
+      answer(() => failure);
+      await press('skip-reel');
+      await press(button);
+      expect(wallet.fetchUserProfile).toHaveBeenCalledTimes(1);
+      expect([wallet.upDataGold.mock.calls.length, entry.remove.mock.calls.length, toasts]).toEqual(
+        [0, 0, []],
+      );
+      expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
+    },
+  );
 
-  it('sells the won item once, then removes itself and tells the page', async () => {
+  it('sells the won item once for a burst of taps, then removes itself and tells the page', async () => {
     const { requests, entry, dismiss, wallet } = await setUp();
     await press('skip-reel');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('sell'));
-      fireEvent.press(screen.getByTestId('sell'));
-    });
-    const sales = requests.filter((r) => r.path === '/v1/inventory/exchange');
-    expect(sales.map((r) => r.form)).toEqual([[['inventory_ids', 'inv7']]]);
+    await burst('sell');
+    expect(sales(requests).map((r) => r.form)).toEqual([[['inventory_ids', 'inv7']]]);
     expect([
       entry.remove.mock.calls.length,
       dismiss.mock.calls.length,
       wallet.fetchUserProfile.mock.calls.length,
     ]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    [
+      'opening again is refused for the balance',
+      'open-again',
+      envelope(null, 501, 'Insufficient balance'),
+      opens,
+      1,
+    ],
+    ['selling is refused', 'sell', envelope(null, 400, 'Item locked'), sales, 0],
+  ] as [string, string, FakeAnswer, typeof opens, number][])(
+    'when %s, the rest of the burst sends nothing more and a deliberate tap later does',
+    async (_case, button, refusal, sentTo, prompts) => {
+      const show = jest.spyOn(RechargeAlert.prototype, 'show').mockResolvedValue(undefined);
+      const { answer, requests, toasts } = await setUp();
+      answer(() => refusal);
+      await press('skip-reel');
+      await burst(button);
+      expect([sentTo(requests).length, show.mock.calls.length, toasts.length]).toEqual([
+        1,
+        prompts,
+        1,
+      ]);
+      expect(screen.getByTestId('one-case-result')).toBeOnTheScreen();
+      await advance(BURST_GAP_MS);
+      await press(button);
+      expect(sentTo(requests)).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['without an answer', { fail: 'receiveTimeout' }, false],
+    [
+      'with a reply that cannot be read',
+      { body: '{"status":200,"mess', contentType: 'application/json' },
+      false,
+    ],
+    ['refused', envelope(null, 400, 'Item locked'), true],
+  ] as [string, FakeAnswer, boolean][])(
+    'after a sale that ends %s, offers it again only if the service refused it',
+    async (_case, failure, offered) => {
+      const { answer, requests } = await setUp();
+      answer(() => failure);
+      await press('skip-reel');
+      await press('sell');
+      await advance(BURST_GAP_MS);
+      await press('sell');
+      expect(sales(requests)).toHaveLength(offered ? 2 : 1);
+      expect(screen.getByTestId('sell')).toHaveProp('accessibilityState', { disabled: !offered });
+    },
+  );
+
+  it('offers the items of the next draw for sale after a sale without an answer', async () => {
+    const { answer, requests } = await setUp();
+    answer(() => ({ fail: 'receiveTimeout' }));
+    await press('skip-reel');
+    await press('sell');
+    answer((request) =>
+      envelope(request.path === '/v1/cases/user-open' ? opening(9).toJson() : null),
+    );
+    await advance(BURST_GAP_MS);
+    await press('open-again');
+    await advance(FRAME_MS);
+    await press('skip-reel');
+    await advance(BURST_GAP_MS);
+    await press('sell');
+    expect(sales(requests).map((r) => r.form)).toEqual([
+      [['inventory_ids', 'inv7']],
+      [['inventory_ids', 'inv9']],
+    ]);
   });
 
   it('closes without telling the page', async () => {

@@ -1,13 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+} from 'react-native';
 
+import type { ActionGuard } from '../utils/action_guard';
 import { useAppModels } from '../config/app_models';
 import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import type { OpenCasesDataCasesItem } from '../model/open_cases_entity';
 import { getColor } from '../ui/page/activity/lucky/card_values';
 import { NetImage, nameOf } from '../ui/page/activity/lucky/item';
-import { afterNextFrame, useUnmount } from '../utils/lifecycle';
+import { afterNextFrame } from '../utils/lifecycle';
 import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
 import { AssetImage } from './asset_image';
 import { DollarWidget } from './dollar_widget';
@@ -46,6 +54,10 @@ export interface OpenOneCaseWidgetProps {
   caseWidgetDismiss?: () => void;
   /** The page's reader of the balance after a draw or sale without a clear answer. */
   settler?: BalanceSettler;
+  /** The page's guard of the result's sale and try-again, which outlives the overlay. */
+  resultGuard?: ActionGuard;
+  /** Told where the result's buttons stand on the screen, whenever they are laid out. */
+  onButtonsLaidOut?: (box: ScreenBox) => void;
   /** The case view model: try-again draws through it, and it plays the coin sound. */
   model?: CaseOpener | null;
   /** Price of one opening; try-again lowers the shown balance by it. */
@@ -147,21 +159,41 @@ export function ResultClose({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The two buttons of a result view: open again, and sell for `amount`. */
+/** A box on the screen, in the window's coordinates. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The two buttons of a result view: open again, and sell for `amount`; the sale is shown but
+ * not offered unless `sellable`. `onLaidOut` hears where the pair stands on the screen.
+ */
 export function ResultButtons({
   againText,
   amount,
+  sellable,
   onAgain,
   onSell,
+  onLaidOut,
 }: {
   againText: string;
   amount: string;
+  sellable: boolean;
   onAgain: () => void;
   onSell: () => void;
+  onLaidOut?: (box: ScreenBox) => void;
 }) {
   const S = useS();
+  const row = useRef<HostInstance>(null);
+  const measure = () =>
+    row.current?.measureInWindow((left, top, width, height) =>
+      onLaidOut?.({ left, top, width, height }),
+    );
   return (
-    <View style={styles.buttons}>
+    <View ref={row} style={styles.buttons} onLayout={onLaidOut ? measure : undefined}>
       <Pressable
         style={styles.button}
         onPress={onAgain}
@@ -172,7 +204,13 @@ export function ResultButtons({
           <Text style={styles.buttonText}>{againText}</Text>
         </PictureBackground>
       </Pressable>
-      <Pressable style={styles.button} onPress={onSell} accessibilityRole="button" testID="sell">
+      <Pressable
+        style={[styles.button, !sellable && styles.unsellable]}
+        onPress={sellable ? onSell : undefined}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !sellable }}
+        testID="sell"
+      >
         <PictureBackground path={R.assetsImagesOpenCaseExchange} style={styles.buttonFace}>
           <Text style={styles.buttonText}>{S.exchange_to}</Text>
           <DollarWidget size={16} />
@@ -194,7 +232,10 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
   const S = useS();
   const { user } = useAppModels();
   const { width } = useWindowDimensions();
-  const session = useOpeningSession(user, REEL_SOUND, { settler: props.settler });
+  const session = useOpeningSession(user, REEL_SOUND, {
+    settler: props.settler,
+    guard: props.resultGuard,
+  });
   const motion = useReelMotion();
   const [caseName] = useState(() => selectFieldLanguage(props.name_zhCN, props.name_enUS) ?? '');
   const [draw, setDraw] = useState({ pool: props.casesItems, wins: props.winItems, id: 1 });
@@ -203,8 +244,6 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
   const latest = useRef({ props, width });
   latest.current = { props, width };
   const { model } = props;
-
-  useUnmount(() => latest.current.props.model?.endOpening());
 
   // Each draw starts once the frame that shows the reel view has been drawn, from the reel's
   // first cell; a replayed effect does not start the same draw again, and a skip before the
@@ -279,10 +318,17 @@ export function OpenOneCaseWidget(props: OpenOneCaseWidgetProps) {
           <ResultButtons
             againText={S.open_one_more}
             amount={won.item?.exchangeMoney ?? ''}
+            sellable={session.canSell}
             onAgain={tryAgain}
             onSell={() =>
-              session.sell(won.inventoryId ?? '', props.overlayEntry, props.caseWidgetDismiss)
+              session.sell(
+                won.inventoryId ?? '',
+                won.item?.exchangeMoney ?? '',
+                props.overlayEntry,
+                props.caseWidgetDismiss,
+              )
             }
+            onLaidOut={props.onButtonsLaidOut}
           />
         </View>
       ) : (
@@ -356,6 +402,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   button: { flex: 1, height: 41 },
+  unsellable: { opacity: 0.4 },
   buttonFace: {
     flex: 1,
     flexDirection: 'row',

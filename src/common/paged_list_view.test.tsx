@@ -31,11 +31,12 @@ async function show(list: PagedList<string>) {
 /** The rows the list has drawn, in turn (twice each under StrictMode). */
 const drawn: string[] = [];
 
-function mount(list: PagedList<string>, rowsPerCell?: number) {
+function mount(list: PagedList<string>, rowsPerCell?: number, numColumns?: number) {
   return renderInRoot(
     <PagedListView
       list={list}
       rowsPerCell={rowsPerCell}
+      numColumns={numColumns}
       keyExtractor={(row) => row}
       renderItem={({ item }) => {
         drawn.push(item);
@@ -48,7 +49,7 @@ function mount(list: PagedList<string>, rowsPerCell?: number) {
 }
 
 /** A list whose pages wait until `land` is called, each a page of ten rows with more to come. */
-function slowList(rowsPerCell?: number) {
+function slowList(rowsPerCell?: number, numColumns?: number) {
   const loads: number[] = [];
   const waiting: (() => void)[] = [];
   const list = new PagedList<string>({
@@ -63,7 +64,7 @@ function slowList(rowsPerCell?: number) {
   const land = () => act(async () => waiting.shift()!());
   /** Shows the list and lands its first page. */
   const open = async () => {
-    await mount(list, rowsPerCell);
+    await mount(list, rowsPerCell, numColumns);
     await act(() => void list.refresh());
     await land();
   };
@@ -150,32 +151,42 @@ describe('PagedListView', () => {
     it('when scrolled there, though the list sends no end event of its own', async () => {
       const { loads, open } = slowList();
       await open();
-      // Two screens from its end: near enough.
+      // Four screens from its end, then one: near enough.
       await scrollTo(0, 1000, 200);
       expect(loads).toEqual([1]);
       await scrollTo(600, 1000, 200);
       expect(loads).toEqual([1, 2]);
     });
 
-    it('when a page lands while the list stays at its end, once the new content is measured still near it', async () => {
+    it('when a page lands while the list stays near its end, at once, before its rows are measured', async () => {
       const { loads, land, open } = slowList();
       await open();
-      await scrollTo(200, 800);
+      // Ten rows of 40 and the footer's room: 450, in view 200 of it.
+      await scrollTo(0, 450, 200);
       expect(loads).toEqual([1, 2]);
-      // Asked again while page 2 is on its way: nothing more goes out meanwhile.
-      await scrollTo(250, 850);
+      // Scrolled on while page 2 is on its way: nothing more goes out meanwhile.
+      await scrollTo(100, 450, 200);
       expect(loads).toEqual([1, 2]);
+      // Page 2's ten rows make it 850: 550 is left below the screen.
       await land();
-      expect(loads).toEqual([1, 2]);
-      // The new rows are laid out and the list still stands within two screens of its end.
-      await measure(1100);
       expect(loads).toEqual([1, 2, 3]);
+      // Page 3's make it 1,250: far enough from the new end until the list scrolls on.
       await land();
-      // Far from the new end: nothing more until the user scrolls on.
-      await measure(3000);
       expect(loads).toEqual([1, 2, 3]);
-      await scrollTo(1300, 3000);
+      await scrollTo(500, 1250, 200);
       expect(loads).toEqual([1, 2, 3, 4]);
+    });
+
+    it('in a grid, reckoning the rows that land by the row of cells', async () => {
+      const { loads, land, open } = slowList(undefined, 5);
+      await open();
+      // Two rows of five cells and the footer's room: 130, in view 40 of it.
+      await scrollTo(0, 130, 40);
+      await scrollTo(60, 130, 40);
+      expect(loads).toEqual([1, 2]);
+      // Page 2 adds two rows of cells (80): 110 is left below the screen.
+      await land();
+      expect(loads).toEqual([1, 2, 3]);
     });
 
     it('when the first page fills less than the screen', async () => {
@@ -192,12 +203,12 @@ describe('PagedListView', () => {
     it('when a reload lands, with as many rows as before, while the list stands at its end', async () => {
       const { list, loads, land, open } = slowList();
       await open();
-      // Ten rows in a list 100 high, scrolled to the top: the end is three screens away.
-      await scrollTo(0, 400, 100);
+      // Ten rows in a list 100 high, scrolled to the top: the end is four screens away.
+      await scrollTo(0, 500, 100);
       expect(loads).toEqual([1]);
       await act(() => void list.refresh());
       // Scrolled to the end while the reload runs: the list asks for nothing yet.
-      await scrollTo(300, 400, 100);
+      await scrollTo(400, 500, 100);
       expect(loads).toEqual([1, 1]);
       // The reload's ten rows leave the content as long as it was: no new measure comes.
       await land();

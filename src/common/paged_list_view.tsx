@@ -35,6 +35,7 @@ import { EmptyWidget } from './empty_widget';
 import { ErrorWidget } from './error_widget';
 import { PlacedCell } from './list_cell';
 import { LoadingPage } from './loading_page';
+import { PageAhead } from './page_ahead';
 
 type Inherited<T> = Omit<
   FlatListProps<T>,
@@ -47,54 +48,31 @@ type Inherited<T> = Omit<
 >;
 
 /**
- * How near its end, in lengths of the visible part, a list starts loading its next page: two
- * screens ahead, so that a page asked for during a fling has landed before the fling gets there.
- */
-const END_THRESHOLD = 2;
-
-interface Extent {
-  /** How far the list is scrolled. */
-  offset: number;
-  /** The length of its visible part. */
-  visible: number;
-  /** The length of all its content. */
-  content: number;
-  /** How many cells were shown when the content was measured; -1 before it was. */
-  cells: number;
-}
-
-/**
- * Loads the next page whenever the list stands near its end with more rows to come: as it is
- * scrolled there, when a page lands and the list is still near its new end, and when a load
- * ends that left the content as long as it was (a reload of as many rows, an empty page). The
- * list's own end event is not enough: it is sent once for a given content length, and not at all
- * while the last rows are still to be drawn, so a list left at its end by a fast fling or by a
- * page that landed meanwhile would stay there.
+ * Loads the next page whenever the list stands within `AHEAD_SCREENS` of the end of its rows
+ * with more to come (`PageAhead`): as it is scrolled, laid out or measured, and as soon as a page
+ * lands or the rows change. The list's own end event is not enough: it is sent once for a given
+ * content length, and not at all while the last rows are still to be drawn, so a list left at its
+ * end by a fast fling or by a page that landed meanwhile would stay there.
  */
 function useEndWatch<T, C>(
   list: PagedList<T, C>,
-  cells: number,
+  rows: number,
   horizontal: boolean,
+  rowsLength: ((rows: number) => number) | undefined,
   handlers: Pick<FlatListProps<unknown>, 'onScroll' | 'onLayout' | 'onContentSizeChange'>,
 ) {
-  const extent = useRef<Extent>({ offset: 0, visible: 0, content: 0, cells: -1 });
-  const shownCells = useRef(cells);
+  const ahead = useMemo(() => new PageAhead(list), [list]);
+  // The rows drawn, for the lengths measured meanwhile.
+  const shownRows = useRef(rows);
   useLayoutEffect(() => {
-    shownCells.current = cells;
+    shownRows.current = rows;
+    ahead.setRowsLength(rowsLength);
   });
-
-  const check = useCallback(() => {
-    const { offset, visible, content } = extent.current;
-    if (visible <= 0 || content <= 0) return;
-    if (!list.hasMore || list.status !== 'idle' || list.moreError) return;
-    if (content - visible - offset <= END_THRESHOLD * visible) void list.loadMore();
-  }, [list]);
 
   const { status } = list;
   useEffect(() => {
-    // Measurements of another number of cells are about to be replaced: the new ones decide.
-    if (status === 'idle' && extent.current.cells === cells) check();
-  }, [status, cells, check]);
+    ahead.held(rows);
+  }, [ahead, status, rows]);
 
   // The handlers are made once, so that a redraw of the view alone leaves the list's props as
   // they were: the list then draws nothing.
@@ -106,39 +84,33 @@ function useEndWatch<T, C>(
     () => ({
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-        extent.current = horizontal
-          ? {
-              offset: contentOffset.x,
-              visible: layoutMeasurement.width,
-              content: contentSize.width,
-              cells: shownCells.current,
-            }
-          : {
-              offset: contentOffset.y,
-              visible: layoutMeasurement.height,
-              content: contentSize.height,
-              cells: shownCells.current,
-            };
-        check();
+        if (horizontal)
+          ahead.scrolled(
+            contentOffset.x,
+            layoutMeasurement.width,
+            contentSize.width,
+            shownRows.current,
+          );
+        else
+          ahead.scrolled(
+            contentOffset.y,
+            layoutMeasurement.height,
+            contentSize.height,
+            shownRows.current,
+          );
         given.current.onScroll?.(event);
       },
       onLayout: (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
-        extent.current = { ...extent.current, visible: horizontal ? width : height };
-        check();
+        ahead.laidOut(horizontal ? width : height);
         given.current.onLayout?.(event);
       },
       onContentSizeChange: (width: number, height: number) => {
-        extent.current = {
-          ...extent.current,
-          content: horizontal ? width : height,
-          cells: shownCells.current,
-        };
-        check();
+        ahead.measured(horizontal ? width : height, shownRows.current);
         given.current.onContentSizeChange?.(width, height);
       },
     }),
-    [check, horizontal],
+    [ahead, horizontal],
   );
 }
 
@@ -315,7 +287,16 @@ export function PagedListView<T, C, R = T>({
         : ((renderItem ?? undefined) as ListRenderItem<unknown> | undefined),
     [grouped, renderItem, keyExtractor, rowsPerCell],
   );
-  const watch = useEndWatch(list, cells.length, props.horizontal === true, {
+  // Rows of a fixed height: the length of any number of them is known before they are drawn.
+  const columns = props.numColumns ?? 1;
+  const rowsLength = useMemo(
+    () =>
+      itemHeight === undefined
+        ? undefined
+        : (count: number) => itemHeight * Math.ceil(count / columns),
+    [itemHeight, columns],
+  );
+  const watch = useEndWatch(list, shown.length, props.horizontal === true, rowsLength, {
     onScroll,
     onLayout,
     onContentSizeChange,

@@ -18,19 +18,31 @@ import { Colors } from '../const/colors';
 
 const SLIDE_MS = 200;
 
-/** The prompt's transition: it rises from one screen height below its place. */
+/**
+ * The prompt's transition: it rises from one screen height below its place. On its way it passes
+ * under the thumb that tapped the draw button, so it takes no tap until it has come to rest: the
+ * rest of that burst reaches the barrier, which ignores it.
+ */
 function FromBottom({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
+  const [atRest, setAtRest] = useState(false);
   useEffect(() => {
     Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.linear,
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => finished && setAtRest(true));
   }, [offset]);
-  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View
+      style={{ transform: [{ translateY: offset }] }}
+      pointerEvents={atRest ? 'auto' : 'none'}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 function RechargeCard({ onClose, onRecharge }: { onClose: () => void; onRecharge: () => void }) {
@@ -65,7 +77,8 @@ function RechargeCard({ onClose, onRecharge }: { onClose: () => void; onRecharge
 
 /**
  * The insufficient-balance prompt, made anew for every refused draw. Its one way on is the
- * recharge page; every other way back leaves the screen below as it was.
+ * recharge page; every other way back leaves the screen below as it was. A draw button opens
+ * it, so its barrier takes none of the taps of that burst.
  */
 export class RechargeAlert {
   private close: (() => void) | null = null;

@@ -1,4 +1,5 @@
 import {
+  SocketError,
   SystemErrorException,
   TransportError,
   UnAuthorizedException,
@@ -62,12 +63,19 @@ it.each([
 
 describe('toastFailure', () => {
   it.each([
-    ['a refusal the HTTP layer showed', failed(new SystemErrorException(400, 'No such record')), []],
-    ['a 500 refusal', failed(new SystemErrorException(500, 'Busy')), ['Busy']],
-    ['a time-out', new TransportError('receiveTimeout', 'Receive timeout'), ['Failed,please try again']],
-    ['a cancelled request', new TransportError('cancel', 'cancelled'), []],
-  ])('%s', (_, error, shown) => {
-    toastFailure(error);
+    ['a refusal the HTTP layer showed', failed(new SystemErrorException(400, 'No such record')), undefined, []],
+    ['a 500 refusal', failed(new SystemErrorException(500, 'Busy')), undefined, ['Busy']],
+    ['a refusal without a message', failed(new SystemErrorException(500, null)), undefined, ['Something went wrong, please try again']],
+    ['a time-out', new TransportError('receiveTimeout', 'Receive timeout'), undefined, ['The network timed out, please try again']],
+    ['a lost connection', failed(new SocketError('Network Error')), undefined, ['Network error, please check your connection']],
+    ['an HTTP error status', new TransportError('badResponse', 'The server answered with HTTP status 502'), undefined, ['The service is busy, please try again later']],
+    ['a reply that is no JSON', failed(new SyntaxError('The reply is not valid JSON')), undefined, ['Something went wrong, please try again']],
+    ['a reply that reads wrong', new TypeError('the reply is not a JSON object'), undefined, ['Something went wrong, please try again']],
+    ['a cancelled request', new TransportError('cancel', 'cancelled'), undefined, []],
+    ['a refused sign-in', failed(new UnAuthorizedException('Sign in again')), undefined, ['Sign in again']],
+    ['a refused sign-in, where the screen keeps quiet about it', failed(new UnAuthorizedException('Sign in again')), { unauthorized: false }, []],
+  ])('%s', (_, error, options, shown) => {
+    toastFailure(error, options);
     expect(toasts.entries.map((e) => e.message)).toEqual(shown);
   });
 });

@@ -1,19 +1,24 @@
 import {
   SystemErrorException,
-  TransportError,
   UnAuthorizedException,
   UnusableReplyException,
   innerError,
 } from '../config/net/errors';
-import { S } from '../generated/l10n';
 import { showToast } from '../utils/toast';
+import { classifyError } from '../view_model/view_state_model';
+
+/** What a failed request tells the user, and whether the HTTP layer has shown it as a toast already. */
+export interface Failure {
+  message: string;
+  toasted: boolean;
+}
 
 /**
  * What the service said when it refused a request, and whether the HTTP layer has shown it as
  * a toast already (it does for every status but 403 and 500). Null for a failure without a
  * message: a time-out, a lost connection.
  */
-export function refusalOf(error: unknown): { message: string; toasted: boolean } | null {
+export function refusalOf(error: unknown): Failure | null {
   const inner = innerError(error);
   // Raised by the app itself, so nothing has shown it yet.
   if (inner instanceof UnusableReplyException) return { message: inner.msg, toasted: false };
@@ -27,6 +32,23 @@ export function refusalOf(error: unknown): { message: string; toasted: boolean }
 }
 
 /**
+ * What any failed request tells the user: the service's refusal, or the catalogue's text for
+ * the kind of failure (a lost connection, a time-out, an HTTP error status, a reply that can't
+ * be read) in the current language, never the transport's own text. Null for a cancelled
+ * request, which tells nothing, and, without `unauthorized`, for a refused sign-in (403).
+ */
+export function failureOf(
+  error: unknown,
+  { unauthorized }: { unauthorized: boolean } = { unauthorized: true },
+): Failure | null {
+  if (!unauthorized && innerError(error) instanceof UnAuthorizedException) return null;
+  const refusal = refusalOf(error);
+  if (refusal) return refusal;
+  const { message } = classifyError(error);
+  return message === '' ? null : { message, toasted: false };
+}
+
+/**
  * Shows the service's refusal as a toast unless the HTTP layer already has, so it appears
  * once. A refused sign-in (403) is shown only with `unauthorized`.
  */
@@ -36,17 +58,16 @@ export function toastRefusal(error: unknown, { unauthorized }: { unauthorized: b
   if (unauthorized || !(innerError(error) instanceof UnAuthorizedException)) showToast(refusal.message);
 }
 
+/** Tells a failed request once, as a toast (see `failureOf`). */
+export function toastFailure(error: unknown, options?: { unauthorized: boolean }): void {
+  const failure = failureOf(error, options);
+  if (failure && !failure.toasted) showToast(failure.message);
+}
+
 /**
- * Tells a failed request once: the service's refusal unless the HTTP layer has shown it, or,
- * for a failure without a message of the service (a time-out, a lost connection), the
- * catalogue's "try again" text. A cancelled request says nothing.
+ * A paged list's way to tell a failure when it is shown with its error page: a failed first
+ * page is told there, with its retry; a failure over rows that stay is a toast.
  */
-export function toastFailure(error: unknown): void {
-  const refusal = refusalOf(error);
-  if (refusal) {
-    if (!refusal.toasted) showToast(refusal.message);
-    return;
-  }
-  if (error instanceof TransportError && error.kind === 'cancel') return;
-  showToast(S.current.failed_please_try_again);
+export function toastListFailure(_record: unknown, cause: unknown, onErrorPage: boolean): void {
+  if (!onErrorPage) toastFailure(cause);
 }

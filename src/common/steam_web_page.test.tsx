@@ -45,7 +45,7 @@ describe('the Steam sign-in page', () => {
     expect(UserModel.instance.authKey).toBe('steam-token');
   });
 
-  it('after a refused exchange takes the next sign-in on the page, never the same values twice', async () => {
+  it('after a refused or lost exchange takes the next sign-in on the page, never the same values twice', async () => {
     const { api, view, exchanges } = await openSteamPage();
     api.answer(() => envelope(null, 400, 'Steam session expired'));
     const arrive = async (url: string) => {
@@ -60,9 +60,13 @@ describe('the Steam sign-in page', () => {
     await arrive(callbackWith('first'));
     expect(exchanges()).toHaveLength(1);
 
-    api.answer(() => envelope({ id: '5', auth_key: 'steam-token' }));
+    api.answer(() => ({ fail: 'network' }));
     await arrive(callbackWith('second'));
-    expect(exchanges().map((r) => r.query.find(([k]) => k === 'token')?.[1])).toEqual(['first', 'second']);
+    expect(screen.getByText('Network error, please check your connection')).toBeOnTheScreen();
+
+    api.answer(() => envelope({ id: '5', auth_key: 'steam-token' }));
+    await arrive(callbackWith('third'));
+    expect(exchanges().map((r) => r.query.find(([k]) => k === 'token')?.[1])).toEqual(['first', 'second', 'third']);
     expect(UserModel.instance.authKey).toBe('steam-token');
   });
 

@@ -14,7 +14,7 @@ import type { UserModel } from '../view_model/user_model';
 import { LoadingPage } from './loading_page';
 import { Marquee } from './marquee';
 import { OrvoAppBar } from './orvo_app_bar';
-import { toastRefusal } from './refusal';
+import { toastFailure } from './refusal';
 import { isSteamPage, readTradeUrl, RESOURCE_HANDLER, resourceScript } from './steam_page';
 
 /** What "/web_steam" is opened for. */
@@ -42,7 +42,7 @@ async function signInBySteam(
     popUntilRoot();
     return true;
   } catch (error) {
-    toastRefusal(error, { unauthorized: true });
+    toastFailure(error);
     return false;
   }
 }

@@ -21,17 +21,78 @@ import {
 } from 'react-native';
 
 import { Colors } from '../const/colors';
+import { fittedSize, NaturalWidth, styleSize } from './fit_text';
 import { OrvoAppBar } from './orvo_app_bar';
 
 export interface TabBarProps {
   titles: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
+  /**
+   * Whether the tabs share the bar's width, each label shrinking to fit its share, so every tab
+   * is in view; otherwise each tab is as wide as its label and the row scrolls when they don't fit.
+   */
+  fill?: boolean;
   testID?: string;
 }
 
+/** The room at either end of the bar. */
+const BAR_PADDING = 6;
+/** The smallest size the labels of a filled bar shrink to. */
+const SMALLEST_FILLED_LABEL = 11;
+/** The room a tab of a filled bar leaves beside its label. */
+const FILLED_TAB_PADDING = 6;
+
+/**
+ * The size every label of a filled bar takes: the largest at which each fits its share of the
+ * bar's `width`, so the labels stay alike.
+ */
+function filledLabelSize(width: number, naturals: readonly number[]): number {
+  const room = (width - 2 * BAR_PADDING) / naturals.length - 2 * FILLED_TAB_PADDING;
+  const size = styleSize(styles.label);
+  return Math.min(...naturals.map((natural) => fittedSize(size, room, natural, SMALLEST_FILLED_LABEL)));
+}
+
 /** A row of tab labels, bold; the selected one dark over a yellow bar, the others grey. */
-export function TabBar({ titles, selected, onSelect, testID = 'tab-bar' }: TabBarProps) {
+export function TabBar({ titles, selected, onSelect, fill = false, testID = 'tab-bar' }: TabBarProps) {
+  const [width, setWidth] = useState(0);
+  const [naturals, setNaturals] = useState<readonly number[]>(() => titles.map(() => 0));
+  const labelSize = fill ? { fontSize: filledLabelSize(width, naturals) } : null;
+  const tabs = titles.map((title, index) => (
+    <Pressable
+      key={title}
+      onPress={() => onSelect(index)}
+      style={[styles.tab, fill && styles.filledTab]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: index === selected }}
+      testID={`${testID}-${index}`}
+    >
+      <Text
+        style={[styles.label, index === selected ? styles.selected : styles.unselected, labelSize]}
+        numberOfLines={fill ? 1 : undefined}
+      >
+        {title}
+      </Text>
+      <View style={[styles.indicator, index === selected && styles.indicatorOn]} />
+      {fill ? (
+        <NaturalWidth
+          text={title}
+          style={styles.label}
+          onWidth={(natural) => setNaturals((all) => all.map((w, i) => (i === index ? natural : w)))}
+        />
+      ) : null}
+    </Pressable>
+  ));
+  if (fill)
+    return (
+      <View
+        style={[styles.barScroll, styles.bar, styles.filledBar]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        testID={testID}
+      >
+        {tabs}
+      </View>
+    );
   return (
     <ScrollView
       horizontal
@@ -40,19 +101,7 @@ export function TabBar({ titles, selected, onSelect, testID = 'tab-bar' }: TabBa
       contentContainerStyle={styles.bar}
       testID={testID}
     >
-      {titles.map((title, index) => (
-        <Pressable
-          key={title}
-          onPress={() => onSelect(index)}
-          style={styles.tab}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: index === selected }}
-          testID={`${testID}-${index}`}
-        >
-          <Text style={[styles.label, index === selected ? styles.selected : styles.unselected]}>{title}</Text>
-          <View style={[styles.indicator, index === selected && styles.indicatorOn]} />
-        </Pressable>
-      ))}
+      {tabs}
     </ScrollView>
   );
 }
@@ -92,6 +141,8 @@ export interface TabPagerProps {
   headerOverPages?: boolean;
   /** Whether a tap on a tab slides to its page (true) or shows it at once (false, the default). */
   animated?: boolean;
+  /** Whether the default tab bar's tabs share its width (`TabBar`'s `fill`). */
+  fillBar?: boolean;
   testID?: string;
 }
 
@@ -117,6 +168,7 @@ export function TabPager({
   header,
   headerOverPages = false,
   animated = false,
+  fillBar = false,
   testID = 'tab-pager',
 }: TabPagerProps) {
   const [size, setSize] = useState<PagerSize>({ width: 0, height: 0 });
@@ -172,7 +224,7 @@ export function TabPager({
   const bar = renderBar ? (
     <OwnBar render={renderBar} selected={selected} select={select} />
   ) : (
-    <TabBar titles={titles} selected={selected} onSelect={select} testID={`${testID}-bar`} />
+    <TabBar titles={titles} selected={selected} onSelect={select} fill={fillBar} testID={`${testID}-bar`} />
   );
   const top = header ? header(bar) : bar;
 
@@ -225,11 +277,14 @@ export function TitledTabs({
   title,
   titles,
   pages,
+  fillBar,
   testID,
 }: {
   title: string;
   titles: readonly string[];
   pages: readonly ComponentType[];
+  /** Whether the tabs share the bar's width (`TabBar`'s `fill`). */
+  fillBar?: boolean;
   testID: string;
 }) {
   return (
@@ -246,6 +301,7 @@ export function TitledTabs({
           const Page = pages[index];
           return <Page />;
         }}
+        fillBar={fillBar}
         testID={`${testID}-tabs`}
       />
     </View>
@@ -257,11 +313,13 @@ const styles = StyleSheet.create({
   over: { position: 'absolute', top: 0, left: 0, right: 0 },
   page: { flex: 1, backgroundColor: Colors.white },
   barScroll: { flexGrow: 0, backgroundColor: Colors.white },
-  bar: { height: 44, alignItems: 'stretch', paddingHorizontal: 6 },
+  bar: { height: 44, alignItems: 'stretch', paddingHorizontal: BAR_PADDING },
   tab: { paddingHorizontal: 14, justifyContent: 'center', alignItems: 'center' },
   label: { fontSize: 15, fontWeight: '700' },
   selected: { color: Colors.ink },
   unselected: { color: Colors.hint },
   indicator: { position: 'absolute', bottom: 4, width: 20, height: 3, borderRadius: 1.5 },
   indicatorOn: { backgroundColor: Colors.brand },
+  filledBar: { flexDirection: 'row' },
+  filledTab: { flex: 1, paddingHorizontal: FILLED_TAB_PADDING, overflow: 'hidden' },
 });

@@ -1,8 +1,10 @@
 import { StorageManager } from './storage_manager';
 import {
   HOME_GAME,
+  arrivedReply,
   firstReply,
   homeCalls,
+  homeRepliesIn,
   sendFirstRequests,
   type FirstCalls,
 } from './first_requests';
@@ -55,5 +57,56 @@ describe('the first requests', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('the Home tab’s first replies', () => {
+  it('are handed over as data once they have come, once each; one still under way or failed is left to the fetch', async () => {
+    const { api, asked } = fakeApi();
+    let answerRecent!: (records: []) => void;
+    const catalogue = new CaseCategoryEntity();
+    await sendFirstRequests({
+      ...api,
+      fetchCasesRecently: () => new Promise((resolve) => (answerRecent = resolve)),
+      fetchCaseList2: async () => catalogue,
+      fetchBanTool: () => Promise.reject(new Error('offline')),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(arrivedReply('catalogue')).toBe(catalogue);
+    expect(arrivedReply('catalogue')).toBeUndefined();
+    expect(arrivedReply('recent')).toBeUndefined();
+    expect(arrivedReply('launch')).toBeUndefined();
+    // Still under way: the model's first fetch takes it; the failure goes to whoever takes it.
+    const recent = homeCalls(api).fetchCasesRecently();
+    answerRecent([]);
+    await expect(recent).resolves.toEqual([]);
+    await expect(firstReply('launch', api.fetchBanTool)).rejects.toThrow('offline');
+    // Taken as data: the model asks the service for the next catalogue.
+    await homeCalls(api).fetchCaseList2(HOME_GAME);
+    expect(asked).toEqual([`catalogue ${HOME_GAME}`]);
+  });
+
+  it('are waited for until both have come or failed, or for the time given at most', async () => {
+    const { api } = fakeApi();
+    await sendFirstRequests({
+      ...api,
+      fetchCasesRecently: () => Promise.reject(new Error('offline')),
+    });
+    await expect(homeRepliesIn(60000)).resolves.toBeUndefined();
+
+    await sendFirstRequests({ ...api, fetchCaseList2: () => new Promise(() => {}) });
+    jest.useFakeTimers();
+    try {
+      let waited = false;
+      void homeRepliesIn(200).then(() => (waited = true));
+      await jest.advanceTimersByTimeAsync(199);
+      expect(waited).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(waited).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(arrivedReply('recent')).toEqual([]);
   });
 });

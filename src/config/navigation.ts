@@ -22,6 +22,12 @@ export const screenNames = {
   unknown: 'unknown_route',
 } as const;
 
+/** Whether a page (not a dialog, which leaves the page under it in view) lies over the route `key`. */
+export function coveredIn(state: NavigationState, key: string): boolean {
+  const at = state.routes.findIndex((r) => r.key === key);
+  return at >= 0 && state.routes.slice(at + 1).some((r) => r.name !== screenNames.dialog);
+}
+
 /**
  * What one pushed route carries. Arguments stay here rather than in the navigation state, so
  * entity objects pass as they are (the state holds only serializable values) and a page can

@@ -1,12 +1,7 @@
-import {
-  createElement,
-  lazy,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactElement,
-} from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { loadHtmlView } from '../common/html/html_view';
+import { retryableLazy } from '../common/page_boundary';
 import type { Transition } from '../common/router_build';
 import { UnknownRoutePage } from '../common/unknown_route_page';
 import { OrvoMain } from '../ui/page/orvo_main';
@@ -18,25 +13,22 @@ export interface RouteSpec<A> {
   build(args: A | undefined): ReactElement;
 }
 
-type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
-
 /**
  * A page whose code is loaded when its route is first opened (the web build fetches it as a
- * separate file); the router shows a loading page until it has come.
+ * separate file); the router shows a loading page until it has come, and the error page with a
+ * retry when it can't be fetched.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Page<P> {
-  return lazy(async () => ({ default: await load() }));
-}
+const lazyPage = retryableLazy;
 
 function route<A, P extends object>(
-  page: Page<P>,
+  page: ComponentType<P>,
   props: (args: Partial<NonNullable<A>>) => P,
   transition: Transition = 'slide',
 ): RouteSpec<A> {
   return {
     transition,
     build: (args) =>
-      createElement(page as ComponentType<P>, props((args ?? {}) as Partial<NonNullable<A>>)),
+      createElement(page, props((args ?? {}) as Partial<NonNullable<A>>)),
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
@@ -215,7 +215,9 @@ describe('shared pages', () => {
     expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
     await goBack();
     expect(navigationRef.getCurrentRoute()?.name).toBe('splash');
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 1300)));
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/']);
+    // The animation runs for over a second; a busy machine draws it slowly.
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/']), {
+      timeout: 10000,
+    });
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   frameAddress,
+  frameReferrer,
   framePageOf,
   frameSandbox,
   fromFrame,
@@ -95,7 +96,7 @@ export function BrowserWebView({
     depth.current = goingBack.current ? Math.max(1, depth.current - 1) : depth.current + 1;
     goingBack.current = false;
     const address = frameAddress(frame.current);
-    if (address && address !== 'about:blank') onAddress?.(address);
+    if (address && address !== 'about:blank') onAddress?.(address, frameReferrer(frame.current));
     onLoadEnd?.(address ?? '');
     if (address && !confined && injected?.into(address)) runInPage(frame.current, origin, injected.script);
   };

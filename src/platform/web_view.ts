@@ -28,8 +28,13 @@ export interface WebViewProps {
    * do. The web build cannot stop loads and asks nothing: its frame is sandboxed instead.
    */
   onShouldStartLoad?: (request: WebRequest) => boolean;
-  /** Each address the top frame reaches (on the web: each of the app's own origin). */
-  onAddress?: (url: string) => void;
+  /**
+   * Each address the top frame reaches (on the web: each of the app's own origin). The web
+   * build adds the address of the page that went there as the browser tells it (the page's
+   * referrer: only the origin of a page of another origin, "" when the page didn't say), since
+   * a page that moves on before it has loaded is never reported itself.
+   */
+  onAddress?: (url: string, from?: string) => void;
   /** Each text that the source page itself posts, never a message of another page. */
   onMessage?: (text: string) => void;
   /**
@@ -186,6 +191,15 @@ export function frameAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
+/** The address the frame's page came from, when it is a page of the app's own origin; "" otherwise. */
+export function frameReferrer(frame: HTMLIFrameElement | null): string {
+  try {
+    return frame?.contentDocument?.referrer ?? '';
+  } catch {
+    return ''; // another origin
+  }
+}
+
 /**
  * Whether a message event was posted by the window of a frame that runs in an opaque origin (a
  * sandboxed document text), whose address can't be read: the window and the origin "null".
@@ -211,6 +225,8 @@ export function fromFrame(event: MessageEvent, frame: HTMLIFrameElement | null, 
 /** For tests: a web view's history, moved by the test and read by the page. */
 export class FakeWebController implements WebViewController {
   readonly history: string[];
+  /** The addresses whose pages are of an origin the web build can't read. */
+  private readonly foreign = new Set<string>();
 
   constructor(private readonly props: () => WebViewProps) {
     const { source } = props();
@@ -221,15 +237,29 @@ export class FakeWebController implements WebViewController {
     return this.history.length > 1;
   }
 
+  /** Shows the page before: the view reports its address and its load, as after `visit`. */
   goBack(): void {
     if (this.history.length > 1) this.history.pop();
-    this.props().onAddress?.(this.history[this.history.length - 1]);
+    this.reach(this.history[this.history.length - 1]);
   }
 
-  /** The page follows a link to `url`: the view reports the new address and its load. */
-  visit(url: string): void {
+  /**
+   * The page goes to `url` (a link, or a script of its own): the view reports the new address
+   * (with `from`, the page it came from, as the web build tells it) and its load. A `foreign`
+   * page, as the web build sees another origin's, reports only a load of no address.
+   */
+  visit(url: string, { foreign = false, from }: { foreign?: boolean; from?: string } = {}): void {
+    if (foreign) this.foreign.add(url);
     this.history.push(url);
-    this.props().onAddress?.(url);
+    this.reach(url, from);
+  }
+
+  private reach(url: string, from?: string): void {
+    if (this.foreign.has(url)) {
+      this.props().onLoadEnd?.('');
+      return;
+    }
+    this.props().onAddress?.(url, from);
     this.props().onLoadEnd?.(url);
   }
 }

@@ -6,6 +6,7 @@ import { UserData } from '../model/user_entity';
 import { UserReferralInfoData } from '../model/user_referral_info_entity';
 import { getMediaType, selectParametersLang } from '../utils/orvo_utils';
 import { UnusableReplyException } from '../config/net/errors';
+import { isUsableToken } from '../config/net/token_source';
 import { isJsonObject } from '../generated/json/base/json_field';
 import { S } from '../generated/l10n';
 import { as, get, postForm, postMultipart, type Reply } from './request';
@@ -29,16 +30,15 @@ function fileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
-/** Whether a user record's token can sign in: a non-empty text (not a number, list or object). */
+/** Whether a user record's token can sign in: one every request can carry unchanged. */
 function hasUsableToken(data: unknown): boolean {
-  const token = isJsonObject(data) ? data.auth_key : undefined;
-  return typeof token === 'string' && token !== '';
+  return isJsonObject(data) && isUsableToken(data.auth_key);
 }
 
 /**
  * The record of a reply that hands the app a sign-in token (a sign-in, a registration, a
- * password change). A reply whose token can't sign anyone in is refused: every later request
- * would be refused too.
+ * password change). A reply whose token can't sign anyone in is refused, and the current
+ * session stays: every later request would be refused, or carry the token mangled.
  */
 function signedInUser(reply: Reply): UserData {
   if (!hasUsableToken(reply.data)) throw new UnusableReplyException(S.current.failed_please_try_again);

@@ -108,6 +108,16 @@ describe('ActionGuard', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it('holds at most one more settle time and burst gap when the clock is set back meanwhile', async () => {
+    const guard = new ActionGuard();
+    await guard.run(() => Promise.resolve());
+    jest.setSystemTime(Date.now() - 60_000);
+    await jest.advanceTimersByTimeAsync(2 * Math.max(SETTLE_MS, BURST_GAP_MS));
+    expect(guard.holding).toBe(false);
+    // Nor does a money dialog's barrier take every tap for the minute the clock went back.
+    expect(tapPace.continuesBurst()).toBe(false);
+  });
+
   it('tells listeners when it holds and lets go, and nothing after dispose', async () => {
     const guard = new ActionGuard();
     const seen: boolean[] = [];

@@ -39,7 +39,7 @@ export class TapPace {
 
   /** When the last tap came. */
   get lastTapAt(): number {
-    return this.last;
+    return this.sync(this.clock.now());
   }
 
   /** Notes a tap. */
@@ -50,9 +50,15 @@ export class TapPace {
   /** Notes a tap and tells whether it continues a burst (came within `BURST_GAP_MS` of the last). */
   continuesBurst(): boolean {
     const now = this.clock.now();
-    const continues = now - this.last < BURST_GAP_MS;
+    const continues = now - this.sync(now) < BURST_GAP_MS;
     this.last = now;
     return continues;
+  }
+
+  /** A clock set back since the last tap (the device's time changed) makes that tap a tap of now. */
+  private sync(now: number): number {
+    if (this.last > now) this.last = now;
+    return this.last;
   }
 
   /** Forgets the taps seen (tests). */
@@ -152,8 +158,13 @@ export class ActionGuard extends ChangeNotifier {
   }
 
   private releaseAt(endedAt = this.endedAt): number {
+    // A clock set back since (the device's time changed) leaves times ahead of now: they become
+    // now, so a hold never outlasts its settle time and burst gap from then.
+    const now = this.clock.now();
+    if (this.lastTap > now) this.lastTap = now;
+    if (this.endedAt > now) this.endedAt = now;
     const lastTap = Math.max(this.lastTap, this.pace.lastTapAt);
-    return Math.max(endedAt + SETTLE_MS, lastTap + BURST_GAP_MS);
+    return Math.max(Math.min(endedAt, now) + SETTLE_MS, lastTap + BURST_GAP_MS);
   }
 
   private scheduleRelease(): void {

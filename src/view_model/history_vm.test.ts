@@ -55,18 +55,29 @@ describe('a record list', () => {
   });
 
   it.each([
-    ['a time-out', timeout(), ['Failed,please try again']],
-    ['a refusal the HTTP layer showed', refused(), []],
-  ])('ends a failed reload (%s) empty rather than loading, and loads when pulled again', async (_case, failure, toasts) => {
+    ['a time-out', timeout(), 'The network timed out, please try again'],
+    ['a refusal the HTTP layer showed', refused(), 'No records'],
+  ])('ends a failed reload (%s) empty with its error rather than loading, and loads when pulled again', async (_case, failure, message) => {
     const pages: Record<number, unknown> = { 1: failure };
     const { api } = fakeApi(pages);
     const model = new HistoryVM('payment', api);
     await model.fetch({ isRefresh: true });
     expect([model.list.rows, model.list.status, model.list.isFirstLoad, model.list.loaded]).toEqual([[], 'idle', false, true]);
-    expect(showToast.mock.calls.flat()).toEqual(toasts);
+    // The list's error page tells it.
+    expect(model.list.error?.message).toBe(message);
+    expect(showToast).not.toHaveBeenCalled();
     pages[1] = rows(0, 2);
     await model.fetch({ isRefresh: true });
     expect(model.list.rows).toHaveLength(2);
+  });
+
+  it('keeps its rows when a next page fails, and says why', async () => {
+    const { api } = fakeApi({ 1: rows(0, 20), 2: timeout() });
+    const model = new HistoryVM('money', api);
+    await model.fetch({ isRefresh: true });
+    await model.fetch();
+    expect([model.list.rows.length, model.list.error, model.list.moreError !== null]).toEqual([20, null, true]);
+    expect(showToast.mock.calls).toEqual([['The network timed out, please try again']]);
   });
 
   it('treats a reply without a readable page size as a failed request', async () => {

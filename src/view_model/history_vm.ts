@@ -1,4 +1,4 @@
-import { toastFailure } from '../common/refusal';
+import { toastListFailure } from '../common/refusal';
 import { isJsonObject } from '../generated/json/base/json_field';
 import type { InventoryHistoryDataList } from '../model/inventory_history_entity';
 import type { MallOrderDataList } from '../model/mall_order_entity';
@@ -74,8 +74,8 @@ function picturesOf(data: unknown, path: readonly string[]): string[] {
 
 /**
  * One record list of the signed-in user, page by page: a page shorter than the reply's page
- * size is the last. A failed reload ends with no rows (the list shows its empty placeholder and
- * can be pulled again) and the failure is told once; a failed next page keeps the rows.
+ * size is the last. A failed reload ends with no rows and its error (the list shows its error
+ * page, whose tap loads it again); a failed next page keeps the rows and is told as a toast.
  */
 export class HistoryVM<K extends HistoryKind> extends ViewStateModel {
   readonly list: PagedList<HistoryRows[K], number>;
@@ -88,7 +88,7 @@ export class HistoryVM<K extends HistoryKind> extends ViewStateModel {
     this.list = new PagedList<HistoryRows[K], number>({
       first: 1,
       load: (loaders[kind] as (api: HistoryApi) => PageLoader<HistoryRows[K], number>)(api),
-      onError: (_record, cause) => toastFailure(cause),
+      onError: toastListFailure,
     });
   }
 

@@ -8,6 +8,13 @@ import { LuckGiftDetailVm, type LuckyDetailApi } from './luck_gift_detail_vm';
 
 const won = [new LuckyGiftOpenEntityData().fromJson({ inventory_id: 'inv1' })];
 
+// The page disposes its model as it goes: one left behind (a draw without a clear answer, say)
+// would go on reading the balance.
+const made: LuckGiftDetailVm[] = [];
+afterEach(() => {
+  for (const vm of made.splice(0)) vm.dispose();
+});
+
 function setUp(api: Partial<LuckyDetailApi> = {}) {
   const wallet = {
     user: { money: '100.00' },
@@ -25,6 +32,7 @@ function setUp(api: Partial<LuckyDetailApi> = {}) {
     ...api,
   };
   const vm = new LuckGiftDetailVm(wallet, { api: calls, audio, onRefused: (e) => refused.push(e) });
+  made.push(vm);
   return { vm, wallet, refused, audio, calls };
 }
 
@@ -104,15 +112,11 @@ describe('the lucky-item detail model', () => {
     expect(vm.buttonEnabled).toBe(true);
   });
 
-  it('an empty list of results still charges, shows nothing and ends the draw', async () => {
-    const { vm, wallet } = setUp({ openLuckyGift: jest.fn(async () => []) });
-    expect(await vm.draw('7', '1.00')).toEqual([]);
-    expect(wallet.upDataGold).toHaveBeenCalledWith('1.00');
-    expect(vm.isDrawing).toBe(false);
-  });
-
-  it('a reply without a list of results charges nothing, tells the failure and reads the balance', async () => {
-    const { vm, wallet, refused } = setUp({ openLuckyGift: jest.fn(async () => null) });
+  it.each([
+    ['without a list of results', null],
+    ['with an empty list of results', []],
+  ])('a reply %s charges nothing, tells the failure and reads the balance', async (_, reply) => {
+    const { vm, wallet, refused } = setUp({ openLuckyGift: jest.fn(async () => reply) });
     expect(await vm.draw('7', '1.00')).toBeNull();
     expect(wallet.upDataGold).not.toHaveBeenCalled();
     expect(refused).toEqual([new UnusableReplyException('Failed,please try again')]);
@@ -126,7 +130,7 @@ describe('the lucky-item detail model', () => {
 
     it.each([
       ['draw', (vm: LuckGiftDetailVm) => vm.draw('7', '1.00')],
-      ['sale', (vm: LuckGiftDetailVm) => vm.luckGiftExchange('inv1', () => {})],
+      ['sale', (vm: LuckGiftDetailVm) => vm.luckGiftExchange('inv1', '5.00', () => {})],
     ])('after a %s reads the balance again a few seconds later, until the page goes', async (_, act) => {
       const timeout = new TransportError('receiveTimeout', 'slow');
       const { vm, wallet } = setUp({
@@ -147,11 +151,11 @@ describe('the lucky-item detail model', () => {
   it('closes the dialog after a sale, sold or not; only a sale refreshes the profile', async () => {
     const { vm, wallet, calls } = setUp();
     const close = jest.fn();
-    await vm.luckGiftExchange('inv1,inv2', close);
+    await vm.luckGiftExchange('inv1,inv2', '3.30', close);
     expect(calls.exchangeBackpack).toHaveBeenCalledWith('inv1,inv2');
     expect([close.mock.calls.length, wallet.fetchUserProfile.mock.calls.length]).toEqual([1, 1]);
     (calls.exchangeBackpack as jest.Mock).mockRejectedValueOnce(refusal(400));
-    await vm.luckGiftExchange('inv1', close);
+    await vm.luckGiftExchange('inv1', '1.10', close);
     expect([close.mock.calls.length, wallet.fetchUserProfile.mock.calls.length]).toEqual([2, 1]);
   });
 

@@ -84,12 +84,13 @@ export class LuckGiftDetailVm extends ChangeNotifier {
 
   /**
    * Pays `amount` for a draw and hands back what it gave; null when nothing was drawn (the
-   * request failed, or its reply held no list of results: the failure goes to `onRefused`), or
-   * while the draw guard holds. The shown balance drops by the amount at once, only for a draw
-   * that happened; the next profile fetch brings the service's figure. A draw with results
-   * stays the one draw until `show` (the reel and the result dialog) has ended, and the guard
-   * then holds through the rest of the burst: one burst pays for one draw, however long it
-   * goes on, and so does a burst that met a refusal or an unknown outcome.
+   * request failed, or its reply held no draw, neither a list of results nor any result: the
+   * failure goes to `onRefused`), or while the draw guard holds. The shown balance drops by the
+   * amount at once, only for a draw that happened; the next profile fetch brings the service's
+   * figure. A draw with results stays the one draw until `show` (the reel and the result
+   * dialog) has ended, and the guard then holds through the rest of the burst: one burst pays
+   * for one draw, however long it goes on, and so does a burst that met a refusal or an
+   * unknown outcome.
    */
   async draw(
     luckyItemId: string,
@@ -106,13 +107,15 @@ export class LuckGiftDetailVm extends ChangeNotifier {
   ): Promise<LuckyGiftOpenEntityData[] | null> {
     if (this.isDisposed) return null;
     this.setButtonEnable(false);
+    const outcome = this.settler.expectSpend(amount);
     let results: LuckyGiftOpenEntityData[] | null;
     try {
       results = await this.openLuckyGift({ luckyItemId, mount: amount });
-      if (results === null) throw new UnusableReplyException(S.current.failed_please_try_again);
+      if (results === null || results.length === 0)
+        throw new UnusableReplyException(S.current.failed_please_try_again);
     } catch (error) {
       // The service may have drawn all the same: the balance is read again until it shows.
-      this.settler.settleUnknown(error);
+      this.settler.settleUnknown(error, outcome);
       if (!this.isDisposed) this.onRefused(error);
       results = null;
     } finally {
@@ -120,20 +123,28 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     }
     if (results === null) return null;
     this.wallet.upDataGold(amount);
-    if (results.length > 0 && !this.isDisposed) await show(results);
+    if (!this.isDisposed) await show(results);
     return results;
   }
 
-  /** Sells items won (ids joined by ","), then closes the result dialog, sold or not. */
-  async luckGiftExchange(inventoryIds: string, closeDialog: () => void): Promise<void> {
+  /**
+   * Sells items won (ids joined by ",") for `amount`, then closes the result dialog, sold or
+   * not.
+   */
+  async luckGiftExchange(
+    inventoryIds: string,
+    amount: string,
+    closeDialog: () => void,
+  ): Promise<void> {
     showLoading();
+    const outcome = this.settler.expectCredit(amount);
     try {
       await this.api.exchangeBackpack(inventoryIds);
       void this.wallet.fetchUserProfile().catch(() => {});
     } catch (error) {
       // The HTTP layer has shown a refusal and the items stay in the backpack; without a clear
       // answer the sale may have gone through, so the balance is read again until it shows.
-      this.settler.settleUnknown(error);
+      this.settler.settleUnknown(error, outcome);
     } finally {
       dismissLoading();
       closeDialog();

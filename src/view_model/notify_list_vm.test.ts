@@ -1,8 +1,10 @@
 import { TransportError } from '../config/net/errors';
 import { NotifyListEntity } from '../model/notify_list_entity';
+import { showToast } from '../utils/toast';
 import { NotifyListViewModel, type NotifyApi } from './notify_list_vm';
 
 jest.mock('../utils/toast', () => ({ showToast: jest.fn() }));
+beforeEach(() => jest.mocked(showToast).mockClear());
 
 type Row = { id: string; is_read: number; status?: string };
 
@@ -43,7 +45,7 @@ describe('the notification list', () => {
     expect([model.rows.length, model.hasMoreData]).toEqual([total, false]);
   });
 
-  it('keeps its rows after a failed reload and goes on with the page after the last one loaded', async () => {
+  it('keeps its rows after a failed reload, saying why, and goes on with the page after the last one loaded', async () => {
     const service = fakeService(many(45));
     const model = new NotifyListViewModel('2', service.api);
     await model.fetchList({ isRefresh: true });
@@ -51,6 +53,7 @@ describe('the notification list', () => {
     service.failNextList();
     await model.fetchList({ isRefresh: true });
     expect(model.rows).toHaveLength(40);
+    expect(jest.mocked(showToast).mock.calls).toEqual([['The network timed out, please try again']]);
     await model.fetchList();
     expect(service.sent.slice(-1)).toEqual(['list 3 2']);
     expect(model.rows).toHaveLength(45);

@@ -1,4 +1,4 @@
-import { toastFailure } from '../common/refusal';
+import { toastFailure, toastListFailure } from '../common/refusal';
 import type { NotifyListList } from '../model/notify_list_entity';
 import { Repository } from '../service/repository';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -43,7 +43,8 @@ function countOf(text: string | null): number {
  * One class of the signed-in user's notifications, page by page (20 a page) until the list holds
  * the reply's total. The total and the unread count come from the latest reply and follow the
  * reads and deletions the service accepted. A failed reload keeps the rows shown and where the
- * next page starts; failures are told once.
+ * next page starts; a first load that failed leaves the list to its error page. Failures are
+ * told once.
  */
 export class NotifyListViewModel extends ChangeNotifier {
   readonly list: PagedList<NotifyRow>;
@@ -69,7 +70,7 @@ export class NotifyListViewModel extends ChangeNotifier {
         return { rows, next: nextPage.untilTotal(page, loaded + rows.length, this.total, rows.length) };
       },
       keepRowsOnFailedRefresh: true,
-      onError: (_record, cause) => toastFailure(cause),
+      onError: toastListFailure,
     });
     this.list.addListener(() => this.notifyListeners());
   }

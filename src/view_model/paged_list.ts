@@ -27,10 +27,11 @@ export interface PagedListOptions<T, C> {
   /** Fetch every page by itself, one after another, without waiting for a scroll. */
   loadAll?: boolean;
   /**
-   * How a failure is told, given its record and the error itself; the default shows its
-   * message as a toast (none for a cancel).
+   * How a failure is told, given its record, the error itself and whether it left the list
+   * empty with its `error` (which the list's error page shows); the default shows its message
+   * as a toast (none for a cancel).
    */
-  onError?: (error: ViewStateError, cause: unknown) => void;
+  onError?: (error: ViewStateError, cause: unknown, onErrorPage: boolean) => void;
   /**
    * A failed reload keeps the rows and the next page of the last load that succeeded (the
    * notification list), rather than leaving the list empty with its error.
@@ -179,6 +180,8 @@ export class PagedList<T, C = number> extends ChangeNotifier {
     }
     this.status = 'idle';
     this.notifyListeners();
-    if (classified.message !== '') (this.options.onError ?? ((e) => showToast(e.message)))(record, error);
+    const onErrorPage = this.error === record;
+    if (classified.message !== '')
+      (this.options.onError ?? ((e) => showToast(e.message)))(record, error, onErrorPage);
   }
 }

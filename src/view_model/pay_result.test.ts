@@ -1,6 +1,7 @@
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { installPlatform } from '../platform/platform';
-import { OrderPoller, PAY_POLL_MS } from './pay_result';
+import { SystemErrorException, TransportError, UnAuthorizedException } from '../config/net/errors';
+import { OrderPoller, PAY_POLL_MS, PAY_RETRY_LIMIT_MS } from './pay_result';
 
 /** A poller over a fake service that answers from `replies` in turn; what its owner was told. */
 function setUp(replies: unknown[]) {
@@ -17,6 +18,7 @@ function setUp(replies: unknown[]) {
     orderId: () => 'o1',
     asking: () => told.push('asking'),
     answered: ({ code, text }) => told.push(`${code}:${text}`),
+    retrying: () => told.push('retrying'),
     lost: () => told.push('lost'),
   });
   return { poller, api, user, told };
@@ -34,10 +36,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('the order poller', () => {
   it.each([
-    ['a reply without a status', { id: 'o1' }, ['asking', 'lost']],
-    ['a status without its text', { status: { code: 'success' } }, ['asking', 'lost']],
     ['a state the app does not know', status('refunding'), ['asking', 'refunding:refunding']],
-    ['a failed question', new Error('socket'), ['asking', 'lost']],
+    ['a refused question', new TransportError('other', 'no', { inner: new SystemErrorException(400, 'No such order') }), ['asking', 'lost']],
+    ['a refused sign-in', new TransportError('other', 'no', { inner: new UnAuthorizedException(null) }), ['asking', 'lost']],
   ])('ends the asking after %s, without a success', async (_case, reply, told) => {
     const { poller, api, user, told: seen } = setUp([reply]);
     await poller.ask();
@@ -45,6 +46,44 @@ describe('the order poller', () => {
     expect(seen).toEqual(told);
     expect(api.fetchPayResult).toHaveBeenCalledTimes(1);
     expect(user.fetchUserProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a time-out', new TransportError('receiveTimeout', 'slow')],
+    ['a lost connection', new TransportError('other', 'reset')],
+    ['a reply without a status', { id: 'o1' }],
+    ['a status without its text', { status: { code: 'success' } }],
+  ])('asks again 2 seconds after %s, and sees a payment made meanwhile', async (_case, reply) => {
+    const { poller, api, user, told } = setUp([reply, status('wait'), status('success')]);
+    await poller.ask();
+    expect(told).toEqual(['asking', 'retrying']);
+    await jest.advanceTimersByTimeAsync(PAY_POLL_MS - 1);
+    expect(api.fetchPayResult).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1 + PAY_POLL_MS);
+    expect(told).toEqual(['asking', 'retrying', 'asking', 'wait:wait', 'asking', 'success:success']);
+    expect(user.fetchUserProfile).toHaveBeenCalledTimes(1);
+    await expect(poller.settled()).resolves.toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('gives up once questions have gone unanswered for its time, counted from the last answer', async () => {
+    const { poller, api, told } = setUp([]);
+    let replies: unknown[] = [status('wait')];
+    api.fetchPayResult.mockImplementation(async () => {
+      const next = replies.length > 0 ? replies.shift() : new Error('offline');
+      if (next instanceof Error) throw next;
+      return { data: next };
+    });
+    await poller.ask();
+    await jest.advanceTimersByTimeAsync(PAY_RETRY_LIMIT_MS - PAY_POLL_MS);
+    expect(told.at(-1)).toBe('retrying');
+    replies = [status('wait')];
+    await jest.advanceTimersByTimeAsync(PAY_RETRY_LIMIT_MS - PAY_POLL_MS);
+    // The "wait" answered on the way started the count again.
+    expect([told.includes('lost'), jest.getTimerCount()]).toEqual([false, 1]);
+    await jest.advanceTimersByTimeAsync(PAY_POLL_MS * 3);
+    expect([told.at(-1), jest.getTimerCount()]).toEqual(['lost', 0]);
+    await expect(poller.settled()).resolves.toBeUndefined();
   });
 
   it('once stopped tells its owner nothing and asks no more, but a paid order still renews the balance', async () => {

@@ -2,6 +2,7 @@
 // learns nothing of the payment itself: whether the service's balance has grown; and asking
 // the service about an order until it is paid or has failed (`OrderPoller`, which the cash
 // page and the novice guide both drive).
+import { isRefusal } from '../config/net/errors';
 import { isJsonObject } from '../generated/json/base/json_field';
 import { Umsdk } from '../platform/umsdk';
 import type { Repository } from '../service/repository';
@@ -34,8 +35,14 @@ export async function balanceGrew(
   }
 }
 
-/** The wait between a "wait" reply and the next question about an order. */
+/** The wait between a "wait" reply (or a failed question) and the next question about an order. */
 export const PAY_POLL_MS = 2000;
+
+/**
+ * How long questions that fail are asked again, counted from the last answer (or the first
+ * question): the user may pay meanwhile, so a question lost on the way must not end the asking.
+ */
+export const PAY_RETRY_LIMIT_MS = 10 * 60_000;
 
 /** A member of a reply's JSON object; undefined when the reply is no object. */
 export const member = (data: unknown, key: string): unknown =>
@@ -103,14 +110,21 @@ export interface OrderPollerOwner {
   asking(): void;
   /** The service told the order's state (any code, also one the app doesn't know). */
   answered(result: PayResult): void;
-  /** The question failed or its reply told nothing: the asking has ended. */
+  /** The question failed or its reply told nothing: it is asked again 2 seconds later. */
+  retrying?(): void;
+  /**
+   * The asking has ended without an answer: the service refused the question, or questions
+   * failed for longer than `PAY_RETRY_LIMIT_MS`.
+   */
   lost(): void;
 }
 
 /**
  * Asks the service about the owner's order until it is settled: "wait" asks again 2 seconds
- * after that reply, "success" refreshes the shared user and reports the payment, "failed", a
- * state the app doesn't know, a failed question or a reply without a status end the asking.
+ * after that reply, "success" refreshes the shared user and reports the payment, "failed" or a
+ * state the app doesn't know end the asking. A question that fails (a time-out, a lost
+ * connection) or whose reply tells nothing is asked again 2 seconds later, until an answer
+ * comes or `PAY_RETRY_LIMIT_MS` have gone by without one; a refused question ends the asking.
  * At most one question is pending. Once stopped (its screen has gone) it asks nothing more and
  * tells its owner nothing; a paid order whose reply was on its way still refreshes the user.
  */
@@ -119,6 +133,8 @@ export class OrderPoller {
   private stopped = false;
   /** Whether the asking goes on: a question on its way or pending after a "wait". */
   private asking = false;
+  /** When the service last answered, or the asking began. */
+  private answeredAt = 0;
   private waiting: (() => void)[] = [];
 
   constructor(
@@ -132,17 +148,24 @@ export class OrderPoller {
     this.timer.clear();
     const orderId = this.owner.orderId();
     if (!orderId || this.stopped) return this.ended();
+    if (!this.asking) this.answeredAt = Date.now();
     this.asking = true;
     this.owner.asking();
     let result: PayResult;
     try {
       result = await askPayResult(this.api, orderId);
-    } catch {
+    } catch (error) {
       if (this.stopped) return;
+      if (!isRefusal(error) && Date.now() - this.answeredAt < PAY_RETRY_LIMIT_MS) {
+        this.owner.retrying?.();
+        this.timer.arm(() => void this.ask());
+        return;
+      }
       this.timer.clear();
       this.owner.lost();
       return this.ended();
     }
+    this.answeredAt = Date.now();
     if (result.code === 'success') rechargeSucceeded(this.user, result.data);
     if (this.stopped) return;
     this.owner.answered(result);

@@ -1,3 +1,4 @@
+import { SystemErrorException, TransportError } from '../config/net/errors';
 import { S } from '../generated/l10n';
 import { CxPayEntityData } from '../model/cx_pay_entity_entity';
 import { UserData } from '../model/user_entity';
@@ -88,8 +89,7 @@ describe('asking the service about an order', () => {
   it.each([
     ['"failed"', [order('failed')], CurrentStatus.failed, true],
     ['a state it does not know', [order('refunding', 'Refunding')], CurrentStatus.wait, true],
-    ['a lost connection', [new Error('socket')], CurrentStatus.wait, false],
-    ['a reply without a status', [{ data: { id: 'o1' } }], CurrentStatus.wait, false],
+    ['a refused question', [new TransportError('other', 'no', { inner: new SystemErrorException(400, 'No such order') })], CurrentStatus.wait, false],
   ])('stops asking after %s', async (_case, replies, status, panel) => {
     const { vm, api } = setUp(replies);
     await vm.fetchPayResult();
@@ -97,6 +97,19 @@ describe('asking the service about an order', () => {
     expect(api.fetchPayResult).toHaveBeenCalledTimes(1);
     expect([vm.status, vm.showResult]).toEqual([status, panel]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a lost connection', new TransportError('other', 'socket')],
+    ['a reply without a status', { data: { id: 'o1' } }],
+  ])('after %s keeps the panel, says it is still checking and sees a payment made afterwards', async (_case, lost) => {
+    const { vm, api, profiles } = setUp([order('wait', 'Waiting'), lost, order('success', 'Paid')]);
+    await vm.fetchPayResult();
+    await jest.advanceTimersByTimeAsync(POLL_MS);
+    expect([vm.showResult, vm.status, vm.statusText, vm.checkingAgain]).toEqual([true, CurrentStatus.wait, 'Waiting', true]);
+    await jest.advanceTimersByTimeAsync(POLL_MS);
+    expect([vm.showResult, vm.status, vm.statusText, vm.checkingAgain]).toEqual([true, CurrentStatus.success, 'Paid', false]);
+    expect([api.fetchPayResult.mock.calls.length, profiles.mock.calls.length]).toEqual([3, 1]);
   });
 
   it('asks nothing without an order, and nothing more once the page has gone', async () => {

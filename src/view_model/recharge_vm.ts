@@ -60,6 +60,8 @@ export class RechargeVM extends ViewStateModel {
   status = CurrentStatus.init;
   /** The payment, from the tap until its order is settled and the burst that started it is over. */
   readonly payment = new ActionGuard();
+  /** The last question about the order went unanswered: it is being asked again. */
+  checkingAgain = false;
   private readonly poller: OrderPoller;
 
   constructor(
@@ -76,14 +78,22 @@ export class RechargeVM extends ViewStateModel {
       },
       answered: ({ code, text }) => {
         this.statusText = text;
+        this.checkingAgain = false;
         if (code === 'success') this.status = CurrentStatus.success;
         else if (code === 'failed') this.status = CurrentStatus.failed;
         else if (code === 'wait') this.status = CurrentStatus.wait;
         // A state the app doesn't know leaves the panel waiting; the asking has ended.
         this.notifyListeners();
       },
+      retrying: () => {
+        this.checkingAgain = true;
+        this.notifyListeners();
+      },
       // The panel goes at the next redraw.
-      lost: () => (this.showResult = false),
+      lost: () => {
+        this.showResult = false;
+        this.checkingAgain = false;
+      },
     });
   }
 
@@ -192,7 +202,10 @@ export class RechargeVM extends ViewStateModel {
     Umsdk.onEventObject('FetchPaySign', { userId: this.user.user?.id ?? '', amount });
   }
 
-  /** Asks the service about the order and shows its state; "wait" asks again 2 seconds later. */
+  /**
+   * Asks the service about the order and shows its state; "wait" asks again 2 seconds later, and
+   * so does a question that went unanswered, while the panel says it is still checking.
+   */
   fetchPayResult(): Promise<void> {
     return this.poller.ask();
   }

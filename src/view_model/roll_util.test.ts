@@ -44,7 +44,7 @@ describe('joining a room', () => {
   it.each([
     ['a refusal shows its message under "Failed to join"', failure(new SystemErrorException(400, 'This room has ended')), [['Failed to join', 'This room has ended']]],
     ['a lost sign-in shows nothing', failure(new UnAuthorizedException('no')), []],
-    ['a time-out shows nothing', new TransportError('connectTimeout', 'timeout'), []],
+    ['a time-out says so', new TransportError('connectTimeout', 'timeout'), [['Failed to join', 'The network timed out, please try again']]],
   ])('%s', async (_name, error, refusals) => {
     const t = setUp([async () => Promise.reject(error)]);
     await joinRoll('r1', false, t.onJoined, t.dialogs, t);

@@ -1,7 +1,7 @@
 // Joining a giveaway room, and the run's record of the rooms joined. The record is read before
 // the service's own "joined" flag, so a join made on a room's page shows on the room list at
 // once; it is emptied each time the room list opens and never stored.
-import { SystemErrorException, innerError } from '../config/net/errors';
+import { failureOf } from '../common/refusal';
 import { S } from '../generated/l10n';
 import { Repository } from '../service/repository';
 import { ActionGuard } from '../utils/action_guard';
@@ -61,8 +61,9 @@ export interface JoinOptions {
 /**
  * Joins a room. A room that needs a code asks for it (the dialog sends the join); any other
  * room is joined at once. While the join guard holds (a join on its way, its code dialog open,
- * the rest of the burst that started it) another call does nothing. Never fails: a refusal is
- * shown in the refusal dialog, other failures (a time-out, a lost sign-in) show nothing.
+ * the rest of the burst that started it) another call does nothing. Never fails: a failure is
+ * told in the refusal dialog, in the service's words or the catalogue's (a lost sign-in shows
+ * nothing).
  */
 export async function joinRoll(
   roomId: string,
@@ -80,8 +81,8 @@ export async function joinRoll(
     try {
       await api.joinRollRoom(roomId);
     } catch (error) {
-      const inner = innerError(error);
-      if (inner instanceof SystemErrorException) dialogs.showRefusal(S.current.join_fail, inner.msg ?? '');
+      const failure = failureOf(error, { unauthorized: false });
+      if (failure) dialogs.showRefusal(S.current.join_fail, failure.message);
       return;
     } finally {
       dismissLoading();

@@ -183,12 +183,13 @@ export class StorePageManager extends ViewStateModel {
 
   private async send(): Promise<boolean> {
     if (this.selectedList.length === 0) return false;
+    const outcome = this.settler?.expectSpend(this.totalPrice);
     try {
       await this.api.buy(this.selectedList);
     } catch (error) {
       // Without a clear answer the purchase may have gone through: the balance is read again
       // until it shows.
-      this.settler?.settleUnknown(error);
+      if (outcome) this.settler?.settleUnknown(error, outcome);
       const inner = innerError(error);
       this.shownByClient =
         inner instanceof SystemErrorException && inner.errorCode !== 500 && !!inner.msg;

@@ -1,3 +1,4 @@
+import { SystemErrorException, TransportError } from '../config/net/errors';
 import { TaskGiftDataEntity } from '../model/task_gift_data_entity';
 import { TaskMainEntity, TaskMainItem } from '../model/task_main_entity';
 import { loadingState } from '../utils/loading';
@@ -23,9 +24,10 @@ function make(replies: (TaskMainEntity[] | null | Error)[]) {
     }),
     receiveTaskReward: jest.fn(async (): Promise<TaskGiftDataEntity> => gift('2')),
   };
-  const effects = { open: jest.fn(async () => undefined), showGift: jest.fn(), refreshBalance: jest.fn() };
-  const vm = new TaskPageViewModel(effects, api as unknown as TaskPageApi);
-  return { vm, api, effects };
+  const effects = { open: jest.fn(async () => undefined), showGift: jest.fn() };
+  const user = { user: { money: '100.00' }, fetchUserProfile: jest.fn(async () => {}) };
+  const vm = new TaskPageViewModel(effects, api as unknown as TaskPageApi, user);
+  return { vm, api, effects, user };
 }
 
 const opened = (vm: TaskPageViewModel) => vm.tasks.map((t) => t.open);
@@ -88,7 +90,7 @@ describe('receiving a reward', () => {
   ])(
     'an extra gift of type %s opens the dialog: %s; the list reloads either way',
     async (type, dialog) => {
-      const { vm, api, effects } = make([[group('a', { status: '2' })]]);
+      const { vm, api, effects, user } = make([[group('a', { status: '2' })]]);
       api.receiveTaskReward.mockResolvedValue(gift(type));
       await vm.fetchTask();
       vm.tapExtraGift(vm.tasks[0].entity);
@@ -98,7 +100,7 @@ describe('receiving a reward', () => {
       expect(toasts.entries).toEqual([]);
       expect(api.getTaskList).toHaveBeenCalledTimes(2);
       // The reward may be balance: every screen's balance follows the fresh profile.
-      expect(effects.refreshBalance).toHaveBeenCalledTimes(1);
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -114,14 +116,36 @@ describe('receiving a reward', () => {
     expect(api.receiveTaskReward).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the list alone when receiving fails', async () => {
-    const { vm, api, effects } = make([[group('a', { status: '2' })]]);
-    api.receiveTaskReward.mockRejectedValue(new Error('refused'));
+  it('leaves the list alone when receiving is refused', async () => {
+    const { vm, api, user } = make([[group('a', { status: '2' })]]);
+    api.receiveTaskReward.mockRejectedValue(
+      new TransportError('other', 'refused', { inner: new SystemErrorException(400, 'Not yet') }),
+    );
     await vm.fetchTask();
     await vm.reciveReward('a', '0');
     expect(api.getTaskList).toHaveBeenCalledTimes(1);
-    expect(effects.refreshBalance).not.toHaveBeenCalled();
+    expect(user.fetchUserProfile).not.toHaveBeenCalled();
     expect(loadingState.visible).toBe(false);
+  });
+
+  describe('without a clear answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['lost or late', new TransportError('receiveTimeout', 'slow')],
+      ['cut off or mistyped', new TypeError('the reply is not an object')],
+    ])('reads the balance over the next minute when the reply is %s, until the page goes', async (_, error) => {
+      const { vm, api, user } = make([[group('a', { status: '2' })]]);
+      api.receiveTaskReward.mockRejectedValue(error);
+      await vm.reciveReward('a', '9');
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(4);
+      vm.dispose();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(4);
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { toastFailure } from '../common/refusal';
 import type { RouteName } from '../config/route_args';
 import { S } from '../generated/l10n';
 import type { TaskGiftDataEntity } from '../model/task_gift_data_entity';
@@ -9,6 +10,7 @@ import { LatestRequest } from '../utils/latest_request';
 import { dismissLoading, showLoading } from '../utils/loading';
 import { showToast } from '../utils/toast';
 import { hasRewardWaiting } from './activity_cards';
+import { BalanceSettler, type ProfileReader } from './balance_settler';
 
 /** The statuses of task groups, sub-tasks and reward rows. */
 export const TaskStatus = { inProgress: '1', waiting: '2', received: '3' } as const;
@@ -66,13 +68,11 @@ export interface TaskPageEffects {
   open(name: RouteName): Promise<unknown>;
   /** Shows the reward dialog of an extra gift; returns at once. */
   showGift(gift: TaskGiftDataEntity): void;
-  /** A reward may have changed the balance: the user's profile is read again (not awaited). */
-  refreshBalance(): void;
 }
 
 /**
  * The task centre's model: the user's task groups, which open and close, and receiving their
- * rewards. A failure keeps the groups shown (the API client's toast is the only sign).
+ * rewards. A failed load keeps the groups shown; a failed receive keeps them too and says why.
  */
 export class TaskPageViewModel extends ChangeNotifier {
   tasks: TaskModel[] = [];
@@ -82,12 +82,16 @@ export class TaskPageViewModel extends ChangeNotifier {
   readonly receiving = new ActionGuard();
 
   private readonly latest = new LatestRequest();
+  private readonly settler: BalanceSettler | null;
 
+  /** `user` is the signed-in user's model, whose balance a reward changes. */
   constructor(
     private readonly effects: TaskPageEffects,
     private readonly api: TaskPageApi = Repository,
+    private readonly user: ProfileReader | null = null,
   ) {
     super();
+    this.settler = user ? new BalanceSettler(user) : null;
   }
 
   async fetchTask(): Promise<void> {
@@ -122,6 +126,9 @@ export class TaskPageViewModel extends ChangeNotifier {
   async reciveReward(taskId: string, taskItemId: string): Promise<void> {
     await this.receiving.run(async () => {
       showLoading();
+      // A reward's worth comes with its reply: without one the balance is read for the whole
+      // schedule.
+      const outcome = this.settler?.expectCredit(null);
       try {
         const gift = await this.api.receiveTaskReward(taskId, taskItemId);
         if (taskItemId === EXTRA_GIFT_ITEM_ID) {
@@ -129,9 +136,14 @@ export class TaskPageViewModel extends ChangeNotifier {
         } else {
           showToast(S.current.task_receive_success);
         }
-        this.effects.refreshBalance();
-      } catch {
-        // The list stays; the user may tap again once the burst is over.
+        // The reward may be balance: every screen's balance follows the fresh profile.
+        this.user?.fetchUserProfile().catch(() => {});
+      } catch (error) {
+        // The list stays; the user may tap again once the burst is over. Without a clear answer
+        // the reward may have been paid all the same: the balance is read again over the next
+        // minute.
+        if (outcome) this.settler?.settleUnknown(error, outcome);
+        toastFailure(error, { unauthorized: false });
         return;
       } finally {
         dismissLoading();
@@ -142,6 +154,7 @@ export class TaskPageViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.receiving.dispose();
+    this.settler?.dispose();
     super.dispose();
   }
 

@@ -104,6 +104,9 @@ describe('profile merge', () => {
     ['a token that is a number is left out', { nickname: 'Bo', auth_key: 12345 }, { nickname: 'Bo' }],
     ['a token that is an object is left out', { auth_key: { a: 1 } }, {}],
     ['an empty token is left out', { auth_key: '' }, {}],
+    ['a token of blanks is left out', { auth_key: '   ' }, {}],
+    ['a token with a line break is left out', { nickname: 'Bo', auth_key: 'abc\ndef' }, { nickname: 'Bo' }],
+    ['a token of 100 KB is left out', { auth_key: 'k'.repeat(100 * 1024) }, {}],
   ])('%s; the token survives', async (_case, fresh, expected) => {
     const { api, model } = await startWith(current, 'token');
     api.answer((r) => envelope(r.path === '/v1/user/profile' ? fresh : null));

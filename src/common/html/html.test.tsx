@@ -157,7 +157,17 @@ describe('HTML view', () => {
         </View>
       );
     }
-    await renderInRoot(<Page />);
+    // The renderer reports each error a boundary caught: this one only.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await renderInRoot(<Page />);
+      expect(reported).toHaveBeenCalled();
+      for (const [label, error] of reported.mock.calls) {
+        expect([label, error]).toEqual(['Caught error:', new RangeError('Maximum call stack size exceeded')]);
+      }
+    } finally {
+      reported.mockRestore();
+    }
     expect(screen.getByTestId('error-widget')).toBeTruthy();
     expect(screen.getByText('Line below')).toBeTruthy();
     // Another text draws afresh.

@@ -101,3 +101,13 @@ export function innerError(error: unknown): unknown {
     ? error.inner
     : error;
 }
+
+/**
+ * Whether the service answered and refused the request (an envelope error, a refused sign-in):
+ * then it did nothing. A time-out, a lost connection or a reply that can't be read leave the
+ * outcome unknown.
+ */
+export function isRefusal(error: unknown): boolean {
+  const inner = innerError(error);
+  return inner instanceof SystemErrorException || inner instanceof UnAuthorizedException;
+}

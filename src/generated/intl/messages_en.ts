@@ -77,6 +77,7 @@ export const englishTexts = Object.freeze({
   cash_limit_tips:
     'Daily\u00a0accumulated\u00a0deposit\u00a0up\u00a0to\u00a0%s\u00a0,\u00a0daily\u00a0reset on 0:00',
   cash_recharge: 'Deposit\u00a0with\u00a0Currency',
+  cash_recharge_checking: 'No answer about the payment yet, still checking',
   cash_recharge_custom_tips:
     'The\u00a0custom\u00a0quantity\u00a0should\u00a0be\u00a0an\u00a0integer\u00a0greater\u00a0than\u00a00',
   cash_recharge_failed:
@@ -221,6 +222,7 @@ export const englishTexts = Object.freeze({
   lucky_cases_name: 'Lucky\u00a0Case',
   lucky_cases_open: '\u00a0\u00a0OPEN\u00a01\u00a0CASE',
   lucky_cases_open3: '\u00a0\u00a0OPEN\u00a03\u00a0CASES',
+  lucky_cases_opened_to_backpack: 'Your case was opened: the item is in your backpack',
   lucky_cases_save_backpack: 'Skins\u00a0are\u00a0in\u00a0your\u00a0backpack',
   lucky_gift: 'Lucky Skin',
   lucky_gift_tips_before: 'You will win a random item and have',

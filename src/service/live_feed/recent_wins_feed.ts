@@ -89,9 +89,19 @@ export class RecentWinsFeed extends ChangeNotifier {
     const records = await this.api.fetchCasesRecently();
     // An earlier refresh that answers late must not overwrite a newer list.
     if (!isLatest() || this.isDisposed) return;
+    this.showList(records);
+    this.connect();
+  }
+
+  /** Shows a list from the API (oldest first there, so reversed) without connecting. */
+  showList(records: readonly CaseRecentlyData[]): void {
     this.list = [...records].reverse();
-    this.fetchWSConfig().catch(() => {});
     this.notifyListeners();
+  }
+
+  /** (Re)connects to the live feed; a failure leaves the list as it is. */
+  connect(): void {
+    this.fetchWSConfig().catch(() => {});
   }
 
   async fetchWSConfig(): Promise<void> {

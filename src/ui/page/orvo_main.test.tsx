@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { retryableLazy } from '../../common/page_boundary';
 import { renderInRoot } from '../../config/app_test_harness';
 import { launchConfig } from '../../config/launch_config';
 import { StorageManager } from '../../config/storage_manager';
@@ -36,7 +37,7 @@ const pages: Record<TabKey, ComponentType> = {
 let fake: FakePlatform;
 let user: UserModel;
 
-async function renderShell({ signedIn = false, language = 'en-US' } = {}) {
+async function renderShell({ signedIn = false, language = 'en-US', shellPages = pages } = {}) {
   fake = createFakePlatform({ deviceLanguages: [language], notificationStatus: '0' });
   installPlatform(fake);
   await StorageManager.init();
@@ -47,7 +48,7 @@ async function renderShell({ signedIn = false, language = 'en-US' } = {}) {
   user = UserModel.instance;
   jest.spyOn(user, 'hasUser', 'get').mockReturnValue(signedIn);
   jest.spyOn(user, 'fetchUnReadNotifyData').mockResolvedValue();
-  await renderInRoot(<OrvoMain pages={pages} startup={() => {}} />);
+  await renderInRoot(<OrvoMain pages={shellPages} startup={() => {}} />);
 }
 
 const labels = () => screen.getAllByRole('tab').map((_, i) => screen.getByTestId(`tab-${i}`));
@@ -96,6 +97,29 @@ describe('tab shell', () => {
     expect(screen.getByText('my 1', { includeHiddenElements: true })).not.toBeVisible();
     await fireEvent.press(screen.getByTestId('tab-4'));
     expect(screen.getByText('my 1')).toBeVisible();
+  });
+
+  it('shows a tab whose code fails to load as the error page in that tab alone; a tap loads it', async () => {
+    // React reports the failure the tab's boundary caught, and the boundary logs it.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const failure = new Error('Loading module failed');
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue(counterPage('store'));
+    await renderShell({ shellPages: { ...pages, store: retryableLazy(load) } });
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(within(screen.getByTestId('tab-page-store')).getByTestId('page-failure')).toBeOnTheScreen();
+    expect(reported.mock.calls.some((args) => args.includes(failure))).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('tab-0'));
+    expect(screen.getByText('home 0')).toBeVisible();
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    await fireEvent.press(screen.getByTestId('error-widget'));
+    expect(await screen.findByText('store 0')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('shows the labels in Chinese', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNotifier } from '../../utils/change_notifier';
 import { LoadingPage } from '../../common/loading_page';
 import { NormalDialog } from '../../common/normal_dialog';
+import { PageBoundary } from '../../common/page_boundary';
 import { OrvoNavBar } from '../../common/orvo_navbar';
 import { useAppModels } from '../../config/app_models';
 import { launchConfig } from '../../config/launch_config';
@@ -59,12 +60,17 @@ async function askForPush(): Promise<void> {
   void dialog.show();
 }
 
-/** A tab's page; the shell's own redraws (a tab tap) leave it alone. */
+/**
+ * A tab's page; the shell's own redraws (a tab tap) leave it alone. A page whose code can't be
+ * loaded, or that fails to draw, shows the error page in its tab alone.
+ */
 const TabPage = memo(function TabPage({ Page }: { Page: ComponentType }) {
   return (
-    <Suspense fallback={<LoadingPage />}>
-      <Page />
-    </Suspense>
+    <PageBoundary>
+      <Suspense fallback={<LoadingPage />}>
+        <Page />
+      </Suspense>
+    </PageBoundary>
   );
 });
 

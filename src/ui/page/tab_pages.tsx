@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 
+import { retryableLazy } from '../../common/page_boundary';
 import { LuckHomePage } from './activity/lucky/luck_home_page';
 import type { TabKey } from './shell_tabs';
 import { TrackWidget } from './track/track_widget';
@@ -8,15 +9,15 @@ import { TrackWidget } from './track/track_widget';
  * The page of each tab. A tab page replaces its placeholder here, one line each; a page is
  * mounted when its tab is first shown and then stays mounted while the shell lives, so its state
  * survives switching tabs. Pages other than Home are best loaded with their tab, as
- * `lazy(() => import('./…').then((m) => ({ default: m.XPage })))`: the shell shows the loading
- * page until the code has come.
+ * `retryableLazy(() => import('./…').then((m) => m.XPage))`: the shell shows the loading page
+ * until the code has come, and the error page with a retry when it can't be fetched.
  */
 export const tabPages: Record<TabKey, ComponentType> = {
   home: LuckHomePage,
-  store: lazy(() => import('./store/item_store_page').then((m) => ({ default: m.ItemStorePage }))),
-  activity: lazy(() => import('./activity/activity_page').then((m) => ({ default: m.ActivityPage }))),
-  backpack: lazy(() => import('./backpack/backpack_page').then((m) => ({ default: m.BackpackPage }))),
-  my: lazy(() => import('./my/user_page').then((m) => ({ default: m.UserPage }))),
+  store: retryableLazy(() => import('./store/item_store_page').then((m) => m.ItemStorePage)),
+  activity: retryableLazy(() => import('./activity/activity_page').then((m) => m.ActivityPage)),
+  backpack: retryableLazy(() => import('./backpack/backpack_page').then((m) => m.BackpackPage)),
+  my: retryableLazy(() => import('./my/user_page').then((m) => m.UserPage)),
 };
 
 /** Wraps the whole shell (pages and tab bar) in the slide-in panel of pending trade offers. */

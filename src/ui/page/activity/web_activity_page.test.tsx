@@ -1,27 +1,18 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../../config/app_test_harness';
+import { agreedApp, renderApp } from '../../../config/app_test_harness';
 import { navigationRef, pushNamed } from '../../../config/navigation';
 import { UserData } from '../../../model/user_entity';
 import type { FakePlatform } from '../../../platform/fake_platform';
+import type { FakeWebController } from '../../../platform/web_view';
 
-const agreed = {
-  platform: { preferences: { isAgree: true } },
-  answers: {
-    '/v1/app/last-version': {
-      device_type: 'android',
-      version: '1.0.0',
-      is_force_update: 0,
-      update_messages: { 'zh-CN': '说明', 'en-US': 'Note' },
-    },
-  },
-};
 const call = JSON.stringify({ handler: 'deposit', args: [] });
+const DEPOSIT = 'https://www.test/user/inventory/deposit?appid=570';
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function open(url: string, token: string | null = 'tk-7') {
-  const app = await renderApp(agreed);
+  const app = await renderApp(agreedApp);
   if (token)
     await act(() =>
       app.models.user.saveUser(new UserData().fromJson({ id: '7', auth_key: token })),
@@ -70,6 +61,50 @@ describe('the web activity page', () => {
     expect(routes()).toEqual(['/', '/web_activity', '/inventory']);
   });
 
+  it.each([
+    [
+      'an outside page sends the view there',
+      0,
+      (h: FakeWebController) => {
+        h.visit('https://promo.example/go', { foreign: true });
+        h.visit(DEPOSIT);
+      },
+    ],
+    [
+      'an outside page that moved on before it loaded sends the view there',
+      0,
+      (h: FakeWebController) => h.visit(DEPOSIT, { from: 'https://promo.example/' }),
+    ],
+    [
+      'the service page goes there again once it is back',
+      1,
+      (h: FakeWebController) => {
+        h.visit(DEPOSIT);
+        h.visit(DEPOSIT);
+      },
+    ],
+  ])('opens the deposit screen once at most, and not when %s (%i opened)', async (_case, opened, go) => {
+    const { history } = await open('https://www.test/h5/spring');
+    await act(async () => go(history()));
+    await settle();
+    expect(routes()?.filter((name) => name === '/inventory')).toHaveLength(opened);
+    expect(history().history.at(-1)).toBe(DEPOSIT);
+  });
+
+  it('leaves on back when the page sends the view straight back to where back left', async () => {
+    const { history } = await open('https://www.test/h5/spring');
+    await act(async () => {
+      history().visit('https://promo.example/go', { foreign: true });
+      history().visit(DEPOSIT);
+    });
+    // Back lands on the outside page, which goes to the deposit address again by itself.
+    await act(() => navigationRef.goBack());
+    await act(async () => history().visit(DEPOSIT));
+    await act(() => navigationRef.goBack());
+    // The page is left in the frame after the one that takes the web view away.
+    await waitFor(() => expect(routes()).toEqual(['/']));
+  });
+
   it('goes back in the page history first, then leaves', async () => {
     const { history } = await open('https://www.test/h5/spring', null);
     await act(async () => history().visit('https://www.test/h5/rules'));
@@ -78,8 +113,7 @@ describe('the web activity page', () => {
     expect(routes()).toEqual(['/', '/web_activity']);
     expect(history().history).toHaveLength(1);
     await act(() => navigationRef.goBack());
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(routes()).toEqual(['/']);
+    await waitFor(() => expect(routes()).toEqual(['/']));
   });
 
   it('loads nothing but web pages', async () => {

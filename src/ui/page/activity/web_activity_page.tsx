@@ -55,8 +55,18 @@ export function WebActivityPage({ url, title }: WebActivityProps) {
     };
   }, []);
 
-  // Back goes back in the web page's history first; from its first page the web view is taken
-  // away (a dark panel stands in) before the page itself is left.
+  // The page the view shows ("" while it shows a page whose address can't be read), and what
+  // became of the last back: a page that sends the view straight back to where the back left
+  // from would hold the user in the web page's history for good.
+  const showing = useRef(address ?? '');
+  const back = useRef<{ from: string; loads: number } | null>(null);
+  const bounced = useRef(false);
+  // The deposit address opens the deposit screen once per opening of this page.
+  const depositOpened = useRef(false);
+
+  // Back goes back in the web page's history first, unless the page undid the last back; from
+  // its first page the web view is taken away (a dark panel stands in) before the page itself
+  // is left.
   useEffect(() => {
     if (!navigation) return;
     let leaving = false;
@@ -64,7 +74,8 @@ export function WebActivityPage({ url, title }: WebActivityProps) {
       if (leaving || event.data.action.type !== 'GO_BACK') return;
       event.preventDefault();
       const view = controller.current;
-      if (view?.canGoBack()) {
+      if (view?.canGoBack() && !bounced.current) {
+        back.current = { from: showing.current, loads: 0 };
         view.goBack();
         return;
       }
@@ -74,10 +85,30 @@ export function WebActivityPage({ url, title }: WebActivityProps) {
     });
   }, [navigation]);
 
-  const onAddress = (reached: string) => {
-    if (!reached.includes(DEPOSIT_ADDRESS_MARK)) return;
+  const onAddress = (reached: string, cameFrom?: string) => {
+    const from = cameFrom ?? showing.current;
+    showing.current = reached;
+    // Only a deposit address that a page of the service itself went to counts: one an outside
+    // page sends the view to, or one reached again by going back, is left to the web page.
+    if (!reached.includes(DEPOSIT_ADDRESS_MARK) || depositOpened.current || !isServicePage(from, hosts)) return;
+    depositOpened.current = true;
     controller.current?.goBack();
     openDeposit();
+  };
+
+  const onLoadEnd = (loaded: string) => {
+    setLoadingShown(false);
+    showing.current = loaded;
+    const last = back.current;
+    if (last === null) {
+      bounced.current = false;
+      return;
+    }
+    // The page the back left, as the load the back brings or the one after it: the page it went
+    // to moved on there by itself (at once, the web build sees no load of its own).
+    last.loads += 1;
+    bounced.current = loaded === last.from;
+    if (bounced.current || last.loads >= 2) back.current = null;
   };
 
   const onPageMessage = (text: string, pageUrl: string) => {
@@ -98,7 +129,7 @@ export function WebActivityPage({ url, title }: WebActivityProps) {
           onPageMessage={onPageMessage}
           injected={{ script: depositBridgeScript, into: (page) => isServicePage(page, hosts) }}
           onCreated={(view) => (controller.current = view)}
-          onLoadEnd={() => setLoadingShown(false)}
+          onLoadEnd={onLoadEnd}
           style={styles.web}
           testID="web-activity-view"
         />

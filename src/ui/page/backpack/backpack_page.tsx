@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
 import { AssetWidget } from '../../../common/backpack_asset_widget';
+import { FitText } from '../../../common/fit_text';
 import { TapShield, useActionGuard } from '../../../common/form_kit';
 import { PagedListView } from '../../../common/paged_list_view';
 import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
@@ -39,14 +40,9 @@ import { cellSize, GAP, gridStyles } from './grid_layout';
 const SLIDE_MS = 1000;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-/**
- * The largest size from 15 down to 12 at which a button's label fits on one line (an estimate
- * from the average glyph width; native views also shrink a label that still overflows).
- */
-export function labelSize(label: string, width: number): number {
-  const room = width - 24;
-  return Math.max(12, Math.min(15, room / (label.length * 0.62)));
-}
+/** A button label's inner margins, and the smallest size it shrinks to so as to fit on one line. */
+const LABEL_PADDING = 12;
+const SMALLEST_LABEL = 12;
 
 /** The header: the tab's one title and the two game icons. */
 function BackpackHeader({ manager }: { manager: InventoryManager }) {
@@ -152,14 +148,10 @@ function SlideButton({
         pointerEvents={open ? 'auto' : 'none'}
       >
         <Pressable style={styles.slidePress} onPress={onPress} aria-busy={held} accessibilityRole="button" testID={testID}>
-          <Text
-            style={[styles.slideLabel, { fontSize: labelSize(label, width) }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.8}
-          >
-            {label}
-          </Text>
+          {/* As wide as the open button, so the label is fitted once, not at every step of the slide. */}
+          <View style={{ width: width - 2 * LABEL_PADDING }}>
+            <FitText text={label} style={styles.slideLabel} smallest={SMALLEST_LABEL} testID={`${testID}-label`} />
+          </View>
         </Pressable>
       </Animated.View>
       <TapShield guard={guard} style={[styles.slide, { [side]: 0, width }]} testID={`${testID}-shield`} />
@@ -212,10 +204,11 @@ function BackpackPageContent({ vm }: { vm: InventoryModel }) {
   const settler = useScreenModel(() => new BalanceSettler(user));
   // Each action holds until its outcome is on screen: the list reloaded, the refused rows shown.
   const sell = useActionGuard(async () => {
+    const outcome = settler.expectCredit(vm.totalPrice);
     const failure = await vm.exchange();
     // Without a clear answer the sale may still go through: the settler reads the balance
     // until it shows. Otherwise one read brings the balance and reloads the list.
-    if (failure !== null && settler.settleUnknown(failure)) return;
+    if (failure !== null && settler.settleUnknown(failure, outcome)) return;
     await user.fetchUserProfile().catch(() => {});
     await vm.loaded();
   });
@@ -321,7 +314,7 @@ const styles = StyleSheet.create({
   slide: { position: 'absolute', bottom: 80, height: 40, overflow: 'hidden' },
   leftRounded: { borderTopLeftRadius: 20, borderBottomLeftRadius: 20 },
   rightRounded: { borderTopRightRadius: 20, borderBottomRightRadius: 20 },
-  slidePress: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  slidePress: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   slideLabel: { fontSize: 15, color: Colors.white, textAlign: 'center' },
   refused: { margin: 30, alignSelf: 'stretch' },
   refusedRow: { height: 60, backgroundColor: Colors.white, flexDirection: 'row', alignItems: 'center' },

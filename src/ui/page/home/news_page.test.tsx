@@ -25,7 +25,7 @@ describe('the article page', () => {
     await settle();
     expect(screen.getByTestId('article-title')).toHaveTextContent('Spring cases');
     expect(screen.getByTestId(first)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('article-like'));
+    await fireEvent.press(screen.getByTestId('article-like'));
     expect(await screen.findByTestId(afterTap)).toBeTruthy();
     expect(api.sent.filter((r) => r.path === '/v1/article/like')).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { refusalOf } from '../../../common/refusal';
+import { failureOf } from '../../../common/refusal';
 import { showToast } from '../../../utils/toast';
 import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
@@ -114,15 +114,16 @@ export class AccountForm extends ChangeNotifier {
   }
 
   /**
-   * Shows what the service said when it refused a request in the error line, and with `toast`
-   * also as a toast unless the HTTP layer has shown one, so it appears once.
+   * Shows why a request failed in the error line (what the service said when it refused it,
+   * else the catalogue's text for the failure), and with `toast` also as a toast unless the
+   * HTTP layer has shown one, so it appears once. A cancelled request shows nothing.
    */
-  showRefusal(error: unknown, { toast }: { toast: boolean }): void {
-    const refusal = refusalOf(error);
-    if (!refusal) return;
-    this.errorText = refusal.message;
+  showFailure(error: unknown, { toast }: { toast: boolean }): void {
+    const failure = failureOf(error);
+    if (!failure) return;
+    this.errorText = failure.message;
     this.notifyListeners();
-    if (toast && !refusal.toasted) showToast(refusal.message);
+    if (toast && !failure.toasted) showToast(failure.message);
   }
 
   /** Remembers the account that just succeeded, for the next screen of its kind. */

@@ -20,7 +20,7 @@ export class CodeRequestForm extends AccountForm {
         this.tab === 0
           ? Repository.getPhoneCode(this.account, this.mobileCode, sessionId, sig, token)
           : Repository.registerByEmailVerify(this.account, sessionId, sig, token),
-      refused: (error) => this.showRefusal(error, { toast: false }),
+      refused: (error) => this.showFailure(error, { toast: false }),
     },
     COUNTDOWN_READY,
   );

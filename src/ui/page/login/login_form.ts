@@ -51,7 +51,7 @@ export class LoginForm extends AccountForm {
       await this.model.login(this.account, this.password, this.mobileCode);
     } catch (error) {
       dismissLoading();
-      this.showRefusal(error, { toast: true });
+      this.showFailure(error, { toast: true });
       return false;
     }
     dismissLoading();
@@ -61,8 +61,8 @@ export class LoginForm extends AccountForm {
   }
 
   /**
-   * Sign in with Apple. Resolves true when the user is signed in; a sheet the user left, a
-   * device without the facility or a refused exchange leave the screen as it was.
+   * Sign in with Apple. Resolves true when the user is signed in; a sheet the user left or a
+   * device without the facility leave the screen as it was, and a failed exchange says why.
    */
   async appleSignIn(): Promise<boolean> {
     return (await this.submitting.run(() => this.signInWithApple())) ?? false;
@@ -75,7 +75,8 @@ export class LoginForm extends AccountForm {
     try {
       const record = await Repository.signApple(user, identityToken, email);
       void this.model.userModel.saveUser(record);
-    } catch {
+    } catch (error) {
+      this.showFailure(error, { toast: true });
       return false;
     }
     this.model.userModel.fetchUserProfile().catch(() => {});

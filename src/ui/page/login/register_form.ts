@@ -51,7 +51,7 @@ export class RegisterForm extends CodeRequestForm {
           : await Repository.phoneRegister(this.account, this.password, this.code, this.invitation, this.mobileCode);
     } catch (error) {
       dismissLoading();
-      this.showRefusal(error, { toast: true });
+      this.showFailure(error, { toast: true });
       return false;
     }
     if (this.tab === 0) record.mobile = this.account;

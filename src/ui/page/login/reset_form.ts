@@ -19,7 +19,7 @@ export class ResetForm extends CodeRequestForm {
       else await Repository.phoneReset(this.account, this.password, this.code, this.mobileCode);
     } catch (error) {
       dismissLoading();
-      this.showRefusal(error, { toast: true });
+      this.showFailure(error, { toast: true });
       return false;
     }
     void this.rememberAccount();

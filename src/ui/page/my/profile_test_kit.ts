@@ -1,7 +1,9 @@
 // Shared set-up of the profile tests: a fake service and a signed-in user loaded from storage,
 // whose token every request carries.
 import type { FakePlatformOptions } from '../../../platform/fake_platform';
+import { Repository } from '../../../service/repository';
 import { UserModel } from '../../../view_model/user_model';
+import { UserSettingModel, type UserSettingEnv } from './setting/user_setting_model';
 import { startSignIn } from '../login/sign_in_test_kit';
 
 export { formsTo, settle } from '../login/sign_in_test_kit';
@@ -25,3 +27,22 @@ export async function startProfile(
   return { api, user: UserModel.instance };
 }
 
+
+const picture = { uri: 'file:///me.png', width: 1, height: 1, fileName: null, mimeType: 'image/png', fileSize: 10 };
+
+/**
+ * The account settings over the real calls, whose picker gives one small picture and whose
+ * Steam page and check sheet do what `env` says (the page gives nothing by default).
+ */
+export const settingsOf = (user: UserModel, env: Partial<UserSettingEnv> = {}) =>
+  new UserSettingModel(Repository, user, {
+    pickImage: async () => [picture],
+    compressor: { compressJpeg: async () => picture },
+    cachePath: '/cache/',
+    steamCommunityUrl: 'https://steamcommunity.test',
+    steamProxyUrl: 'https://proxy.test',
+    openTradeUrlPage: async () => null,
+    openSteamCheck: () => {},
+    now: () => 0,
+    ...env,
+  });

@@ -10,13 +10,12 @@ import type { UserModel } from '../../../view_model/user_model';
 import { LoginForm } from '../login/login_form';
 import { RegisterForm } from '../login/register_form';
 import { ResetForm } from '../login/reset_form';
-import { settle, startProfile } from './profile_test_kit';
+import { settingsOf, settle, startProfile } from './profile_test_kit';
 import { BindEmailForm, ChangeEmailForm, ChangeEmailNextForm } from './phone/email_forms';
 import { BindPhoneForm, VerifyEmailForm, VerifyPhoneForm } from './phone/phone_forms';
 import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingModel } from './setting/account_forms';
 import { RealNameForm } from './setting/real_name_form';
 import { SteamCheck } from './setting/steam_check';
-import { UserSettingModel } from './setting/user_setting_model';
 
 // The toast and loading views pull in React Native, which Node cannot load.
 jest.mock('../../../utils/toast', () => ({ showToast: jest.fn() }));
@@ -76,19 +75,8 @@ const signInForm = <T extends LoginForm | RegisterForm | ResetForm>(form: T): T 
   return form;
 };
 
-const picture = { uri: 'file:///me.png', width: 1, height: 1, fileName: null, mimeType: 'image/png', fileSize: 10 };
-
 const settings = (user: UserModel) =>
-  new UserSettingModel(Repository, user, {
-    pickImage: async () => [picture],
-    compressor: { compressJpeg: async () => picture },
-    cachePath: '/cache/',
-    steamCommunityUrl: 'https://steamcommunity.test',
-    steamProxyUrl: 'https://proxy.test',
-    openTradeUrlPage: async () => 'https://proxy.test/tradeoffer/new/?partner=1&token=x',
-    openSteamCheck: () => {},
-    now: () => 0,
-  });
+  settingsOf(user, { openTradeUrlPage: async () => 'https://proxy.test/tradeoffer/new/?partner=1&token=x' });
 
 const certification = () =>
   new RealNameForm(Repository, { canOpenUrl: async () => true, openUrl: async () => true }, {

@@ -211,7 +211,9 @@ export function ItemStorePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  // The cart sheet waits out of sight past the right edge: the page clips it, so the page is
+  // never wider than the window.
+  page: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   flex: { flex: 1 },
   header: {
     flexDirection: 'row',

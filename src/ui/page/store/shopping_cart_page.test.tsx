@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInRoot } from '../../../config/app_test_harness';
+import { pressInOneFrame, renderInRoot } from '../../../config/app_test_harness';
 import { startFakeApi } from '../../../config/net/fake_transport';
 import { MallDataList } from '../../../model/mall_entity';
 import { toasts } from '../../../utils/toast';
@@ -78,10 +78,7 @@ it('sends one purchase however fast BUY NOW is tapped, then empties the cart and
   const { view, manager, sheet, sent, settle } = setUp();
   await view;
   const buy = screen.getByTestId('cart-buy');
-  await act(async () => {
-    void fireEvent.press(buy);
-    void fireEvent.press(buy);
-  });
+  await pressInOneFrame(buy, buy);
   await fireEvent.press(screen.getByTestId('cart-buy'));
   expect(sent).toEqual([['a×1', 'b×1']]);
   await act(async () => settle(true));

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { ONE_CASE_CELL, cellUnderMark } from '../../../../common/reel';
 import { ReelMotionContext } from '../../../../common/reel_motion';
 import { recordingMotions } from '../../../../common/reel_motion_test_kit';
-import { renderApp } from '../../../../config/app_test_harness';
+import { pressInOneFrame, renderApp } from '../../../../config/app_test_harness';
 import { envelope, type SentRequest } from '../../../../config/net/fake_transport';
 import { navigationRef, pushNamed } from '../../../../config/navigation';
 import { UserData } from '../../../../model/user_entity';
@@ -66,11 +66,7 @@ it('draws once for a burst of taps at the shown price, stops on the won item and
   expect(screen.getByTestId('lucky-amount')).toHaveTextContent('6.00');
   // Three taps in one frame.
   const button = screen.getByTestId('lucky-draw');
-  await act(async () => {
-    void fireEvent.press(button);
-    void fireEvent.press(button);
-    void fireEvent.press(button);
-  });
+  await pressInOneFrame(button, button, button);
   expect(draws(sent)).toEqual([
     [
       ['lucky_item_id', '7'],
@@ -201,7 +197,11 @@ it('a short balance (500) opens the recharge prompt, with no reel and no charge'
   await fireEvent.press(screen.getByTestId('lucky-draw'));
   expect(await screen.findByTestId('recharge-alert')).toBeOnTheScreen();
   expect(toasts).toEqual([]);
-  await fireEvent.press(screen.getByTestId('recharge-alert-close'));
+  // The prompt takes taps once it has risen to its place.
+  await waitFor(async () => {
+    await fireEvent.press(screen.getByTestId('recharge-alert-close'));
+    expect(screen.queryByTestId('recharge-alert')).toBeNull();
+  });
   expect(screen.queryByTestId('lucky-reel')).toBeNull();
   expect(screen.getByTestId('balance')).toHaveTextContent('100.00');
   expect(screen.getByTestId('lucky-draw')).toBeEnabled();

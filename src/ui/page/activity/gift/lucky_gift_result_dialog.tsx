@@ -109,7 +109,7 @@ function ResultDialog({
     }).start();
   }, [shown]);
   // One sale at a time: it closes the dialog when it ends, sold or not.
-  const sale = useActionGuard((ids: string) => vm.luckGiftExchange(ids, close));
+  const sale = useActionGuard((ids: string, amount: string) => vm.luckGiftExchange(ids, amount, close));
 
   return (
     <Animated.View
@@ -143,7 +143,7 @@ function ResultDialog({
           <ItemCard
             key={result.inventoryId ?? i}
             result={result}
-            onSell={() => sale.run(result.inventoryId ?? '')}
+            onSell={() => sale.run(result.inventoryId ?? '', result.item?.exchangeMoney ?? '')}
           />
         ))}
       </View>
@@ -154,7 +154,7 @@ function ResultDialog({
       ) : null}
       <PrimaryButton
         title={S.exchange_into}
-        onPress={() => results.length > 0 && sale.run(sellAllIds(results))}
+        onPress={() => results.length > 0 && sale.run(sellAllIds(results), sellAllTotal(results))}
         held={sale.holding}
         height={42}
         fontSize={15}

@@ -11,6 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { FormInput } from '../../../../common/form_kit';
@@ -40,6 +41,12 @@ export const MARQUEE_TURN_MS = 3000;
 const SLIDE_MS = 300;
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 717;
+/** The room left free beside the panel, shared by its two sides so the panel stands centred. */
+const PANEL_MARGIN = 5;
+/** The background picture is wider than the panel it draws: its right 10/330 is a clear band. */
+const BACKGROUND_PER_PANEL = 330 / 320;
+/** The main button's distance from the panel's right edge and from the bottom of the screen's safe area. */
+const MAIN_BUTTON_INSET = 12;
 
 const DAY_SECONDS = 86400;
 
@@ -222,6 +229,7 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
   const s = useS();
   const { user } = useAppModels();
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const sx = width / DESIGN_WIDTH;
   const sy = height / DESIGN_HEIGHT;
   const vm = useNotifier(
@@ -256,7 +264,9 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
   const win = vm.winInfo;
   return (
     <View style={{ width, height }} testID="guide-top-up-dialog">
-      <AssetImage path={R.assetsImagesGuideTopUpBg} style={[styles.background, { right: 10 }]} contentFit="fill" />
+      <View style={styles.panel} testID="guide-panel">
+        <AssetImage path={R.assetsImagesGuideTopUpBg} style={styles.background} contentFit="fill" />
+      </View>
       <Pressable
         style={[styles.close, { top: 60 * sy }]}
         onPress={() => close()}
@@ -321,7 +331,7 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
         </>
       ) : null}
       <Pressable
-        style={styles.mainButton}
+        style={[styles.mainButton, { bottom: insets.bottom + MAIN_BUTTON_INSET }]}
         onPress={() => void state.mainButton()}
         aria-busy={held}
         accessibilityRole="button"
@@ -352,7 +362,22 @@ export const GuideTopUpDialog = {
 };
 
 const styles = StyleSheet.create({
-  background: { position: 'absolute', top: 0, left: 0, bottom: 0, borderRadius: 8 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: PANEL_MARGIN,
+    right: PANEL_MARGIN,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    bottom: 0,
+    width: `${100 * BACKGROUND_PER_PANEL}%` as const,
+  },
   place: { position: 'absolute' },
   close: {
     position: 'absolute',
@@ -398,8 +423,7 @@ const styles = StyleSheet.create({
   goldRule: { width: 107, height: 1, backgroundColor: Colors.gold },
   mainButton: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
+    right: PANEL_MARGIN + MAIN_BUTTON_INSET,
     width: 160,
     height: 49,
     alignItems: 'center',

@@ -54,11 +54,8 @@ export function openFeedRecord(record: CaseRecentlyData): void {
   else if (record.event === LUCKY_ITEM_EVENT) void pushNamed('/lucky_decorations_detail', { id });
 }
 
-/** The pull-down refresh and the first load: the feed and the catalogue, neither awaited. */
-export function refreshCatalogue(vm: LuckyVM): void {
-  vm.fetchCasesRecently().catch(() => {});
-  void vm.fetchList();
-}
+/** The first load, when the screen is ready: see `LuckyVM.refresh`. */
+const refresh = (vm: LuckyVM) => vm.refresh();
 
 const sortMark = (order: string) =>
   order === 'asc'
@@ -319,7 +316,7 @@ export function CatalogueScreen({
   return (
     <ProviderWidget
       create={create}
-      onReady={refreshCatalogue}
+      onReady={refresh}
       builder={(model) => <CaseCatalogue vm={model} options={options(user)} />}
     />
   );
@@ -383,7 +380,7 @@ function CaseCatalogue({ vm, options }: { vm: LuckyVM; options: CatalogueOptions
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={() => refreshCatalogue(vm)}
+            onRefresh={() => vm.refresh()}
             tintColor={Colors.brand}
           />
         }

@@ -1,13 +1,30 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { startTransition, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { TapShield, useActionGuard } from '../../../../common/form_kit';
 import { LoadingPage } from '../../../../common/loading_page';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { showDrawRefusal } from '../../../../common/open_case_session';
-import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
+import { showDrawRefusal, tellOpenedToBackpack } from '../../../../common/open_case_session';
+import { OpenOneCaseWidget, type ScreenBox } from '../../../../common/open_one_case_widget';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget, useScreenModel } from '../../../../config/provider_widget';
@@ -15,6 +32,7 @@ import type { CaseDetailProps } from '../../../../config/route_args';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { OpenCasesData } from '../../../../model/open_cases_entity';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { NumUtil } from '../../../../utils/num_util';
 import { BalanceSettler } from '../../../../view_model/balance_settler';
 import { moneyTimes } from './card_values';
@@ -33,7 +51,8 @@ type Opening = { amount: '1' | '3'; data: OpenCasesData; shown: ShownCase | null
 type Overlay = Opening & { key: number };
 
 interface OpeningOverlayHandle {
-  show(opening: Opening): void;
+  /** Shows the opening's reel; resolves once the overlay has been drawn. */
+  show(opening: Opening): Promise<void>;
 }
 
 /** Loads a case, or the first member of a series, and what was won from it lately. */
@@ -95,21 +114,27 @@ function CaseDetailView({
   const shown: ShownCase | null = isSeries ? vm.selectedSeries : vm.selectedCase;
   const price = shown?.onePrice ?? '0.0';
 
+  /** Opens `amount` cases; done once the reel, or the refusal, is on screen. */
   async function open(amount: '1' | '3') {
-    if (!vm.startOpening()) return;
     showLoading();
+    const charge = amount === '1' ? price : moneyTimes(price, 3);
+    const outcome = settler.expectSpend(charge);
+    let data: OpenCasesData;
     try {
       const reply = await (isSeries ? vm.openCasesSeriesDetail(amount) : vm.openCases(amount));
-      const data = new OpenCasesData().fromJson(reply.data);
-      dismissLoading();
-      overlay.current?.show({ amount, data, shown, price });
-      user.upDataGold(amount === '1' ? price : moneyTimes(price, 3));
+      data = new OpenCasesData().fromJson(reply.data);
     } catch (e) {
-      vm.endOpening();
       dismissLoading();
-      settler.settleUnknown(e);
+      // Without a clear answer the opening may have gone through: once the balance shows the
+      // charge, the user learns where the item is.
+      settler.settleUnknown(e, outcome, tellOpenedToBackpack);
       showDrawRefusal(e, { alsoUnauthorized: amount === '3' });
+      return;
     }
+    dismissLoading();
+    const drawn = overlay.current?.show({ amount, data, shown, price });
+    user.upDataGold(charge);
+    await drawn;
   }
 
   function refresh() {
@@ -197,22 +222,7 @@ function CaseDetailView({
         balance={(u) => u.user?.money ?? '0'}
         onRecharge={() => void pushNamed('/recharge')}
       />
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        <OpenButton
-          picture={R.assetsImagesBtnYellow}
-          price={NumUtil.money(moneyTimes(price, 3))}
-          label={S.lucky_cases_open3}
-          onPress={() => void open('3')}
-          testID="open-three"
-        />
-        <OpenButton
-          picture={R.assetsImagesBtnBlack}
-          price={price}
-          label={S.lucky_cases_open}
-          onPress={() => void open('1')}
-          testID="open-one"
-        />
-      </View>
+      <OpenBar price={price} bottomInset={insets.bottom} open={open} />
       <OpeningOverlay
         ref={overlay}
         vm={vm}
@@ -226,7 +236,9 @@ function CaseDetailView({
 
 /**
  * The reel of an opening over the page, shown by `show`. It keeps its own state, so showing and
- * taking it away do not redraw the page under it.
+ * taking it away do not redraw the page under it. The result's sale and try-again run through
+ * one guard of the page's: after a sale has taken the overlay away, the rest of the burst of taps
+ * on its buttons lands on a shield where they stood, not on the page.
  */
 function OpeningOverlay({
   ref,
@@ -243,51 +255,113 @@ function OpeningOverlay({
 }) {
   const [overlay, setOverlay] = useState<Overlay | null>(null);
   const overlays = useRef(0);
+  const drawn = useRef<{ key: number; done: () => void } | null>(null);
+  const results = useScreenModel(() => new ActionGuard());
+  const layer = useRef<HostInstance>(null);
+  const [buttons, setButtons] = useState<ScreenBox | null>(null);
   useImperativeHandle(
     ref,
     () => ({
       // Made in slices between frames: the frames before the overlay shows keep their pace.
       show: (opening) =>
-        startTransition(() => setOverlay({ ...opening, key: ++overlays.current })),
+        new Promise<void>((done) => {
+          const key = ++overlays.current;
+          drawn.current = { key, done };
+          startTransition(() => setOverlay({ ...opening, key }));
+        }),
     }),
     [],
   );
+  useEffect(() => {
+    const pending = drawn.current;
+    if (pending && pending.key === overlay?.key) {
+      drawn.current = null;
+      pending.done();
+    }
+  }, [overlay]);
   // The back key takes an opening overlay away before it leaves the page.
   usePreventRemove(overlay !== null, () => setOverlay(null));
-  if (!overlay) return null;
+  // Where the result's buttons stand, in the layer's own coordinates.
+  const placeButtons = useCallback((box: ScreenBox) => {
+    layer.current?.measureInWindow((x, y) =>
+      setButtons({ ...box, left: box.left - x, top: box.top - y }),
+    );
+  }, []);
 
-  const closeOverlay = { remove: () => setOverlay(null) };
-  const { shown, price } = overlay;
+  // What both overlays take from the page.
+  const fromPage = {
+    model: vm,
+    overlayEntry: { remove: () => setOverlay(null) },
+    seriestype: isSeries,
+    caseWidgetDismiss: onSold,
+    settler,
+    resultGuard: results,
+    onButtonsLaidOut: placeButtons,
+  };
   return (
-    // Takes every tap, so nothing below reacts while the reel runs.
-    <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
-      {overlay.amount === '1' ? (
-        <OpenOneCaseWidget
-          key={overlay.key}
-          model={vm}
-          overlayEntry={closeOverlay}
-          casesItems={overlay.data.casesItems ?? []}
-          winItems={overlay.data.winItems ?? []}
-          casesDetailProspect={shown?.prospect}
-          name_zhCN={shown?.name?.zhCN}
-          name_enUS={shown?.name?.enUS}
-          money={price}
-          seriestype={isSeries}
-          caseWidgetDismiss={onSold}
-          settler={settler}
-        />
-      ) : (
-        <OpenThreeCaseWidget
-          key={overlay.key}
-          model={vm}
-          overlayEntry={closeOverlay}
-          data={overlay.data}
-          money={price}
-          seriestype={isSeries}
-          caseWidgetDismiss={onSold}
-          settler={settler}
-        />
-      )}
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {overlay ? (
+        // Takes every tap, so nothing below reacts while the reel runs.
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
+          {overlay.amount === '1' ? (
+            <OpenOneCaseWidget
+              key={overlay.key}
+              {...fromPage}
+              casesItems={overlay.data.casesItems ?? []}
+              winItems={overlay.data.winItems ?? []}
+              casesDetailProspect={overlay.shown?.prospect}
+              name_zhCN={overlay.shown?.name?.zhCN}
+              name_enUS={overlay.shown?.name?.enUS}
+              money={overlay.price}
+            />
+          ) : (
+            <OpenThreeCaseWidget
+              key={overlay.key}
+              {...fromPage}
+              data={overlay.data}
+              money={overlay.price}
+            />
+          )}
+        </View>
+      ) : null}
+      {buttons ? <TapShield guard={results} style={buttons} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The two opening buttons. One opening at a time from either, held from the tap until its reel or
+ * its refusal is on screen and while the taps of that burst go on; meanwhile a shield over the
+ * bar takes those taps. Only the bar redraws as the hold begins and ends.
+ */
+function OpenBar({
+  price,
+  bottomInset,
+  open,
+}: {
+  price: string;
+  bottomInset: number;
+  open: (amount: '1' | '3') => Promise<void>;
+}) {
+  const S = useS();
+  const opening = useActionGuard(open);
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: bottomInset }]}>
+      <OpenButton
+        picture={R.assetsImagesBtnYellow}
+        price={NumUtil.money(moneyTimes(price, 3))}
+        label={S.lucky_cases_open3}
+        onPress={() => opening.run('3')}
+        testID="open-three"
+      />
+      <OpenButton
+        picture={R.assetsImagesBtnBlack}
+        price={price}
+        label={S.lucky_cases_open}
+        onPress={() => opening.run('1')}
+        testID="open-one"
+      />
+      <TapShield guard={opening.guard} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { CaseDetailData } from '../../../../model/case_detail_entity';
 import { CaseCategoryEntity, CaseListData } from '../../../../model/case_list_entity';
+import { CaseRecentlyData } from '../../../../model/case_recently_entity';
 import { CaseSeriesData } from '../../../../model/case_series_entity';
 import { ViewState } from '../../../../view_model/view_state_model';
 import { LuckyVM, type CaseApi } from './lucky_vm';
@@ -45,9 +46,8 @@ it('starts on CS:GO, unsorted, idle, with empty lists', () => {
     vm.priceOrder,
     vm.hasSorted,
     vm.firstLoad,
-    vm.opening,
     vm.viewState,
-  ]).toEqual(['730', '', '', false, true, false, ViewState.idle]);
+  ]).toEqual(['730', '', '', false, true, ViewState.idle]);
   expect([vm.caseList, vm.categoryList, vm.detailList, vm.recentlyList]).toEqual([[], [], [], []]);
 });
 
@@ -136,6 +136,35 @@ describe('sort taps and the game switch', () => {
   });
 });
 
+describe('replies that came before the screen', () => {
+  it('are shown at once, the first refresh only connects the feed, and later refreshes ask again', async () => {
+    const { api, calls } = fakeApi();
+    const vm = new LuckyVM(api);
+    const recent = ['older', 'newer'].map((event) =>
+      new CaseRecentlyData().fromJson({ Event: event }),
+    );
+    vm.showArrived({ catalogue: categories('a', 'b'), recent });
+    expect([
+      vm.viewState,
+      vm.categoryList.map((c) => c.id),
+      vm.recentlyList.map((r) => r.event),
+    ]).toEqual([ViewState.idle, ['a', 'b'], ['newer', 'older']]);
+
+    vm.refresh();
+    expect(calls).toEqual(['fetchWebSocketConfig("live-cases")']);
+    vm.refresh();
+    expect(calls.slice(1)).toEqual(['fetchCasesRecently()', 'fetchCaseList2("730")']);
+  });
+
+  it('that did not come are asked for by the first refresh', () => {
+    const { api, calls } = fakeApi();
+    const vm = new LuckyVM(api);
+    vm.showArrived({ catalogue: categories('a') });
+    vm.refresh();
+    expect(calls).toEqual(['fetchCasesRecently()']);
+  });
+});
+
 describe('one case', () => {
   it('keeps the last case when a detail fetch fails, and cannot open a case never loaded', async () => {
     const { api, calls, pending } = fakeApi();
@@ -159,11 +188,7 @@ describe('one case', () => {
     await flush();
     void vm.openCases('3');
     expect(calls.at(-1)).toBe('openCase("9","3")');
-    expect([vm.selectedCase?.id, vm.detailList.map((r) => r.id), vm.opening]).toEqual([
-      '9',
-      ['r1'],
-      false,
-    ]);
+    expect([vm.selectedCase?.id, vm.detailList.map((r) => r.id)]).toEqual(['9', ['r1']]);
   });
 
   it('selects no series member from an empty series', async () => {
@@ -174,13 +199,6 @@ describe('one case', () => {
     await done;
     expect([vm.selectedSeries, vm.seriesList, vm.firstLoad]).toEqual([null, [], false]);
     await expect(vm.openCasesSeriesDetail('1')).rejects.toThrow();
-  });
-
-  it('grants one opening at a time', () => {
-    const vm = new LuckyVM(fakeApi().api);
-    expect([vm.startOpening(), vm.startOpening()]).toEqual([true, false]);
-    vm.endOpening();
-    expect(vm.startOpening()).toBe(true);
   });
 });
 

@@ -1,5 +1,9 @@
 import type { CaseDetailDataCases, CaseDetailDataList } from '../../../../model/case_detail_entity';
-import type { CaseCategoryList, CaseListDataList } from '../../../../model/case_list_entity';
+import type {
+  CaseCategoryEntity,
+  CaseCategoryList,
+  CaseListDataList,
+} from '../../../../model/case_list_entity';
 import type {
   CaseRecentlyData,
   CaseRecentlyDataBody,
@@ -46,8 +50,6 @@ export class LuckyVM extends ViewStateModel {
   selectedSeries: CaseSeriesDataList | null = null;
   selectedCase: CaseDetailDataCases | null = null;
   categoryList: CaseCategoryList[] = [];
-  /** An opening request or an opening overlay is under way; the detail page's one guard. */
-  opening = false;
   /** No case-detail or series fetch has ended yet. */
   firstLoad = true;
 
@@ -58,6 +60,8 @@ export class LuckyVM extends ViewStateModel {
   private readonly detail = new LatestRequest();
   private readonly recentWithId = new LatestRequest();
   private readonly api: CaseApi;
+  /** What `showArrived` showed, which the next `refresh` does not ask for again. */
+  private arrived = { catalogue: false, recent: false };
 
   constructor(api: CaseApi = Repository, feedOptions: Omit<FeedOptions, 'api'> = {}) {
     super();
@@ -113,6 +117,37 @@ export class LuckyVM extends ViewStateModel {
 
   tapPrice(): void {
     this.priceOrder = nextPrice[this._priceOrder];
+  }
+
+  /**
+   * Shows replies that had already come when the screen was made, as their fetches would have:
+   * the categories of the game it opens on, and the recent wins. The next `refresh` asks for
+   * neither again; it connects the feed.
+   */
+  showArrived({
+    catalogue,
+    recent,
+  }: {
+    catalogue?: CaseCategoryEntity;
+    recent?: readonly CaseRecentlyData[];
+  }): void {
+    if (catalogue) {
+      this.categoryList = catalogue.list ?? [];
+      this.arrived.catalogue = true;
+    }
+    if (recent) {
+      this.feed.showList(recent);
+      this.arrived.recent = true;
+    }
+  }
+
+  /** The first load and the pull-down refresh: the feed and the catalogue, neither awaited. */
+  refresh(): void {
+    const arrived = this.arrived;
+    this.arrived = { catalogue: false, recent: false };
+    if (arrived.recent) this.feed.connect();
+    else this.fetchCasesRecently().catch(() => {});
+    if (!arrived.catalogue) void this.fetchList();
   }
 
   /** The sorted flat list, or the categories when nothing is sorted. Never fails. */
@@ -189,17 +224,6 @@ export class LuckyVM extends ViewStateModel {
     if (!isLatest()) return;
     this.recentlyWithIdList.splice(0, this.recentlyWithIdList.length, ...bodies);
     this.notifyListeners();
-  }
-
-  /** Claims the one opening: false while another opening (or its overlay) is under way. */
-  startOpening(): boolean {
-    if (this.opening) return false;
-    this.opening = true;
-    return true;
-  }
-
-  endOpening(): void {
-    this.opening = false;
   }
 
   /** The series member the page shows and opens. */

@@ -6,6 +6,7 @@ import { recordingMotions } from '../../../../common/reel_motion_test_kit';
 import type { AppModels } from '../../../../config/app_models';
 import { renderInRoot } from '../../../../config/app_test_harness';
 import { envelope, startFakeApi, type SentRequest } from '../../../../config/net/fake_transport';
+import { BURST_GAP_MS } from '../../../../utils/action_guard';
 import { CaseDetailDataCases } from '../../../../model/case_detail_entity';
 import { OpenCasesData } from '../../../../model/open_cases_entity';
 import { LuckyVM } from './lucky_vm';
@@ -43,7 +44,6 @@ async function setUp() {
     id: '102',
     name: { 'zh-CN': '烈焰箱', 'en-US': 'Blaze Case' },
   });
-  vm.startOpening();
   const entry = { remove: jest.fn() };
   const view = await renderInRoot(
     <ReelMotionContext.Provider value={motions.factory}>
@@ -92,6 +92,16 @@ it('sells the three items in one request, in the order won', async () => {
   expect(entry.remove).toHaveBeenCalledTimes(1);
 });
 
+it('offers no second sale of the three after a sale without an answer', async () => {
+  const { sent, answer } = await setUp();
+  answer(() => ({ fail: 'receiveTimeout' }));
+  await press('skip-reel');
+  await press('sell');
+  await act(async () => void (await jest.advanceTimersByTimeAsync(BURST_GAP_MS)));
+  await press('sell');
+  expect(sent.filter((r) => r.path === '/v1/inventory/exchange')).toHaveLength(1);
+});
+
 it('opens three more for three prices, exactly', async () => {
   const { requests, wallet, motions } = await setUp();
   await press('skip-reel');
@@ -105,11 +115,4 @@ it('opens three more for three prices, exactly', async () => {
   expect(wallet.upDataGold.mock.calls).toEqual([['2.49']]);
   await nextFrame();
   expect(motions[0].runs).toHaveLength(2);
-});
-
-it('clears the opening flag when it goes', async () => {
-  const { vm, view } = await setUp();
-  expect(vm.opening).toBe(true);
-  await view.unmount();
-  expect(vm.opening).toBe(false);
 });

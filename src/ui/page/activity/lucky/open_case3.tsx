@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
+import type { ActionGuard } from '../../../../utils/action_guard';
 import type { BalanceSettler } from '../../../../view_model/balance_settler';
 import { ReelCell } from '../../../../common/reel_cell';
 import {
@@ -11,6 +12,7 @@ import {
   ResultButtons,
   ResultClose,
   overlayStyles,
+  type ScreenBox,
 } from '../../../../common/open_one_case_widget';
 import {
   REEL_MS,
@@ -28,7 +30,7 @@ import { useAppModels } from '../../../../config/app_models';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import type { OpenCasesData, OpenCasesDataCasesItem } from '../../../../model/open_cases_entity';
-import { afterNextFrame, useUnmount } from '../../../../utils/lifecycle';
+import { afterNextFrame } from '../../../../utils/lifecycle';
 import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
 import { NetImage, nameOf } from './item';
@@ -48,6 +50,10 @@ export interface OpenThreeCaseWidgetProps {
   caseWidgetDismiss?: () => void;
   /** The page's reader of the balance after a draw or sale without a clear answer. */
   settler?: BalanceSettler;
+  /** The page's guard of the result's sale and try-again, which outlives the overlay. */
+  resultGuard?: ActionGuard;
+  /** Told where the result's buttons stand on the screen, whenever they are laid out. */
+  onButtonsLaidOut?: (box: ScreenBox) => void;
   /** The price of ONE opening; try-again lowers the shown balance by three times it. */
   money: string;
   seriestype: boolean;
@@ -107,7 +113,11 @@ function WonCard({ won }: { won: OpenCasesDataCasesItem | undefined }) {
 export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
   const S = useS();
   const { user } = useAppModels();
-  const session = useOpeningSession(user, REEL_SOUND, { reelRate: REEL_RATE, settler: props.settler });
+  const session = useOpeningSession(user, REEL_SOUND, {
+    reelRate: REEL_RATE,
+    settler: props.settler,
+    guard: props.resultGuard,
+  });
   const motions = [useReelMotion(), useReelMotion(), useReelMotion()];
   const [drawData, setDrawData] = useState(props.data);
   const [reels, setReels] = useState<readonly (readonly OpenCasesDataCasesItem[])[]>([[], [], []]);
@@ -116,8 +126,6 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
   latest.current = props;
   const { model } = props;
   const shown = props.seriestype ? model.selectedSeries : model.selectedCase;
-
-  useUnmount(() => latest.current.model.endOpening());
 
   // Each draw starts once the frame that shows the reel view has been drawn; a replayed effect
   // does not start the same draw again, and a skip before the start calls it off.
@@ -173,7 +181,7 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
 
   function exchange() {
     const ids = (drawData.winItems ?? []).map((w) => w.inventoryId ?? '').join(',');
-    session.sell(ids, props.overlayEntry, props.caseWidgetDismiss);
+    session.sell(ids, getExchangeMoney(drawData), props.overlayEntry, props.caseWidgetDismiss);
   }
 
   const wins = drawData.winItems ?? [];
@@ -197,8 +205,10 @@ export function OpenThreeCaseWidget(props: OpenThreeCaseWidgetProps) {
           <ResultButtons
             againText={S.open_three_more}
             amount={getExchangeMoney(drawData)}
+            sellable={session.canSell}
             onAgain={tryAgain}
             onSell={exchange}
+            onLaidOut={props.onButtonsLaidOut}
           />
         </View>
       ) : (

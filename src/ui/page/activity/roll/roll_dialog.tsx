@@ -15,7 +15,7 @@ import {
 import { AssetImage } from '../../../../common/asset_image';
 import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { platformInputStyle } from '../../../../common/input_style';
-import { SystemErrorException, innerError } from '../../../../config/net/errors';
+import { failureOf } from '../../../../common/refusal';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -75,7 +75,8 @@ function DoneButton({
 
 /**
  * The room-code dialog: the code is sent without the blanks around it, an empty one not at
- * all. A refusal shows the service's message under the field until the code is edited.
+ * all. A failure shows why under the field (the service's message or the catalogue's) until the
+ * code is edited.
  * "Done" sends one join at a time.
  */
 export function RollPwdDialog({
@@ -111,9 +112,9 @@ export function RollPwdDialog({
       await joinRollWithPwd(roomId, text, options);
       onJoined();
       if (open.current) close();
-    } catch (failure) {
-      const inner = innerError(failure);
-      if (inner instanceof SystemErrorException && open.current) setError(inner.msg ?? '');
+    } catch (error) {
+      const failure = failureOf(error, { unauthorized: false });
+      if (failure && open.current) setError(failure.message);
     } finally {
       dismissLoading();
     }

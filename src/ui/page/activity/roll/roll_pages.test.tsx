@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressInOneFrame } from '../../../../config/app_test_harness';
 import * as navigation from '../../../../config/navigation';
-import { envelope, startFakeApi, type SentRequest } from '../../../../config/net/fake_transport';
+import { envelope, startFakeApi, type FakeAnswer, type SentRequest } from '../../../../config/net/fake_transport';
 import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { toasts } from '../../../../utils/toast';
 import { rollJoins } from '../../../../view_model/roll_util';
@@ -14,7 +15,7 @@ const joinsSent = (sent: SentRequest[]) => sent.filter((r) => r.path === '/roll/
 
 const press = async (id: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
+    await fireEvent.press(screen.getByTestId(id));
     await settle();
   });
 };
@@ -30,7 +31,7 @@ afterEach(async () => {
 });
 
 describe('the room-code dialog', () => {
-  async function open(answer: (code: string) => ReturnType<typeof envelope>) {
+  async function open(answer: (code: string) => FakeAnswer) {
     const api = await startFakeApi();
     api.answer((r) => answer(r.form.find(([k]) => k === 'password')?.[1] ?? ''));
     const onJoined = jest.fn();
@@ -38,7 +39,7 @@ describe('the room-code dialog', () => {
     await renderPage(<RollPwdDialog roomId="r2" onJoined={onJoined} close={close} />);
     const type = async (text: string) => {
       await act(async () => {
-        fireEvent.changeText(screen.getByTestId('roll-pwd-input'), text);
+        await fireEvent.changeText(screen.getByTestId('roll-pwd-input'), text);
         await settle();
       });
     };
@@ -63,17 +64,26 @@ describe('the room-code dialog', () => {
   it('shows a refusal under the field until the code is edited, and sends one join per burst of taps', async () => {
     const { api, close, type } = await open(() => envelope(null, 400, 'The room code is wrong'));
     await type('1111');
-    await act(async () => {
-      const done = screen.getByTestId('roll-pwd-done');
-      fireEvent.press(done);
-      fireEvent.press(done);
-      await settle();
-    });
+    const done = screen.getByTestId('roll-pwd-done');
+    await pressInOneFrame(done, done);
+    await act(settle);
     expect(joinsSent(api.sent)).toHaveLength(1);
     expect(screen.getByTestId('roll-pwd-error')).toHaveTextContent('The room code is wrong');
     expect(close).not.toHaveBeenCalled();
     await type('11112');
     expect(screen.queryByTestId('roll-pwd-error')).toBeNull();
+  });
+
+  it.each([
+    ['a lost connection', { fail: 'network' } as const, 'Network error, please check your connection'],
+    ['a time-out', { fail: 'timeout' } as const, 'The network timed out, please try again'],
+  ])('says under the field when the join meets %s, keeping the code', async (_case, fault, text) => {
+    const { close, type } = await open(() => fault);
+    await type('8888');
+    await press('roll-pwd-done');
+    expect(screen.getByTestId('roll-pwd-error')).toHaveTextContent(text);
+    expect(screen.getByTestId('roll-pwd-input').props.value).toBe('8888');
+    expect(close).not.toHaveBeenCalled();
   });
 });
 

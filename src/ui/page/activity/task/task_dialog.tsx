@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { toastFailure } from '../../../../common/refusal';
 import { useActionGuard } from '../../../../common/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pushDialog } from '../../../../config/navigation';
@@ -26,7 +27,7 @@ export type ExchangeApi = Pick<typeof Repository, 'exchangeBackpack'>;
 
 /**
  * Sells an item gift for balance: on success the balance is fetched again (not awaited), the
- * dialog closes and a toast confirms. A failure leaves the dialog open.
+ * dialog closes and a toast confirms. A failure leaves the dialog open and says why.
  */
 export async function exchangeGift(
   gift: TaskGiftDataEntity,
@@ -40,8 +41,9 @@ export async function exchangeGift(
     user.fetchUserProfile().catch(() => {});
     close();
     showToast(Texts.current.card_exchange_success);
-  } catch {
-    // The API client has shown the service's refusal; the user may try again or close.
+  } catch (error) {
+    // The user may try again or close.
+    toastFailure(error, { unauthorized: false });
   } finally {
     dismissLoading();
   }

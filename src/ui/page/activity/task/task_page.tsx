@@ -19,6 +19,7 @@ import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
+import { Repository } from '../../../../service/repository';
 import { useNotifier } from '../../../../utils/change_notifier';
 import { TaskPageViewModel, type TaskModel } from '../../../../view_model/task_page_vm';
 import { TaskDialog } from './task_dialog';
@@ -50,11 +51,14 @@ export function TaskPage() {
   const vm = useNotifier(
     useScreenModel(
       () =>
-        new TaskPageViewModel({
-          open: (name) => pushNamedDynamic(name),
-          showGift: (gift) => TaskDialog.show(gift),
-          refreshBalance: () => void user.fetchUserProfile().catch(() => {}),
-        }),
+        new TaskPageViewModel(
+          {
+            open: (name) => pushNamedDynamic(name),
+            showGift: (gift) => TaskDialog.show(gift),
+          },
+          Repository,
+          user,
+        ),
       { onReady: (model) => void model.fetchTask() },
     ),
   );

@@ -62,7 +62,7 @@ export function QuickFirstWidget() {
     const { key, zh, en, height } = quickSteps[index];
     return (
       <View style={styles.step} key={key}>
-        <AssetImage path={chinese ? zh : en} width="100%" height={height} contentFit="fill" />
+        <AssetImage path={chinese ? zh : en} width="100%" height={height} contentFit="fill" testID="quick-start-picture" />
         <View style={[styles.pill, index < 4 && styles.pillFixed]}>
           <Text style={styles.pillText} numberOfLines={1}>{`${index + 1}.${s[key]}`}</Text>
         </View>
@@ -73,7 +73,7 @@ export function QuickFirstWidget() {
     <View style={styles.quick} testID="quick-start">
       <Text style={styles.quickHeading}>{s.Quick_Start}</Text>
       {[0, 2, 4].map((first) => (
-        <View key={first} style={[styles.stepRow, first === 2 && styles.bottomAligned]}>
+        <View key={first} style={styles.stepRow} testID="quick-start-row">
           {step(first)}
           {step(first + 1)}
         </View>
@@ -168,10 +168,11 @@ const styles = StyleSheet.create({
   classesFailed: { marginTop: 20 },
   quick: { paddingTop: 15 },
   quickHeading: { fontSize: 15, fontWeight: '700', color: Colors.ink, marginBottom: 10, marginLeft: 15 },
-  stepRow: { flexDirection: 'row', marginBottom: 12 },
-  bottomAligned: { alignItems: 'flex-end' },
+  // Inside the page's margins, the two steps of a row side by side with their pictures' tops
+  // in line and their captions in line under the taller picture.
+  stepRow: { flexDirection: 'row', marginBottom: 12, paddingHorizontal: 15, gap: 10 },
   // Each step takes its half of the row, its picture stretched across it.
-  step: { flex: 1, alignItems: 'center' },
+  step: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   pill: {
     height: 24,
     marginTop: 6,

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { renderInRoot } from '../../../../config/app_test_harness';
+import { pressInOneFrame, renderInRoot } from '../../../../config/app_test_harness';
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
 import { createAppModels } from '../../../../config/app_models';
 import { Colors } from '../../../../const/colors';
@@ -52,10 +52,8 @@ describe('the item records', () => {
     await settle();
     expect(details()).toHaveLength(1);
     await pause();
-    await act(async () => {
-      fireEvent.press(screen.getAllByTestId('record-detail')[1]);
-      fireEvent.press(screen.getAllByTestId('record-detail')[1]);
-    });
+    const second = screen.getAllByTestId('record-detail')[1];
+    await pressInOneFrame(second, second);
     await settle();
     expect(details().map((r) => r.query[0])).toEqual([['history_id', '41'], ['history_id', '42']]);
     expect(screen.getAllByTestId('record-detail-picture')).toHaveLength(2);
@@ -70,6 +68,10 @@ describe('the item records', () => {
     await fireEvent.press(screen.getAllByTestId('record-detail')[0]);
     await settle();
     expect(details()).toHaveLength(3);
+    // Under its title, and closed by its own button too.
+    expect(within(screen.getByTestId('record-detail-overlay')).getByText('Detail')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('record-detail-close'));
+    expect(screen.queryByTestId('record-detail-overlay')).toBeNull();
   });
 });
 
@@ -82,9 +84,10 @@ describe('an order id in its column', () => {
     await render(<OneLineId text="M20260301000000" testID="order-id" />);
     const id = screen.getByTestId('order-id');
     const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 16 } } });
+    // Both measures arrive before the text is drawn again, as in one layout pass.
     await act(async () => {
-      fireEvent(id.parent!, 'layout', layout(room));
-      fireEvent(screen.getAllByText('M20260301000000', { includeHiddenElements: true })[1], 'layout', layout(natural));
+      await fireEvent(id.parent!, 'layout', layout(room));
+      await fireEvent(screen.getAllByText('M20260301000000', { includeHiddenElements: true })[1], 'layout', layout(natural));
     });
     expect(id.props.numberOfLines).toBe(1);
     expect(id).toHaveStyle({ fontSize: size });

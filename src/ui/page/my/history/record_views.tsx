@@ -1,11 +1,13 @@
 // The parts every record list shares: the header band, rows of equal columns whose first one is
 // the record's time on two lines, the "Detail" chip with its picture overlay, and the list
 // itself over the shared paged list.
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AssetImage } from '../../../../common/asset_image';
+import { BackdropBlur } from '../../../../common/backdrop_blur';
 import { EmptyWidget } from '../../../../common/empty_widget';
 import { FitText } from '../../../../common/fit_text';
 import { flowBox } from '../../../../common/flow_box';
@@ -13,6 +15,7 @@ import { PagedListView } from '../../../../common/paged_list_view';
 import { useActionGuard } from '../../../../common/form_kit';
 import { toastFailure } from '../../../../common/refusal';
 import { Colors } from '../../../../const/colors';
+import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { tapPace } from '../../../../utils/action_guard';
 import { useSelected } from '../../../../utils/change_notifier';
@@ -135,21 +138,45 @@ export function useDetailOverlay(fetch: (id: string) => Promise<string[]>): {
     closed.current?.();
     closed.current = null;
   };
-  const overlay =
-    pictures === null ? null : (
-      <Modal transparent animationType="fade" visible onRequestClose={close}>
-        <Pressable style={styles.overlay} onPress={() => !tapPace.continuesBurst() && close()} testID="record-detail-overlay">
-          <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
-          <View style={[StyleSheet.absoluteFill, styles.tint]} />
-          <ScrollView horizontal contentContainerStyle={styles.strip} style={styles.stripBox}>
-            {pictures.map((url, i) => (
-              <Image key={i} source={url ? { uri: url } : null} style={styles.picture} contentFit="contain" testID="record-detail-picture" />
-            ))}
-          </ScrollView>
-        </Pressable>
-      </Modal>
-    );
+  const overlay = pictures === null ? null : <DetailOverlay pictures={pictures} close={close} />;
   return { open, overlay };
+}
+
+/**
+ * The pictures of a detail over the blurred, darkened screen, under a title and a close button.
+ * A tap anywhere closes it.
+ */
+function DetailOverlay({ pictures, close }: { pictures: readonly string[]; close: () => void }) {
+  const s = useS();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={close}>
+      {/* The rest of the burst that opened it doesn't close it. */}
+      <Pressable style={styles.overlay} onPress={() => !tapPace.continuesBurst() && close()} testID="record-detail-overlay">
+        <BackdropBlur />
+        <View style={[StyleSheet.absoluteFill, styles.tint]} />
+        <View style={[styles.detailBar, { top: insets.top }]}>
+          <Text style={styles.detailTitle} numberOfLines={1}>
+            {s.detail}
+          </Text>
+          <Pressable
+            style={styles.detailClose}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            testID="record-detail-close"
+          >
+            <AssetImage path={R.assetsImagesClose} width={24} height={24} />
+          </Pressable>
+        </View>
+        <ScrollView horizontal contentContainerStyle={styles.strip} style={styles.stripBox}>
+          {pictures.map((url, i) => (
+            <Image key={i} source={url ? { uri: url } : null} style={styles.picture} contentFit="contain" testID="record-detail-picture" />
+          ))}
+        </ScrollView>
+      </Pressable>
+    </Modal>
+  );
 }
 
 /** The records in a page of the service's. */
@@ -166,8 +193,8 @@ export interface RecordListProps<T> {
 
 /**
  * A record list: the header band, then one row per record; a pull reloads. While the first page
- * loads it shows the loading page, and the empty placeholder when there are no records or the
- * reload failed.
+ * loads it shows the loading page, the empty placeholder when there are no records, and the
+ * error page, whose tap loads again, when the first page failed.
  */
 export function RecordList<T>({ list, titles, keyOf, renderRow, testID }: RecordListProps<T>) {
   const hasRows = useSelected(list, (l) => l.rows.length > 0);
@@ -183,7 +210,6 @@ export function RecordList<T>({ list, titles, keyOf, renderRow, testID }: Record
       rowsPerCell={RECORDS_PER_PAGE}
       ListHeaderComponent={hasRows ? <RecordHeader titles={titles} /> : undefined}
       emptyComponent={empty}
-      errorComponent={empty}
       style={styles.list}
       testID={testID}
     />
@@ -213,6 +239,9 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, color: Colors.textStrong },
   overlay: { flex: 1, justifyContent: 'center' },
   tint: { backgroundColor: Colors.barrier },
+  detailBar: { position: 'absolute', left: 0, right: 0, height: 56, justifyContent: 'center' },
+  detailTitle: { marginHorizontal: 56, fontSize: 17, fontWeight: '500', color: Colors.white, textAlign: 'center' },
+  detailClose: { position: 'absolute', right: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   stripBox: { flexGrow: 0 },
   strip: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   picture: { width: 173, height: 114, marginHorizontal: 5 },

@@ -64,7 +64,8 @@ export function MessageDetailPage({ id }: MessageDetailProps) {
         </ContentBoundary>
       </ScrollView>
     );
-  else if (vm.viewStateError) body = <ErrorWidget onRetry={() => void vm.load()} />;
+  else if (vm.viewStateError)
+    body = <ErrorWidget message={vm.viewStateError.message} onRetry={() => void vm.load()} />;
   else body = <View style={styles.body} />;
   return (
     <View style={styles.page} testID="message-detail-page">

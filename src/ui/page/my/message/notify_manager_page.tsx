@@ -71,7 +71,6 @@ export function MessageList({ cls }: { cls: NotifyClass }) {
       )}
       ListHeaderComponent={hasRows ? <MessageHeader model={model} /> : undefined}
       emptyComponent={empty}
-      errorComponent={empty}
       itemHeight={MESSAGE_ROW_HEIGHT}
       style={styles.list}
       testID={`message-list-${cls}`}

@@ -1,7 +1,7 @@
 // The one design of the screens that send a one-time code to a phone or an e-mail address and
 // take it back: the "Send OTP" control with its countdown, the captcha a refused request asks
 // for, and the checks and reports around the requests.
-import { toastRefusal } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/refusal';
 import { S } from '../../../../generated/l10n';
 import type { UserData } from '../../../../model/user_entity';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
@@ -39,7 +39,7 @@ export abstract class CodeScreenForm extends ChangeNotifier {
         check: () => this.checkAddress(),
         send: (values) => this.sendCode(values),
         // A 403 is the service asking for the captcha; the HTTP layer shows no toast for it.
-        refused: (error) => toastRefusal(error, { unauthorized: true }),
+        refused: (error) => toastFailure(error),
       },
       countdownStart,
     );
@@ -94,8 +94,8 @@ export abstract class CodeScreenForm extends ChangeNotifier {
   }
 
   /**
-   * Runs a submit with the loading overlay (when `loading`); a refusal is shown once, as the
-   * service worded it. Resolves with the reply, or null when the request failed.
+   * Runs a submit with the loading overlay (when `loading`); a failure is told once, a refusal
+   * as the service worded it. Resolves with the reply, or null when the request failed.
    */
   protected async submitWith<T>(request: () => Promise<T>, loading: boolean): Promise<{ reply: T } | null> {
     if (loading) showLoading();
@@ -110,9 +110,12 @@ export abstract class CodeScreenForm extends ChangeNotifier {
     }
   }
 
-  /** A submit failed: the service's own refusal as a toast; time-outs show nothing more. */
+  /**
+   * A submit failed: the service's refusal, or the catalogue's text for the failure, as a toast;
+   * a refused sign-in (403) shows nothing more.
+   */
   protected onSubmitFailed(error: unknown): void {
-    toastRefusal(error, { unauthorized: false });
+    toastFailure(error, { unauthorized: false });
   }
 }
 

@@ -221,16 +221,23 @@ describe('the submits', () => {
     expect(started.nav.openBindPhone).toHaveBeenCalledTimes(1);
   });
 
-  it('the e-mail check of a phone change goes on with three pages to close, and adds nothing to a refusal', async () => {
+  it('the e-mail check of a phone change goes on with three pages to close, and tells a refusal once', async () => {
     const started = await start();
     const form = track(new VerifyEmailForm(Repository, started.nav.openBindPhone));
     form.setCode('123456');
     await form.submit();
     expect(formsTo(started.api.sent, '/sso/mailbox/check')).toEqual([[['code', '123456']]]);
     expect(started.nav.openBindPhone).toHaveBeenCalledWith(3);
+    // The HTTP layer keeps a 500 quiet: the screen tells it.
     started.api.answer(() => envelope(null, 500, 'Wrong code'));
+    await pauseTaps();
     await form.submit();
-    expect(showToast).not.toHaveBeenCalledWith('Wrong code');
+    expect(jest.mocked(showToast).mock.calls).toEqual([['Wrong code']]);
+    started.api.answer(() => envelope(null, 400, 'Wrong code'));
+    await pauseTaps();
+    await form.submit();
+    expect(started.api.toasts).toEqual(['Wrong code']);
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -79,7 +79,7 @@ function tokenOf(data: unknown): string | null {
 
 /**
  * A screen that proves the bound address (the service knows it, so none is typed) with a code
- * and goes on when the service takes it; a refusal gets only the HTTP layer's own toast.
+ * and goes on when the service takes it.
  */
 export abstract class BoundEmailCheckForm extends CodeScreenForm {
   constructor(private readonly checkEmail: (code: string) => Promise<unknown>) {
@@ -99,8 +99,6 @@ export abstract class BoundEmailCheckForm extends CodeScreenForm {
 
   /** Opens the next screen; resolves when it has closed. */
   protected abstract onChecked(reply: unknown): Promise<unknown>;
-
-  protected override onSubmitFailed(): void {}
 }
 
 /** The first step of a change: proves the bound address and takes the service's token. */

@@ -9,12 +9,14 @@ import { EmptyWidget } from '../../../../common/empty_widget';
 import { FitText } from '../../../../common/fit_text';
 import { PagedListView } from '../../../../common/paged_list_view';
 import { TitledTabs } from '../../../../common/tab_pager';
+import { useAppModels } from '../../../../config/app_models';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import type { PromotionCommissionListDataList } from '../../../../model/promotion_commission_list_entity';
 import type { PromotionUsersDataList } from '../../../../model/promotion_users_entity';
+import { Repository } from '../../../../service/repository';
 import { useNotifier, useSelected } from '../../../../utils/change_notifier';
 import type { PagedList } from '../../../../view_model/paged_list';
 import { showToast } from '../../../../utils/toast';
@@ -218,7 +220,8 @@ function PromotionList<T>({
 /** The second tab: the commission settlements, each with its claim button. */
 function SettlementList() {
   const s = useS();
-  const model = useScreenModel(() => new PromotionVM(), { onReady: (m) => void m.fetchMoneyHistory({ isRefresh: true }) });
+  const { user } = useAppModels();
+  const model = useScreenModel(() => new PromotionVM(Repository, user), { onReady: (m) => void m.fetchMoneyHistory({ isRefresh: true }) });
   const row = useCallback(
     (settlement: PromotionCommissionListDataList) => (
       <RecordRow
@@ -288,6 +291,8 @@ export function PromotionCenterPage() {
       title={s.promote_center}
       titles={[s.my_promotion, s.bonus_settlement, s.promote_details]}
       pages={tabs}
+      // Three long English titles: each takes a third of the bar, shrunk to fit, so all show.
+      fillBar
       testID="promotion-center"
     />
   );

@@ -1,3 +1,4 @@
+import { SystemErrorException, TransportError } from '../../../../config/net/errors';
 import { parseJson } from '../../../../generated/json/base/json_parse';
 import { PromotionCommissionListData } from '../../../../model/promotion_commission_list_entity';
 import { PromotionCommissionStatisticsData } from '../../../../model/promotion_commission_statistics_entity';
@@ -115,6 +116,34 @@ describe('the promotion lists', () => {
       expect(await Promise.all(taps)).toEqual([200, null]);
       expect(claimState(model.settlements.rows[0])).toBe('received');
       expect(sent).toEqual(['claim 7']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['accepted', async () => 200, 1, 1],
+    ['without a clear answer', async () => Promise.reject(new TransportError('receiveTimeout', 'slow')), 1, 2],
+    ['refused', async () => Promise.reject(new TransportError('other', 'no', { inner: new SystemErrorException(400, 'Taken') })), 0, 0],
+  ])('reads the balance again after a claim %s', async (_, claim, atOnce, later) => {
+    jest.useFakeTimers();
+    try {
+      const { api } = fakeApi({
+        fetchReferralHistory: async () =>
+          new PromotionCommissionListData().fromJson({ count: 1, limit: 20, list: [settlement(34, { is_receive: 0, is_can_receive: true })] }),
+        getPromotionReceive: claim,
+      });
+      const user = { user: { money: '118.71' }, fetchUserProfile: jest.fn(async () => {}) };
+      const model = new PromotionVM(api, user);
+      await model.fetchMoneyHistory({ isRefresh: true });
+      // An accepted claim holds until its row shows "received".
+      const claimed = model.getPromotionReceive(34);
+      await jest.advanceTimersByTimeAsync(CLAIMED_REDRAW_MS);
+      await claimed;
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(atOnce);
+      await jest.advanceTimersByTimeAsync(5_000 - CLAIMED_REDRAW_MS);
+      expect(user.fetchUserProfile).toHaveBeenCalledTimes(later);
+      model.dispose();
     } finally {
       jest.useRealTimers();
     }

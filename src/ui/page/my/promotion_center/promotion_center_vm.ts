@@ -3,6 +3,7 @@ import { PromotionCommissionListDataList } from '../../../../model/promotion_com
 import type { PromotionUsersDataList } from '../../../../model/promotion_users_entity';
 import { Repository } from '../../../../service/repository';
 import { ActionGuard } from '../../../../utils/action_guard';
+import { BalanceSettler, type ProfileReader } from '../../../../view_model/balance_settler';
 import { PagedList } from '../../../../view_model/paged_list';
 import { ViewStateModel } from '../../../../view_model/view_state_model';
 
@@ -53,9 +54,15 @@ export class PromotionVM extends ViewStateModel {
   /** A claim, from the tap until its row shows the outcome and the burst is over. */
   readonly claiming = new ActionGuard();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly settler: BalanceSettler | null;
 
-  constructor(private readonly api: PromotionApi = Repository) {
+  /** `user` is the signed-in user's model, whose balance a claim changes. */
+  constructor(
+    private readonly api: PromotionApi = Repository,
+    private readonly user: ProfileReader | null = null,
+  ) {
     super();
+    this.settler = user ? new BalanceSettler(user) : null;
     const onError = (_record: unknown, cause: unknown) => toastFailure(cause);
     this.settlements = new PagedList({
       first: 1,
@@ -119,7 +126,9 @@ export class PromotionVM extends ViewStateModel {
   /**
    * Claims a settlement; while the claim guard holds (a claim on its way, its row not yet shown
    * "received", the rest of the burst) further taps send nothing. Accepted, the row shows
-   * "received" a moment later; refused, it stays claimable (the failure is told once).
+   * "received" a moment later and the balance is read again; refused, it stays claimable (the
+   * failure is told once). Without a clear answer the balance is read until it shows the
+   * commission.
    */
   async getPromotionReceive(receiveId: number | null): Promise<number | null> {
     if (receiveId === null) return null;
@@ -127,13 +136,17 @@ export class PromotionVM extends ViewStateModel {
   }
 
   private async claim(receiveId: number): Promise<number | null> {
+    const worth = this.settlements.rows.find((row) => row.receiveId === receiveId)?.receiveWorth;
+    const outcome = this.settler?.expectCredit(worth == null ? null : String(worth));
     let status: number;
     try {
       status = await this.api.getPromotionReceive(receiveId);
     } catch (error) {
+      if (outcome) this.settler?.settleUnknown(error, outcome);
       toastFailure(error);
       return null;
     }
+    if (status === 200) this.user?.fetchUserProfile().catch(() => {});
     if (status !== 200 || this.isDisposed) return status;
     // The claim holds until its row shows "received".
     await new Promise<void>((shown) => {
@@ -154,6 +167,7 @@ export class PromotionVM extends ViewStateModel {
   }
 
   override dispose(): void {
+    this.settler?.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.claiming.dispose();

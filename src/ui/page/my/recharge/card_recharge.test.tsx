@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressInOneFrame } from '../../../../config/app_test_harness';
 import { envelope } from '../../../../config/net/fake_transport';
 import { toasts } from '../../../../utils/toast';
 import { burst, demoUser, openWallet, PATIENCE, pause, settle, tap, until } from './wallet_test_kit';
@@ -71,10 +72,8 @@ describe('the recharge card page', () => {
     await act(async () =>
       fireEvent.changeText(screen.getByTestId('card-code-input'), 'ABCD1234EFGH5678'),
     );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('card-exchange'));
-      fireEvent.press(screen.getByTestId('card-exchange'));
-    });
+    const exchange = screen.getByTestId('card-exchange');
+    await pressInOneFrame(exchange, exchange);
     // A quick reply doesn't free the button for the rest of a hurried burst.
     await burst('card-exchange');
     await until(() => expect(shown.mock.calls).toEqual([['Success']]));

@@ -48,6 +48,8 @@ export function CardRechargePage() {
     // Taken as typed: a code with a blank around it is not one.
     if (code.length !== CARD_CODE_LENGTH) return showToast(S.card_exchange_input_alert);
     showLoading();
+    // A card's worth is the service's to know: the balance is read for the whole schedule.
+    const outcome = settler.expectCredit(null);
     let settling = false;
     try {
       await model.payCardRecharge(code);
@@ -61,7 +63,7 @@ export function CardRechargePage() {
       if (innerError(error) instanceof SystemErrorException && refusal && !refusal.toasted)
         showToast(refusal.message);
       // Without a clear answer the code may still be taken: the balance is read until it shows.
-      settling = settler.settleUnknown(error);
+      settling = settler.settleUnknown(error, outcome);
     }
     if (!settling) user.fetchUserProfile().catch(() => {});
     // The button comes back once the result's message has gone: a hurried burst of taps sends

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressInOneFrame } from '../../../../config/app_test_harness';
 import { envelope } from '../../../../config/net/fake_transport';
 import { toasts } from '../../../../utils/toast';
 import { burst, keyOf, openWallet, PATIENCE, settle, tap, until } from './wallet_test_kit';
@@ -50,11 +51,8 @@ describe('the cash recharge page', () => {
     );
     expect(screen.getByTestId('daily-limit-banner')).toBeOnTheScreen();
     expect(screen.queryByTestId('custom-tile')).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('amount-tile-30'));
-      fireEvent.press(screen.getByTestId('amount-tile-30'));
-      fireEvent.press(screen.getByTestId('amount-tile-100'));
-    });
+    const [thirty, hundred] = [screen.getByTestId('amount-tile-30'), screen.getByTestId('amount-tile-100')];
+    await pressInOneFrame(thirty, thirty, hundred);
     await screen.findByText('Scan pay', {}, PATIENCE);
     expect(page.to('/v1/payment/cx-pay').map((r) => r.form)).toEqual([
       [

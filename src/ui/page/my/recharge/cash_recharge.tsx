@@ -114,7 +114,10 @@ function ResultPanel({ model }: { model: RechargeVM }) {
       ? [R.assetsImagesRechargeSuccess, S.cash_recharge_success_tips]
       : model.status === CurrentStatus.failed
         ? [R.assetsImagesRechargeFailed, S.cash_recharge_failed]
-        : [R.assetsImagesRechargeWait, S.cash_recharge_wait];
+        : [
+            R.assetsImagesRechargeWait,
+            model.checkingAgain ? S.cash_recharge_checking : S.cash_recharge_wait,
+          ];
   return (
     <View testID={`result-panel-${model.status}`}>
       <View style={styles.result}>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { FitText } from '../../../../common/fit_text';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
@@ -54,7 +55,14 @@ export function DailyLimitBanner({ limit }: { limit: string | null }) {
   );
 }
 
-/** The green ribbon across the tile's top-right corner. */
+/**
+ * The room of the ribbon's text: the length of the band that lies inside the tile, along the
+ * tops of the letters (the band's edge nearer the corner crosses the tile over 42 points).
+ */
+const RIBBON_TEXT_ROOM = 44;
+const RIBBON_SMALLEST_TEXT = 7;
+
+/** The green ribbon across the tile's top-right corner; its text shrinks to stay inside the tile. */
 function Ribbon({ text, tileWidth }: { text: string; tileWidth: number }) {
   return (
     <View
@@ -64,7 +72,9 @@ function Ribbon({ text, tileWidth }: { text: string; tileWidth: number }) {
       ]}
       testID="tile-ribbon"
     >
-      <Text style={styles.ribbonText}>{text}</Text>
+      <View style={styles.ribbonRoom}>
+        <FitText text={text} style={styles.ribbonText} smallest={RIBBON_SMALLEST_TEXT} testID="tile-ribbon-text" />
+      </View>
     </View>
   );
 }
@@ -177,6 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ribbonText: { fontSize: 11, color: Colors.white },
+  ribbonRoom: { width: RIBBON_TEXT_ROOM },
+  ribbonText: { fontSize: 11, color: Colors.white, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
 });

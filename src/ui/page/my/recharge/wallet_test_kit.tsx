@@ -9,12 +9,9 @@ import { UserData } from '../../../../model/user_entity';
 import type { FakePlatformOptions } from '../../../../platform/fake_platform';
 import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { toasts } from '../../../../utils/toast';
-import { TrackManager } from '../../../../view_model/track_manager';
 import { UserModel } from '../../../../view_model/user_model';
 
-// A signed-in user starts trade-offer tracking, whose polls would outlive the test.
 afterEach(() => {
-  TrackManager.instance.stopTrack();
   UserModel.instance.user = null;
 });
 

@@ -59,6 +59,11 @@ describe('the password form', () => {
     ['empty', ''],
     ['null', null],
     ['missing', undefined],
+    ['blanks', '   '],
+    ['a text with a NUL', 'ab\0cd'],
+    ['a text with a line break', 'abc\ndef'],
+    ['non-ASCII', 'tökén'],
+    ['100 KB long', 'k'.repeat(100 * 1024)],
   ])('a reply whose token is %s keeps the current session and says the change failed', async (_name, token) => {
     const { api, user } = await startProfile();
     api.answer((r) => envelope(r.path === '/sso/password/change' ? { id: '1024', nickname: 'Other', auth_key: token } : null));

@@ -1,7 +1,7 @@
 // The nickname, password and inviter forms, and the push switch: each sends one request at a
 // time with the loading overlay shown (taps while its guard holds are ignored) and reports a
-// refusal once, as the service worded it.
-import { toastRefusal } from '../../../../common/refusal';
+// failure once: a refusal as the service worded it, any other failure in the catalogue's words.
+import { toastFailure } from '../../../../common/refusal';
 import { S } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
@@ -20,7 +20,7 @@ export type CloseForm = (result?: unknown) => void;
 
 /**
  * Sends `request` under the loading overlay. Resolves with its reply, or null after a failure,
- * whose refusal is shown once (the HTTP layer has shown most of them already).
+ * which is told once (the HTTP layer has shown most refusals already).
  */
 async function withLoading<T>(request: () => Promise<T>): Promise<{ reply: T } | null> {
   showLoading();
@@ -30,7 +30,7 @@ async function withLoading<T>(request: () => Promise<T>): Promise<{ reply: T } |
     return { reply };
   } catch (error) {
     dismissLoading();
-    toastRefusal(error, { unauthorized: false });
+    toastFailure(error, { unauthorized: false });
     return null;
   }
 }
@@ -191,8 +191,8 @@ export class NotifySettingModel extends ChangeNotifier {
         this.written = true;
         this.on = turnOn;
         this.notifyListeners();
-      } catch {
-        // The HTTP layer's toast is the only message.
+      } catch (error) {
+        if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       } finally {
         dismissLoading();
       }

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { pressInOneFrame } from '../../../../config/app_test_harness';
 import { navigationRef } from '../../../../config/navigation';
 import { envelope, type FakeAnswer } from '../../../../config/net/fake_transport';
 import { burst, keyOf, openWallet, PATIENCE, pause, tap, until } from '../recharge/wallet_test_kit';
@@ -73,10 +74,8 @@ describe('the bank cards', () => {
     const page = await openPanel([list(debit)]);
     await screen.findByTestId('bank-card-remove-31', {}, PATIENCE);
     const webPages = () => page.routes()?.filter((r) => r === '/web').length;
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(button));
-      fireEvent.press(screen.getByTestId(button));
-    });
+    const target = screen.getByTestId(button);
+    await pressInOneFrame(target, target);
     await burst(button);
     await until(() => expect(webPages()).toBe(1));
     await act(async () => navigationRef.goBack());

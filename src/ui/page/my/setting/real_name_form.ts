@@ -2,7 +2,7 @@
 // certification at the service, whose page opens outside the app; when the user says it is
 // done, the result is asked for. The name and the number stay in this form's memory only:
 // they are never logged, stored or sent anywhere but in the one request.
-import { toastRefusal } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/refusal';
 import { isJsonObject } from '../../../../generated/json/base/json_field';
 import { S, type MessageKey } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
@@ -107,7 +107,7 @@ export class RealNameForm extends ChangeNotifier {
       data = await this.calls.createdentityCertify(name, number, this.typeCode);
     } catch (error) {
       dismissLoading();
-      if (!this.isDisposed) toastRefusal(error, { unauthorized: false });
+      if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       return;
     }
     const reply = isJsonObject(data) ? data : {};
@@ -135,7 +135,7 @@ export class RealNameForm extends ChangeNotifier {
       data = await this.calls.monitorIdentityCertify(this.queryId ?? '');
     } catch (error) {
       dismissLoading();
-      if (!this.isDisposed) toastRefusal(error, { unauthorized: false });
+      if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       return;
     }
     dismissLoading();

@@ -1,6 +1,6 @@
 // The account settings' own state: the picked avatar and its upload, the Steam trade URL and
 // Steam account, and whether the user's identity is verified.
-import { toastRefusal } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/refusal';
 import { isJsonObject } from '../../../../generated/json/base/json_field';
 import type { ImageCompressor, PickedImage } from '../../../../platform/types';
 import { Repository } from '../../../../service/repository';
@@ -148,8 +148,8 @@ export class UserSettingModel extends ChangeNotifier {
         extension = 'jpg';
       }
       reply = await this.calls.updateAvatar(path, extension);
-    } catch {
-      // The HTTP layer's toast says why, if the service refused.
+    } catch (error) {
+      if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       this.update(() => (this.picked = null));
       return;
     }
@@ -177,7 +177,7 @@ export class UserSettingModel extends ChangeNotifier {
       data = await this.calls.updateSteamUrl(url);
     } catch (error) {
       dismissLoading();
-      if (!this.isDisposed) toastRefusal(error, { unauthorized: false });
+      if (!this.isDisposed) toastFailure(error, { unauthorized: false });
       return;
     }
     const steam = isJsonObject(data) ? data.steam : null;
