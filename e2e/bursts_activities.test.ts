@@ -10,6 +10,7 @@ import {
   succeeds,
   type BurstButton,
 } from './burst_table';
+import { settledBox } from './taps';
 
 /** The inventory id of the item an extra gift gave. */
 let gift = '';
@@ -23,6 +24,18 @@ async function openTasks(page: Page) {
 
 const taskGroup = (page: Page, id: string) =>
   page.locator(`[data-testid="task-group-${id}"]:visible`);
+
+/**
+ * The task centre with the second group opened, its extra gift's button at rest on screen: a tap
+ * while the group still grows or the list still scrolls to it is taken by the scroll, not the button.
+ */
+async function openExtraGift(page: Page) {
+  await openTasks(page);
+  await taskGroup(page, '102').getByTestId('task-group-header').click();
+  const button = taskGroup(page, '102').getByTestId('task-extra-button');
+  await button.scrollIntoViewIfNeeded();
+  await settledBox(page, button);
+}
 
 const buttons: BurstButton[] = [
   {
@@ -44,11 +57,7 @@ const buttons: BurstButton[] = [
     method: 'POST',
     path: '/task/UserTask/receiveTaskReward',
     refusal: { status: 400, message: 'This reward cannot be received yet' },
-    reach: async ({ page }) => {
-      await openTasks(page);
-      await taskGroup(page, '102').getByTestId('task-group-header').click();
-      await taskGroup(page, '102').getByTestId('task-extra-button').scrollIntoViewIfNeeded();
-    },
+    reach: ({ page }) => openExtraGift(page),
     button: ({ page }) => taskGroup(page, '102').getByTestId('task-extra-button'),
     carries: [
       ['task_id', '102'],
@@ -67,8 +76,7 @@ const buttons: BurstButton[] = [
     path: '/v1/inventory/exchange',
     refusal: { status: 400, message: 'These items cannot be sold' },
     reach: async ({ page }) => {
-      await openTasks(page);
-      await taskGroup(page, '102').getByTestId('task-group-header').click();
+      await openExtraGift(page);
       const given = await replyData<{ gift_id: string }>(
         page,
         '/task/UserTask/receiveTaskReward',
