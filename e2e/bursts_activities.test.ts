@@ -26,12 +26,15 @@ const taskGroup = (page: Page, id: string) =>
   page.locator(`[data-testid="task-group-${id}"]:visible`);
 
 /**
- * The task centre with the second group opened, its extra gift's button at rest on screen: a tap
- * while the group still grows or the list still scrolls to it is taken by the scroll, not the button.
+ * The task centre with the second group opened, its extra gift's button at rest on screen. Each
+ * tap waits for its target to come to rest: a press whose target moves under it (the page still
+ * sliding in, the group still growing) is no press.
  */
 async function openExtraGift(page: Page) {
   await openTasks(page);
-  await taskGroup(page, '102').getByTestId('task-group-header').click();
+  const header = taskGroup(page, '102').getByTestId('task-group-header');
+  await settledBox(page, header);
+  await header.click();
   const button = taskGroup(page, '102').getByTestId('task-extra-button');
   await button.scrollIntoViewIfNeeded();
   await settledBox(page, button);
