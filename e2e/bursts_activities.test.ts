@@ -1,5 +1,5 @@
 // The burst table on the task rewards, the room joins and the promotion centre's claim.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { OPEN_ROOM, PASSWORD_ROOM, ROOM_CODE } from '../devserver/fixtures/roll/rooms.ts';
 import {
@@ -25,17 +25,33 @@ async function openTasks(page: Page) {
 const taskGroup = (page: Page, id: string) =>
   page.locator(`[data-testid="task-group-${id}"]:visible`);
 
+/** Waits until `target` has stopped growing or shrinking (a task group opening). */
+async function grown(page: Page, target: Locator) {
+  let last = await target.boundingBox();
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const now = await target.boundingBox();
+    if (now && last && now.height === last.height) return;
+    last = now;
+  }
+}
+
 /**
- * The task centre with the second group opened, its extra gift's button at rest on screen. Each
- * tap waits for its target to come to rest: a press whose target moves under it (the page still
- * sliding in, the group still growing) is no press.
+ * The task centre with the second group opened, its extra gift's button at rest on screen. The
+ * list is scrolled to the button once the group has grown to its full height: scrolled while it
+ * still grows, the list can't yet reach the button's place, which stays below the screen.
  */
 async function openExtraGift(page: Page) {
   await openTasks(page);
-  const header = taskGroup(page, '102').getByTestId('task-group-header');
+  const group = taskGroup(page, '102');
+  const header = group.getByTestId('task-group-header');
   await settledBox(page, header);
   await header.click();
-  const button = taskGroup(page, '102').getByTestId('task-extra-button');
+  const button = group.getByTestId('task-extra-button');
+  await button.waitFor();
+  await grown(page, group);
   await button.scrollIntoViewIfNeeded();
   await settledBox(page, button);
 }
