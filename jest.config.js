@@ -26,6 +26,12 @@ module.exports = {
   // Screens rendered in the whole navigator take seconds when several test runs share the machine.
   // A global option: Jest ignores it inside a project.
   testTimeout: 60000,
+  // A worker that has run a file of screens holds a few hundred megabytes (the modules of every
+  // file it ran, not yet collected), and tearing that down takes it longer than the half second
+  // Jest waits for its workers at the end of a run when the machine is busy: Jest then kills it
+  // and reports a worker that "failed to exit gracefully". A worker whose heap is past this after
+  // a file is replaced by a fresh one, which ends in a few tens of milliseconds. A global option.
+  workerIdleMemoryLimit: '150MB',
   projects: [
     {
       ...common,

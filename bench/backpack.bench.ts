@@ -45,7 +45,7 @@ await runListBench({
     {
       name: 'backpack',
       title: `Backpack grid, ${(PAGES * PAGE_SIZE).toLocaleString('en-US')} items in pages of ${PAGE_SIZE}`,
-      rows: { selector: '[data-testid^="backpack-item-"]' },
+      rows: { selector: '[data-testid^="backpack-item-"]:has(img)' },
       async reach(page) {
         const blocked = await page.evaluate(() => Notification.permission === 'denied');
         await page

@@ -1,13 +1,21 @@
 // The HTML view at phone pace: a long article (bench/html_app/article.ts) drawn by the HTML view
 // in a scroll view, in a small export of its own (bench/html_app/), flung against the same
-// article as a plain page (bench/run.ts); and the time to its first layout (parsing, styling,
-// cleaning and drawing the whole text) with the CPU slowed from the start.
+// article as a plain page (bench/run.ts); the time to its first layout (parsing, styling,
+// cleaning and drawing the whole text) with the CPU slowed from the start; and three huge texts
+// (bench/html_app/huge_texts.ts) against the same texts as plain pages, app and plain page in
+// turn: the longest main-thread task while each is drawn (Long Tasks API: a tap waits at most
+// that long) and the time to its first screenful.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
+import type { RouteModule } from '../devserver/server.ts';
 import { article, SECTIONS } from './html_app/article.ts';
-import { spread } from './figures.ts';
+import { hugeTexts, type HugeText } from './html_app/huge_texts.ts';
+import { floorHtml } from './floor.ts';
+import { resultsDir, spread, type Figure } from './figures.ts';
 import {
   RUNS,
   SHORT_FLINGS,
@@ -63,10 +71,183 @@ for (let n = 1; n <= SECTIONS; n++) writeFileSync(join(webRoot, 'pictures', `${n
 
 const FIRST_HEADING = 'Section 1: what changed this week';
 
+// ---- huge texts ---------------------------------------------------------------------------
+
+const hugePath = (text: HugeText) => `/__bench/huge/${text.name}`;
+
+/** The huge texts as plain pages in the article's look: no script, the browser's own drawing. */
+const hugeFloors: RouteModule = {
+  register(api) {
+    for (const text of hugeTexts) {
+      const page = floorHtml({
+        css:
+          'body{background:#fff;padding:0 10px;font-size:17px;letter-spacing:1px;color:rgba(0,0,0,.87)}' +
+          'p,div,table,td{margin:0;padding:0}' +
+          // The app's table: columns of equal shares of the width, words broken to fit a cell.
+          'table{width:100%;table-layout:fixed;border-collapse:collapse}td{overflow-wrap:break-word}',
+        body: text.make(),
+        keys: [],
+      });
+      mkdirSync(resultsDir, { recursive: true });
+      writeFileSync(join(resultsDir, `bench-floor-huge-${text.name}.html`), page);
+      api.site('GET', hugePath(text), () => ({ body: page }));
+    }
+  },
+};
+
+interface HugeRun {
+  /** From the text handed over (the plain page: its first byte) to the first frame it fills the screen in. */
+  firstScreenMs: number | null;
+  /** Until the frame after its last words were put on the page. */
+  drawnMs: number;
+  /** The longest main-thread task meanwhile, and how many took over 200 ms. */
+  longestMs: number;
+  over200: number;
+}
+
+/** What the page records for `hugeRun`, set up before any of its own scripts. */
+function hugeMeter({ last, scroller }: { last: string; scroller: string | null }) {
+  type Huge = { tasks: [number, number][]; firstScreen?: number; drawnAt?: number };
+  const w = window as unknown as {
+    __huge: Huge;
+    __hugeDone: Promise<unknown>;
+    htmlStart?: number;
+  };
+  const huge: Huge = { tasks: [] };
+  w.__huge = huge;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) huge.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const start = () =>
+    scroller
+      ? w.htmlStart
+      : (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.responseStart;
+  const poll = () => {
+    const from = start();
+    if (from !== undefined && huge.firstScreen === undefined) {
+      const box = scroller ? document.querySelector(scroller) : document.scrollingElement;
+      if (box && box.scrollHeight > box.clientHeight + 1)
+        huge.firstScreen = performance.now() - from;
+    }
+    if (huge.drawnAt === undefined) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+  let finish: (value: unknown) => void = () => {};
+  w.__hugeDone = new Promise((resolve) => (finish = resolve));
+  const holds = (node: Node) =>
+    node.nodeType === Node.TEXT_NODE
+      ? (node as Text).data.includes(last)
+      : (node.textContent ?? '').includes(last);
+  const seen = new MutationObserver((records) => {
+    if (
+      !records.some((r) =>
+        r.type === 'characterData' ? holds(r.target) : Array.from(r.addedNodes).some(holds),
+      )
+    )
+      return;
+    seen.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        huge.drawnAt = performance.now();
+        // The tasks of the last frames are reported a little later.
+        setTimeout(() => {
+          const from = start() ?? 0;
+          const during = huge.tasks.filter(([at]) => at >= from - 1 && at <= huge.drawnAt!);
+          finish({
+            firstScreenMs: huge.firstScreen ?? null,
+            drawnMs: huge.drawnAt! - from,
+            longestMs: Math.max(0, ...during.map(([, d]) => d)),
+            over200: during.filter(([, d]) => d > 200).length,
+          });
+        }, 1000);
+      }, 0),
+    );
+  });
+  seen.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** One huge text drawn by the app or as its plain page, the CPU slowed from the start. */
+async function hugeRun(
+  browser: Browser,
+  url: string,
+  text: HugeText,
+  side: 'app' | 'floor',
+): Promise<HugeRun> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await context.addInitScript(hugeMeter, {
+      last: text.last,
+      scroller: side === 'app' ? '[data-testid="bench-scroll"]' : null,
+    });
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, THROTTLE);
+    await page.goto(side === 'app' ? `${url}/?text=${text.name}` : url + hugePath(text), {
+      waitUntil: 'commit',
+      timeout: 120000,
+    });
+    // Straight through the protocol: Playwright's own page scripts would land in the measurement.
+    const reply = (await cdp.send('Runtime.evaluate', {
+      expression: 'window.__hugeDone',
+      awaitPromise: true,
+      returnByValue: true,
+    })) as { result: { value: HugeRun } };
+    return reply.result.value;
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (xs: number[]) => spread(xs, 0, ' ms');
+
+async function hugeFigures(browser: Browser, url: string): Promise<Figure[]> {
+  const runs = new Map(
+    hugeTexts.map((t) => [t.name, { app: [] as HugeRun[], floor: [] as HugeRun[] }]),
+  );
+  for (let run = 0; run < RUNS; run++)
+    for (const [i, text] of hugeTexts.entries()) {
+      const sides = (run + i) % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+      for (const side of sides) {
+        process.stdout.write(`run ${run + 1}/${RUNS}: huge ${text.name}, ${side}      \r`);
+        runs.get(text.name)![side].push(await hugeRun(browser, url, text, side));
+      }
+    }
+  const figures: Figure[] = [];
+  for (const text of hugeTexts) {
+    const { app, floor } = runs.get(text.name)!;
+    const first = (rs: HugeRun[]) =>
+      rs.some((r) => r.firstScreenMs === null)
+        ? `never filled the screen in ${rs.filter((r) => r.firstScreenMs === null).length} runs`
+        : ms(rs.map((r) => r.firstScreenMs!));
+    const note = (rs: HugeRun[]) =>
+      `drawn whole in ${ms(rs.map((r) => r.drawnMs))}, tasks over 200 ms ${spread(
+        rs.map((r) => r.over200),
+        0,
+      )}`;
+    figures.push(
+      {
+        what: `HTML, ${text.title}: longest task while drawn`,
+        app: ms(app.map((r) => r.longestMs)),
+        floor: ms(floor.map((r) => r.longestMs)),
+        note: `app ${note(app)}; floor ${note(floor)}`,
+      },
+      {
+        what: `HTML, ${text.title}: first screenful`,
+        app: first(app),
+        floor: first(floor),
+      },
+    );
+  }
+  console.log(
+    `Huge texts: CPU slowed ${THROTTLE}× from the start, 390×844, ${RUNS} runs, app and plain page in turn; median (min–max); a longest task of 0 ms: none over 50 ms, the least the Long Tasks API reports.`,
+  );
+  return figures;
+}
+
 await runListBench({
   name: 'html',
   webRoot,
-  routes: [],
+  routes: [hugeFloors],
   signIn: false,
   lists: [
     {
@@ -108,6 +289,7 @@ await runListBench({
         what: `HTML article, ${SECTIONS} sections: first layout of the whole text`,
         app: `${spread(mounted, 0)} ms`,
       },
+      ...(await hugeFigures(browser, server.url)),
     ];
   },
 });

@@ -53,7 +53,7 @@ await runListBench({
     {
       name: 'lucky',
       title: `Lucky items catalogue, ${32 * REPEAT} tiles in pages of ${PAGE_SIZE}`,
-      rows: { selector: '[data-testid^="lucky-item-"]' },
+      rows: { selector: '[data-testid^="lucky-item-"]:has(img)' },
       async reach(page) {
         await page.getByTestId('case-catalogue').waitFor({ timeout: 60000 });
         await page.evaluate(() => window.__tolvaroOpen?.('/lucky_acc'));

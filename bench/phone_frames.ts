@@ -150,19 +150,31 @@ export interface Rows {
   text?: string;
 }
 
+/** What a fling's trace records: the main thread's tasks and frames, with JavaScript samples. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
+
 /** Row key → place in the list, for the deepest row shown. */
 export type RowOrder = Record<string, number>;
 
 /**
  * Slows the CPU, flings the page as `gesture` says and answers the frames drawn meanwhile, how far
  * the page's scrollers moved and the deepest row of `rows` (placed by `order`) shown; the CPU is at
- * full speed again afterwards.
+ * full speed again afterwards. With `trace`, a Chrome trace of the fling is written there.
  */
 export async function flingFrames(
   page: Page,
   gesture: Gesture,
   rows: Rows,
   order: RowOrder,
+  trace?: string,
 ): Promise<Fling> {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(
@@ -230,6 +242,9 @@ export async function flingFrames(
     },
     { rows, order },
   );
+  const browser = page.context().browser();
+  if (trace && browser)
+    await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   await throttle(cdp, THROTTLE);
   const steps: Step[] = [];
   let askedPx = 0;
@@ -268,6 +283,7 @@ export async function flingFrames(
     };
   });
   await throttle(cdp, 1);
+  if (trace && browser) await browser.stopTracing();
   await cdp.detach();
   return {
     ...frameStats(times),

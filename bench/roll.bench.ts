@@ -80,7 +80,7 @@ await runListBench({
     {
       name: 'roll',
       title: `Giveaway rooms, ${ROOMS} in pages of ${PAGE_SIZE}`,
-      rows: { selector: '[data-testid^="roll-room-"]' },
+      rows: { selector: '[data-testid^="roll-room-"]:has(img)' },
       async reach(page) {
         await page.getByText('Activity', { exact: true }).click({ timeout: 60000 });
         await page.locator('[data-testid="activity-card-5"]:visible').click({ timeout: 60000 });

@@ -143,7 +143,18 @@ export async function runListBench(bench: ListBench): Promise<void> {
               await page.locator(list.rows.selector).first().waitFor({ timeout: 60000 });
             }
             fresh = false;
-            const fling = await flingFrames(page, gesture, list.rows, orders.get(list.name)!);
+            // BENCH_TRACE: a Chrome trace of each fling (the app's and the floor's), to be opened
+            // in DevTools or read by a script; tracing itself slows the page.
+            const trace = process.env.BENCH_TRACE
+              ? join(resultsDir, `bench-trace-${list.name}-${gesture.name}-${side}-${run + 1}.json`)
+              : undefined;
+            const fling = await flingFrames(
+              page,
+              gesture,
+              list.rows,
+              orders.get(list.name)!,
+              trace,
+            );
             if (!movedEnough(fling))
               console.log(
                 `${list.name}, ${gesture.name}, ${side}, run ${run + 1}: ${notMoved(fling)}`,

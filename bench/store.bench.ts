@@ -41,7 +41,7 @@ await runListBench({
     {
       name: 'store',
       title: `Store grid, ${OFFERS} offers in pages of ${PAGE}`,
-      rows: { selector: '[data-testid^="store-item-"]' },
+      rows: { selector: '[data-testid^="store-item-"]:has(img)' },
       async reach(page) {
         await page
           .locator('[data-testid="orvo-navbar"] [role="tab"]')

@@ -1,5 +1,6 @@
 // Writing JSON whose containers hold many kept number literals (the response cache and the
-// local store write such values), at two sizes: the time must grow in proportion to the size.
+// local store write such values), and JSON nested deep, each at two sizes: the time must grow in
+// proportion to the size.
 import { parseJson, stringifyJson } from '../src/generated/json/base/json_parse';
 import { saveFigures, type Figure } from './figures.ts';
 
@@ -38,8 +39,34 @@ for (const [index, label] of ['array ', 'object'].entries()) {
   });
   if (growth > 8) failed = true;
 }
+
+/** `depth` levels of objects, each holding a number and the next level, and its JSON text. */
+function chain(depth: number): [object, string] {
+  const root: Record<string, unknown> = {};
+  let at = root;
+  for (let i = 0; i < depth; i++) at = (at[`k${i}`] = { i }) as Record<string, unknown>;
+  let text = `{"i":${depth - 1}}`;
+  for (let i = depth - 2; i >= 0; i--) text = `{"i":${i},"k${i + 1}":${text}}`;
+  return [root, `{"k0":${text}}`];
+}
+
+const SHALLOW = 2_500;
+const DEEP = 10_000;
+const chains = [chain(SHALLOW), chain(DEEP)];
+if (chains.some(([value, text]) => stringifyJson(value) !== text))
+  throw new Error('chain not written');
+const [shallowMs, deepMs] = chains.map(([value]) => median(() => stringifyJson(value)));
+const depthGrowth = deepMs / shallowMs;
+figures.push({
+  what: `Writing objects nested ${DEEP.toLocaleString('en-US')} levels deep against ${SHALLOW.toLocaleString('en-US')}`,
+  app: `${depthGrowth.toFixed(1)}× the time for 4× the depth`,
+  note: `${shallowMs.toFixed(1)} ms and ${deepMs.toFixed(1)} ms`,
+  failed: depthGrowth > 8,
+});
+if (depthGrowth > 8) failed = true;
+
 saveFigures('stringify', figures, figures);
 if (failed) {
-  console.log('stringifyJson grows faster than the size of its containers');
+  console.log('stringifyJson grows faster than the size or depth of what it writes');
   process.exit(1);
 }

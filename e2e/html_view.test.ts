@@ -60,9 +60,15 @@ describe('HTML view in the browser', () => {
     await article.getByText('Spring cases', { exact: true }).waitFor({ state: 'detached' });
     const box = await picture.boundingBox();
     expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([320, 160]);
-    const rows = await article
-      .getByTestId('html-table')
-      .evaluate((table) => Array.from(table.children, (row) => row.children.length));
+    // Rows are flex rows (a table drawn while it grew holds them in boxes of 24).
+    const rows = await article.getByTestId('html-table').evaluate((table) =>
+      Array.from(table.querySelectorAll('div'))
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          return style.display === 'flex' && style.flexDirection === 'row';
+        })
+        .map((row) => row.children.length),
+    );
     expect(rows).toEqual([2, 2, 2]);
     const video = article.locator('video');
     const videoBox = await video.boundingBox();
@@ -129,4 +135,24 @@ describe('HTML view in the browser', () => {
       await page.getByTestId('help-text').getByText('Opening your first case').isVisible(),
     ).toBe(true);
   });
+
+  it('answers the back button while a big table is drawn, and draws the table to its last row', async () => {
+    const { page } = app;
+    await app.open('/?pages');
+    await page.getByTestId('open-table').click();
+    const table = page.getByTestId('table-page');
+    await table.getByText('r0c0', { exact: true }).waitFor({ timeout: 60000 });
+    // Still drawing: the last row is not there yet.
+    expect(await table.getByText('r2999c9', { exact: true }).count()).toBe(0);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('open-table').waitFor({ timeout: 30000 });
+    await table.waitFor({ state: 'detached', timeout: 30000 });
+
+    await page.getByTestId('open-table').click();
+    const last = page.getByTestId('table-page').getByText('r2999c9', { exact: true });
+    await last.waitFor({ state: 'attached', timeout: 240000 });
+    await last.scrollIntoViewIfNeeded();
+    await last.waitFor({ state: 'visible' });
+    expect(app.rejections).toEqual([]);
+  }, 360000);
 });

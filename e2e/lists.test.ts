@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoInvitedUsers } from '../devserver/fixtures/promotion/promotion.ts';
-import { balanceChanges, deposits } from '../devserver/fixtures/records/records.ts';
+import { balanceChanges, deposits, itemHistory } from '../devserver/fixtures/records/records.ts';
 import { signInDemoUser } from './demo_sign_in';
 import { startApp, type AppSession } from './harness';
 
@@ -26,10 +26,13 @@ const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ 
 // The oldest rows of the demo user's records, as the stand-in serves them (in English).
 const lastDeposit = deposits(false).at(-1)!;
 const lastBalance = balanceChanges(false).at(-1)!;
+const lastItemRecord = itemHistory(false).at(-1)!;
 const lastInvited = demoInvitedUsers().at(-1)!;
 
 interface ListScreen {
   name: string;
+  /** The route of a screen reached by taps from another page rather than opened by its route. */
+  route?: string;
   /** Demo state that makes the stand-in serve a longer list. */
   state?: Record<string, unknown>;
   /** How many rows the stand-in serves: at least two pages of the list. */
@@ -81,6 +84,33 @@ const screens: ListScreen[] = [
     last: (page) => page.getByText('Daily check-in #1', { exact: true }),
   },
   {
+    name: 'received task rewards',
+    rows: 41,
+    open: (page) => openRoute(page, '/task_mine_reward'),
+    list: (page) => shown(page, 'task-records-3'),
+    last: (page) => page.getByText('Weekly challenge #1', { exact: true }),
+  },
+  {
+    name: 'room prizes',
+    rows: 120,
+    open: (page) => openRoute(page, '/roll_prize', { id: 'r105' }),
+    list: (page) => shown(page, 'roll-prize-grid'),
+    // 120 prizes, four to a row.
+    last: (page) => page.getByTestId('roll-prize-row-29'),
+  },
+  {
+    name: 'room winners',
+    route: '/roll_win_list',
+    rows: 40,
+    open: async (page) => {
+      await openRoute(page, '/roll_detail', { id: 'r103' });
+      await shown(page, 'roll-view-winners').click();
+    },
+    list: (page) => shown(page, 'roll-win-list'),
+    // 40 winners, four to a row.
+    last: (page) => page.getByTestId('roll-winner-row-9'),
+  },
+  {
     name: 'lucky items',
     rows: 32,
     open: (page) => openRoute(page, '/lucky_acc'),
@@ -95,6 +125,13 @@ const screens: ListScreen[] = [
     list: (page) => shown(page, 'payment-history'),
     last: (page) =>
       shown(page, 'payment-history').getByText(lastDeposit.amount as string, { exact: true }),
+  },
+  {
+    name: 'item records',
+    rows: 32,
+    open: (page) => openRoute(page, '/my_backpack_record'),
+    list: (page) => shown(page, 'item-history'),
+    last: (page) => page.getByTestId(`item-record-${lastItemRecord.id as string}`),
   },
   {
     name: 'store orders (the first page of 20 only)',

@@ -11,6 +11,21 @@ import { startApp, type AppSession } from './harness';
 const root = resolve(__dirname, '..');
 const webRoot = join(root, 'node_modules', '.cache', 'e2e-release-web');
 const hooks = ['__tolvaroOpen', '__tolvaroPush', '__tolvaroChannels'];
+// What the unit tests fake the platform and the service with. Minifying keeps a module's export
+// names as text (`"Name"` for a class or constant, `.name=` for a function), so a bundle that
+// carries one of these holds its name.
+const testOnly = [
+  'createFakePlatform',
+  'FakeAudio',
+  'FakePushClient',
+  'FakeAppleAuth',
+  'FakeWebController',
+  'createFakeWebView',
+  'ScriptedPaymentChannel',
+  'RecordingChannel',
+  'startFakeApi',
+  'renderApp',
+];
 
 function buildRelease() {
   if (process.env.E2E_SKIP_BUILD && existsSync(join(webRoot, 'index.html'))) return;
@@ -40,9 +55,13 @@ describe('the release web export', () => {
   }, 300000);
   afterAll(() => app?.close());
 
-  it('holds no test hook, and writes to console.debug only from the debug log', () => {
+  it('holds no test hook nor test fake, and writes to console.debug only from the debug log', () => {
     const all = modules();
     for (const hook of hooks) expect([hook, all.filter((m) => m.includes(hook)).length]).toEqual([hook, 0]);
+    for (const name of testOnly) {
+      const exported = new RegExp(`"${name}"|\\.${name}=`);
+      expect([name, all.filter((m) => exported.test(m)).length]).toEqual([name, 0]);
+    }
     // The debug log's one write, behind its check of the build (`logReplies`, off here).
     const writers = all.filter((m) => m.includes('console.debug'));
     expect(writers).toHaveLength(1);

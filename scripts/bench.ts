@@ -1,7 +1,8 @@
 // `npm run bench [-- NAME…]`: builds the web export once, runs every benchmark under bench/ (or
 // only those named, `npm run bench -- store home`) one after another, and ends with one table of
 // all their figures, printed and written to test-results/bench-summary.md. BENCH_SKIP_BUILD=1
-// reuses the exports there are; BENCH_RUNS sets the runs of each measurement.
+// reuses the exports there are; BENCH_RUNS sets the runs of each measurement; BENCH_TRACE=1 keeps
+// a Chrome trace of every list fling in test-results/.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

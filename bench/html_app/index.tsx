@@ -1,7 +1,9 @@
-// A long article in the HTML view, for the HTML benchmark (./article.ts), shown as the article
-// page shows it (the article style, 10 points in from the edges) in a scroll view.
+// The HTML view for the HTML benchmark, shown as the article page shows it (the article style,
+// 10 points in from the edges) in a scroll view: a long article (./article.ts), or with
+// "?text=NAME" one of the huge texts (./huge_texts.ts), made before the clock starts
+// (`window.htmlStart`, when the text is handed to the view).
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +11,7 @@ import { HtmlParser } from '../../src/common/html/html';
 import { EdgeInsets, FontSize, Style } from '../../src/common/html/style';
 import { Colors } from '../../src/const/colors';
 import { article } from './article';
+import { hugeTexts } from './huge_texts';
 
 const articleStyle = {
   '*': new Style({
@@ -20,23 +23,48 @@ const articleStyle = {
 };
 const bodyText = { fontSize: 14, color: Colors.bodyText };
 
-function App() {
+type BenchWindow = { mountedMs?: number; htmlStart?: number };
+
+function Article() {
   const [started] = useState(() => performance.now());
   return (
-    <SafeAreaProvider>
-      <ScrollView style={styles.page} testID="bench-scroll">
-        <View
-          style={styles.article}
-          testID="bench-article"
-          onLayout={() => {
-            (window as unknown as { mountedMs?: number }).mountedMs ??= performance.now() - started;
-          }}
-        >
-          <HtmlParser data={article} style={articleStyle} bodyText={bodyText} />
-        </View>
-      </ScrollView>
-    </SafeAreaProvider>
+    <ScrollView style={styles.page} testID="bench-scroll">
+      <View
+        style={styles.article}
+        testID="bench-article"
+        onLayout={() => {
+          (window as unknown as BenchWindow).mountedMs ??= performance.now() - started;
+        }}
+      >
+        <HtmlParser data={article} style={articleStyle} bodyText={bodyText} />
+      </View>
+    </ScrollView>
   );
+}
+
+function HugeText({ name }: { name: string }) {
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    // Made in a task of its own, so that all the view does with it is measured from the start.
+    const timer = setTimeout(() => {
+      const made = hugeTexts.find((t) => t.name === name)?.make() ?? '';
+      (window as unknown as BenchWindow).htmlStart = performance.now();
+      setText(made);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [name]);
+  return (
+    <ScrollView style={styles.page} testID="bench-scroll">
+      <View style={styles.article}>
+        {text !== null && <HtmlParser data={text} style={articleStyle} bodyText={bodyText} />}
+      </View>
+    </ScrollView>
+  );
+}
+
+function App() {
+  const huge = new URLSearchParams(window.location.search).get('text');
+  return <SafeAreaProvider>{huge ? <HugeText name={huge} /> : <Article />}</SafeAreaProvider>;
 }
 
 registerRootComponent(App);

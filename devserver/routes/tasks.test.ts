@@ -57,8 +57,10 @@ describe('stand-in tasks and activities', () => {
     expect(pages.map((p) => p.data.list.length)).toEqual([20, 20, 5]);
     await receive('101', '1011');
     const rewards = await api('/task/UserTask/receiveList?page=1&page_size=20&status=3');
-    expect(rewards.data.list).toHaveLength(4);
+    expect(rewards.data.count).toBe(42);
+    expect(rewards.data.list).toHaveLength(20);
     expect(rewards.data.list[0].name['en-US']).toBe('Daily check-in');
+    expect(rewards.data.list[1].name['en-US']).toBe('Weekly challenge #41');
     expect((await api('/task/UserTask/list', undefined, '')).status).toBe(403);
   });
 

@@ -1,5 +1,6 @@
 // The parts every form and dialog is built from: the form model's binding, text inputs, the
-// buttons (with the guard that holds a money action until its outcome has settled) and the check box.
+// buttons (with the guard that holds a money action until its outcome has settled), the row of
+// two buttons under a sheet, the close button and the check box.
 import {
   useCallback,
   useLayoutEffect,
@@ -24,11 +25,13 @@ import {
 
 import { useScreenModel } from '../config/provider_widget';
 import { Colors } from '../const/colors';
+import { R } from '../const/r';
 import { ThemeHelper, type InputState } from '../ui/helper/theme_helper';
 import { ActionGuard, windowGuard } from '../utils/action_guard';
 import { type ChangeNotifier, useNotifier, useSelected } from '../utils/change_notifier';
 import { useUnmount } from '../utils/lifecycle';
 import { useAppModels } from '../config/app_models';
+import { AssetImage } from './asset_image';
 import { platformInputStyle } from './input_style';
 
 /**
@@ -183,9 +186,10 @@ export function TextField({
 
 export type ButtonTone = 'brand' | 'accent';
 
-const tones: Record<ButtonTone, { background: string; text: string }> = {
-  brand: { background: Colors.brand, text: Colors.ink },
-  accent: { background: Colors.accent, text: Colors.white },
+const tones: Record<ButtonTone, { background: string; text: string; disabled: ViewStyle }> = {
+  // A disabled amber button is pale amber (the lucky draw's while its price is unknown).
+  brand: { background: Colors.brand, text: Colors.ink, disabled: { backgroundColor: Colors.brandPale } },
+  accent: { background: Colors.accent, text: Colors.white, disabled: { opacity: 0.5 } },
 };
 
 export interface PrimaryButtonProps {
@@ -193,6 +197,8 @@ export interface PrimaryButtonProps {
   onPress: () => void;
   /** amber with dark text (default), or the sign-in pages' orange with white text. */
   tone?: ButtonTone;
+  /** Another fill than the tone's (a grey, the reward gold); the title keeps the tone's colour. */
+  fill?: string;
   /** Shows a spinner in place of the title and takes no taps. */
   busy?: boolean;
   /**
@@ -200,8 +206,11 @@ export interface PrimaryButtonProps {
    * taps, which the guard swallows, and tells assistive technology it is busy.
    */
   held?: boolean;
+  /** Takes no taps and shows the tone's disabled look. */
   disabled?: boolean;
   height?: number;
+  /** A fixed width, which the title has all of (no room at the sides). */
+  width?: number;
   /** Defaults to half the height: a pill. */
   radius?: number;
   fontSize?: number;
@@ -220,10 +229,12 @@ export function PrimaryButton({
   title,
   onPress,
   tone = 'brand',
+  fill,
   busy = false,
   held = false,
   disabled = false,
   height = 40,
+  width,
   radius,
   fontSize = 14,
   bold = true,
@@ -237,9 +248,10 @@ export function PrimaryButton({
     <Pressable
       style={[
         styles.button,
-        { height, borderRadius: radius ?? height / 2, backgroundColor: colors.background },
+        { height, borderRadius: radius ?? height / 2, backgroundColor: fill ?? colors.background },
+        width !== undefined && { width, paddingHorizontal: 0 },
         trailing != null && styles.buttonRow,
-        disabled && styles.disabled,
+        disabled && colors.disabled,
         style,
       ]}
       onPress={busy || disabled ? undefined : onPress}
@@ -258,6 +270,91 @@ export function PrimaryButton({
           {trailing}
         </>
       )}
+    </Pressable>
+  );
+}
+
+export interface FooterButton {
+  title: string;
+  onPress: () => void;
+  tone?: ButtonTone;
+  fill?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  testID: string;
+}
+
+/**
+ * The row of two buttons under a sheet, the dismissive one first (the filter sheets' reset or
+ * cancel, and OK): each takes half the room left by `gap`, `height` high with corners of
+ * `radius`, its title in the regular weight at 15. The room between and around the buttons takes
+ * no taps of its own: they reach what lies under the row (a sheet's background that closes it).
+ */
+export function ButtonFooter({
+  buttons,
+  height,
+  radius,
+  gap,
+  style,
+}: {
+  buttons: readonly [FooterButton, FooterButton];
+  height: number;
+  radius: number;
+  gap: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.footer, { gap }, style]} pointerEvents="box-none">
+      {buttons.map(({ title, onPress, tone, fill, labelStyle, testID }) => (
+        <PrimaryButton
+          key={testID}
+          title={title}
+          onPress={onPress}
+          tone={tone}
+          fill={fill}
+          labelStyle={labelStyle}
+          height={height}
+          radius={radius}
+          fontSize={15}
+          bold={false}
+          style={styles.footerButton}
+          testID={testID}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The close button of dialogs, overlays and the sign-in pages: a picture of `size` (the app's
+ * close cross unless another `icon` is given), a button labelled "close" to assistive
+ * technology. `style` places it, and gives it a box larger than the picture where the screen
+ * wants one; `hitSlop` takes taps that far around its box as well.
+ */
+export function CloseButton({
+  onPress,
+  icon = R.assetsImagesClose,
+  size = 24,
+  style,
+  hitSlop,
+  testID,
+}: {
+  onPress: () => void;
+  icon?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={style}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      testID={testID}
+    >
+      <AssetImage path={icon} width={size} height={size} />
     </Pressable>
   );
 }
@@ -325,7 +422,8 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   buttonText: { fontWeight: 'bold' },
   buttonRow: { flexDirection: 'row', gap: 6 },
-  disabled: { opacity: 0.5 },
+  footer: { flexDirection: 'row' },
+  footerButton: { flex: 1 },
   submitFrame: {
     marginHorizontal: 20,
     marginTop: 24,

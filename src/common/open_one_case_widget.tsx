@@ -18,6 +18,7 @@ import { NetImage, nameOf } from '../ui/page/activity/lucky/item';
 import { afterNextFrame } from '../utils/lifecycle';
 import { colorToCss, selectFieldLanguage } from '../utils/orvo_utils';
 import { AssetImage } from './asset_image';
+import { CloseButton } from './form_kit';
 import { DollarWidget } from './dollar_widget';
 import { useOpeningSession, type CaseOpener, type OverlayEntry } from './open_case_session';
 import type { BalanceSettler } from '../view_model/balance_settler';
@@ -145,17 +146,13 @@ export function ReelControls({
 /** The close control of a result view. */
 export function ResultClose({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      style={styles.close}
+    <CloseButton
+      icon={R.assetsImagesIcRechargeClose}
+      size={27}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="close"
+      style={[styles.close, styles.closeDim]}
       testID="result-close"
-    >
-      <View style={{ opacity: 0.7 }}>
-        <AssetImage path={R.assetsImagesIcRechargeClose} width={27} height={27} />
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -391,6 +388,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  closeDim: { opacity: 0.7 },
   wonPicture: { width: 236, height: 154 },
   wonName: { marginTop: 8, fontSize: 15, color: Colors.white, maxWidth: 260 },
   wonBar: { marginTop: 8, width: 190, height: 5 },

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,7 +12,7 @@ import { pushDialog, pushNamed } from '../config/navigation';
 import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import { AssetImage } from './asset_image';
-import { PrimaryButton } from './form_kit';
+import { CloseButton, PrimaryButton } from './form_kit';
 import { Colors } from '../const/colors';
 
 const SLIDE_MS = 200;
@@ -50,14 +49,12 @@ function RechargeCard({ onClose, onRecharge }: { onClose: () => void; onRecharge
   return (
     <View style={styles.card} testID="recharge-alert">
       <View style={styles.closeRow}>
-        <Pressable
+        <CloseButton
+          icon={R.assetsImagesRechargeAlertClose}
+          size={15}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="close"
           testID="recharge-alert-close"
-        >
-          <AssetImage path={R.assetsImagesRechargeAlertClose} width={15} height={15} />
-        </Pressable>
+        />
       </View>
       <View style={styles.titleRow}>
         <AssetImage path={R.assetsImagesRechargeBalanceLess} width={20} height={20} />

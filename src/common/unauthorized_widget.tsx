@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { gotoLogin } from '../config/navigation';
 import { R } from '../const/r';
 import { useS } from '../generated/l10n';
 import { AssetImage } from './asset_image';
+import { PrimaryButton } from './form_kit';
 import { Colors } from '../const/colors';
 
 /** The sign-in prompt shown in place of content that needs a signed-in user. */
@@ -13,9 +14,16 @@ export function UnauthorizedWidget() {
     <View style={styles.column} testID="unauthorized-widget">
       <AssetImage path={R.assetsImagesIcEmptyLogo} width={148} height={148} />
       <Text style={styles.prompt}>{s.plz_login}</Text>
-      <Pressable style={styles.button} onPress={() => void gotoLogin()} accessibilityRole="button">
-        <Text style={styles.label}>{s.login}</Text>
-      </Pressable>
+      <PrimaryButton
+        title={s.login}
+        onPress={() => void gotoLogin()}
+        tone="accent"
+        radius={3}
+        fontSize={15}
+        bold={false}
+        labelStyle={styles.label}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -23,12 +31,7 @@ export function UnauthorizedWidget() {
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   prompt: { marginTop: 13, fontSize: 17, color: Colors.textDim },
-  button: {
-    marginTop: 30,
-    backgroundColor: Colors.accent,
-    borderRadius: 3,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  label: { width: 200, textAlign: 'center', color: Colors.white, fontSize: 15 },
+  // As tall as its label and the room above and below it.
+  button: { marginTop: 30, height: 'auto', paddingVertical: 10 },
+  label: { width: 200, textAlign: 'center' },
 });

@@ -27,15 +27,3 @@ export interface AppleAuth {
 export const unavailableAppleAuth: AppleAuth = {
   signIn: async () => null,
 };
-
-/** For tests: answers with the queued result, `null` meaning unavailable. */
-export class FakeAppleAuth implements AppleAuth {
-  starts = 0;
-
-  constructor(public next: AppleAuthResult | null = null) {}
-
-  async signIn(): Promise<AppleAuthResult | null> {
-    this.starts++;
-    return this.next;
-  }
-}

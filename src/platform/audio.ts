@@ -51,32 +51,3 @@ export const silentPlayer: SoundPlayer = {
   stop() {},
   release() {},
 };
-
-/** Audio that records what it was asked to do, for tests. */
-export class FakeAudio implements Audio {
-  readonly effects: string[] = [];
-
-  prepare(): void {}
-
-  createCache(prefix: string): AudioCache {
-    const effects = this.effects;
-    return {
-      async load(files) {
-        for (const file of files) effects.push(`load:${prefix}${file}`);
-      },
-      async play(file, options = {}) {
-        const mode = options.loop ? ':loop' : '';
-        effects.push(`play:${file}:volume=${options.volume ?? 1}:rate=${options.rate ?? 1}${mode}`);
-        return {
-          setVolume: (volume) => void effects.push(`volume:${file}:${volume}`),
-          seekTo: (ms) => void effects.push(`seek:${file}:${ms}`),
-          pause: () => void effects.push(`pause:${file}`),
-          resume: () => void effects.push(`resume:${file}`),
-          stop: () => void effects.push(`stop:${file}`),
-          release: () => void effects.push(`release:${file}`),
-        };
-      },
-      clear: () => void effects.push(`clear:${prefix}`),
-    };
-  }
-}

@@ -19,7 +19,7 @@ import { nativePaymentChannel } from './native_wenroalipay';
 import { createNativePushClient } from './native_push_client';
 import { jpegCompressor } from './jpeg_compressor';
 import { pickedImages } from './picked_images';
-import { AnsweringChannel } from './recording_channel';
+import { AnsweringChannel } from './answering_channel';
 import { buildSettings } from './settings';
 import type { KeyValueBackend, OS, Platform } from './types';
 

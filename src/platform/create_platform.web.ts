@@ -7,7 +7,8 @@ import { BrowserWebView } from './browser_web_view';
 import { expoAudio } from './expo_audio';
 import { pickedImages } from './picked_images';
 import { createWebPushClient } from './push_client';
-import { AnsweringChannel, RecordingChannel } from './recording_channel';
+import { AnsweringChannel } from './answering_channel';
+import type { RecordingChannel } from './recording_channel';
 import { jpegCompressor } from './jpeg_compressor';
 import { browserPaymentChannel } from './wenroalipay';
 import { buildSettings } from './settings';
@@ -51,8 +52,10 @@ export function createPlatform(): Platform {
   let orvoSetting = new AnsweringChannel('orvo_setting', orvoReplies);
   // An export made for the browser tests keeps the channels' messages for the tests to read.
   // The condition is a constant of the build (Metro writes EXPO_PUBLIC_ variables into the
-  // bundle), so a release bundle leaves this code out.
+  // bundle), so a release bundle leaves this code out, and with it the recording channel's module.
   if (process.env.EXPO_PUBLIC_TOLVARO_TEST_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { RecordingChannel }: typeof import('./recording_channel') = require('./recording_channel');
     const channels = {
       umsdk: new RecordingChannel('umsdk'),
       orvoSetting: new RecordingChannel('orvo_setting', orvoReplies),

@@ -1,11 +1,16 @@
-import { FakeAppleAuth, type AppleAuthResult } from './apple_auth';
-import { FakeAudio } from './audio';
+// The platform in memory, for tests: every facility records what it was asked to do, and the
+// test scripts what it answers. Only tests import this module, so no build carries it.
+import { useEffect } from 'react';
+
+import type { AppleAuth, AppleAuthResult } from './apple_auth';
+import type { Audio, AudioCache } from './audio';
 import { scaledSize } from './jpeg_size';
-import { FakePushClient } from './push_client';
+import { ScriptedPushClient, type PushCredentials } from './push_client';
 import { RecordingChannel } from './recording_channel';
-import { createFakeWebView, type FakeWebView } from './web_view';
-import { ScriptedPaymentChannel } from './wenroalipay';
+import type { WebViewController, WebViewProps } from './web_view';
+import { PAYMENT_CHANNEL, PaymentResult } from './wenroalipay';
 import type {
+  MethodChannel,
   AppSettings,
   AssetReader,
   KeyValueBackend,
@@ -78,6 +83,148 @@ export class MemoryAssets implements AssetReader {
     const text = this.texts.get(module);
     if (text === undefined) throw new Error('asset not found');
     return text;
+  }
+}
+
+/** Audio that records what it was asked to do, for tests. */
+export class FakeAudio implements Audio {
+  readonly effects: string[] = [];
+
+  prepare(): void {}
+
+  createCache(prefix: string): AudioCache {
+    const effects = this.effects;
+    return {
+      async load(files) {
+        for (const file of files) effects.push(`load:${prefix}${file}`);
+      },
+      async play(file, options = {}) {
+        const mode = options.loop ? ':loop' : '';
+        effects.push(`play:${file}:volume=${options.volume ?? 1}:rate=${options.rate ?? 1}${mode}`);
+        return {
+          setVolume: (volume) => void effects.push(`volume:${file}:${volume}`),
+          seekTo: (ms) => void effects.push(`seek:${file}:${ms}`),
+          pause: () => void effects.push(`pause:${file}`),
+          resume: () => void effects.push(`resume:${file}`),
+          stop: () => void effects.push(`stop:${file}`),
+          release: () => void effects.push(`release:${file}`),
+        };
+      },
+      clear: () => void effects.push(`clear:${prefix}`),
+    };
+  }
+}
+
+/** The tests' client: the scripted one, recording the credentials and settings openings too. */
+export class FakePushClient extends ScriptedPushClient {
+  settingsOpened = 0;
+  credentials: PushCredentials | null = null;
+
+  constructor(public statusText = '1') {
+    super(() => this.statusText);
+  }
+
+  override async openNotificationSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
+
+  override async start(credentials: PushCredentials): Promise<void> {
+    this.credentials = credentials;
+    await super.start(credentials);
+  }
+}
+
+/** For tests: answers with the queued result, `null` meaning unavailable. */
+export class FakeAppleAuth implements AppleAuth {
+  starts = 0;
+
+  constructor(public next: AppleAuthResult | null = null) {}
+
+  async signIn(): Promise<AppleAuthResult | null> {
+    this.starts++;
+    return this.next;
+  }
+}
+
+/** For tests: a web view's history, moved by the test and read by the page. */
+export class FakeWebController implements WebViewController {
+  readonly history: string[];
+  /** The addresses whose pages are of an origin the web build can't read. */
+  private readonly foreign = new Set<string>();
+
+  constructor(private readonly props: () => WebViewProps) {
+    const { source } = props();
+    this.history = ['uri' in source ? source.uri : 'about:srcdoc'];
+  }
+
+  canGoBack(): boolean {
+    return this.history.length > 1;
+  }
+
+  /** Shows the page before: the view reports its address and its load, as after `visit`. */
+  goBack(): void {
+    if (this.history.length > 1) this.history.pop();
+    this.reach(this.history[this.history.length - 1]);
+  }
+
+  /**
+   * The page goes to `url` (a link, or a script of its own): the view reports the new address
+   * (with `from`, the page it came from, as the web build tells it) and its load. A `foreign`
+   * page, as the web build sees another origin's, reports only a load of no address.
+   */
+  visit(url: string, { foreign = false, from }: { foreign?: boolean; from?: string } = {}): void {
+    if (foreign) this.foreign.add(url);
+    this.history.push(url);
+    this.reach(url, from);
+  }
+
+  private reach(url: string, from?: string): void {
+    if (this.foreign.has(url)) {
+      this.props().onLoadEnd?.('');
+      return;
+    }
+    this.props().onAddress?.(url, from);
+    this.props().onLoadEnd?.(url);
+  }
+}
+
+/** For tests: renders nothing and keeps the latest props and the controller of each view by its test id. */
+export interface FakeWebView {
+  (props: WebViewProps): null;
+  shown: Map<string, WebViewProps>;
+  controllers: Map<string, FakeWebController>;
+}
+
+export function createFakeWebView(): FakeWebView {
+  const shown = new Map<string, WebViewProps>();
+  const controllers = new Map<string, FakeWebController>();
+  function FakeView(props: WebViewProps) {
+    const id = props.testID ?? '';
+    shown.set(id, props);
+    useEffect(() => {
+      const controller = new FakeWebController(() => shown.get(id) ?? props);
+      controllers.set(id, controller);
+      shown.get(id)?.onCreated?.(controller);
+      // The view is made once per mount.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return null;
+  }
+  return Object.assign(FakeView, { shown, controllers });
+}
+
+/** For tests: answers each payment with the next scripted result code (an Error fails it). */
+export class ScriptedPaymentChannel implements MethodChannel {
+  readonly name = PAYMENT_CHANNEL;
+  readonly calls: { method: string; args: unknown }[] = [];
+
+  constructor(readonly results: (string | Error)[] = []) {}
+
+  async invoke(method: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ method, args: args ?? null });
+    const next = this.results.shift() ?? PaymentResult.cancelled;
+    if (next instanceof Error) throw next;
+    return { resultStatus: next, result: '', memo: '' };
   }
 }
 

@@ -133,22 +133,3 @@ export function createWebPushClient(): ScriptedPushClient {
     typeof Notification !== 'undefined' && Notification.permission === 'denied' ? '0' : '1',
   );
 }
-
-/** The tests' client: the scripted one, recording the credentials and settings openings too. */
-export class FakePushClient extends ScriptedPushClient {
-  settingsOpened = 0;
-  credentials: PushCredentials | null = null;
-
-  constructor(public statusText = '1') {
-    super(() => this.statusText);
-  }
-
-  override async openNotificationSettings(): Promise<void> {
-    this.settingsOpened++;
-  }
-
-  override async start(credentials: PushCredentials): Promise<void> {
-    this.credentials = credentials;
-    await super.start(credentials);
-  }
-}

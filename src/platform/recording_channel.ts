@@ -1,36 +1,13 @@
-import type { MethodChannel } from './types';
+// Made for tests: unit tests read it through the fake platform, and the browser tests' exports
+// load it behind their build's test flag, so a release bundle never holds it.
+import { AnsweringChannel } from './answering_channel';
 
 export interface ChannelCall {
   method: string;
   args: unknown;
 }
 
-type Reply = unknown | ((args: unknown) => unknown);
-
-/**
- * A channel that answers every message from a table and keeps none of them. It stands in for
- * native code that this build does not carry.
- */
-export class AnsweringChannel implements MethodChannel {
-  constructor(
-    readonly name: string,
-    private readonly replies: Record<string, Reply> = {},
-  ) {}
-
-  async invoke(method: string, args?: unknown): Promise<unknown> {
-    const reply = this.replies[method];
-    return typeof reply === 'function' ? (reply as (a: unknown) => unknown)(args) : (reply ?? null);
-  }
-
-  setReply(method: string, reply: Reply): void {
-    this.replies[method] = reply;
-  }
-}
-
-/**
- * An answering channel that also keeps every message in the order sent, for tests to read
- * (unit tests, and the browser tests' exports). The list only grows: never in a release build.
- */
+/** An answering channel that also keeps every message in the order sent, for tests to read. */
 export class RecordingChannel extends AnsweringChannel {
   readonly calls: ChannelCall[] = [];
 

@@ -1,6 +1,6 @@
 // An in-app web view: a page given by address or by its text, the navigations it may make,
 // the addresses it reaches and the messages its own page posts.
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebRequest {
@@ -220,71 +220,4 @@ export function framePageOf(event: MessageEvent, frame: HTMLIFrameElement | null
 export function fromFrame(event: MessageEvent, frame: HTMLIFrameElement | null, origin: string, expected: string): boolean {
   const view = frame?.contentWindow;
   return !!view && event.source === view && event.origin === origin && frameAddress(frame) === expected;
-}
-
-/** For tests: a web view's history, moved by the test and read by the page. */
-export class FakeWebController implements WebViewController {
-  readonly history: string[];
-  /** The addresses whose pages are of an origin the web build can't read. */
-  private readonly foreign = new Set<string>();
-
-  constructor(private readonly props: () => WebViewProps) {
-    const { source } = props();
-    this.history = ['uri' in source ? source.uri : 'about:srcdoc'];
-  }
-
-  canGoBack(): boolean {
-    return this.history.length > 1;
-  }
-
-  /** Shows the page before: the view reports its address and its load, as after `visit`. */
-  goBack(): void {
-    if (this.history.length > 1) this.history.pop();
-    this.reach(this.history[this.history.length - 1]);
-  }
-
-  /**
-   * The page goes to `url` (a link, or a script of its own): the view reports the new address
-   * (with `from`, the page it came from, as the web build tells it) and its load. A `foreign`
-   * page, as the web build sees another origin's, reports only a load of no address.
-   */
-  visit(url: string, { foreign = false, from }: { foreign?: boolean; from?: string } = {}): void {
-    if (foreign) this.foreign.add(url);
-    this.history.push(url);
-    this.reach(url, from);
-  }
-
-  private reach(url: string, from?: string): void {
-    if (this.foreign.has(url)) {
-      this.props().onLoadEnd?.('');
-      return;
-    }
-    this.props().onAddress?.(url, from);
-    this.props().onLoadEnd?.(url);
-  }
-}
-
-/** For tests: renders nothing and keeps the latest props and the controller of each view by its test id. */
-export interface FakeWebView {
-  (props: WebViewProps): null;
-  shown: Map<string, WebViewProps>;
-  controllers: Map<string, FakeWebController>;
-}
-
-export function createFakeWebView(): FakeWebView {
-  const shown = new Map<string, WebViewProps>();
-  const controllers = new Map<string, FakeWebController>();
-  function FakeView(props: WebViewProps) {
-    const id = props.testID ?? '';
-    shown.set(id, props);
-    useEffect(() => {
-      const controller = new FakeWebController(() => shown.get(id) ?? props);
-      controllers.set(id, controller);
-      shown.get(id)?.onCreated?.(controller);
-      // The view is made once per mount.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return null;
-  }
-  return Object.assign(FakeView, { shown, controllers });
 }

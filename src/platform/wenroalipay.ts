@@ -42,18 +42,3 @@ export const browserPaymentChannel: MethodChannel = {
     throw new Error('no payment app in the browser');
   },
 };
-
-/** For tests: answers each payment with the next scripted result code (an Error fails it). */
-export class ScriptedPaymentChannel implements MethodChannel {
-  readonly name = PAYMENT_CHANNEL;
-  readonly calls: { method: string; args: unknown }[] = [];
-
-  constructor(readonly results: (string | Error)[] = []) {}
-
-  async invoke(method: string, args?: unknown): Promise<unknown> {
-    this.calls.push({ method, args: args ?? null });
-    const next = this.results.shift() ?? PaymentResult.cancelled;
-    if (next instanceof Error) throw next;
-    return { resultStatus: next, result: '', memo: '' };
-  }
-}

@@ -1,7 +1,7 @@
 import { SystemErrorException, TransportError, UnusableReplyException } from '../config/net/errors';
 import { LuckyDetailEntity } from '../model/lucky_detail_entity';
 import { LuckyGiftOpenEntityData } from '../model/lucky_gift_open_entity';
-import { FakeAudio } from '../platform/audio';
+import { FakeAudio } from '../platform/fake_platform';
 import { BURST_GAP_MS, SETTLE_MS } from '../utils/action_guard';
 import { loadingState } from '../utils/loading';
 import { LuckGiftDetailVm, type LuckyDetailApi } from './luck_gift_detail_vm';

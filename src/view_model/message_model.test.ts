@@ -1,4 +1,5 @@
-import { FakePushClient, type PushMessage } from '../platform/push_client';
+import { FakePushClient } from '../platform/fake_platform';
+import type { PushMessage } from '../platform/push_client';
 import { MessageModel, maskedId, type MessageModelDeps } from './message_model';
 
 jest.mock('../utils/toast', () => ({ showToast: jest.fn() }));

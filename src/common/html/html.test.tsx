@@ -6,18 +6,35 @@ import { renderInRoot } from '../../config/app_test_harness';
 import { StorageManager } from '../../config/storage_manager';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { installPlatform } from '../../platform/platform';
+import { tableHtml } from './src/draw_tree_test_kit';
 import { Html, loadHtmlView } from './html_view';
 
 /** A text that makes the parser fail, as a text too deep for it once did. */
 const BREAKS = '<p>breaks the parser</p>';
 jest.mock('./html_parser', () => {
   const actual = jest.requireActual('./html_parser');
+  class FailingBuild extends actual.HtmlBuild {
+    constructor(data: string, ...rest: unknown[]) {
+      super(data, ...rest);
+      if (data === BREAKS)
+        this.step = () => {
+          throw new RangeError('Maximum call stack size exceeded');
+        };
+    }
+  }
+  return { ...actual, HtmlBuild: FailingBuild };
+});
+
+// The picture view as a plain view: the native one warns of findNodeHandle under StrictMode.
+jest.mock('expo-image', () => {
+  const { View: MockView } = jest.requireActual('react-native');
   return {
-    ...actual,
-    buildHtml: (data: string, ...rest: unknown[]) => {
-      if (data === BREAKS) throw new RangeError('Maximum call stack size exceeded');
-      return actual.buildHtml(data, ...rest);
-    },
+    Image: ({ onLoad, ...props }: { onLoad?: (event: unknown) => void }) => (
+      <MockView
+        {...props}
+        onLoad={(event: { nativeEvent: unknown }) => onLoad?.(event.nativeEvent)}
+      />
+    ),
   };
 });
 
@@ -59,6 +76,18 @@ async function show(data: string) {
   await fireEvent(screen.getByTestId('html-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
   });
+}
+
+/** Runs the drawing's turns (timers) until `done` or `most` turns; answers the turns run. */
+async function drawOn(done: () => boolean, most = 2000): Promise<number> {
+  let turns = 0;
+  while (!done() && turns < most) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    turns += 1;
+  }
+  return turns;
 }
 
 /** Whether `node` sits inside a text view: laid out in the line rather than on its own. */
@@ -142,8 +171,66 @@ describe('HTML view', () => {
     await show(
       `${'<div><ul><li>'.repeat(depth)}deep${'</li></ul></div>'.repeat(depth)}<p>after</p>`,
     );
-    expect(screen.getByText('deep')).toBeTruthy();
-    expect(screen.getByText('after')).toBeTruthy();
+    // A text this long is read and drawn over many turns, which take a while on a busy machine.
+    const drawn = { timeout: 15_000 };
+    expect(await screen.findByText('deep', {}, drawn)).toBeTruthy();
+    expect(await screen.findByText('after', {}, drawn)).toBeTruthy();
+  });
+
+  const table = tableHtml;
+
+  it('shows a long text’s loading state, then draws it a batch at a time to its last row', async () => {
+    // The turns run on fake timers; slices are timed on the real clock.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      await show(table(300, 6));
+      expect(screen.getByTestId('html-loading')).toBeTruthy();
+      const turns = await drawOn(() => screen.queryByText('r299c5') !== null);
+      expect(turns).toBeGreaterThan(3);
+      expect(screen.queryByTestId('html-loading')).toBeNull();
+      expect(screen.getByText('r0c0')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops reading a text changed midway, and draws the new one', async () => {
+    const actual = jest.requireActual('./html_parser');
+    const step = actual.HtmlBuild.prototype.step;
+    const readers: unknown[] = [];
+    const stepped = jest.spyOn(actual.HtmlBuild.prototype, 'step').mockImplementation(function (
+      this: unknown,
+      deadline: unknown,
+    ) {
+      readers.push(this);
+      return step.call(this, deadline);
+    });
+    // The turns run on fake timers; slices are timed on the real clock.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      function Page() {
+        // Long to read before anything shows: every turn of it reads.
+        const [data, setData] = useState(`${'<div>'.repeat(30000)}deep`);
+        return (
+          <View>
+            <Text onPress={() => setData('<p>Next text</p>')}>Change</Text>
+            <Html data={data} />
+          </View>
+        );
+      }
+      await renderInRoot(<Page />);
+      await drawOn(() => readers.length >= 3);
+      const first = readers[readers.length - 1];
+      await fireEvent.press(screen.getByText('Change'));
+      const read = readers.filter((reader) => reader === first).length;
+      await drawOn(() => screen.queryByText('Next text') !== null);
+      await drawOn(() => false, 20);
+      expect(readers.filter((reader) => reader === first).length).toBe(read);
+      expect(screen.queryByText('deep')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+      stepped.mockRestore();
+    }
   });
 
   it('shows a text that fails to draw as a failure in its own place; the rest of the screen stays', async () => {
@@ -159,14 +246,17 @@ describe('HTML view', () => {
     }
     // The renderer reports each error a boundary caught: this one only.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
       await renderInRoot(<Page />);
       expect(reported).toHaveBeenCalled();
       for (const [label, error] of reported.mock.calls) {
         expect([label, error]).toEqual(['Caught error:', new RangeError('Maximum call stack size exceeded')]);
       }
+      expect(logged).toHaveBeenCalled();
     } finally {
       reported.mockRestore();
+      logged.mockRestore();
     }
     expect(screen.getByTestId('error-widget')).toBeTruthy();
     expect(screen.getByText('Line below')).toBeTruthy();

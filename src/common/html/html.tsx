@@ -1,13 +1,20 @@
 // The HTML view's code: an HTML text from the service (help texts, articles) as one rich text in
 // the app's own look. The renderer is ours; only the parser and the selector engine are
 // libraries. Screens show it through `Html` (html_view.tsx), which loads this file on first use.
-import { memo, useMemo, useState } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { memo, useLayoutEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Colors } from '../../const/colors';
 import { useAppModels } from '../../config/app_models';
-import { buildHtml, type SelectorStyles } from './html_parser';
+import type { SelectorStyles } from './html_parser';
 import { AvailableWidth } from './src/available_width';
+import { HtmlDrawing, type DrawState } from './src/html_drawing';
 import type { TextStyle } from './style';
 import { StyledText } from './styled_text';
 
@@ -16,7 +23,7 @@ export interface HtmlProps {
   data: string;
   /**
    * Selector text to the style of every element it matches, applied in order. Keep the map
-   * the same object from render to render: the text is parsed again when it changes.
+   * the same object from render to render: the text is read again when it changes.
    */
   style?: SelectorStyles;
 }
@@ -26,10 +33,44 @@ export function bodyTextStyle(dark: boolean): TextStyle {
   return { fontSize: 14, color: dark ? Colors.white : Colors.bodyText };
 }
 
-/** Parses, styles and cleans the text once per text, selector map and theme. */
+/**
+ * Reads and draws the text in turns between frames (see `HtmlDrawing`), never while rendering:
+ * the loading state until the first batch is drawn, then the text as far as it is drawn. A text
+ * that fails to read fails this view (its boundary shows the failure).
+ */
 export function HtmlParser({ data, style, bodyText }: HtmlProps & { bodyText: TextStyle }) {
-  const content = useMemo(() => buildHtml(data, style, bodyText), [data, style, bodyText]);
-  return <StyledText span={content.span} style={content.style} />;
+  const [shown, setShown] = useState<{
+    of: HtmlDrawing;
+    read: readonly [string, SelectorStyles | undefined, TextStyle];
+    state: DrawState;
+  } | null>(null);
+  useLayoutEffect(() => {
+    const read = [data, style, bodyText] as const;
+    const current: HtmlDrawing = new HtmlDrawing(data, style, bodyText, (state) =>
+      setShown({ of: current, read, state }),
+    );
+    // A short text is read and drawn whole before the first frame is painted.
+    current.start();
+    return () => current.stop();
+  }, [data, style, bodyText]);
+  // Each state drawn lets the next turn come; how long drawing it took sizes the next batch
+  // (from here: not the wait for this render, which may come a frame later).
+  const renderStart = shown?.of.clock();
+  useLayoutEffect(() => shown?.of.drawn(renderStart), [shown, renderStart]);
+  // What an earlier text drew is not shown for this one.
+  const current =
+    shown && shown.read[0] === data && shown.read[1] === style && shown.read[2] === bodyText;
+  const state = current ? shown.state : null;
+  if (state?.failure) throw state.failure;
+  const text = state?.drawing.text;
+  // Until something that shows is drawn: boxes alone show nothing.
+  if (!state || !text || (state.limit <= state.drawing.order.firstLine && !state.done))
+    return (
+      <View style={styles.loading} testID="html-loading">
+        <ActivityIndicator color={Colors.brand} />
+      </View>
+    );
+  return <StyledText text={text} version={text.version} limit={state.limit} />;
 }
 
 const bodyTexts = { light: bodyTextStyle(false), dark: bodyTextStyle(true) };
@@ -51,4 +92,8 @@ export const HtmlBox = memo(function HtmlBox({ data, style }: HtmlProps) {
       </AvailableWidth.Provider>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 20, alignItems: 'center' },
 });

@@ -1,9 +1,9 @@
-import { buildHtml, type HtmlContent, type SelectorStyles } from './html_parser';
+import { buildHtml, HtmlBuild, type HtmlContent, type SelectorStyles } from './html_parser';
+import type { DrawView, RichText, VideoView } from './src/draw_tree';
+import { drawingShape, drawnRuns, textsIn } from './src/draw_tree_test_kit';
 import { columnWidths } from './src/layout_element';
-import { layoutLines } from './src/lines';
 import { frameSource, imageSource } from './src/replaced_element';
 import { MAX_VIEW_NESTING } from './src/utils';
-import type { HtmlView, InlineSpan, TableView, VideoView } from './src/span_tree';
 import type { StyledElement } from './src/styled_element';
 import { EdgeInsets, FontSize, Style, type TextStyle } from './style';
 
@@ -30,38 +30,10 @@ function elements(root: StyledElement, name: string): StyledElement[] {
 }
 const one = (content: HtmlContent, name: string, nth = 0) => elements(content.root, name)[nth];
 
-/** Every view the renderer draws, in reading order, with the text runs and their resolved styles. */
-function drawn(content: HtmlContent) {
-  const texts: { text: string; style: TextStyle }[] = [];
-  const views: HtmlView[] = [];
-  const span = (s: InlineSpan, base: TextStyle) => {
-    for (const line of layoutLines(s, base)) {
-      if (line.kind === 'block') view(line.view);
-      else
-        for (const piece of line.pieces)
-          if (piece.kind === 'text') texts.push(piece);
-          else view(piece.span.view);
-    }
-  };
-  const view = (v: HtmlView) => {
-    views.push(v);
-    if (v.type === 'styledText') span(v.span, v.style.generateTextStyle());
-    else if (v.type === 'container') {
-      if (v.child) view(v.child);
-      else {
-        const base = v.contextStyle.generateTextStyle();
-        span({ type: 'text', style: base, children: v.children }, base);
-      }
-    } else if (v.type === 'listItem' || v.type === 'link' || v.type === 'shift') view(v.content);
-    else if (v.type === 'table')
-      v.rows.forEach((row) => row.cells.forEach((cell) => cell.content && view(cell.content)));
-  };
-  span(content.span, content.style.generateTextStyle());
-  return { texts, views, words: texts.map((t) => t.text) };
-}
+const drawn = (content: HtmlContent) => drawnRuns(content.text);
 const words = (html: string) => drawn(build(html)).words;
-const viewsOf = <T extends HtmlView['type']>(content: HtmlContent, type: T) =>
-  drawn(content).views.filter((v): v is Extract<HtmlView, { type: T }> => v.type === type);
+const viewsOf = <T extends DrawView['type']>(content: HtmlContent, type: T) =>
+  drawn(content).views.filter((v): v is Extract<DrawView, { type: T }> => v.type === type);
 
 describe('HTML tree and styles', () => {
   it.each([
@@ -301,20 +273,21 @@ describe('HTML media, frames and tables', () => {
       '<table><colgroup><col width="25%"><col width="120"><col width="120px"></colgroup>' +
         '<tfoot><tr><td>f</td></tr></tfoot><tr><th>h1</th><th>h2</th><th>h3</th></tr><tr><td>1</td></tr></table>',
     );
-    const [table] = viewsOf(content, 'table') as TableView[];
-    expect(table.columns).toEqual([
+    const [table] = viewsOf(content, 'table');
+    expect(table.columnWidths()).toEqual([
       { kind: 'fraction', value: 0.25 },
       { kind: 'fixed', value: 120 },
       { kind: 'flex' },
     ]);
-    expect(table.rows.map((row) => row.cells.length)).toEqual([3, 3, 3]);
-    expect(table.rows.map((row) => row.cells[0].content !== null)).toEqual([true, true, true]);
-    expect(table.rows[0].cells[1].content).toBeNull();
-    // The foot written first stays first; header cells are bold.
+    // Rows shorter than the longest are drawn with empty cells at their end.
+    expect(table.rows.map((row) => row.cells.length)).toEqual([1, 3, 1]);
+    expect(table.cellCount).toBe(3);
+    // The foot written first stays first; header cells are bold, in the body text's colour and size.
     const { texts } = drawn(content);
     expect(texts.map((t) => t.text)).toEqual(['f', 'h1', 'h2', 'h3', '1']);
-    expect(texts[1].style.fontWeight).toBe(700);
-    expect(columnWidths(table, 400)).toEqual([100, 120, 180]);
+    expect(texts[1].style).toMatchObject({ fontWeight: 700, color: BODY.color, fontSize: 14 });
+    expect(texts[4].style).toMatchObject({ color: BODY.color, fontSize: 14 });
+    expect(columnWidths(table.columnWidths(), 400)).toEqual([100, 120, 180]);
   });
 });
 
@@ -326,27 +299,20 @@ describe('deeply nested texts', () => {
   /** How many views placed in the text flow the drawn tree holds one inside another, at most. */
   function viewNesting(content: HtmlContent): number {
     let deepest = 0;
-    const stack: [HtmlView, number][] = [];
-    const push = (span: InlineSpan, depth: number) => {
-      for (const line of layoutLines(span, {}))
+    const stack: [DrawView, number][] = [];
+    const push = (text: RichText, depth: number) => {
+      for (const line of text.lines)
         if (line.kind === 'block') stack.push([line.view, depth + 1]);
         else
           for (const piece of line.pieces)
-            if (piece.kind === 'view') stack.push([piece.span.view, depth + 1]);
+            if (piece.kind === 'view') stack.push([piece.view, depth + 1]);
     };
-    push(content.span, 0);
+    push(content.text, 0);
     while (stack.length > 0) {
       const [v, depth] = stack.pop()!;
       deepest = Math.max(deepest, depth);
-      if (v.type === 'styledText') push(v.span, depth);
-      else if (v.type === 'container') {
-        if (v.child) stack.push([v.child, depth]);
-        else push({ type: 'text', children: v.children }, depth);
-      } else if (v.type === 'listItem' || v.type === 'link' || v.type === 'shift')
-        stack.push([v.content, depth]);
-      else if (v.type === 'table')
-        for (const row of v.rows)
-          for (const cell of row.cells) if (cell.content) stack.push([cell.content, depth]);
+      if (v.type === 'container' && v.child) stack.push([v.child, depth]);
+      for (const text of textsIn(v)) push(text, depth);
     }
     return deepest;
   }
@@ -375,5 +341,62 @@ describe('deeply nested texts', () => {
     expect(svg.xml).toMatch(/^<svg width="10"><g><g>/);
     expect(svg.xml.length).toBeLessThan(2000);
     expect(viewsOf(content, 'ruby')[0].columns[0].base).toBe('base');
+  });
+});
+
+describe('reading a text while it is parsed', () => {
+  /** Read while the parser grows the document, in chunks as small as it makes them. */
+  function readGrowing(html: string, styles?: SelectorStyles) {
+    // A clock that moves on 5 ms each time it is read makes every chunk of the text look slow.
+    let time = 0;
+    const build = new HtmlBuild(html, styles, BODY, { now: () => (time += 5) });
+    while (!build.step(time + 20));
+    return build.drawing.text!;
+  }
+  /** Read once the parser has the whole document: a selector that looks at siblings waits for it. */
+  const readWhole = (html: string, styles: SelectorStyles = {}) =>
+    buildHtml(html, { ...styles, 'p + p:not(*)': new Style() }, BODY).text;
+
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join('  \n ');
+  it.each([
+    [
+      'a table',
+      `<table>${'<tr><td>a b</td><th> c </th><td><i>d</i></td></tr>\n'.repeat(300)}</table>`,
+    ],
+    ['a long paragraph, its spaces folded across chunks', `<p> ${words(4000)} </p><p>after</p>`],
+    ['preformatted text', `<pre>${'  x\n\ty '.repeat(600)}</pre>`],
+    [
+      'nesting 3,000 deep',
+      `${'<div><p><b>'.repeat(3000)}deep${'</b></p></div>'.repeat(3000)}<p>after</p>`,
+    ],
+    [
+      'lists, quotes and margins',
+      '<ol><li>a<ol><li>b</li></ol></li><li><q>c <q>d</q></q></li></ol><p>e</p> <p></p><hr><h1>f</h1>'.repeat(
+        80,
+      ),
+    ],
+    // Misnested and misplaced markup, which the parser repairs after the text inside was read.
+    ['misnested markup', `<b>${'a '.repeat(3000)}<p>b</b>c</p>${'<p>e</p>'.repeat(100)}`],
+    [
+      'text misplaced in a table',
+      `<table><tr><td>${'d '.repeat(3000)}</td></tr>stray<tr><td>e</td></tr></table>`,
+    ],
+  ])('%s: drawn the same read while it is parsed or once it is parsed whole', (_case, html) => {
+    expect(drawingShape(readGrowing(html))).toBe(drawingShape(readWhole(html)));
+    expect(drawingShape(readGrowing(html, article))).toBe(drawingShape(readWhole(html, article)));
+  });
+
+  it('reads a slice at a time: a step stops at its deadline', () => {
+    const rows = '<tr><td>a</td><td>b</td><td>c</td></tr>'.repeat(2000);
+    // Each reading of the clock is past the deadline: every step reads as little as it can.
+    let time = 0;
+    const build = new HtmlBuild(`<table>${rows}</table>`, undefined, BODY, {
+      now: () => (time += 10),
+    });
+    const growth: number[] = [];
+    for (let size = 0; !build.step(time + 1); size = build.drawing.order.size)
+      growth.push(build.drawing.order.size - size);
+    expect(build.drawing.order.size).toBeGreaterThan(8000);
+    expect(Math.max(...growth)).toBeLessThan(40);
   });
 });

@@ -41,17 +41,25 @@ export class EdgeInsets {
   }
 
   /** The sides not named are 0. */
+  /** The sides given as they are; none equal to 0 makes `zero` itself (insets are shared). */
+  private static of(left: number, top: number, right: number, bottom: number): EdgeInsets {
+    return left === 0 && top === 0 && right === 0 && bottom === 0
+      ? EdgeInsets.zero
+      : new EdgeInsets(left, top, right, bottom);
+  }
+
   static only(sides: Partial<Pick<EdgeInsets, 'left' | 'top' | 'right' | 'bottom'>>): EdgeInsets {
-    return new EdgeInsets(sides.left ?? 0, sides.top ?? 0, sides.right ?? 0, sides.bottom ?? 0);
+    return EdgeInsets.of(sides.left ?? 0, sides.top ?? 0, sides.right ?? 0, sides.bottom ?? 0);
   }
 
   copyWith(sides: Partial<Pick<EdgeInsets, 'left' | 'top' | 'right' | 'bottom'>>): EdgeInsets {
-    return new EdgeInsets(
-      sides.left ?? this.left,
-      sides.top ?? this.top,
-      sides.right ?? this.right,
-      sides.bottom ?? this.bottom,
-    );
+    const left = sides.left ?? this.left;
+    const top = sides.top ?? this.top;
+    const right = sides.right ?? this.right;
+    const bottom = sides.bottom ?? this.bottom;
+    return left === this.left && top === this.top && right === this.right && bottom === this.bottom
+      ? this
+      : EdgeInsets.of(left, top, right, bottom);
   }
 
   get horizontal(): number {
@@ -168,14 +176,33 @@ export const INHERITED: readonly (keyof StyleFields)[] = [
   'wordSpacing',
 ];
 
+const KNOWN: ReadonlySet<string> = new Set(FIELDS);
+
 /** The fields of `fields` that are set (neither undefined nor null). */
 function setFields(fields: StyleFields): StyleFields {
-  const out: Record<string, unknown> = {};
-  for (const key of FIELDS) {
-    const value = fields[key];
-    if (value !== undefined && value !== null) out[key] = value;
+  return assignSet({}, fields);
+}
+
+/** Sets each inherited field `into` leaves unset to `from`'s value. */
+function fillInherited(into: Style, from: Style): void {
+  const to = into as unknown as Record<string, unknown>;
+  const parent = from as unknown as Record<string, unknown>;
+  for (const key of INHERITED) {
+    if (to[key] === undefined || to[key] === null) {
+      const value = parent[key];
+      if (value !== undefined && value !== null) to[key] = value;
+    }
   }
-  return out as StyleFields;
+}
+
+/** Puts the fields `fields` sets (neither undefined nor null) into `into`. */
+function assignSet<T extends object>(into: T, fields: StyleFields): T {
+  const out = into as Record<string, unknown>;
+  for (const key in fields) {
+    const value = (fields as Record<string, unknown>)[key];
+    if (value !== undefined && value !== null && KNOWN.has(key)) out[key] = value;
+  }
+  return into;
 }
 
 /**
@@ -192,7 +219,7 @@ export class Style {
    * item without an alignment sits centre-left.
    */
   constructor(fields: StyleFields = {}) {
-    Object.assign(this, setFields(fields));
+    assignSet(this, fields);
     this.backgroundColor ??= TRANSPARENT;
     this.applyAlignmentRule();
   }
@@ -204,8 +231,9 @@ export class Style {
 
   /** A new style: the given fields, and this style's value for each field not given. */
   copyWith(fields: StyleFields): Style {
-    const copy = Object.create(Style.prototype) as Style;
-    Object.assign(copy, setFields(this), setFields(fields));
+    // A style holds only the fields that are set, so its own fields copy as they are.
+    const copy = Object.assign(Object.create(Style.prototype) as Style, this);
+    assignSet(copy, fields);
     copy.applyAlignmentRule();
     return copy;
   }
@@ -215,12 +243,27 @@ export class Style {
     return other ? this.copyWith(other) : this;
   }
 
+  /**
+   * `merge` into this record itself, for a record no one else holds yet (an element's own, while
+   * it is being styled).
+   */
+  mergeHere(other: Style): this {
+    assignSet(this, other);
+    this.applyAlignmentRule();
+    return this;
+  }
+
+  /** `parent.copyOnlyInherited(this)` into this record itself, for a record no one else holds yet. */
+  inheritHere(parent: Style): this {
+    fillInherited(this, parent);
+    this.applyAlignmentRule();
+    return this;
+  }
+
   /** `child` completed with this (the parent's) value of each inherited field it leaves unset. */
   copyOnlyInherited(child: Style | null | undefined): Style {
     if (!child) return this;
-    const inherited: Record<string, unknown> = {};
-    for (const key of INHERITED) inherited[key] = child[key] ?? this[key];
-    return child.copyWith(inherited as StyleFields);
+    return Object.assign(Object.create(Style.prototype) as Style, child).inheritHere(this);
   }
 
   generateTextStyle(): TextStyle {

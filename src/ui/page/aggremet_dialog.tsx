@@ -1,8 +1,9 @@
 // The shell's agreement dialog and the version-update dialogs, and the download page they open.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appScrollBehavior } from '../../common/app_scroll_behavior';
+import { PrimaryButton } from '../../common/form_kit';
 import { showToast } from '../../utils/toast';
 import { pushDialog, pushNamed, pushPage } from '../../config/navigation';
 import { StorageManager, kAppId } from '../../config/storage_manager';
@@ -44,6 +45,7 @@ function showStartupDialog(width: number, content: (close: () => void) => ReactN
   });
 }
 
+/** The amber button that goes on, or the white outlined one that declines. */
 function DialogButton({
   label,
   confirming,
@@ -56,13 +58,17 @@ function DialogButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      style={[styles.button, confirming ? styles.confirm : styles.dismiss, width ? { width } : styles.wide]}
+    <PrimaryButton
+      title={label}
       onPress={onPress}
-      accessibilityRole="button"
-    >
-      <Text style={[styles.buttonLabel, { color: confirming ? Colors.textSlate : Colors.textDim }]}>{label}</Text>
-    </Pressable>
+      fill={confirming ? undefined : Colors.white}
+      width={width}
+      radius={4}
+      fontSize={15}
+      bold={false}
+      labelStyle={confirming ? styles.confirmLabel : styles.dismissLabel}
+      style={[!confirming && styles.dismiss, !width && styles.wide]}
+    />
   );
 }
 
@@ -156,9 +162,8 @@ const styles = StyleSheet.create({
   and: { color: Colors.finePrint },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', gap: 14, marginBottom: 20 },
   forcedRow: { marginHorizontal: 14, marginBottom: 20 },
-  button: { height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   wide: { alignSelf: 'stretch' },
-  dismiss: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.disabled },
-  confirm: { backgroundColor: Colors.brand },
-  buttonLabel: { fontSize: 15 },
+  dismiss: { borderWidth: 1, borderColor: Colors.disabled },
+  confirmLabel: { color: Colors.textSlate },
+  dismissLabel: { color: Colors.textDim },
 });

@@ -16,7 +16,7 @@ import type {
   ImageView,
   SvgView,
   VideoView as VideoSpec,
-} from './span_tree';
+} from './draw_tree';
 import { rnTextStyle } from './text_style';
 import { AvailableWidth } from './available_width';
 

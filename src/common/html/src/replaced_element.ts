@@ -1,10 +1,10 @@
 // Elements whose DOM content is replaced by one view: images, SVG pictures, video, audio,
-// inline frames, ruby and line breaks. Their views are plain data (span_tree.ts).
+// inline frames, ruby and line breaks. Their views are plain data (draw_tree.ts).
 import { render } from 'dom-serializer';
 import { isTag, isText, type ChildNode, type Element } from 'domhandler';
 
 import { Style } from '../style';
-import type { ContainerView, HtmlView, ImageSource, Placement } from './span_tree';
+import type { ImageSource, ImageView, LeafView, Placement } from './draw_tree';
 import { StyledElement, type RenderContext } from './styled_element';
 import { MAX_VIEW_NESTING, parseDecimal } from './utils';
 
@@ -13,7 +13,7 @@ export class ReplacedElement extends StyledElement {
   alignment: Placement = 'aboveBaseline';
 
   /** The element's view; text and empty elements have none (rendering handles text itself). */
-  toView(_context: RenderContext): HtmlView | null {
+  toView(_context: RenderContext): LeafView | null {
     return null;
   }
 }
@@ -39,17 +39,6 @@ export class EmptyContentElement extends ReplacedElement {
   }
 }
 
-/** The element's own style box around a replaced view. */
-function boxed(element: StyledElement, context: RenderContext, child: HtmlView): ContainerView {
-  return {
-    type: 'container',
-    style: element.style,
-    contextStyle: context.style,
-    children: [],
-    child,
-  };
-}
-
 export class ImageContentElement extends ReplacedElement {
   constructor(
     node: Element,
@@ -59,14 +48,14 @@ export class ImageContentElement extends ReplacedElement {
     super(node.name, null, node);
   }
 
-  override toView(context: RenderContext): HtmlView {
-    const image: HtmlView = {
+  /** The picture; it is drawn in a box of the element's own style (margin, padding, border…). */
+  override toView(context: RenderContext): ImageView {
+    return {
       type: 'image',
       source: this.src === undefined ? null : imageSource(this.src),
       alt: this.alt ?? '',
       textStyle: context.style.generateTextStyle(),
     };
-    return boxed(this, context, image);
   }
 }
 
@@ -129,7 +118,7 @@ export class VideoContentElement extends ReplacedElement {
     this.height = parseDecimal(node.attribs.height);
   }
 
-  override toView(): HtmlView {
+  override toView(): LeafView {
     return {
       type: 'video',
       src: this.src[0] ?? '',
@@ -156,7 +145,7 @@ export class AudioContentElement extends ReplacedElement {
     this.loop = flag(node, 'loop');
   }
 
-  override toView(context: RenderContext): HtmlView {
+  override toView(context: RenderContext): LeafView {
     return {
       type: 'audio',
       src: this.src[0] ?? '',
@@ -193,7 +182,7 @@ export class IframeContentElement extends SizedElement {
     this.src = node.attribs.src;
   }
 
-  override toView(): HtmlView {
+  override toView(): LeafView {
     return { type: 'iframe', src: frameSource(this.src), ...mediaSize(this.width, this.height) };
   }
 }
@@ -263,7 +252,7 @@ export class SvgContentElement extends SizedElement {
     this.data = svgMarkup(node);
   }
 
-  override toView(): HtmlView {
+  override toView(): LeafView {
     return { type: 'svg', xml: this.data, width: this.width, height: this.height };
   }
 }
@@ -275,7 +264,7 @@ export class RubyElement extends ReplacedElement {
     super('ruby', null, null);
   }
 
-  override toView(context: RenderContext): HtmlView {
+  override toView(context: RenderContext): LeafView {
     const annotationSize = Math.max(9, (context.style.fontSize?.size ?? 14) / 2);
     const columns: { annotation: string; base: string }[] = [];
     let base: ChildNode | null = null;

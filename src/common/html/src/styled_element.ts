@@ -5,15 +5,13 @@ import type { Element } from 'domhandler';
 
 import { Colors } from '../../../const/colors';
 import { center, EdgeInsets, FontSize, Style, type Border, type StyleFields } from '../style';
-import type { InlineSpan } from './span_tree';
 
 /**
- * What rendering one element needs: the style text inside it takes, the tree renderer, and how
- * many views hold the element one inside another.
+ * What drawing one element needs: the style text inside it takes, and how many views hold the
+ * element one inside another.
  */
 export interface RenderContext {
   style: Style;
-  parser: { parseTree(context: RenderContext, element: StyledElement): InlineSpan };
   depth: number;
 }
 
@@ -192,18 +190,38 @@ function defaultStyle(element: Element): StyleFields {
   }
 }
 
+/**
+ * The default style fields of each tag whose look depends on the tag alone, made once: their
+ * insets, sizes and borders are never changed in place, and each element's style is a record of
+ * its own made from them.
+ */
+const tagFields = new Map<string, StyleFields>();
+
+function defaultFields(element: Element): StyleFields {
+  if (element.name === 'bdo' || element.name === 'blockquote') return defaultStyle(element);
+  let fields = tagFields.get(element.name);
+  if (!fields) {
+    fields = defaultStyle(element);
+    tagFields.set(element.name, fields);
+  }
+  return fields;
+}
+
 /** The element of a styled tag, with its tag's default style. */
 export function parseStyledElement(element: Element, children: StyledElement[]): StyledElement {
   return new StyledElement(
     element.name,
     children,
     element,
-    new Style(defaultStyle(element)),
+    new Style(defaultFields(element)),
     element.attribs.id ?? '',
     classList(element),
   );
 }
 
-export function classList(element: Element): string[] {
-  return (element.attribs.class ?? '').split(/\s+/).filter((name) => name !== '');
+const noClasses: readonly string[] = [];
+
+export function classList(element: Element): readonly string[] {
+  const names = element.attribs.class;
+  return names ? names.split(/\s+/).filter((name) => name !== '') : noClasses;
 }

@@ -115,57 +115,69 @@ export function copyJsonArray(array: readonly unknown[]): unknown[] {
 
 /**
  * Writes JSON text; numbers keep the literal `parseJson` read for them (big integers exactly).
- * Containers are written with a stack of their own, so any depth is written.
+ * Containers are written with a stack of their own, so any depth is written, and every piece of
+ * text goes once into one list, joined at the end: time and memory grow with the text's length
+ * however deep it is.
  */
 export function stringifyJson(value: unknown): string {
   return write(value) ?? 'null';
 }
 
-/** A container being written: its members so far, and the member being written. */
+/** A container being written: its keys (null: an array), the next member, and how many are written. */
 interface OpenContainer {
   container: object;
-  keys: readonly string[] | null; // null: an array
+  keys: readonly string[] | null;
   next: number;
-  key: string | number;
-  parts: string[];
+  written: number;
 }
 
 function write(root: unknown): string | undefined {
+  const out: string[] = [];
   const open: OpenContainer[] = [];
   const onPath = new Set<object>();
   let holder: object | undefined;
   let key: string | number = '';
   let value: unknown = root;
+  /** Writes the separator and key that go before a member of `into`. */
+  const memberStart = (into: OpenContainer) => {
+    if (into.written++ > 0) out.push(',');
+    if (into.keys !== null) out.push(JSON.stringify(key), ':');
+  };
   for (;;) {
     value = jsonValue(value, key);
-    let done: string | undefined;
+    const into = open[open.length - 1];
     if (value !== null && typeof value === 'object') {
       if (onPath.has(value)) throw new TypeError('Converting circular structure to JSON');
       onPath.add(value);
+      if (into) memberStart(into);
       const keys = Array.isArray(value) ? null : Object.keys(value);
-      open.push({ container: value, keys, next: 0, key: '', parts: [] });
-    } else done = writeScalar(value, holder, key);
+      out.push(keys === null ? '[' : '{');
+      open.push({ container: value, keys, next: 0, written: 0 });
+    } else {
+      const text = writeScalar(value, holder, key);
+      if (!into) return text;
+      // An array writes a value JSON has no text for as null; an object leaves the member out.
+      if (into.keys === null || text !== undefined) {
+        memberStart(into);
+        out.push(text ?? 'null');
+      }
+    }
 
-    // Hands what is done to its container, and finds the next member to write.
+    // Closes the containers that are done, and finds the next member to write.
     for (;;) {
       const top = open[open.length - 1];
-      if (!top) return done;
-      if (top.next > 0) {
-        if (top.keys === null) top.parts.push(done ?? 'null');
-        else if (done !== undefined) top.parts.push(`${JSON.stringify(top.key)}:${done}`);
-      }
+      if (!top) return out.join('');
       const length = top.keys === null ? (top.container as unknown[]).length : top.keys.length;
       if (top.next < length) {
-        top.key = top.keys === null ? top.next : top.keys[top.next];
+        key = top.keys === null ? top.next : top.keys[top.next];
         top.next++;
         holder = top.container;
-        key = top.key;
         value = (holder as Record<string | number, unknown>)[key];
         break;
       }
       open.pop();
       onPath.delete(top.container);
-      done = top.keys === null ? `[${top.parts.join(',')}]` : `{${top.parts.join(',')}}`;
+      out.push(top.keys === null ? ']' : '}');
     }
   }
 }

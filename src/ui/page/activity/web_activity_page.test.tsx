@@ -3,8 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { agreedApp, renderApp } from '../../../config/app_test_harness';
 import { navigationRef, pushNamed } from '../../../config/navigation';
 import { UserData } from '../../../model/user_entity';
-import type { FakePlatform } from '../../../platform/fake_platform';
-import type { FakeWebController } from '../../../platform/web_view';
+import type { FakePlatform, FakeWebController } from '../../../platform/fake_platform';
 
 const call = JSON.stringify({ handler: 'deposit', args: [] });
 const DEPOSIT = 'https://www.test/user/inventory/deposit?appid=570';

@@ -22,8 +22,11 @@ async function openInventory(deposit: () => FakeAnswer | Promise<FakeAnswer>) {
   TrackManager.install(new TrackManager());
   await UserModel.instance.saveUser(new UserData().fromJson({ id: '1', auth_key: 'tk' }));
   await renderPage(<SingleTrackInventory appid="730" />);
+  // The list is waited for outside act(): its own timers (the grid's batched cell updates) may
+  // fire while the testing library polls, and an update inside act() at that moment is refused.
+  const tile = await screen.findByTestId('steam-item-a');
   await act(async () => {
-    fireEvent.press(await screen.findByTestId('steam-item-a'));
+    fireEvent.press(tile);
     await settle();
   });
   return api;

@@ -10,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../common/asset_image';
-import { FormInput } from '../../../common/form_kit';
+import { CloseButton, FormInput } from '../../../common/form_kit';
 import { present } from '../../../common/present';
 import { useAppModels } from '../../../config/app_models';
 import { pop, pushPage } from '../../../config/navigation';
@@ -31,9 +31,7 @@ export function LoginTopBar() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.topBar, { marginTop: insets.top }]}>
-      <Pressable onPress={() => pop()} hitSlop={10} accessibilityRole="button" accessibilityLabel="close" testID="login-close">
-        <AssetImage path={R.assetsImagesClose} width={24} height={24} />
-      </Pressable>
+      <CloseButton onPress={() => pop()} hitSlop={10} testID="login-close" />
       <Pressable
         onPress={() => switchLanguage(locale)}
         hitSlop={10}

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DollarWidget } from '../../../common/dollar_widget';
+import { PrimaryButton } from '../../../common/form_kit';
 import { PictureBackground } from '../../../common/picture_background';
 import { useAppModels } from '../../../config/app_models';
 import { launchConfig } from '../../../config/launch_config';
@@ -101,14 +102,15 @@ export function UserPage() {
             </Text>
             <View style={styles.flex} />
             {payHidden ? null : (
-              <Pressable
-                style={styles.recharge}
+              <PrimaryButton
+                title={s.track_deposit}
                 onPress={() => void openSignedIn(user, '/recharge')}
-                accessibilityRole="button"
+                tone="accent"
+                height={30}
+                fontSize={13}
+                labelStyle={styles.rechargeText}
                 testID="user-recharge"
-              >
-                <Text style={styles.rechargeText}>{s.track_deposit}</Text>
-              </Pressable>
+              />
             )}
           </>
         ) : null}
@@ -208,8 +210,7 @@ const styles = StyleSheet.create({
   balanceText: { fontSize: 14, color: Colors.textDeep },
   money: { fontSize: 16, fontWeight: '700', color: Colors.ink },
   flex: { flex: 1 },
-  recharge: { paddingHorizontal: 16, height: 30, borderRadius: 15, justifyContent: 'center', backgroundColor: Colors.accent },
-  rechargeText: { fontSize: 13, fontWeight: '600', color: Colors.white },
+  rechargeText: { fontWeight: '600' },
   card: {
     marginTop: 12,
     marginHorizontal: 12,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DollarWidget } from '../../../common/dollar_widget';
+import { ButtonFooter } from '../../../common/form_kit';
 import { pushDialog } from '../../../config/navigation';
 import { Colors } from '../../../const/colors';
 import { useS } from '../../../generated/l10n';
@@ -81,27 +82,24 @@ function FilterPanel({ manager, close }: FilterPanelProps) {
           testID="filter-slider-high"
         />
       </View>
-      <View style={styles.buttons} pointerEvents="box-none">
-        <Pressable
-          style={[styles.button, styles.cancel]}
-          onPress={() => {
-            manager.setRange(0, 0);
-            close(true);
-          }}
-          accessibilityRole="button"
-          testID="filter-cancel"
-        >
-          <Text style={styles.cancelText}>{s.cancel}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.ok]}
-          onPress={() => close(true)}
-          accessibilityRole="button"
-          testID="filter-ok"
-        >
-          <Text style={styles.okText}>{s.ok}</Text>
-        </Pressable>
-      </View>
+      <ButtonFooter
+        buttons={[
+          {
+            title: s.cancel,
+            onPress: () => {
+              manager.setRange(0, 0);
+              close(true);
+            },
+            fill: Colors.divider,
+            testID: 'filter-cancel',
+          },
+          { title: s.ok, onPress: () => close(true), tone: 'accent', testID: 'filter-ok' },
+        ]}
+        height={44}
+        radius={5}
+        gap={15}
+        style={styles.buttons}
+      />
     </View>
   );
 }
@@ -148,10 +146,5 @@ const styles = StyleSheet.create({
   priceText: { marginLeft: 10, fontSize: 15, color: Colors.ink },
   sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   label: { width: 60, fontSize: 12, color: Colors.hint },
-  buttons: { flexDirection: 'row', gap: 15, marginTop: 20 },
-  button: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: Colors.divider },
-  cancelText: { fontSize: 15, color: Colors.ink },
-  ok: { backgroundColor: Colors.accent },
-  okText: { fontSize: 15, color: Colors.white },
+  buttons: { marginTop: 20 },
 });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FormInput } from '../../../../common/form_kit';
+import { ButtonFooter, FormInput } from '../../../../common/form_kit';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import type { FilterItemEntity } from '../../../../model/filter_item_entity';
@@ -133,30 +133,33 @@ export function FilterPicker({ vm, onConfirm, onReset }: FilterPickerProps) {
           <View style={{ height: 30 }} />
         </Pressable>
       </ScrollView>
-      <View style={[styles.buttons, { paddingBottom: insets.bottom }]}>
-        <Pressable
-          style={[styles.button, styles.reset]}
-          onPress={() => {
-            debugLog('+++ 重置');
-            onReset();
-          }}
-          accessibilityRole="button"
-          testID="filter-reset"
-        >
-          <Text style={styles.buttonText}>{S.reset}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.confirm]}
-          onPress={() => {
-            debugLog('+++ 确定');
-            onConfirm({ name, minPrice, maxPrice, category: working });
-          }}
-          accessibilityRole="button"
-          testID="filter-confirm"
-        >
-          <Text style={styles.buttonText}>{S.ok}</Text>
-        </Pressable>
-      </View>
+      <ButtonFooter
+        buttons={[
+          {
+            title: S.reset,
+            onPress: () => {
+              debugLog('+++ 重置');
+              onReset();
+            },
+            fill: Colors.buttonGrey,
+            labelStyle: styles.buttonText,
+            testID: 'filter-reset',
+          },
+          {
+            title: S.ok,
+            onPress: () => {
+              debugLog('+++ 确定');
+              onConfirm({ name, minPrice, maxPrice, category: working });
+            },
+            labelStyle: styles.buttonText,
+            testID: 'filter-confirm',
+          },
+        ]}
+        height={37}
+        radius={4}
+        gap={10}
+        style={[styles.buttons, { paddingBottom: insets.bottom }]}
+      />
     </View>
   );
 }
@@ -199,22 +202,11 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: Colors.brandWash },
   chipText: { fontSize: 12, color: Colors.textBody },
   buttons: {
-    flexDirection: 'row',
-    gap: 10,
     paddingTop: 10,
     paddingHorizontal: 15,
     borderTopWidth: 1,
     borderTopColor: Colors.line,
     minHeight: 50,
   },
-  button: {
-    flex: 1,
-    height: 37,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  reset: { backgroundColor: Colors.buttonGrey },
-  confirm: { backgroundColor: Colors.brand },
-  buttonText: { fontSize: 15, color: Colors.textStrong },
+  buttonText: { color: Colors.textStrong },
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { flowBox } from '../../../../common/flow_box';
+import { PrimaryButton } from '../../../../common/form_kit';
 import { PagedListView } from '../../../../common/paged_list_view';
 import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget } from '../../../../config/provider_widget';
@@ -101,14 +102,15 @@ function Header({ vm, onFilter }: { vm: LuckyAccViewModel; onFilter: () => void 
             height={12}
           />
         </Pressable>
-        <Pressable
-          style={styles.history}
+        <PrimaryButton
+          title={S.accessories_history}
           onPress={() => void pushNamed('/lucky_jewelry_history_backup_page')}
-          accessibilityRole="button"
+          fill={Colors.divider}
+          width={100}
+          height={30}
+          fontSize={12}
           testID="lucky-history"
-        >
-          <Text style={styles.historyText}>{S.accessories_history}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -247,15 +249,6 @@ const styles = StyleSheet.create({
   },
   sort: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sortText: { fontSize: 13, color: Colors.white },
-  history: {
-    width: 100,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: Colors.divider,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  historyText: { fontSize: 12, fontWeight: 'bold', color: Colors.ink },
   columns: { gap: GRID_GAP, paddingHorizontal: GRID_INSET, ...flowBox },
   tile: { marginBottom: GRID_GAP, ...flowBox },
   empty: { height: 300, paddingTop: 100, alignItems: 'center' },

@@ -80,7 +80,9 @@ it('draws once for a burst of taps at the shown price, stops on the won item and
   await waitFor(() => expect(motions.made[0].runs).toHaveLength(1));
   const [to] = motions.made[0].runs[0];
   expect(cellUnderMark(to, width / 2, ONE_CASE_CELL)).toBe(101);
-  expect(await screen.findByTestId('reel-cell-101')).toBeOnTheScreen();
+  // The strip draws its cells ten a frame: on a busy machine the hundredth takes longer than
+  // the testing library's one second.
+  expect(await screen.findByTestId('reel-cell-101', {}, { timeout: 15000 })).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByTestId('skip-reel'));
   expect(screen.queryByTestId('lucky-reel')).toBeNull();

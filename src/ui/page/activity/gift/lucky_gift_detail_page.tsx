@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
+import { PrimaryButton } from '../../../../common/form_kit';
 import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
 import { RechargeAlert } from '../../../../common/recharge_alert';
 import { toastRefusal } from '../../../../common/refusal';
@@ -363,26 +364,24 @@ function DetailView({ vm, id }: { vm: LuckGiftDetailVm; id: string }) {
         </Text>
       </ScrollView>
 
-      <Pressable
-        style={[
-          styles.drawButton,
-          {
-            marginBottom: insets.bottom,
-            backgroundColor: vm.buttonEnabled ? Colors.brand : Colors.brandPale,
-          },
-        ]}
-        disabled={!vm.buttonEnabled}
+      <PrimaryButton
+        title={S.upgrade_immediately}
         onPress={() => draw(amount)}
-        aria-busy={held}
-        accessibilityRole="button"
+        disabled={!vm.buttonEnabled}
+        held={held}
+        height={44}
+        fontSize={16}
+        trailing={
+          <>
+            <DollarWidget size={15} />
+            <Text style={styles.drawText} testID="lucky-amount">
+              {amount}
+            </Text>
+          </>
+        }
+        style={[styles.drawButton, { marginBottom: insets.bottom }]}
         testID="lucky-draw"
-      >
-        <Text style={styles.drawText}>{S.upgrade_immediately}</Text>
-        <DollarWidget size={15} />
-        <Text style={styles.drawText} testID="lucky-amount">
-          {amount}
-        </Text>
-      </Pressable>
+      />
 
       <LuckyFadingBar fade={fade} />
 
@@ -483,15 +482,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: Colors.textSlate,
   },
-  drawButton: {
-    height: 44,
-    marginHorizontal: 15,
-    marginTop: 6,
-    borderRadius: 22,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
+  drawButton: { marginHorizontal: 15, marginTop: 6 },
   drawText: { fontSize: 16, fontWeight: 'bold', color: Colors.ink },
 });

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
-import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
+import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
@@ -128,15 +128,12 @@ function ResultDialog({
           height={90}
           contentFit="contain"
         />
-        <Pressable
-          style={styles.close}
+        <CloseButton
+          icon={R.assetsImagesAnCrownCloseIcon}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="close"
+          style={styles.close}
           testID="lucky-result-close"
-        >
-          <AssetImage path={R.assetsImagesAnCrownCloseIcon} width={24} height={24} />
-        </Pressable>
+        />
       </View>
       <View style={styles.items}>
         {results.map((result, i) => (

@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { FormInput } from '../../../../common/form_kit';
+import { CloseButton, FormInput } from '../../../../common/form_kit';
 import { launchCustomRecharge } from '../../../../common/pay_gates';
 import { TRADE_OFFER_PRIVACY_PATH } from '../../../../common/steam_page';
 import { useAppModels } from '../../../../config/app_models';
@@ -267,15 +267,13 @@ export function GuideContonet({ step, close }: { step: number; close: () => void
       <View style={styles.panel} testID="guide-panel">
         <AssetImage path={R.assetsImagesGuideTopUpBg} style={styles.background} contentFit="fill" />
       </View>
-      <Pressable
-        style={[styles.close, { top: 60 * sy }]}
+      <CloseButton
+        icon={R.assetsImagesGuideTopUpClose}
+        size={28}
         onPress={() => close()}
-        accessibilityRole="button"
-        accessibilityLabel="close"
+        style={[styles.close, { top: 60 * sy }]}
         testID="guide-close"
-      >
-        <AssetImage path={R.assetsImagesGuideTopUpClose} width={28} height={28} />
-      </Pressable>
+      />
       {vm.historyList.length > 0 ? (
         <View style={[styles.place, { left: 70, right: 40, top: 120 * sx }]}>
           <ColumnBanner records={vm.historyList} height={40 * sx} />

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,8 +11,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
+import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { platformInputStyle } from '../../../../common/input_style';
 import { failureOf } from '../../../../common/refusal';
 import { pushDialog } from '../../../../config/navigation';
@@ -148,15 +146,7 @@ export function RollPwdDialog({
         </Text>
       ) : null}
       <DoneButton onPress={submit.run} busy={submit.pending} held={submit.holding} testID="roll-pwd-done" />
-      <Pressable
-        style={styles.close}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="close"
-        testID="roll-pwd-close"
-      >
-        <AssetImage path={R.assetsImagesRollClose} width={20} height={20} />
-      </Pressable>
+      <CloseButton icon={R.assetsImagesRollClose} size={20} onPress={close} style={styles.close} testID="roll-pwd-close" />
     </View>
   );
 }

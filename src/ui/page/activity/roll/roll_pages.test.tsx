@@ -10,6 +10,8 @@ import { renderPage } from '../../login/page_test_kit';
 import { settle } from '../../login/sign_in_test_kit';
 import { RollDetailPage } from './roll_detail_page';
 import { RollPwdDialog } from './roll_dialog';
+import { RollWinListPage } from './roll_prize_page';
+import { RollDetailEntity } from '../../../../model/roll_detail_entity';
 
 const joinsSent = (sent: SentRequest[]) => sent.filter((r) => r.path === '/roll/room/join').map((r) => r.form);
 
@@ -139,5 +141,18 @@ describe('a room page', () => {
     await press('roll-join-bar');
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(joinsSent(api.sent)).toEqual([]);
+  });
+});
+
+describe("a drawn room's winners", () => {
+  it('draws the rows near the screen of a very long winner list, from the first', async () => {
+    const detail = new RollDetailEntity().fromJson({
+      total_rolled_item_number: 20000,
+      win_list: Array.from({ length: 20000 }, (_, i) => ({ roll_user_nickname: `w${i}`, worth: 1 })),
+    });
+    await renderPage(<RollWinListPage detail={detail} />);
+    expect(screen.getByTestId('roll-winner-row-0')).toBeTruthy();
+    expect(screen.queryByTestId('roll-winner-row-4999')).toBeNull();
+    expect(screen.getAllByText(/^w\d+$/).length).toBeLessThan(400);
   });
 });

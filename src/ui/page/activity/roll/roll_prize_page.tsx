@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { EmptyWidget } from '../../../../common/empty_widget';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
@@ -50,8 +50,8 @@ export function RollPrizePage({ id }: IdProps) {
   const h = (w * 55) / 83;
   const rows = useMemo(() => rowsOf(list.rows), [list.rows]);
   const renderItem = useCallback(
-    ({ item }: { item: RollItemsItemList[] }) => (
-      <View style={styles.row}>
+    ({ item, index }: { item: RollItemsItemList[]; index: number }) => (
+      <View style={styles.row} testID={`roll-prize-row-${index}`}>
         {item.map((prize, i) => (
           <PrizeCell key={i} imageUrl={prize.itemImageUrl} worth={prize.worth} width={w} height={h} />
         ))}
@@ -70,35 +70,45 @@ export function RollPrizePage({ id }: IdProps) {
         keyExtractor={(_, i) => `row-${i}`}
         itemHeight={h + GAP}
         contentContainerStyle={styles.grid}
+        testID="roll-prize-grid"
       />
     </View>
   );
 }
 
-/** Every winner of a drawn room, from the room's detail as it was shown. */
+/**
+ * Every winner of a drawn room, from the room's detail as it was shown. The rows are a virtualised
+ * list, so a room with a very long winner list draws only what is near the screen.
+ */
 export function RollWinListPage({ detail }: RollWinListProps) {
   const S = useS();
   const { width } = useWindowDimensions();
   const w = cellWidth(width);
   const room = detail instanceof RollDetailEntity ? detail : null;
-  const winners = room?.winList ?? [];
+  const rows = useMemo(() => rowsOf(room?.winList ?? []), [room]);
   return (
     <View style={styles.page} testID="roll-win-list-page">
       <OrvoAppBar title={S.roll_win_record} />
       {room ? (
-        <ScrollView contentContainerStyle={styles.grid}>
-          <View style={styles.winHeading}>
-            <WorthLine
-              worth={NumUtil.realText(room.totalRolledItemWorth)}
-              count={String(room.totalRolledItemNumber ?? 0)}
-            />
-          </View>
-          {rowsOf(winners).map((row, r) => (
-            <View key={r} style={styles.row}>
-              {row.map((win, i) => winnerCellOf(win, w, i))}
+        <FlatList
+          data={rows}
+          keyExtractor={(_, r) => `row-${r}`}
+          contentContainerStyle={styles.grid}
+          testID="roll-win-list"
+          ListHeaderComponent={
+            <View style={styles.winHeading}>
+              <WorthLine
+                worth={NumUtil.realText(room.totalRolledItemWorth)}
+                count={String(room.totalRolledItemNumber ?? 0)}
+              />
             </View>
-          ))}
-        </ScrollView>
+          }
+          renderItem={({ item, index }) => (
+            <View style={styles.row} testID={`roll-winner-row-${index}`}>
+              {item.map((win, i) => winnerCellOf(win, w, i))}
+            </View>
+          )}
+        />
       ) : (
         <EmptyWidget text={S.empty_content} />
       )}

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { toastFailure } from '../../../../common/refusal';
-import { useActionGuard } from '../../../../common/form_kit';
+import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
@@ -49,22 +49,6 @@ export async function exchangeGift(
   }
 }
 
-function GoldButton({
-  onPress,
-  children,
-  testID,
-}: {
-  onPress: () => void;
-  children: ReactNode;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.gold} onPress={onPress} accessibilityRole="button" testID={testID}>
-      {children}
-    </Pressable>
-  );
-}
-
 export function TaskDialogContent({
   gift,
   close,
@@ -101,15 +85,13 @@ export function TaskDialogContent({
           height={80}
           contentFit="contain"
         />
-        <Pressable
-          style={styles.close}
+        <CloseButton
+          icon={R.assetsImagesAnCrownCloseIcon}
           onPress={close}
           hitSlop={10}
-          accessibilityLabel="close"
+          style={styles.close}
           testID="task-dialog-close"
-        >
-          <AssetImage path={R.assetsImagesAnCrownCloseIcon} width={24} height={24} />
-        </Pressable>
+        />
       </View>
       {coin ? (
         <AssetImage path={R.assetsImagesTaskCoin} width={120} height={100} contentFit="contain" />
@@ -122,16 +104,30 @@ export function TaskDialogContent({
         {nameText(S, gift.giftName)}
       </Text>
       {coin ? (
-        <GoldButton onPress={close} testID="task-dialog-keep">
-          <Text style={styles.goldText}>{S.task_put_in_backpack}</Text>
-        </GoldButton>
+        <PrimaryButton
+          title={S.task_put_in_backpack}
+          onPress={close}
+          fill={Colors.rewardGold}
+          fontSize={15}
+          style={styles.gold}
+          testID="task-dialog-keep"
+        />
       ) : (
         <>
-          <GoldButton onPress={exchange.run} testID="task-dialog-exchange">
-            <Text style={styles.goldText}>{S.task_exchange}</Text>
-            <DollarWidget size={14} />
-            <Text style={styles.goldText}>{NumUtil.realText(gift.giftWorth)}</Text>
-          </GoldButton>
+          <PrimaryButton
+            title={S.task_exchange}
+            onPress={exchange.run}
+            fill={Colors.rewardGold}
+            fontSize={15}
+            trailing={
+              <>
+                <DollarWidget size={14} />
+                <Text style={styles.goldText}>{NumUtil.realText(gift.giftWorth)}</Text>
+              </>
+            }
+            style={styles.gold}
+            testID="task-dialog-exchange"
+          />
           <Pressable style={styles.keep} onPress={close} testID="task-dialog-keep">
             <Text style={styles.keepText}>{S.task_put_in_backpack}</Text>
           </Pressable>
@@ -169,18 +165,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: Colors.rewardGold,
   },
-  gold: {
-    marginTop: 20,
-    height: 40,
-    minWidth: 200,
-    paddingHorizontal: 20,
-    borderRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: Colors.rewardGold,
-  },
+  gold: { marginTop: 20, minWidth: 200, paddingHorizontal: 20 },
   goldText: { fontSize: 15, fontWeight: 'bold', color: Colors.ink },
   keep: { marginTop: 12, height: 36, justifyContent: 'center', paddingHorizontal: 20 },
   keepText: { fontSize: 14, color: Colors.white },

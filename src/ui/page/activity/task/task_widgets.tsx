@@ -154,22 +154,27 @@ export const TaskItemWidget = memo(function TaskItemWidget({
   );
 });
 
+/** Amber to receive the gift; grey once received; outlined while sub-tasks are undone. */
 function ExtraGiftButton({ status, onTap }: { status: string | null; onTap: () => void }) {
   const S = useS();
-  const [text, look] =
+  const [text, fill, look] =
     status === TaskStatus.waiting
-      ? [S.task_receive, styles.extraWaiting]
+      ? [S.task_receive, undefined, null]
       : status === TaskStatus.received
-        ? [S.task_received, styles.extraReceived]
-        : [S.task_undone, styles.extraUndone];
+        ? [S.task_received, Colors.taskReceived, null]
+        : [S.task_undone, 'transparent', styles.extraUndone];
   return (
-    <Pressable style={[styles.extraButton, look]} onPress={onTap} testID="task-extra-button">
-      <Text
-        style={[styles.extraButtonText, status === TaskStatus.waiting && styles.extraWaitingText]}
-      >
-        {text}
-      </Text>
-    </Pressable>
+    <PrimaryButton
+      title={text}
+      onPress={onTap}
+      fill={fill}
+      height={30}
+      fontSize={13}
+      bold={false}
+      labelStyle={status === TaskStatus.waiting ? styles.extraWaitingText : styles.extraButtonText}
+      style={[styles.extraButton, look]}
+      testID="task-extra-button"
+    />
   );
 }
 
@@ -345,17 +350,8 @@ const styles = StyleSheet.create({
   pulse: { width: PULSE_WIDTH, height: PULSE_HEIGHT },
   extraName: { fontSize: 14, color: Colors.brand },
   extraNote: { fontSize: 12, color: Colors.white },
-  extraButton: {
-    height: 30,
-    minWidth: 120,
-    paddingHorizontal: 16,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  extraButtonText: { fontSize: 13, color: Colors.white },
-  extraWaiting: { backgroundColor: Colors.brand },
+  extraButton: { minWidth: 120 },
+  extraButtonText: { color: Colors.white },
   extraWaitingText: { color: Colors.black },
-  extraReceived: { backgroundColor: Colors.taskReceived },
   extraUndone: { borderWidth: 1, borderColor: Colors.white },
 });

@@ -18,6 +18,7 @@ export function BackpackRecordPage() {
   const row = useCallback(
     (record: InventoryHistoryDataList) => (
       <RecordRow
+        testID={`item-record-${record.id ?? ''}`}
         time={record.createTime}
         cells={[
           record.event?.text,

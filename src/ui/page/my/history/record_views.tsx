@@ -6,16 +6,14 @@ import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode 
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../common/asset_image';
 import { BackdropBlur } from '../../../../common/backdrop_blur';
 import { EmptyWidget } from '../../../../common/empty_widget';
 import { FitText } from '../../../../common/fit_text';
 import { flowBox } from '../../../../common/flow_box';
 import { PagedListView } from '../../../../common/paged_list_view';
-import { useActionGuard } from '../../../../common/form_kit';
+import { CloseButton, useActionGuard } from '../../../../common/form_kit';
 import { toastFailure } from '../../../../common/refusal';
 import { Colors } from '../../../../const/colors';
-import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { tapPace } from '../../../../utils/action_guard';
 import { useSelected } from '../../../../utils/change_notifier';
@@ -159,15 +157,7 @@ function DetailOverlay({ pictures, close }: { pictures: readonly string[]; close
           <Text style={styles.detailTitle} numberOfLines={1}>
             {s.detail}
           </Text>
-          <Pressable
-            style={styles.detailClose}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            testID="record-detail-close"
-          >
-            <AssetImage path={R.assetsImagesClose} width={24} height={24} />
-          </Pressable>
+          <CloseButton onPress={close} style={styles.detailClose} testID="record-detail-close" />
         </View>
         <ScrollView horizontal contentContainerStyle={styles.strip} style={styles.stripBox}>
           {pictures.map((url, i) => (

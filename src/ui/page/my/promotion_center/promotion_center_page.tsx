@@ -7,6 +7,7 @@ import { AssetImage } from '../../../../common/asset_image';
 import { DollarWidget } from '../../../../common/dollar_widget';
 import { EmptyWidget } from '../../../../common/empty_widget';
 import { FitText } from '../../../../common/fit_text';
+import { PrimaryButton } from '../../../../common/form_kit';
 import { PagedListView } from '../../../../common/paged_list_view';
 import { TitledTabs } from '../../../../common/tab_pager';
 import { useAppModels } from '../../../../config/app_models';
@@ -91,9 +92,14 @@ function CopyLine({ label, text, testID }: { label: string; text: string; testID
             {text}
           </Text>
         </View>
-        <Pressable style={styles.copyButton} onPress={() => copy(text, s.copied)} accessibilityRole="button" testID={`${testID}-copy`}>
-          <Text style={styles.copyButtonText}>{s.copy}</Text>
-        </Pressable>
+        <PrimaryButton
+          title={s.copy}
+          onPress={() => copy(text, s.copied)}
+          height={36}
+          radius={4}
+          fontSize={13}
+          testID={`${testID}-copy`}
+        />
       </View>
     </View>
   );
@@ -305,8 +311,6 @@ const styles = StyleSheet.create({
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   copyBox: { flex: 1, height: 36, borderRadius: 4, paddingHorizontal: 10, justifyContent: 'center', backgroundColor: Colors.divider },
   copyText: { fontSize: 13, color: Colors.textBody },
-  copyButton: { height: 36, paddingHorizontal: 16, borderRadius: 4, justifyContent: 'center', backgroundColor: Colors.brand },
-  copyButtonText: { fontSize: 13, fontWeight: '700', color: Colors.ink },
   separator: { height: 10, marginTop: 15, backgroundColor: Colors.divider },
   heading: { fontSize: 15, fontWeight: '700', color: Colors.ink, padding: 15 },
   yellowBand: { flexDirection: 'row', paddingVertical: 15, backgroundColor: Colors.brandPale },

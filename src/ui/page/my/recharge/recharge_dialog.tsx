@@ -1,11 +1,10 @@
 // The small dialogs of the recharge pages: the payment confirmation and the real-name question
 // (both the two-button card's question look), and the custom-amount dialog.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
 import { DialogRoute } from '../../../../common/dialog_route';
-import { FormInput, PrimaryButton } from '../../../../common/form_kit';
+import { CloseButton, FormInput, PrimaryButton } from '../../../../common/form_kit';
 import { dialogShadow, NormalDialogWidget } from '../../../../common/normal_dialog';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
@@ -75,15 +74,13 @@ export function CustomRechargeDialog({
   };
   return (
     <View style={styles.customCard} testID="custom-recharge-dialog">
-      <Pressable
-        style={styles.close}
+      <CloseButton
+        icon={R.assetsImagesIcRechargeClose}
+        size={15}
         onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="close"
+        style={styles.close}
         testID="custom-recharge-close"
-      >
-        <AssetImage path={R.assetsImagesIcRechargeClose} width={15} height={15} />
-      </Pressable>
+      />
       <Text style={styles.customTitle}>{S.CUSTOMIZE}</Text>
       <Text style={styles.range}>{`${S.recharge_range}${bounds.MIN}~${bounds.MAX}`}</Text>
       <FormInput

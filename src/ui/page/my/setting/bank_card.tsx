@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AssetImage } from '../../../../common/asset_image';
 import { ErrorWidget } from '../../../../common/error_widget';
-import { useActionGuard } from '../../../../common/form_kit';
+import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
 import { present } from '../../../../common/present';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
@@ -68,14 +68,15 @@ const CardRow = memo(function CardRow({
         numberOfLines={1}
       >{`${card.bankName ?? ''} ${cardKind(card.bankCardType)}`}</Text>
       <Text style={styles.number}>{maskedCardNumber(card.bankCard)}</Text>
-      <Pressable
-        style={styles.remove}
+      <PrimaryButton
+        title="解绑"
         onPress={() => onRemove(card)}
-        accessibilityRole="button"
+        width={52}
+        height={20}
+        fontSize={12}
+        bold={false}
         testID={`bank-card-remove-${card.id ?? ''}`}
-      >
-        <Text style={styles.removeText}>解绑</Text>
-      </Pressable>
+      />
     </View>
   );
 });
@@ -153,15 +154,6 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
   bankName: { flex: 1, fontSize: 14, color: Colors.ink },
   number: { fontSize: 14, color: Colors.textBody },
-  remove: {
-    width: 52,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: Colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeText: { fontSize: 12, color: Colors.ink },
   divider: { height: 1, backgroundColor: Colors.divider },
   add: {
     height: 55,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../../common/asset_image';
-import { FormInput, useForm } from '../../../../common/form_kit';
+import { FormInput, PrimaryButton, useForm } from '../../../../common/form_kit';
 import { OrvoAppBar } from '../../../../common/orvo_app_bar';
 import { useAppModels } from '../../../../config/app_models';
 import { pop, pushNamed } from '../../../../config/navigation';
@@ -188,17 +188,20 @@ export function UserSettingPage({ calls = Repository, env }: UserSettingPageProp
           <Text style={styles.action}>{s.toGetLanguage}</Text>
         </Row>
         <View style={styles.exitBox}>
-          <Pressable
-            style={styles.exit}
+          <PrimaryButton
+            title={s.exit}
             onPress={() => {
               user.clearUser();
               pop();
             }}
-            accessibilityRole="button"
+            fill={Colors.divider}
+            height={44}
+            radius={4}
+            fontSize={15}
+            bold={false}
+            labelStyle={styles.exitText}
             testID="setting-exit"
-          >
-            <Text style={styles.exitText}>{s.exit}</Text>
-          </Pressable>
+          />
         </View>
       </ScrollView>
     </View>
@@ -220,6 +223,5 @@ const styles = StyleSheet.create({
   verified: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: Colors.verified },
   verifiedText: { fontSize: 12, color: Colors.white },
   exitBox: { paddingTop: 50, paddingHorizontal: 16, paddingBottom: 40 },
-  exit: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.divider },
-  exitText: { fontSize: 15, color: Colors.textBody },
+  exitText: { color: Colors.textBody },
 });
