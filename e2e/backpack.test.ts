@@ -4,24 +4,12 @@ import { accounts } from '../devserver/accounts.ts';
 import { STEAM_PAGE_TRADE_URL } from '../devserver/routes/steam_pages.ts';
 import { userBalance } from '../devserver/wallet.ts';
 import { signInDemoUser } from './demo_sign_in';
-import { expectNoFocusRectangle, startApp, waitForRequest, type AppSession } from './harness';
+import { expectNoFocusRectangle, openBackpackTab, startApp, waitForRequest, type AppSession } from './harness';
 
 const DEMO_USER_ID = '1024';
 /** The demo player's first backpack items (the newest first): Ember Arc 0.35, Mist Whisper 0.52. */
 const FIRST_ITEM = '5001';
 const SECOND_ITEM = '5002';
-
-/** Opens the Backpack tab, answering the one question about notifications where it comes. */
-async function openBackpack(page: Page) {
-  const blocked = await page.evaluate(() => Notification.permission === 'denied');
-  await page.locator('[data-testid="orvo-navbar"] [role="tab"]').nth(3).click();
-  if (blocked) {
-    const ask = page.getByTestId('normal-dialog');
-    await ask.getByRole('button', { name: '那算了' }).click();
-    await ask.waitFor({ state: 'detached' });
-  }
-  await page.getByTestId('backpack-page').waitFor();
-}
 
 /** The shown offer panel (the tab shell's stays mounted under a screen pushed over it). */
 const shownPanel = (page: Page) => page.getByTestId('track-page').filter({ visible: true });
@@ -50,7 +38,7 @@ describe('backpack and Steam trading in the browser', () => {
     const { page, server } = app;
     // Offers settle quickly here; the demo keeps them 15 s.
     server.state().offerLifetimeMs = 4000;
-    await openBackpack(page);
+    await openBackpackTab(page);
     await page.getByTestId(`backpack-item-${FIRST_ITEM}`).click();
     // The label as drawn (its fitting keeps a hidden copy at full size beside it).
     await page.getByTestId('backpack-sell-label').filter({ hasText: 'SELL 0.35' }).waitFor();

@@ -206,7 +206,7 @@ describe('taps on the case screen', () => {
       if (answer) fault(path, answer);
       await toastsSeen(page);
       const since = app.server.log.length;
-      await tapBurst(page, target, { taps: 5, overMs: 280 });
+      await tapBurst(page, target, { taps: 5, gapMs: 70 });
       // Right after the last tap its place is still held: nothing under it took that tap.
       const there = await page.evaluate(
         (at) =>

@@ -70,6 +70,18 @@ export async function waitForRequest(server: DevServer, method: string, path: st
   }
 }
 
+/** Opens the Backpack tab, answering the one question about notifications where it comes. */
+export async function openBackpackTab(page: Page): Promise<void> {
+  const blocked = await page.evaluate(() => Notification.permission === 'denied');
+  await page.locator('[data-testid="orvo-navbar"] [role="tab"]').nth(3).click();
+  if (blocked) {
+    const ask = page.getByTestId('normal-dialog');
+    await ask.getByRole('button', { name: '那算了' }).click();
+    await ask.waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('backpack-page').waitFor();
+}
+
 /** Focuses an input and checks that the browser draws no focus rectangle of its own round it. */
 export async function expectNoFocusRectangle(input: Locator): Promise<void> {
   await input.focus();

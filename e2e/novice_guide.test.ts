@@ -3,9 +3,8 @@ import type { Page } from 'playwright-core';
 import { DEMO2_MOBILE, DEMO2_PASSWORD } from '../devserver/fixtures/account/users.ts';
 import { STEAM_PAGE_TRADE_URL } from '../devserver/routes/steam_pages.ts';
 import { signInDemoUser } from './demo_sign_in';
-import { fiveTapsOverASecond } from './money_taps';
 import { expectNoFocusRectangle, startApp, type AppSession } from './harness';
-import { untilTakesTaps } from './taps';
+import { tapBurst, untilTakesTaps } from './taps';
 
 const openGuide = async (page: Page) => {
   await page.locator('[data-testid="activity-card-19"]:visible').last().click();
@@ -80,7 +79,7 @@ describe('the novice guide in the browser', () => {
     context.on('page', (p) => void opened.push(p));
     const paymentPage = context.waitForEvent('page');
     await untilTakesTaps(page, guide.getByTestId('guide-main-button'));
-    await fiveTapsOverASecond(page, guide.getByTestId('guide-main-button'));
+    await tapBurst(page, guide.getByTestId('guide-main-button'));
     const payment = await paymentPage;
     // One payment for the burst: the confirmation stays up until the user answers it.
     await page.getByTestId('sure-recharge-dialog').waitFor();

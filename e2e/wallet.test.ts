@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { signInDemoUser } from './demo_sign_in';
-import { fiveTapsOverASecond } from './money_taps';
 import { startApp, waitForRequest, type AppSession } from './harness';
-import { untilTakesTaps } from './taps';
+import { tapBurst, untilTakesTaps } from './taps';
 
 /** The one element of a test id that is on screen (pages below the top one stay mounted). */
 const shown = (page: Page, testId: string) =>
@@ -148,13 +147,13 @@ describe('recharging in the browser', () => {
     await shown(page, 'top-bar-recharge').click();
     await shown(page, 'channel-card_18du-Recharge card').click();
     await shown(page, 'card-code-input').fill('TOLVARO30CARD002');
-    await fiveTapsOverASecond(page, shown(page, 'card-exchange'));
+    await tapBurst(page, shown(page, 'card-exchange'));
     await page.getByText('Success', { exact: true }).waitFor();
     expect(sent('/v1/payment/pay-card-recharge')).toBe(1);
     await shown(page, 'app-bar-back').click();
 
     await shown(page, 'channel-cxpay-Scan to pay').click();
-    await fiveTapsOverASecond(page, shown(page, 'amount-tile-10'));
+    await tapBurst(page, shown(page, 'amount-tile-10'));
     await shown(page, 'qr-dialog').waitFor();
     expect(sent('/v1/payment/cx-pay')).toBe(1);
     // The QR code of the one order stays up: the rest of the burst didn't close it.
@@ -169,7 +168,7 @@ describe('recharging in the browser', () => {
 
     await shown(page, 'channel-wechat-WeChat Pay').click();
     const paymentPage = context.waitForEvent('page');
-    await fiveTapsOverASecond(page, shown(page, 'amount-tile-30'));
+    await tapBurst(page, shown(page, 'amount-tile-30'));
     await shown(page, 'sure-recharge-dialog').waitFor();
     await paymentPage;
     expect(opened.length).toBe(1);
@@ -180,7 +179,7 @@ describe('recharging in the browser', () => {
     // The payment that "Not yet" ended has settled: the page takes a payment again.
     await untilTakesTaps(page, shown(page, 'amount-tile-30'));
     const gates = sent('/v1/payment/app-pay-limit');
-    await fiveTapsOverASecond(page, shown(page, 'custom-recharge-confirm'));
+    await tapBurst(page, shown(page, 'custom-recharge-confirm'));
     await shown(page, 'sure-recharge-dialog').waitFor();
     expect(sent('/v1/payment/app-pay-limit')).toBe(gates + 1);
     // Any page a stray tap had opened has come by now.

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushDialog, removeRoute, routeEntry, type DialogRoute as DialogSpec } from '../../config/navigation';
 import { Colors } from '../../const/colors';
-import { tapPace } from '../../utils/action_guard';
+import { BURST_GAP_MS, tapPace } from '../../utils/action_guard';
 
 const BARRIER_MS = 250;
 
@@ -48,9 +48,46 @@ function Barrier({
         <Pressable style={styles.fill} onPress={onTap} accessibilityLabel="barrier" testID="dialog-barrier" />
       </Animated.View>
       <View style={[styles.content, bottom ? styles.bottom : styles.center]} pointerEvents="box-none">
-        <Animated.View style={[bottom && styles.sheet, rise]}>{children}</Animated.View>
+        <Animated.View style={[bottom && styles.sheet, rise]}>
+          {children}
+          {dialog.ignoresStrayTaps ? <BurstShield /> : null}
+        </Animated.View>
       </View>
     </Animated.View>
+  );
+}
+
+/** Whether the taps heard last still come as a burst: the next one now would continue it. */
+const burstGoesOn = () => Date.now() - tapPace.lastTapAt < BURST_GAP_MS;
+
+/**
+ * Over the content of a dialog that a money button opened, while the burst of taps on that
+ * button goes on: the dialog's own buttons often lie where the money button was, and the rest
+ * of the burst must not answer the dialog (a payment confirmed, a prompt's way to recharge
+ * taken). It goes once the taps stop; a tap after that reaches the dialog.
+ */
+function BurstShield() {
+  const [deaf, setDeaf] = useState(burstGoesOn);
+  useEffect(() => {
+    if (!deaf) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Each tap on the shield moves the end of the burst on.
+    const waitForTheEnd = () => {
+      const left = tapPace.lastTapAt + BURST_GAP_MS - Date.now();
+      if (left > 0) timer = setTimeout(waitForTheEnd, left);
+      else setDeaf(false);
+    };
+    waitForTheEnd();
+    return () => clearTimeout(timer);
+  }, [deaf]);
+  if (!deaf) return null;
+  return (
+    <Pressable
+      style={styles.fill}
+      onPress={() => tapPace.note()}
+      accessible={false}
+      testID="dialog-burst-shield"
+    />
   );
 }
 

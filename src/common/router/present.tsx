@@ -7,13 +7,19 @@ import { Colors } from '../../const/colors';
 /**
  * Shows `view` in a modal bottom sheet `height` high, its top corners rounded. A tap above the
  * sheet or the back key closes it; the view closes it itself through `close`. Completes with
- * the result given to `close`.
+ * the result given to `close`. A sheet that shows a write's outcome `ignoresStrayTaps`: the rest
+ * of the burst on the button that wrote doesn't close it.
  */
-export function present(view: (close: (result?: unknown) => void) => ReactElement, height: number): Promise<unknown> {
+export function present(
+  view: (close: (result?: unknown) => void) => ReactElement,
+  height: number,
+  { ignoresStrayTaps = false }: { ignoresStrayTaps?: boolean } = {},
+): Promise<unknown> {
   return pushDialog({
     placement: 'bottom',
     backCloses: true,
     barrierDismissible: true,
+    ignoresStrayTaps,
     barrierColor: Colors.barrier,
     render: (close) => (
       <View style={[styles.sheet, { height }]} testID="bottom-sheet">

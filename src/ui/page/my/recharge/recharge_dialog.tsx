@@ -185,7 +185,10 @@ export function SureCerIdDialog({ action, close }: { action: () => void; close: 
  * close: "YES" leaves the closing to it. Completes when the dialog has closed.
  */
 export function showSureCerIdDialog(action: (close: () => void) => void): Promise<unknown> {
-  return showStandard((close) => <SureCerIdDialog action={() => action(close)} close={close} />);
+  // The outcome of the "Next" that asked for the certification: the rest of its burst leaves it be.
+  return showStandard((close) => <SureCerIdDialog action={() => action(close)} close={close} />, {
+    ignoresStrayTaps: true,
+  });
 }
 
 const styles = StyleSheet.create({

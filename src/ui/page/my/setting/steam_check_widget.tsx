@@ -145,7 +145,8 @@ export const CHECK_SHEET_HEIGHT = 420;
 
 /** Opens the check sheet over the current screen. */
 export function showSteamCheck(): Promise<unknown> {
-  return present((close) => <CheckWidget close={() => close()} />, CHECK_SHEET_HEIGHT);
+  // The outcome of a saved trade URL or of a tap on "check": their bursts leave it be.
+  return present((close) => <CheckWidget close={() => close()} />, CHECK_SHEET_HEIGHT, { ignoresStrayTaps: true });
 }
 
 /** The novice guide's copy: title, rows and button in white, without verdict or hint. */
