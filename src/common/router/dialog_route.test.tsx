@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../config/app_test_harness';
+import { renderApp } from '../../config/app_test_harness';
 import {
   showSureCerIdDialog,
   showSureRechargeDialog,
-} from '../ui/page/my/recharge/recharge_dialog';
-import { showSteamCheck } from '../ui/page/my/setting/steam_check_widget';
-import { tapPace } from '../utils/action_guard';
-import { burstAt, topAt, type Place } from './form/burst_test_kit';
-import { STRAY_TAP_MS } from './router/dialog_route';
-import { showSteamBindAlert } from './dialogs/pay_gates';
-import { RechargeAlert } from './dialogs/recharge_alert';
+} from '../../ui/page/my/recharge/recharge_dialog';
+import { showSteamCheck } from '../../ui/page/my/setting/steam_check_widget';
+import { tapPace } from '../../utils/action_guard';
+import { burstAt, topAt, type Place } from '../form/burst_test_kit';
+import { STRAY_TAP_MS } from './dialog_route';
+import { showSteamBindAlert } from '../dialogs/pay_gates';
+import { RechargeAlert } from '../dialogs/recharge_alert';
 
 const agreed = {
   platform: { preferences: { isAgree: true } },
