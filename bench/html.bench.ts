@@ -1,7 +1,7 @@
 // The HTML view at phone pace: a long article (bench/html_app/article.ts) drawn by the HTML view
 // in a scroll view, in a small export of its own (bench/html_app/), flung against the same
-// article as a plain page (bench/run.ts); the time to its first layout (parsing, styling,
-// cleaning and drawing the whole text) with the CPU slowed from the start; and three huge texts
+// article as a plain page (bench/run.ts); the time until its last section shows (parsing,
+// styling, cleaning and drawing the whole text) with the CPU slowed from the start; and three huge texts
 // (bench/html_app/huge_texts.ts) against the same texts as plain pages, app and plain page in
 // turn: the longest main-thread task while each is drawn (Long Tasks API: a tap waits at most
 // that long) and the time to its first screenful.
@@ -70,6 +70,7 @@ mkdirSync(join(webRoot, 'pictures'), { recursive: true });
 for (let n = 1; n <= SECTIONS; n++) writeFileSync(join(webRoot, 'pictures', `${n}.png`), png(n));
 
 const FIRST_HEADING = 'Section 1: what changed this week';
+const LAST_HEADING = `Section ${SECTIONS}: what changed this week`;
 
 // ---- huge texts ---------------------------------------------------------------------------
 
@@ -167,25 +168,24 @@ function hugeMeter({ last, scroller }: { last: string; scroller: string | null }
   seen.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** One huge text drawn by the app or as its plain page, the CPU slowed from the start. */
-async function hugeRun(
+/**
+ * A page drawn until `last` shows, the CPU slowed from the start: by the app (its scroll view,
+ * from `window.htmlStart`) or as a plain page.
+ */
+async function meteredRun(
   browser: Browser,
-  url: string,
-  text: HugeText,
-  side: 'app' | 'floor',
+  address: string,
+  { last, app }: { last: string; app: boolean },
 ): Promise<HugeRun> {
   const { context, page } = await phonePage(browser);
   try {
     await context.addInitScript(hugeMeter, {
-      last: text.last,
-      scroller: side === 'app' ? '[data-testid="bench-scroll"]' : null,
+      last,
+      scroller: app ? '[data-testid="bench-scroll"]' : null,
     });
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, THROTTLE);
-    await page.goto(side === 'app' ? `${url}/?text=${text.name}` : url + hugePath(text), {
-      waitUntil: 'commit',
-      timeout: 120000,
-    });
+    await page.goto(address, { waitUntil: 'commit', timeout: 120000 });
     // Straight through the protocol: Playwright's own page scripts would land in the measurement.
     const reply = (await cdp.send('Runtime.evaluate', {
       expression: 'window.__hugeDone',
@@ -197,6 +197,13 @@ async function hugeRun(
     await context.close();
   }
 }
+
+/** One huge text drawn by the app or as its plain page. */
+const hugeRun = (browser: Browser, url: string, text: HugeText, side: 'app' | 'floor') =>
+  meteredRun(browser, side === 'app' ? `${url}/?text=${text.name}` : url + hugePath(text), {
+    last: text.last,
+    app: side === 'app',
+  });
 
 const ms = (xs: number[]) => spread(xs, 0, ' ms');
 
@@ -272,21 +279,14 @@ await runListBench({
   ],
   async more(browser, server) {
     const mounted: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await phonePage(browser);
-      // Parsing and drawing the text is timed at the slowed pace too.
-      await throttle(await context.newCDPSession(page), THROTTLE);
-      await page.goto(server.url);
-      await page.getByText(FIRST_HEADING).waitFor({ timeout: 120000 });
-      const layout = await page.waitForFunction(
-        () => (window as unknown as { mountedMs?: number }).mountedMs,
+    // Parsing and drawing the text is timed at the slowed pace too, until its last section shows.
+    for (let run = 0; run < RUNS; run++)
+      mounted.push(
+        (await meteredRun(browser, server.url, { last: LAST_HEADING, app: true })).drawnMs,
       );
-      mounted.push((await layout.jsonValue()) as number);
-      await context.close();
-    }
     return [
       {
-        what: `HTML article, ${SECTIONS} sections: first layout of the whole text`,
+        what: `HTML article, ${SECTIONS} sections: the whole text drawn`,
         app: `${spread(mounted, 0)} ms`,
       },
       ...(await hugeFigures(browser, server.url)),

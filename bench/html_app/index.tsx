@@ -23,19 +23,14 @@ const articleStyle = {
 };
 const bodyText = { fontSize: 14, color: Colors.bodyText };
 
-type BenchWindow = { mountedMs?: number; htmlStart?: number };
+type BenchWindow = { htmlStart?: number };
 
 function Article() {
-  const [started] = useState(() => performance.now());
+  // The clock starts as the article is handed to the view.
+  useState(() => ((window as unknown as BenchWindow).htmlStart ??= performance.now()));
   return (
     <ScrollView style={styles.page} testID="bench-scroll">
-      <View
-        style={styles.article}
-        testID="bench-article"
-        onLayout={() => {
-          (window as unknown as BenchWindow).mountedMs ??= performance.now() - started;
-        }}
-      >
+      <View style={styles.article} testID="bench-article">
         <HtmlParser data={article} style={articleStyle} bodyText={bodyText} />
       </View>
     </ScrollView>
