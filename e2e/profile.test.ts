@@ -220,6 +220,8 @@ const writeButtons: WriteButton[] = [
     button: (app) => settings(app).getByTestId('setting-trade-action'),
     outcome: async (app) => {
       await onlyScreen(app, 'steam-check');
+      // The sheet ignores the taps of the burst that opened it: tap its barrier once it takes taps.
+      await untilTakesTaps(app.page, app.page.getByTestId('dialog-barrier'));
       await app.page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 20 } });
       await screen(app, 'steam-check').waitFor({ state: 'detached' });
     },

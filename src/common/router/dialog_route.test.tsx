@@ -68,9 +68,12 @@ describe('a dialog that a write or money button opened, under the rest of the bu
       await burstAt(place, { taps: 4, gapMs: 70 });
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(screen.getByTestId(dialogId)).toBeOnTheScreen();
+      // Its barrier says it takes no tap yet, and says so no longer once it does.
+      expect(screen.getByTestId('dialog-barrier')).toBeBusy();
 
       // A deliberate tap, once the burst is over and the dialog has been read.
       await act(() => jest.advanceTimersByTimeAsync(STRAY_TAP_MS));
+      expect(screen.getByTestId('dialog-barrier')).not.toBeBusy();
       await fireEvent.press(topAt(place)!);
       await act(() => jest.advanceTimersByTimeAsync(100));
       expect(screen.queryByTestId(dialogId)).toBeNull();

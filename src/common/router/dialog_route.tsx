@@ -37,6 +37,13 @@ function Barrier({
       useNativeDriver: false,
     }).start();
   }, [progress, dialog.fadeMs]);
+  // A barrier that ignores stray taps says so with aria-busy until it takes taps.
+  const [deaf, setDeaf] = useState(Boolean(dialog.ignoresStrayTaps));
+  useEffect(() => {
+    if (!deaf) return;
+    const timer = setTimeout(() => setDeaf(false), STRAY_TAP_MS);
+    return () => clearTimeout(timer);
+  }, [deaf]);
   const bottom = dialog.placement === 'bottom';
   // A sheet rises from the bottom edge; a dialog card is shown in place while the barrier
   // darkens; a fading route fades barrier and content together.
@@ -45,7 +52,14 @@ function Barrier({
   return (
     <Animated.View style={[styles.fill, layer]}>
       <Animated.View style={[styles.fill, { backgroundColor: dialog.barrierColor, opacity: progress }]}>
-        <Pressable style={styles.fill} onPress={onTap} accessibilityLabel="barrier" testID="dialog-barrier" />
+        <Pressable
+          style={styles.fill}
+          onPress={onTap}
+          accessibilityLabel="barrier"
+          accessibilityState={{ busy: deaf }}
+          aria-busy={deaf}
+          testID="dialog-barrier"
+        />
       </Animated.View>
       <View style={[styles.content, bottom ? styles.bottom : styles.center]} pointerEvents="box-none">
         <Animated.View style={[bottom && styles.sheet, rise]}>
