@@ -3,9 +3,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useNotifier } from './utils/change_notifier';
-import { LoadingOverlayHost } from './common/loading_overlay';
-import { ToastHost } from './common/toast_host';
-import { WindowTapShield } from './common/form_kit';
+import { LoadingOverlayHost } from './common/dialogs/loading_overlay';
+import { ToastHost } from './common/dialogs/toast_host';
+import { WindowTapShield } from './common/form/form_kit';
 import { AppModelsProvider, createAppModels } from './config/app_models';
 import { firstReply } from './config/first_requests';
 import { firstWindowMetrics } from './config/first_window_metrics';

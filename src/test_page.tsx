@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { appScrollBehavior } from './common/app_scroll_behavior';
-import { OrvoAppBar } from './common/orvo_app_bar';
+import { appScrollBehavior } from './widget/app_scroll_behavior';
+import { OrvoAppBar } from './common/views/orvo_app_bar';
 import { Repository } from './service/repository';
 import { ArticleItem, type ArticleRow } from './ui/page/home/item_widget';
 import { Colors } from './const/colors';

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PagedListView } from '../../src/common/paged_list_view';
+import { PagedListView } from '../../src/common/list/paged_list_view';
 import { Colors } from '../../src/const/colors';
 import { PagedList, nextPage } from '../../src/view_model/paged_list';
 import { PAGE, ROW_HEIGHT, TOTAL, row, type Row } from './rows';

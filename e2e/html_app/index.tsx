@@ -12,7 +12,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Html } from '../../src/common/html/html_view';
-import { OrvoAppBar } from '../../src/common/orvo_app_bar';
+import { OrvoAppBar } from '../../src/common/views/orvo_app_bar';
 import { EdgeInsets, FontSize, Style } from '../../src/common/html/style';
 import { AppModelsProvider, createAppModels, type AppModels } from '../../src/config/app_models';
 import { Colors } from '../../src/const/colors';

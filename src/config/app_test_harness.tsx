@@ -5,8 +5,8 @@ import { act, fireEvent, render, type screen } from '@testing-library/react-nati
 import { StrictMode, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { WindowTapShield } from '../common/form_kit';
-import { ToastHost } from '../common/toast_host';
+import { WindowTapShield } from '../common/form/form_kit';
+import { ToastHost } from '../common/dialogs/toast_host';
 import { applyLocale } from '../generated/l10n';
 import type { FakePlatformOptions } from '../platform/fake_platform';
 import { LocaleModel } from '../view_model/locale_model';

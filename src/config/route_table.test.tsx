@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 
-import { UnknownRoutePage } from '../common/unknown_route_page';
+import { UnknownRoutePage } from '../common/router/unknown_route_page';
 import type { RouteName } from './route_args';
 import { resolveRoute, routeNames, routeTable } from './route_table';
 

@@ -1,9 +1,9 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { loadHtmlView } from '../common/html/html_view';
-import { retryableLazy } from '../common/page_boundary';
-import type { Transition } from '../common/router_build';
-import { UnknownRoutePage } from '../common/unknown_route_page';
+import { retryableLazy } from '../common/router/page_boundary';
+import type { Transition } from '../common/router/router_build';
+import { UnknownRoutePage } from '../common/router/unknown_route_page';
 import { OrvoMain } from '../ui/page/orvo_main';
 import type { RouteArgs, RouteName } from './route_args';
 
@@ -38,8 +38,8 @@ const none = () => ({});
 // its route is first opened. The test page exists in development builds only: a release build
 // leaves its code out (the condition is a constant there) and answers its name as unknown.
 // A new page joins this list as `const XPage = lazyPage(() => import('…').then((m) => m.XPage));`.
-const KVWebPage = lazyPage(() => import('../common/kv_web_page').then((m) => m.KVWebPage));
-const WebPage = lazyPage(() => import('../common/web_page').then((m) => m.WebPage));
+const KVWebPage = lazyPage(() => import('../common/web/kv_web_page').then((m) => m.KVWebPage));
+const WebPage = lazyPage(() => import('../common/web/web_page').then((m) => m.WebPage));
 const TestPage = __DEV__
   ? lazyPage(() => import('../test_page').then((m) => m.TestPage))
   : () => createElement(UnknownRoutePage, { name: '/test_page' });
@@ -100,7 +100,7 @@ const LoginPage = lazyPage(() => import('../ui/page/login/login_page').then((m) 
 const RegisterNewPage = lazyPage(() =>
   import('../ui/page/login/register_new').then((m) => m.RegisterNewPage),
 );
-const SteamWebPage = lazyPage(() => import('../common/steam_web_page').then((m) => m.SteamWebPage));
+const SteamWebPage = lazyPage(() => import('../common/web/steam_web_page').then((m) => m.SteamWebPage));
 const SteamSettingPage = lazyPage(() =>
   import('../ui/page/my/steam_setting/steam_setting_page').then((m) => m.SteamSettingPage),
 );

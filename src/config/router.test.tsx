@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { NormalDialog } from '../common/normal_dialog';
-import { present } from '../common/present';
-import { UnauthorizedWidget } from '../common/unauthorized_widget';
+import { NormalDialog } from '../common/dialogs/normal_dialog';
+import { present } from '../common/router/present';
+import { UnauthorizedWidget } from '../common/views/unauthorized_widget';
 import { applyLocale } from '../generated/l10n';
 import { ChangeNotifier, useSelected } from '../utils/change_notifier';
 import { PrivacyPolicyPage } from '../ui/page/my/version/privacy_policy';

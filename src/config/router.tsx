@@ -16,11 +16,11 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DialogScreen } from '../common/dialog_route';
-import { LoadingPage } from '../common/loading_page';
-import { PageBoundary } from '../common/page_boundary';
-import { dialogOptions, transitionOptions } from '../common/router_build';
-import { UnknownRoutePage } from '../common/unknown_route_page';
+import { DialogScreen } from '../common/router/dialog_route';
+import { LoadingPage } from '../common/views/loading_page';
+import { PageBoundary } from '../common/router/page_boundary';
+import { dialogOptions, transitionOptions } from '../common/router/router_build';
+import { UnknownRoutePage } from '../common/router/unknown_route_page';
 import { GestureRoot } from './gesture_root';
 import { ScreenVisibility, ScreenVisibilityContext } from '../utils/change_notifier';
 import { afterNextFrame } from '../utils/lifecycle';

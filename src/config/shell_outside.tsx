@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingPage } from '../common/loading_page';
+import { LoadingPage } from '../common/views/loading_page';
 import {
   ChangeNotifier,
   ScreenVisibility,

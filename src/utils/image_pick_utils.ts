@@ -1,5 +1,5 @@
 // Picking one picture from the photo library, with the permission the platform asks for.
-import { NormalDialog } from '../common/normal_dialog';
+import { NormalDialog } from '../common/dialogs/normal_dialog';
 import { S } from '../generated/l10n';
 import { platform } from '../platform/platform';
 import type { PickedImage } from '../platform/types';

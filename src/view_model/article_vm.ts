@@ -1,4 +1,4 @@
-import { toastFailure } from '../common/refusal';
+import { toastFailure } from '../common/form/refusal';
 import { ArticleDetailData } from '../model/article_detail_entity';
 import { Repository } from '../service/repository';
 import { ViewStateModel } from './view_state_model';

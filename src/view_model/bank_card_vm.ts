@@ -10,7 +10,7 @@ import { ViewStateModel } from './view_state_model';
  * nothing is read or applied. A first reading that fails shows the failure with a way to try again; a later one
  * keeps the list shown (the HTTP layer has shown the service's message).
  */
-export class BankCardModel extends ViewStateModel {
+export class BankCardVM extends ViewStateModel {
   /** The cards of the last reply; null before the first. */
   cards: BankCardDataList[] | null = null;
   private readonly latest = new LatestRequest();

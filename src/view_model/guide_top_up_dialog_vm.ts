@@ -2,7 +2,7 @@
 // novice wins, the user's own win, the free-case opening, moving the win into the backpack and
 // withdrawing it, and the payment calls of the guide's top-up with the reading of the order's
 // result every 2 seconds while it waits.
-import { toastRefusal } from '../common/refusal';
+import { toastRefusal } from '../common/form/refusal';
 import { isJsonObject } from '../generated/json/base/json_field';
 import { GuideCaseWinInfoData } from '../model/guide_case_win_info_entity';
 import { GuideHistoryListData } from '../model/guide_history_list_entity';

@@ -1,4 +1,4 @@
-import { toastListFailure } from '../common/refusal';
+import { toastListFailure } from '../common/form/refusal';
 import { isJsonObject } from '../generated/json/base/json_field';
 import type { InventoryHistoryDataList } from '../model/inventory_history_entity';
 import type { MallOrderDataList } from '../model/mall_order_entity';

@@ -1,6 +1,6 @@
 // The lucky-item detail page's model: the item, the chance chosen on the slider, the draw
 // button's state, the draw and the sale of what it gave, and the result dialog's coin sound.
-import type { Wallet } from '../common/open_case_session';
+import type { Wallet } from '../common/reel/open_case_session';
 import { UnusableReplyException } from '../config/net/errors';
 import { S } from '../generated/l10n';
 import type { LuckyDetailEntity } from '../model/lucky_detail_entity';

@@ -1,4 +1,4 @@
-import { toastFailure, toastListFailure } from '../common/refusal';
+import { toastFailure, toastListFailure } from '../common/form/refusal';
 import type { NotifyListList } from '../model/notify_list_entity';
 import { Repository } from '../service/repository';
 import { ChangeNotifier } from '../utils/change_notifier';

@@ -1,7 +1,7 @@
 // Joining a giveaway room, and the run's record of the rooms joined. The record is read before
 // the service's own "joined" flag, so a join made on a room's page shows on the room list at
 // once; it is emptied each time the room list opens and never stored.
-import { failureOf } from '../common/refusal';
+import { failureOf } from '../common/form/refusal';
 import { S } from '../generated/l10n';
 import { Repository } from '../service/repository';
 import { ActionGuard } from '../utils/action_guard';

@@ -1,6 +1,6 @@
 // The models of the giveaway rooms: a tab of the room list, one room's page, and a room's
 // whole prize pool.
-import { toastRefusal } from '../common/refusal';
+import { toastRefusal } from '../common/form/refusal';
 import type { RollDetailEntity } from '../model/roll_detail_entity';
 import type { RollList } from '../model/roll_entity';
 import type { RollItemsEntity, RollItemsItemList } from '../model/roll_items_entity';

@@ -1,4 +1,4 @@
-import { toastFailure } from '../common/refusal';
+import { toastFailure } from '../common/form/refusal';
 import type { RouteName } from '../config/route_args';
 import { S } from '../generated/l10n';
 import type { TaskGiftDataEntity } from '../model/task_gift_data_entity';

@@ -42,10 +42,3 @@ function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${(alpha / 255).toFixed(3)})`;
 }
-
-/** Dark status-bar content over a light theme, light content over a dark one. */
-export const StatusBarUtils = {
-  systemUiOverlayStyle(theme: AppTheme): 'dark' | 'light' {
-    return theme.dark ? 'light' : 'dark';
-  },
-};

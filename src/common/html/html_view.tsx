@@ -4,7 +4,7 @@
 // failure in its place.
 import { memo, useEffect, useState } from 'react';
 
-import { ContentBoundary } from '../content_boundary';
+import { ContentBoundary } from '../views/content_boundary';
 import type { HtmlProps } from './html';
 
 type HtmlCode = typeof import('./html');

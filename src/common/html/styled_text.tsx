@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { afterNextFrame } from '../../utils/lifecycle';
-import { flowBox as flowLook } from '../flow_box';
+import { flowBox as flowLook } from '../views/flow_box';
 import { chunkBox } from './src/chunk_box';
 import { AvailableWidth } from './src/available_width';
 import {

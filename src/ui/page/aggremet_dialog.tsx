@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appScrollBehavior } from '../../common/app_scroll_behavior';
-import { PrimaryButton } from '../../common/form_kit';
+import { appScrollBehavior } from '../../widget/app_scroll_behavior';
+import { PrimaryButton } from '../../common/form/form_kit';
 import { showToast } from '../../utils/toast';
 import { pushDialog, pushNamed, pushPage } from '../../config/navigation';
 import { StorageManager, kAppId } from '../../config/storage_manager';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { retryableLazy } from '../../common/page_boundary';
+import { retryableLazy } from '../../common/router/page_boundary';
 import { renderInRoot } from '../../config/app_test_harness';
 import { launchConfig } from '../../config/launch_config';
 import { StorageManager } from '../../config/storage_manager';

@@ -3,10 +3,10 @@ import { Suspense, memo, startTransition, useEffect, useRef, useState, type Comp
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../utils/change_notifier';
-import { LoadingPage } from '../../common/loading_page';
-import { NormalDialog } from '../../common/normal_dialog';
-import { PageBoundary } from '../../common/page_boundary';
-import { OrvoNavBar } from '../../common/orvo_navbar';
+import { LoadingPage } from '../../common/views/loading_page';
+import { NormalDialog } from '../../common/dialogs/normal_dialog';
+import { PageBoundary } from '../../common/router/page_boundary';
+import { OrvoNavBar } from '../../common/views/orvo_navbar';
 import { useAppModels } from '../../config/app_models';
 import { launchConfig } from '../../config/launch_config';
 import { pushNamed } from '../../config/navigation';
@@ -15,7 +15,7 @@ import { StorageManager } from '../../config/storage_manager';
 import { S, useS } from '../../generated/l10n';
 import { platform } from '../../platform/platform';
 import { Repository } from '../../service/repository';
-import { StatusBarUtils } from '../../view_model/theme_model';
+import { StatusBarUtils } from '../helper/status_bar_utils';
 import type { UserModel } from '../../view_model/user_model';
 import { AggrementDialog, UpdateVersionDialog } from './aggremet_dialog';
 import { shellTabs, type TabKey } from './shell_tabs';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../common/pictures/asset_image';
 import { replaceNamed } from '../../config/navigation';
 import { Colors } from '../../const/colors';
 

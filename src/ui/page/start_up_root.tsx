@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorWidget } from '../../common/error_widget';
+import { ErrorWidget } from '../../common/views/error_widget';
 import { Colors } from '../../const/colors';
 import { applyLocale } from '../../generated/l10n';
 import { platform } from '../../platform/platform';

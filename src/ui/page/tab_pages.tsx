@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactNode } from 'react';
 
-import { retryableLazy } from '../../common/page_boundary';
+import { retryableLazy } from '../../common/router/page_boundary';
 import { LuckHomePage } from './activity/lucky/luck_home_page';
 import type { TabKey } from './shell_tabs';
 import { TrackWidget } from './track/track_widget';

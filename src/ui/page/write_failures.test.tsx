@@ -6,7 +6,7 @@ import { envelope, type FakeAnswer, type SentRequest } from '../../config/net/fa
 import { S, type MessageKey } from '../../generated/l10n';
 import { Repository } from '../../service/repository';
 import { showToast } from '../../utils/toast';
-import { LoginModel } from '../../view_model/login_model';
+import { LoginModel } from '../../view_model/login_vm';
 import { RollJoins, joinRoll } from '../../view_model/roll_util';
 import { TaskPageViewModel } from '../../view_model/task_page_vm';
 import type { UserModel } from '../../view_model/user_model';
@@ -17,9 +17,9 @@ import { RegisterForm } from './login/register_form';
 import { ResetForm } from './login/reset_form';
 import { BindEmailForm, ChangeEmailForm, ChangeEmailNextForm } from './my/phone/email_forms';
 import { BindPhoneForm, VerifyEmailForm, VerifyPhoneForm } from './my/phone/phone_forms';
-import { PromotionVM } from './my/promotion_center/promotion_center_vm';
+import { PromotionVM } from './my/promotion_center/promotion_vm';
 import { settingsOf, settle, signedInRecord, startProfile } from './my/profile_test_kit';
-import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingModel } from './my/setting/account_forms';
+import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingForm } from './my/setting/account_forms';
 import { RealNameForm } from './my/setting/real_name_form';
 
 jest.mock('../../utils/toast', () => ({ showToast: jest.fn() }));
@@ -123,7 +123,7 @@ const writePaths: WritePath[] = [
   {
     name: 'push switch', path: '/sso/getui/updateConfig',
     open: () => {
-      const model = new NotifySettingModel(Repository);
+      const model = new NotifySettingForm(Repository);
       return { tap: () => model.flip(), kept: () => model.on };
     },
   },

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadingPage } from '../../../common/loading_page';
+import { LoadingPage } from '../../../common/views/loading_page';
 import { useAppModels } from '../../../config/app_models';
 import { gotoLogin, pushNamedDynamic } from '../../../config/navigation';
 import { useScreenModel } from '../../../config/provider_widget';

@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyWidget } from '../../../common/empty_widget';
-import { LoadingPage } from '../../../common/loading_page';
-import { OrvoAppBar } from '../../../common/orvo_app_bar';
-import { webPagesOnly } from '../../../common/web_page';
+import { EmptyWidget } from '../../../common/views/empty_widget';
+import { LoadingPage } from '../../../common/views/loading_page';
+import { OrvoAppBar } from '../../../common/views/orvo_app_bar';
+import { webPagesOnly } from '../../../common/web/web_page';
 import { useAppModels } from '../../../config/app_models';
 import { pushNamed } from '../../../config/navigation';
 import type { WebActivityProps } from '../../../config/route_args';

@@ -8,7 +8,7 @@ import { UserModel } from '../../../view_model/user_model';
 import { renderPage } from '../login/page_test_kit';
 import { settle, startSignIn } from '../login/sign_in_test_kit';
 import { BackpackPage } from './backpack_page';
-import { burstAt } from '../../../common/burst_test_kit';
+import { burstAt } from '../../../common/form/burst_test_kit';
 
 const row = (id: string, status = 0) => ({
   id,

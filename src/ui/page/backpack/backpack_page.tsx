@@ -12,12 +12,12 @@ import {
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../common/asset_image';
-import { AssetWidget } from '../../../common/backpack_asset_widget';
-import { FitText } from '../../../common/fit_text';
-import { TapShield, useActionGuard } from '../../../common/form_kit';
-import { PagedListView } from '../../../common/paged_list_view';
-import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { AssetWidget } from '../../../common/cards/backpack_asset_widget';
+import { FitText } from '../../../common/views/fit_text';
+import { TapShield, useActionGuard } from '../../../common/form/form_kit';
+import { PagedListView } from '../../../common/list/paged_list_view';
+import { UnauthorizedWidget } from '../../../common/views/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
 import { pushDialog } from '../../../config/navigation';
 import { useScreenModel } from '../../../config/provider_widget';
@@ -29,7 +29,7 @@ import type { WithdrawDataFailed } from '../../../model/withdraw_entity';
 import { useNotifier, useSelected } from '../../../utils/change_notifier';
 import { NumUtil } from '../../../utils/num_util';
 import { selectFieldLanguage } from '../../../utils/orvo_utils';
-import { canPick, InventoryManager, InventoryModel } from '../../../view_model/inventory_model';
+import { canPick, InventoryManager, InventoryModel } from '../../../view_model/inventory_vm';
 import { BalanceSettler } from '../../../view_model/balance_settler';
 import { ViewStateErrorType } from '../../../view_model/view_state_model';
 import type { ActionGuard } from '../../../utils/action_guard';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { burstAt } from '../../../common/burst_test_kit';
+import { burstAt } from '../../../common/form/burst_test_kit';
 import { envelope, type FakeAnswer } from '../../../config/net/fake_transport';
 import { Colors } from '../../../const/colors';
 import { UserData } from '../../../model/user_entity';

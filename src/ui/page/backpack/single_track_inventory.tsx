@@ -11,14 +11,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../common/asset_image';
-import { BackArrow } from '../../../common/back_arrow';
-import { AssetWidget } from '../../../common/backpack_asset_widget';
-import { DollarWidget } from '../../../common/dollar_widget';
-import { EmptyWidget } from '../../../common/empty_widget';
-import { FormInput, PrimaryButton, TapShield } from '../../../common/form_kit';
-import { PagedListView } from '../../../common/paged_list_view';
-import { UnauthorizedWidget } from '../../../common/unauthorized_widget';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { BackArrow } from '../../../common/views/back_arrow';
+import { AssetWidget } from '../../../common/cards/backpack_asset_widget';
+import { DollarWidget } from '../../../common/views/dollar_widget';
+import { EmptyWidget } from '../../../common/views/empty_widget';
+import { FormInput, PrimaryButton, TapShield } from '../../../common/form/form_kit';
+import { PagedListView } from '../../../common/list/paged_list_view';
+import { UnauthorizedWidget } from '../../../common/views/unauthorized_widget';
 import { useAppModels } from '../../../config/app_models';
 import { pop } from '../../../config/navigation';
 import { useScreenModel } from '../../../config/provider_widget';

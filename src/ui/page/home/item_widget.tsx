@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AssetImage } from '../../../common/asset_image';
-import { ListPicture } from '../../../common/list_picture';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { ListPicture } from '../../../common/pictures/list_picture';
 import { R } from '../../../const/r';
 import { useS } from '../../../generated/l10n';
 import { Colors } from '../../../const/colors';

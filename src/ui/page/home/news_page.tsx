@@ -7,12 +7,12 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWin
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { AssetImage } from '../../../common/asset_image';
-import { BackArrow } from '../../../common/back_arrow';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { BackArrow } from '../../../common/views/back_arrow';
 import { Html } from '../../../common/html/html_view';
 import type { SelectorStyles } from '../../../common/html/html_parser';
 import { EdgeInsets, FontSize, Style } from '../../../common/html/style';
-import { useActionGuard } from '../../../common/form_kit';
+import { useActionGuard } from '../../../common/form/form_kit';
 import type { IdProps } from '../../../config/route_args';
 import { useScreenModel } from '../../../config/provider_widget';
 import { Colors } from '../../../const/colors';

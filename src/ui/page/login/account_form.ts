@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { failureOf } from '../../../common/refusal';
+import { failureOf } from '../../../common/form/refusal';
 import { showToast } from '../../../utils/toast';
 import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';

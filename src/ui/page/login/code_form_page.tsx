@@ -1,10 +1,10 @@
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
-import { AssetImage } from '../../../common/asset_image';
+import { AssetImage } from '../../../common/pictures/asset_image';
 import { R } from '../../../const/r';
-import type { CodeRequestForm } from './code_request';
-import { SubmitButton } from '../../../common/form_kit';
+import type { CodeRequestForm } from './code_request_form';
+import { SubmitButton } from '../../../common/form/form_kit';
 import { AccountRow, Card, CodeRow, ErrorLine, LoginTopBar, ModeTabs, PasswordRow, RowDivider } from './login_widgets';
 import { Verify } from './verify';
 import { Colors } from '../../../const/colors';

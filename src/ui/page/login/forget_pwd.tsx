@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { pop } from '../../../config/navigation';
 import { useS } from '../../../generated/l10n';
 import { CodeFormPage } from './code_form_page';
-import { useForm } from '../../../common/form_kit';
+import { useForm } from '../../../common/form/form_kit';
 import { ResetForm } from './reset_form';
 import { Colors } from '../../../const/colors';
 

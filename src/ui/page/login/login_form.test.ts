@@ -5,7 +5,7 @@ import { StorageManager } from '../../../config/storage_manager';
 import { S } from '../../../generated/l10n';
 import type { AppleAuthResult } from '../../../platform/apple_auth';
 import { UserModel } from '../../../view_model/user_model';
-import { LoginModel } from '../../../view_model/login_model';
+import { LoginModel } from '../../../view_model/login_vm';
 import { LoginForm } from './login_form';
 import { formsTo, settle, startSignIn, watchedRejection } from './sign_in_test_kit';
 import { JsonStoreKeys } from '../../../config/storage_keys';

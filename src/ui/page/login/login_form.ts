@@ -3,7 +3,7 @@ import { showToast } from '../../../utils/toast';
 import { S } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
 import { Repository } from '../../../service/repository';
-import type { LoginModel } from '../../../view_model/login_model';
+import type { LoginModel } from '../../../view_model/login_vm';
 import { AccountForm } from './account_form';
 
 /** The sign-in screen's state: the account form, the two check boxes and the two ways in. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { AssetImage } from '../../../common/asset_image';
-import { useKeyboardHeight } from '../../../common/keyboard_height';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { useKeyboardHeight } from '../../../common/form/keyboard_height';
 import { useAppModels } from '../../../config/app_models';
 import { Application, STEAM_BAN } from '../../../config/application';
 import { pop, pushNamed } from '../../../config/navigation';
@@ -10,7 +10,7 @@ import { Env } from '../../../const/env';
 import { R } from '../../../const/r';
 import { useS } from '../../../generated/l10n';
 import { platform } from '../../../platform/platform';
-import { LoginModel } from '../../../view_model/login_model';
+import { LoginModel } from '../../../view_model/login_vm';
 import { LoginForm } from './login_form';
 import {
   AccountRow,
@@ -21,7 +21,7 @@ import {
   PasswordRow,
   TermsText,
 } from './login_widgets';
-import { CheckBox, SubmitButton, useForm } from '../../../common/form_kit';
+import { CheckBox, SubmitButton, useForm } from '../../../common/form/form_kit';
 import { Colors } from '../../../const/colors';
 
 /** The form fades in over 1 s and rises from 500 below into place in the first 60 % of 1.1 s. */

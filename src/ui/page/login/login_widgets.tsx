@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../common/asset_image';
-import { CloseButton, FormInput } from '../../../common/form_kit';
-import { present } from '../../../common/present';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { CloseButton, FormInput } from '../../../common/form/form_kit';
+import { present } from '../../../common/router/present';
 import { useAppModels } from '../../../config/app_models';
 import { pop, pushPage } from '../../../config/navigation';
 import { R } from '../../../const/r';
@@ -19,7 +19,7 @@ import { useS } from '../../../generated/l10n';
 import { PrivacyPolicyPage } from '../my/version/privacy_policy';
 import { UserAgreementPage } from '../my/version/user_agreement';
 import type { AccountForm, AccountTab } from './account_form';
-import { COUNTDOWN_READY, type CodeRequestForm } from './code_request';
+import { COUNTDOWN_READY, type CodeRequestForm } from './code_request_form';
 import { PhoneZonePage } from './phone_zone_page';
 import { Colors } from '../../../const/colors';
 import { switchLanguage } from '../../../view_model/locale_model';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import countryList from '../../../../assets/country.json';
-import { FormInput } from '../../../common/form_kit';
+import { FormInput } from '../../../common/form/form_kit';
 import { useS } from '../../../generated/l10n';
 import { readCountryCodes, searchCountryCodes } from './country_codes';
 import { Colors } from '../../../const/colors';

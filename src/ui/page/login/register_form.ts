@@ -5,7 +5,7 @@ import type { UserData } from '../../../model/user_entity';
 import { Umsdk } from '../../../platform/umsdk';
 import { Repository } from '../../../service/repository';
 import type { UserModel } from '../../../view_model/user_model';
-import { CodeRequestForm } from './code_request';
+import { CodeRequestForm } from './code_request_form';
 
 /** The registration screen's state: the code form, the invitation code and the terms box. */
 export class RegisterForm extends CodeRequestForm {

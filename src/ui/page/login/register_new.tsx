@@ -4,7 +4,7 @@ import { useAppModels } from '../../../config/app_models';
 import { pop, popUntilRoot } from '../../../config/navigation';
 import { useS } from '../../../generated/l10n';
 import { CodeFormPage } from './code_form_page';
-import { CheckBox, FormInput, useForm } from '../../../common/form_kit';
+import { CheckBox, FormInput, useForm } from '../../../common/form/form_kit';
 import { RowDivider, TermsText } from './login_widgets';
 import { RegisterForm } from './register_form';
 import { Colors } from '../../../const/colors';

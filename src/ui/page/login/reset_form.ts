@@ -2,7 +2,7 @@ import { dismissLoading, showLoading } from '../../../utils/loading';
 import { showToast } from '../../../utils/toast';
 import { S } from '../../../generated/l10n';
 import { Repository } from '../../../service/repository';
-import { CodeRequestForm } from './code_request';
+import { CodeRequestForm } from './code_request_form';
 
 /** The password-reset screen's state: the code form and the new password. Signs nobody in. */
 export class ResetForm extends CodeRequestForm {

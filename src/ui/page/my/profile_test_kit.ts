@@ -3,7 +3,7 @@
 import type { FakePlatformOptions } from '../../../platform/fake_platform';
 import { Repository } from '../../../service/repository';
 import { UserModel } from '../../../view_model/user_model';
-import { UserSettingModel, type UserSettingEnv } from './setting/user_setting_model';
+import { UserSettingVM, type UserSettingEnv } from './setting/user_setting_vm';
 import { startSignIn } from '../login/sign_in_test_kit';
 
 export { formsTo, settle } from '../login/sign_in_test_kit';
@@ -35,7 +35,7 @@ const picture = { uri: 'file:///me.png', width: 1, height: 1, fileName: null, mi
  * Steam page and check sheet do what `env` says (the page gives nothing by default).
  */
 export const settingsOf = (user: UserModel, env: Partial<UserSettingEnv> = {}) =>
-  new UserSettingModel(Repository, user, {
+  new UserSettingVM(Repository, user, {
     pickImage: async () => [picture],
     compressor: { compressJpeg: async () => picture },
     cachePath: '/cache/',

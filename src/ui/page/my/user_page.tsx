@@ -2,9 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DollarWidget } from '../../../common/dollar_widget';
-import { PrimaryButton } from '../../../common/form_kit';
-import { PictureBackground } from '../../../common/picture_background';
+import { DollarWidget } from '../../../common/views/dollar_widget';
+import { PrimaryButton } from '../../../common/form/form_kit';
+import { PictureBackground } from '../../../common/pictures/picture_background';
 import { useAppModels } from '../../../config/app_models';
 import { launchConfig } from '../../../config/launch_config';
 import { gotoLogin, pushNamed } from '../../../config/navigation';

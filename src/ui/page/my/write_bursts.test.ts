@@ -5,7 +5,7 @@
 import { envelope, type FakeAnswer, type SentRequest } from '../../../config/net/fake_transport';
 import { Repository } from '../../../service/repository';
 import { pauseTaps } from '../../../utils/action_guard_test_kit';
-import { LoginModel } from '../../../view_model/login_model';
+import { LoginModel } from '../../../view_model/login_vm';
 import type { UserModel } from '../../../view_model/user_model';
 import { LoginForm } from '../login/login_form';
 import { RegisterForm } from '../login/register_form';
@@ -13,7 +13,7 @@ import { ResetForm } from '../login/reset_form';
 import { settingsOf, settle, startProfile } from './profile_test_kit';
 import { BindEmailForm, ChangeEmailForm, ChangeEmailNextForm } from './phone/email_forms';
 import { BindPhoneForm, VerifyEmailForm, VerifyPhoneForm } from './phone/phone_forms';
-import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingModel } from './setting/account_forms';
+import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingForm } from './setting/account_forms';
 import { RealNameForm } from './setting/real_name_form';
 import { SteamCheck } from './setting/steam_check';
 
@@ -126,7 +126,7 @@ const buttons: WriteButton[] = [
   {
     name: 'push switch', path: '/sso/getui/updateConfig',
     button: () => {
-      const model = new NotifySettingModel(Repository);
+      const model = new NotifySettingForm(Repository);
       return () => model.flip();
     },
   },

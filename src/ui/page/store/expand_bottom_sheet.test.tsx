@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { burstAt } from '../../../common/burst_test_kit';
+import { burstAt } from '../../../common/form/burst_test_kit';
 import { renderInRoot } from '../../../config/app_test_harness';
 import { envelope, startFakeApi, type FakeAnswer } from '../../../config/net/fake_transport';
 import { MallDataList } from '../../../model/mall_entity';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../common/asset_image';
-import { TapShield } from '../../../common/form_kit';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { TapShield } from '../../../common/form/form_kit';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';
 import type { MallDataList } from '../../../model/mall_entity';

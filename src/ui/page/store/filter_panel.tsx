@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DollarWidget } from '../../../common/dollar_widget';
-import { ButtonFooter } from '../../../common/form_kit';
+import { DollarWidget } from '../../../common/views/dollar_widget';
+import { ButtonFooter } from '../../../common/form/form_kit';
 import { pushDialog } from '../../../config/navigation';
 import { Colors } from '../../../const/colors';
 import { useS } from '../../../generated/l10n';

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../common/asset_image';
-import { TabPager } from '../../../common/tab_pager';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { TabPager } from '../../../common/list/tab_pager';
 import { useAppModels } from '../../../config/app_models';
 import { gotoLogin } from '../../../config/navigation';
 import { useScreenModel } from '../../../config/provider_widget';

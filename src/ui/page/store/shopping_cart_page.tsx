@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AssetImage } from '../../../common/asset_image';
-import { DollarWidget } from '../../../common/dollar_widget';
-import { PrimaryButton } from '../../../common/form_kit';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../common/views/dollar_widget';
+import { PrimaryButton } from '../../../common/form/form_kit';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';
 import { sprintf, useS } from '../../../generated/l10n';

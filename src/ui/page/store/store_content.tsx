@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../common/asset_image';
-import { DollarWidget } from '../../../common/dollar_widget';
-import { PagedListView } from '../../../common/paged_list_view';
-import { AssetWidget } from '../../../common/store_asset_widget';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../common/views/dollar_widget';
+import { PagedListView } from '../../../common/list/paged_list_view';
+import { AssetWidget } from '../../../common/cards/store_asset_widget';
 import { useAppModels } from '../../../config/app_models';
 import { useScreenModel } from '../../../config/provider_widget';
 import { Colors } from '../../../const/colors';
@@ -15,7 +15,7 @@ import type { MallDataList } from '../../../model/mall_entity';
 import { useNotifier, useSelected } from '../../../utils/change_notifier';
 import { selectFieldLanguage } from '../../../utils/orvo_utils';
 import { StoreVM, type StoreGame, type StorePageManager } from '../../../view_model/store_vm';
-import { ListPicture } from '../../../common/list_picture';
+import { ListPicture } from '../../../common/pictures/list_picture';
 
 /** The grid's gaps and side padding. */
 const GAP = 10;

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../common/asset_image';
-import { ListPicture } from '../../../common/list_picture';
+import { AssetImage } from '../../../common/pictures/asset_image';
+import { ListPicture } from '../../../common/pictures/list_picture';
 import { pushNamed } from '../../../config/navigation';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';

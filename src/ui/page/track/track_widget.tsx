@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AssetImage } from '../../../common/asset_image';
+import { AssetImage } from '../../../common/pictures/asset_image';
 import { useAppModels } from '../../../config/app_models';
 import { Colors } from '../../../const/colors';
 import { R } from '../../../const/r';

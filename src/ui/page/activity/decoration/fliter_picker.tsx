@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ButtonFooter, FormInput } from '../../../../common/form_kit';
+import { ButtonFooter, FormInput } from '../../../../common/form/form_kit';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import type { FilterItemEntity } from '../../../../model/filter_item_entity';

@@ -3,10 +3,10 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListPicture } from '../../../../common/list_picture';
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { flowBox } from '../../../../common/flow_box';
-import { sizedStyles } from '../../../../common/sized_styles';
+import { ListPicture } from '../../../../common/pictures/list_picture';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { flowBox } from '../../../../common/views/flow_box';
+import { sizedStyles } from '../../../../common/views/sized_styles';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';

@@ -6,10 +6,10 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { flowBox } from '../../../../common/flow_box';
-import { PrimaryButton } from '../../../../common/form_kit';
-import { PagedListView } from '../../../../common/paged_list_view';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { flowBox } from '../../../../common/views/flow_box';
+import { PrimaryButton } from '../../../../common/form/form_kit';
+import { PagedListView } from '../../../../common/list/paged_list_view';
 import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';

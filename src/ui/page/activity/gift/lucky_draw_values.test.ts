@@ -1,4 +1,4 @@
-import { ONE_CASE_CELL, cellUnderMark, oneCaseStop } from '../../../../common/reel';
+import { ONE_CASE_CELL, cellUnderMark, oneCaseStop } from '../../../../common/reel/reel';
 import { S } from '../../../../generated/l10n';
 import { LuckyDetailEntity } from '../../../../model/lucky_detail_entity';
 import { LuckyGiftOpenEntityData } from '../../../../model/lucky_gift_open_entity';

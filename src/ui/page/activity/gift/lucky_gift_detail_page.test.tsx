@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { ONE_CASE_CELL, cellUnderMark } from '../../../../common/reel';
-import { ReelMotionContext } from '../../../../common/reel_motion';
-import { recordingMotions } from '../../../../common/reel_motion_test_kit';
+import { ONE_CASE_CELL, cellUnderMark } from '../../../../common/reel/reel';
+import { ReelMotionContext } from '../../../../common/reel/reel_motion';
+import { recordingMotions } from '../../../../common/reel/reel_motion_test_kit';
 import { pressInOneFrame, renderApp } from '../../../../config/app_test_harness';
 import { envelope, type SentRequest } from '../../../../config/net/fake_transport';
 import { navigationRef, pushNamed } from '../../../../config/navigation';

@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { PrimaryButton } from '../../../../common/form_kit';
-import { OpenOneCaseWidget } from '../../../../common/open_one_case_widget';
-import { RechargeAlert } from '../../../../common/recharge_alert';
-import { toastRefusal } from '../../../../common/refusal';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { PrimaryButton } from '../../../../common/form/form_kit';
+import { OpenOneCaseWidget } from '../../../../common/reel/open_one_case_widget';
+import { RechargeAlert } from '../../../../common/dialogs/recharge_alert';
+import { toastRefusal } from '../../../../common/form/refusal';
 import { useAppModels } from '../../../../config/app_models';
 import { SystemErrorException, innerError } from '../../../../config/net/errors';
 import { pushNamed } from '../../../../config/navigation';

@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form_kit';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form/form_kit';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';

@@ -4,9 +4,9 @@ import { memo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { EmptyWidget } from '../../../../common/empty_widget';
-import { LoadingPage } from '../../../../common/loading_page';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { EmptyWidget } from '../../../../common/views/empty_widget';
+import { LoadingPage } from '../../../../common/views/loading_page';
 import { ProviderWidget } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';

@@ -3,8 +3,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackArrow } from '../../../../common/back_arrow';
-import { DollarWidget } from '../../../../common/dollar_widget';
+import { BackArrow } from '../../../../common/views/back_arrow';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';

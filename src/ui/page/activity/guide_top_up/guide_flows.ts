@@ -1,7 +1,7 @@
 // The novice guide's step machine and the procedures its main button and sell row start: saving
 // the trade URL, the top-up (the payment app or the service's page in the browser), and the
 // withdrawal or sale of the won item. No views here: the dialog draws this state.
-import { toastRefusal } from '../../../../common/refusal';
+import { toastRefusal } from '../../../../common/form/refusal';
 import { R } from '../../../../const/r';
 import type { MessageKey } from '../../../../generated/l10n';
 import { resultStatusOf, PaymentResult } from '../../../../platform/wenroalipay';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { guideStop, REEL_MS, RESULT_MS } from '../../../../common/reel';
-import { ReelMotionContext } from '../../../../common/reel_motion';
-import { recordingMotions } from '../../../../common/reel_motion_test_kit';
+import { guideStop, REEL_MS, RESULT_MS } from '../../../../common/reel/reel';
+import { ReelMotionContext } from '../../../../common/reel/reel_motion';
+import { recordingMotions } from '../../../../common/reel/reel_motion_test_kit';
 import { renderInRoot } from '../../../../config/app_test_harness';
 import { GuideCaseWinInfoData } from '../../../../model/guide_case_win_info_entity';
 import { NoviceGuideDataCasesItem } from '../../../../model/novice_guide_entity';

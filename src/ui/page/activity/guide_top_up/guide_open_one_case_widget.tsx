@@ -6,9 +6,9 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { PictureBackground } from '../../../../common/picture_background';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { PictureBackground } from '../../../../common/pictures/picture_background';
 import {
   DEFAULT_WIN_POSITION,
   GUIDE_CELL,
@@ -18,9 +18,9 @@ import {
   guideReel,
   guideStop,
   type Random,
-} from '../../../../common/reel';
-import { useReelMotion, type ReelMotion } from '../../../../common/reel_motion';
-import { ReelStrip } from '../../../../common/reel_strip';
+} from '../../../../common/reel/reel';
+import { useReelMotion, type ReelMotion } from '../../../../common/reel/reel_motion';
+import { ReelStrip } from '../../../../common/reel/reel_strip';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';

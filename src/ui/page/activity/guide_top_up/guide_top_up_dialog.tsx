@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { CloseButton, FormInput } from '../../../../common/form_kit';
-import { launchCustomRecharge } from '../../../../common/pay_gates';
-import { TRADE_OFFER_PRIVACY_PATH } from '../../../../common/steam_page';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { CloseButton, FormInput } from '../../../../common/form/form_kit';
+import { launchCustomRecharge } from '../../../../common/dialogs/pay_gates';
+import { TRADE_OFFER_PRIVACY_PATH } from '../../../../common/web/steam_page';
 import { useAppModels } from '../../../../config/app_models';
 import { pushDialog, pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';

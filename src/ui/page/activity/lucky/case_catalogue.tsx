@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { EmptyWidget } from '../../../../common/empty_widget';
-import { flowBox } from '../../../../common/flow_box';
-import { MemoCell } from '../../../../common/list_cell';
-import { LoadingPage } from '../../../../common/loading_page';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { EmptyWidget } from '../../../../common/views/empty_widget';
+import { flowBox } from '../../../../common/views/flow_box';
+import { MemoCell } from '../../../../common/list/list_cell';
+import { LoadingPage } from '../../../../common/views/loading_page';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget } from '../../../../config/provider_widget';

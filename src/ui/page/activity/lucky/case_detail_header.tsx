@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { DollarWidget } from '../../../../common/dollar_widget';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { colorToCss } from '../../../../utils/orvo_utils';

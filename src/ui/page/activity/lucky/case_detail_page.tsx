@@ -19,12 +19,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { TapShield, useActionGuard } from '../../../../common/form_kit';
-import { LoadingPage } from '../../../../common/loading_page';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { TapShield, useActionGuard } from '../../../../common/form/form_kit';
+import { LoadingPage } from '../../../../common/views/loading_page';
 import { dismissLoading, showLoading } from '../../../../utils/loading';
-import { showDrawRefusal, tellOpenedToBackpack } from '../../../../common/open_case_session';
-import { OpenOneCaseWidget, type ScreenBox } from '../../../../common/open_one_case_widget';
+import { showDrawRefusal, tellOpenedToBackpack } from '../../../../common/reel/open_case_session';
+import { OpenOneCaseWidget, type ScreenBox } from '../../../../common/reel/open_one_case_widget';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { ProviderWidget, useScreenModel } from '../../../../config/provider_widget';
@@ -42,7 +42,7 @@ import { CaseRecentlyItem, DetailCaseItem, DetailSeriesCaseItem } from './item';
 import { LuckTipDialog } from './luck_tip_dialog';
 import { LuckyVM } from './lucky_vm';
 import { OpenThreeCaseWidget } from './open_case3';
-import { PictureBackground } from '../../../../common/picture_background';
+import { PictureBackground } from '../../../../common/pictures/picture_background';
 import { Colors } from '../../../../const/colors';
 import { platform } from '../../../../platform/platform';
 

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../../../common/back_arrow';
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { PrimaryButton } from '../../../../common/form_kit';
+import { BackArrow } from '../../../../common/views/back_arrow';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { PrimaryButton } from '../../../../common/form/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { useS } from '../../../../generated/l10n';
 import { ChangeNotifier, useSelected, useSelectedLater } from '../../../../utils/change_notifier';

@@ -3,11 +3,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { flowBox } from '../../../../common/flow_box';
-import { ListPicture } from '../../../../common/list_picture';
-import { sizedStyles } from '../../../../common/sized_styles';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { flowBox } from '../../../../common/views/flow_box';
+import { ListPicture } from '../../../../common/pictures/list_picture';
+import { sizedStyles } from '../../../../common/views/sized_styles';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import {

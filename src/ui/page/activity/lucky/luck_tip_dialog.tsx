@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../../../../common/form_kit';
+import { PrimaryButton } from '../../../../common/form/form_kit';
 import { pushDialog } from '../../../../config/navigation';
 import { useS } from '../../../../generated/l10n';
 import { Colors } from '../../../../const/colors';

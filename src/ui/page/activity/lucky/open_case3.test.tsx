@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { THREE_CASE_REELS, threeCaseStop } from '../../../../common/reel';
-import { ReelMotionContext } from '../../../../common/reel_motion';
-import { recordingMotions } from '../../../../common/reel_motion_test_kit';
+import { THREE_CASE_REELS, threeCaseStop } from '../../../../common/reel/reel';
+import { ReelMotionContext } from '../../../../common/reel/reel_motion';
+import { recordingMotions } from '../../../../common/reel/reel_motion_test_kit';
 import type { AppModels } from '../../../../config/app_models';
 import { renderInRoot } from '../../../../config/app_test_harness';
 import { envelope, startFakeApi, type SentRequest } from '../../../../config/net/fake_transport';

@@ -2,18 +2,18 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { useOpeningSession, type OverlayEntry } from '../../../../common/open_case_session';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { useOpeningSession, type OverlayEntry } from '../../../../common/reel/open_case_session';
 import type { ActionGuard } from '../../../../utils/action_guard';
 import type { BalanceSettler } from '../../../../view_model/balance_settler';
-import { ReelCell } from '../../../../common/reel_cell';
+import { ReelCell } from '../../../../common/reel/reel_cell';
 import {
   ReelControls,
   ResultButtons,
   ResultClose,
   overlayStyles,
   type ScreenBox,
-} from '../../../../common/open_one_case_widget';
+} from '../../../../common/reel/open_one_case_widget';
 import {
   REEL_MS,
   THREE_CASE_CELL,
@@ -22,10 +22,10 @@ import {
   randomReel,
   threeCaseStop,
   type Random,
-} from '../../../../common/reel';
-import { useReelMotion, type ReelMotion } from '../../../../common/reel_motion';
-import { ReelStrip } from '../../../../common/reel_strip';
-import { useCellsInTurn } from '../../../../common/strip_cells';
+} from '../../../../common/reel/reel';
+import { useReelMotion, type ReelMotion } from '../../../../common/reel/reel_motion';
+import { ReelStrip } from '../../../../common/reel/reel_strip';
+import { useCellsInTurn } from '../../../../common/reel/strip_cells';
 import { useAppModels } from '../../../../config/app_models';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
@@ -35,7 +35,7 @@ import { colorToCss } from '../../../../utils/orvo_utils';
 import { getColor, moneySum, moneyTimes } from './card_values';
 import { NetImage, nameOf } from './item';
 import type { LuckyVM } from './lucky_vm';
-import { PictureBackground } from '../../../../common/picture_background';
+import { PictureBackground } from '../../../../common/pictures/picture_background';
 import { Colors } from '../../../../const/colors';
 
 const REEL_SOUND = 'cases-multiple.mp3';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorWidget } from '../../../../common/error_widget';
-import { LoadingPage } from '../../../../common/loading_page';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { ErrorWidget } from '../../../../common/views/error_widget';
+import { LoadingPage } from '../../../../common/views/loading_page';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
 import type { IdProps } from '../../../../config/route_args';

@@ -11,9 +11,9 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form_kit';
-import { platformInputStyle } from '../../../../common/input_style';
-import { failureOf } from '../../../../common/refusal';
+import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form/form_kit';
+import { platformInputStyle } from '../../../../common/form/input_style';
+import { failureOf } from '../../../../common/form/refusal';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';

@@ -13,7 +13,7 @@ import {
   roomState,
   rollTimeText,
 } from './roll_widgets';
-import { ListPicture } from '../../../../common/list_picture';
+import { ListPicture } from '../../../../common/pictures/list_picture';
 
 const CARD_MARGIN = 10;
 const CARD_PADDING = 10;

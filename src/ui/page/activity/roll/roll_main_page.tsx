@@ -2,10 +2,10 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { PagedListView } from '../../../../common/paged_list_view';
-import { TabPager, type PagerTabs } from '../../../../common/tab_pager';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
+import { PagedListView } from '../../../../common/list/paged_list_view';
+import { TabPager, type PagerTabs } from '../../../../common/list/tab_pager';
 import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';

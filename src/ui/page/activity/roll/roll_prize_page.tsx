@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { EmptyWidget } from '../../../../common/empty_widget';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { PagedListView } from '../../../../common/paged_list_view';
+import { EmptyWidget } from '../../../../common/views/empty_widget';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
+import { PagedListView } from '../../../../common/list/paged_list_view';
 import { useScreenModel } from '../../../../config/provider_widget';
 import type { IdProps, RollWinListProps } from '../../../../config/route_args';
 import { Colors } from '../../../../const/colors';

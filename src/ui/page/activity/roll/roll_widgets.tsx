@@ -3,14 +3,14 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { DollarWidget } from '../../../../common/dollar_widget';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';
 import { NumUtil } from '../../../../utils/num_util';
 import { toDate } from '../../../../utils/orvo_utils';
-import { ListPicture } from '../../../../common/list_picture';
+import { ListPicture } from '../../../../common/pictures/list_picture';
 
 type Text_ = string | null | undefined;
 

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { toastFailure } from '../../../../common/refusal';
-import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form_kit';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { toastFailure } from '../../../../common/form/refusal';
+import { CloseButton, PrimaryButton, useActionGuard } from '../../../../common/form/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { PagedListView } from '../../../../common/paged_list_view';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
+import { PagedListView } from '../../../../common/list/paged_list_view';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { useS, type S } from '../../../../generated/l10n';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { BackArrow } from '../../../../common/back_arrow';
-import { LoadingPage } from '../../../../common/loading_page';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { BackArrow } from '../../../../common/views/back_arrow';
+import { LoadingPage } from '../../../../common/views/loading_page';
 import { useAppModels } from '../../../../config/app_models';
 import { pop, pushNamed, pushNamedDynamic } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';

@@ -4,15 +4,15 @@ import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { PrimaryButton } from '../../../../common/form_kit';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { PrimaryButton } from '../../../../common/form/form_kit';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS, type S } from '../../../../generated/l10n';
 import type { NameObject } from '../../../../model/common/common_international_bean';
 import type { TaskMainItem } from '../../../../model/task_main_entity';
 import { TaskLayout, TaskStatus, type TaskModel } from '../../../../view_model/task_page_vm';
-import { ListPicture } from '../../../../common/list_picture';
+import { ListPicture } from '../../../../common/pictures/list_picture';
 
 const OPEN_MS = 200;
 const PULSE_MS = 900;

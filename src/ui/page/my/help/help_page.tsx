@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { ErrorWidget } from '../../../../common/error_widget';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { ErrorWidget } from '../../../../common/views/error_widget';
 import { Html } from '../../../../common/html/html_view';
-import { LoadingPage } from '../../../../common/loading_page';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { LoadingPage } from '../../../../common/views/loading_page';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';

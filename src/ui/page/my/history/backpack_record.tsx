@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';

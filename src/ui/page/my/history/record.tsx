@@ -1,7 +1,7 @@
 // The account records ("/my_history"): deposits, store orders and balance changes in three tabs.
 import { useCallback } from 'react';
 
-import { TitledTabs } from '../../../../common/tab_pager';
+import { TitledTabs } from '../../../../common/list/tab_pager';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { useS } from '../../../../generated/l10n';
 import type { MallOrderDataList } from '../../../../model/mall_order_entity';

@@ -6,13 +6,13 @@ import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode 
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackdropBlur } from '../../../../common/backdrop_blur';
-import { EmptyWidget } from '../../../../common/empty_widget';
-import { FitText } from '../../../../common/fit_text';
-import { flowBox } from '../../../../common/flow_box';
-import { PagedListView } from '../../../../common/paged_list_view';
-import { CloseButton, useActionGuard } from '../../../../common/form_kit';
-import { toastFailure } from '../../../../common/refusal';
+import { BackdropBlur } from '../../../../common/pictures/backdrop_blur';
+import { EmptyWidget } from '../../../../common/views/empty_widget';
+import { FitText } from '../../../../common/views/fit_text';
+import { flowBox } from '../../../../common/views/flow_box';
+import { PagedListView } from '../../../../common/list/paged_list_view';
+import { CloseButton, useActionGuard } from '../../../../common/form/form_kit';
+import { toastFailure } from '../../../../common/form/refusal';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import { tapPace } from '../../../../utils/action_guard';

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ContentBoundary } from '../../../../common/content_boundary';
-import { ErrorWidget } from '../../../../common/error_widget';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { ContentBoundary } from '../../../../common/views/content_boundary';
+import { ErrorWidget } from '../../../../common/views/error_widget';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
 import type { MessageDetailProps } from '../../../../config/route_args';

@@ -2,10 +2,10 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { EmptyWidget } from '../../../../common/empty_widget';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { PagedListView } from '../../../../common/paged_list_view';
-import { TabPager } from '../../../../common/tab_pager';
+import { EmptyWidget } from '../../../../common/views/empty_widget';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
+import { PagedListView } from '../../../../common/list/paged_list_view';
+import { TabPager } from '../../../../common/list/tab_pager';
 import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';

@@ -1,4 +1,4 @@
-import { useForm } from '../../../../common/form_kit';
+import { useForm } from '../../../../common/form/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pop } from '../../../../config/navigation';
 import { useS } from '../../../../generated/l10n';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useForm } from '../../../../common/form_kit';
+import { useForm } from '../../../../common/form/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pop } from '../../../../config/navigation';
 import type { ChangeEmailNextProps } from '../../../../config/route_args';

@@ -1,4 +1,4 @@
-import { useForm } from '../../../../common/form_kit';
+import { useForm } from '../../../../common/form/form_kit';
 import { replaceNamed } from '../../../../config/navigation';
 import { useS } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';

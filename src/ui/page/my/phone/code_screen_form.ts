@@ -1,7 +1,7 @@
 // The one design of the screens that send a one-time code to a phone or an e-mail address and
 // take it back: the "Send OTP" control with its countdown, the captcha a refused request asks
 // for, and the checks and reports around the requests.
-import { toastFailure } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/form/refusal';
 import { S } from '../../../../generated/l10n';
 import type { UserData } from '../../../../model/user_entity';
 import { ChangeNotifier } from '../../../../utils/change_notifier';

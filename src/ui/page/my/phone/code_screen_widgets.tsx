@@ -12,10 +12,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { FormInput, PrimaryButton } from '../../../../common/form_kit';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { present } from '../../../../common/present';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { FormInput, PrimaryButton } from '../../../../common/form/form_kit';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
+import { present } from '../../../../common/router/present';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';
 import { useS } from '../../../../generated/l10n';

@@ -1,5 +1,5 @@
-import { NormalDialog } from '../../../../common/normal_dialog';
-import { useForm } from '../../../../common/form_kit';
+import { NormalDialog } from '../../../../common/dialogs/normal_dialog';
+import { useForm } from '../../../../common/form/form_kit';
 import { pushPage } from '../../../../config/navigation';
 import { S, useS } from '../../../../generated/l10n';
 import { platform } from '../../../../platform/platform';

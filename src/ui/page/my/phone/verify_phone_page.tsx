@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { useForm } from '../../../../common/form_kit';
+import { useForm } from '../../../../common/form/form_kit';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed, pushPage } from '../../../../config/navigation';
 import { useS } from '../../../../generated/l10n';

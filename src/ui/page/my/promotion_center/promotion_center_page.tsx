@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useCallback, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { DollarWidget } from '../../../../common/dollar_widget';
-import { EmptyWidget } from '../../../../common/empty_widget';
-import { FitText } from '../../../../common/fit_text';
-import { PrimaryButton } from '../../../../common/form_kit';
-import { PagedListView } from '../../../../common/paged_list_view';
-import { TitledTabs } from '../../../../common/tab_pager';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { DollarWidget } from '../../../../common/views/dollar_widget';
+import { EmptyWidget } from '../../../../common/views/empty_widget';
+import { FitText } from '../../../../common/views/fit_text';
+import { PrimaryButton } from '../../../../common/form/form_kit';
+import { PagedListView } from '../../../../common/list/paged_list_view';
+import { TitledTabs } from '../../../../common/list/tab_pager';
 import { useAppModels } from '../../../../config/app_models';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { Colors } from '../../../../const/colors';
@@ -22,7 +22,7 @@ import { useNotifier, useSelected } from '../../../../utils/change_notifier';
 import type { PagedList } from '../../../../view_model/paged_list';
 import { showToast } from '../../../../utils/toast';
 import { RECORD_ROW_HEIGHT, RecordHeader, RecordRow } from '../history/record_views';
-import { PromotionVM, claimState } from './promotion_center_vm';
+import { PromotionVM, claimState } from './promotion_vm';
 
 /** Shows "Copied" and puts the text held at the tap on the clipboard (also when it is still empty). */
 function copy(text: string, copied: string): void {

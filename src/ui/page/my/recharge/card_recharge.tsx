@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FormInput, PrimaryButton, useActionGuard } from '../../../../common/form_kit';
-import { LoadingPage } from '../../../../common/loading_page';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { steamBindJudge } from '../../../../common/pay_gates';
-import { refusalOf } from '../../../../common/refusal';
+import { FormInput, PrimaryButton, useActionGuard } from '../../../../common/form/form_kit';
+import { LoadingPage } from '../../../../common/views/loading_page';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
+import { steamBindJudge } from '../../../../common/dialogs/pay_gates';
+import { refusalOf } from '../../../../common/form/refusal';
 import { useAppModels } from '../../../../config/app_models';
 import { innerError, SystemErrorException } from '../../../../config/net/errors';
 import { pushNamed } from '../../../../config/navigation';

@@ -11,10 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { ErrorWidget } from '../../../../common/error_widget';
-import { LoadingPage } from '../../../../common/loading_page';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { ErrorWidget } from '../../../../common/views/error_widget';
+import { LoadingPage } from '../../../../common/views/loading_page';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { STRAY_TAP_MS } from '../../../../common/dialog_route';
+import { STRAY_TAP_MS } from '../../../../common/router/dialog_route';
 import { renderApp } from '../../../../config/app_test_harness';
 import {
   customBounds,

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { DialogRoute } from '../../../../common/dialog_route';
-import { CloseButton, FormInput, PrimaryButton } from '../../../../common/form_kit';
-import { dialogShadow, NormalDialogWidget } from '../../../../common/normal_dialog';
+import { DialogRoute } from '../../../../common/router/dialog_route';
+import { CloseButton, FormInput, PrimaryButton } from '../../../../common/form/form_kit';
+import { dialogShadow, NormalDialogWidget } from '../../../../common/dialogs/normal_dialog';
 import { pushDialog } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';

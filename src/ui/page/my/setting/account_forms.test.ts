@@ -4,7 +4,7 @@ import { Repository } from '../../../../service/repository';
 import { pauseTaps } from '../../../../utils/action_guard_test_kit';
 import { showToast } from '../../../../utils/toast';
 import { formsTo, settle, startProfile } from '../profile_test_kit';
-import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingModel } from './account_forms';
+import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingForm } from './account_forms';
 
 // The toast and loading views pull in React Native, which Node cannot load.
 jest.mock('../../../../utils/toast', () => ({ showToast: jest.fn() }));
@@ -121,7 +121,7 @@ describe('the push switch', () => {
   async function open(read: FakeAnswer) {
     const { api } = await startProfile();
     api.answer((r) => (r.path === '/sso/getui/getConfig' ? read : envelope(null)));
-    const model = new NotifySettingModel(Repository);
+    const model = new NotifySettingForm(Repository);
     expect(model.on).toBe(true);
     model.open();
     await settle();

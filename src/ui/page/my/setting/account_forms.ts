@@ -1,7 +1,7 @@
 // The nickname, password and inviter forms, and the push switch: each sends one request at a
 // time with the loading overlay shown (taps while its guard holds are ignored) and reports a
 // failure once: a refusal as the service worded it, any other failure in the catalogue's words.
-import { toastFailure } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/form/refusal';
 import { S } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
@@ -159,7 +159,7 @@ export class ChangeInviterForm extends SimpleForm {
 }
 
 /** "Notification Setting": the service keeps the switch; it shows on until the service answers. */
-export class NotifySettingModel extends ChangeNotifier {
+export class NotifySettingForm extends ChangeNotifier {
   on = true;
   /** The switch's write, from the flip until the service's answer has settled. */
   readonly writing = new ActionGuard();

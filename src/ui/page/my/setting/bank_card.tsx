@@ -3,10 +3,10 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { ErrorWidget } from '../../../../common/error_widget';
-import { PrimaryButton, useActionGuard } from '../../../../common/form_kit';
-import { present } from '../../../../common/present';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { ErrorWidget } from '../../../../common/views/error_widget';
+import { PrimaryButton, useActionGuard } from '../../../../common/form/form_kit';
+import { present } from '../../../../common/router/present';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { useScreenModel } from '../../../../config/provider_widget';
@@ -18,7 +18,7 @@ import { useNotifier } from '../../../../utils/change_notifier';
 import { showToast } from '../../../../utils/toast';
 import { webPayAddress, WebPayPages, type WebPayPage } from '../../../../utils/web_pay';
 import type { UserModel } from '../../../../view_model/user_model';
-import { BankCardModel } from '../../../../view_model/bank_card_vm';
+import { BankCardVM } from '../../../../view_model/bank_card_vm';
 
 /** "储蓄卡" for a debit card, "信用卡" for any other. */
 export const cardKind = (type: string | null | undefined) => (type === 'DC' ? '储蓄卡' : '信用卡');
@@ -88,7 +88,7 @@ const CardRow = memo(function CardRow({
  */
 export function BankCardWidget() {
   const { user } = useAppModels();
-  const model = useNotifier(useScreenModel(() => new BankCardModel(), { onReady: (m) => void m.doCheck() }));
+  const model = useNotifier(useScreenModel(() => new BankCardVM(), { onReady: (m) => void m.doCheck() }));
   // One of the service's pages at a time, however fast the rows are tapped.
   const open = useActionGuard((page: WebPayPage, title: string, cardid?: string) =>
     model.openPage((closed) => JumpBankWeb(user, page, title, closed, cardid)),

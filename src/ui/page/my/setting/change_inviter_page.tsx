@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, useForm } from '../../../../common/form_kit';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { PrimaryButton, useForm } from '../../../../common/form/form_kit';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { pop } from '../../../../config/navigation';
 import type { ChangeInviterProps } from '../../../../config/route_args';
 import { Colors } from '../../../../const/colors';

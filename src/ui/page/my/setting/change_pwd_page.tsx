@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
-import { useForm } from '../../../../common/form_kit';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { useForm } from '../../../../common/form/form_kit';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { useAppModels } from '../../../../config/app_models';
 import { pop } from '../../../../config/navigation';
 import { useS } from '../../../../generated/l10n';

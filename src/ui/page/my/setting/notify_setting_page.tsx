@@ -1,18 +1,18 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useForm } from '../../../../common/form_kit';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { useForm } from '../../../../common/form/form_kit';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { Colors } from '../../../../const/colors';
 import { useS } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';
 import { useSelected } from '../../../../utils/change_notifier';
-import { NotifySettingModel, type AccountFormCalls } from './account_forms';
+import { NotifySettingForm, type AccountFormCalls } from './account_forms';
 import { formPageStyles } from './change_username_page';
 
 /** "Notification Setting": the service's push switch, read when the screen opens. */
 export function NotifySettingPage({ calls = Repository }: { calls?: AccountFormCalls }) {
   const s = useS();
-  const model = useForm(() => new NotifySettingModel(calls));
+  const model = useForm(() => new NotifySettingForm(calls));
   const held = useSelected(model.writing, (g) => g.holding);
   return (
     <View style={formPageStyles.page} testID="notify-setting-page">

@@ -2,10 +2,10 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { PrimaryButton, useForm } from '../../../../common/form_kit';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { present } from '../../../../common/present';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { PrimaryButton, useForm } from '../../../../common/form/form_kit';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
+import { present } from '../../../../common/router/present';
 import { pop, pushNamed } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';
 import { R } from '../../../../const/r';

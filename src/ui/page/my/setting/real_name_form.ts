@@ -2,7 +2,7 @@
 // certification at the service, whose page opens outside the app; when the user says it is
 // done, the result is asked for. The name and the number stay in this form's memory only:
 // they are never logged, stored or sent anywhere but in the one request.
-import { toastFailure } from '../../../../common/refusal';
+import { toastFailure } from '../../../../common/form/refusal';
 import { isJsonObject } from '../../../../generated/json/base/json_field';
 import { S, type MessageKey } from '../../../../generated/l10n';
 import { Repository } from '../../../../service/repository';

@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { PrimaryButton } from '../../../../common/form_kit';
-import { LoadingPage } from '../../../../common/loading_page';
-import { present } from '../../../../common/present';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { PrimaryButton } from '../../../../common/form/form_kit';
+import { LoadingPage } from '../../../../common/views/loading_page';
+import { present } from '../../../../common/router/present';
 import { useScreenModel } from '../../../../config/provider_widget';
 import { pushNamed } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';

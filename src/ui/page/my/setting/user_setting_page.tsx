@@ -2,9 +2,9 @@ import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { FormInput, PrimaryButton, useForm } from '../../../../common/form_kit';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { FormInput, PrimaryButton, useForm } from '../../../../common/form/form_kit';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { useAppModels } from '../../../../config/app_models';
 import { pop, pushNamed } from '../../../../config/navigation';
 import { StorageManager } from '../../../../config/storage_manager';
@@ -20,7 +20,7 @@ import { switchLanguage } from '../../../../view_model/locale_model';
 import { UserAvatar } from '../user_avatar';
 import { showBankCards } from './bank_card';
 import { showSteamCheck } from './steam_check_widget';
-import { UserSettingModel, type UserSettingCalls, type UserSettingEnv } from './user_setting_model';
+import { UserSettingVM, type UserSettingCalls, type UserSettingEnv } from './user_setting_vm';
 
 function defaultEnv(): UserSettingEnv {
   const { settings, imageCompressor } = platform();
@@ -85,7 +85,7 @@ export function UserSettingPage({ calls = Repository, env }: UserSettingPageProp
   const s = useS();
   const { user, locale } = useAppModels();
   useNotifier(user);
-  const model = useForm(() => new UserSettingModel(calls, user, env ?? defaultEnv()));
+  const model = useForm(() => new UserSettingVM(calls, user, env ?? defaultEnv()));
   const record = user.user;
   const hasTradeUrl = !!record?.steamTradeUrl;
   const inputEmpty = model.tradeUrlInput === '';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormInput, useActionGuard } from '../../../../common/form_kit';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
-import { SteamPageType } from '../../../../common/steam_web_page';
-import { profileSettingsPath, TRADE_OFFER_PRIVACY_PATH } from '../../../../common/steam_page';
+import { FormInput, useActionGuard } from '../../../../common/form/form_kit';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
+import { SteamPageType } from '../../../../common/web/steam_web_page';
+import { profileSettingsPath, TRADE_OFFER_PRIVACY_PATH } from '../../../../common/web/steam_page';
 import { useAppModels } from '../../../../config/app_models';
 import { pushNamed } from '../../../../config/navigation';
 import { Colors } from '../../../../const/colors';

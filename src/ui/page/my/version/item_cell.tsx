@@ -1,7 +1,7 @@
 // A menu row of the My tab and the version page.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../common/asset_image';
+import { AssetImage } from '../../../../common/pictures/asset_image';
 import { R } from '../../../../const/r';
 import { Colors } from '../../../../const/colors';
 

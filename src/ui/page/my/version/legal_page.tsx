@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appScrollBehavior } from '../../../../common/app_scroll_behavior';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { appScrollBehavior } from '../../../../widget/app_scroll_behavior';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { Colors } from '../../../../const/colors';
 
 /** A legal text page: the title bar over one scrolling list of the texts. */

@@ -1,8 +1,8 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../../common/asset_image';
-import { OrvoAppBar } from '../../../../common/orvo_app_bar';
+import { AssetImage } from '../../../../common/pictures/asset_image';
+import { OrvoAppBar } from '../../../../common/views/orvo_app_bar';
 import { useAppModels } from '../../../../config/app_models';
 import { pushPage } from '../../../../config/navigation';
 import { StorageManager } from '../../../../config/storage_manager';
