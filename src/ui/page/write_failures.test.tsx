@@ -17,7 +17,7 @@ import { RegisterForm } from './login/register_form';
 import { ResetForm } from './login/reset_form';
 import { BindEmailForm, ChangeEmailForm, ChangeEmailNextForm } from './my/phone/email_forms';
 import { BindPhoneForm, VerifyEmailForm, VerifyPhoneForm } from './my/phone/phone_forms';
-import { PromotionVM } from './my/promotion_center/promotion_vm';
+import { PromotionVM } from './my/promotion_center/promotion_center_vm';
 import { settingsOf, settle, signedInRecord, startProfile } from './my/profile_test_kit';
 import { ChangeInviterForm, ChangePwdForm, ChangeUsernameForm, NotifySettingForm } from './my/setting/account_forms';
 import { RealNameForm } from './my/setting/real_name_form';

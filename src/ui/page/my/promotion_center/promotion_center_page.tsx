@@ -22,7 +22,7 @@ import { useNotifier, useSelected } from '../../../../utils/change_notifier';
 import type { PagedList } from '../../../../view_model/paged_list';
 import { showToast } from '../../../../utils/toast';
 import { RECORD_ROW_HEIGHT, RecordHeader, RecordRow } from '../history/record_views';
-import { PromotionVM, claimState } from './promotion_vm';
+import { PromotionVM, claimState } from './promotion_center_vm';
 
 /** Shows "Copied" and puts the text held at the tap on the clipboard (also when it is still empty). */
 function copy(text: string, copied: string): void {

@@ -4,7 +4,7 @@ import { PromotionCommissionListData } from '../../../../model/promotion_commiss
 import { PromotionCommissionStatisticsData } from '../../../../model/promotion_commission_statistics_entity';
 import { PromotionUsersData } from '../../../../model/promotion_users_entity';
 import { ReferralInfoData } from '../../../../model/referral_info_entity';
-import { CLAIMED_REDRAW_MS, PromotionVM, claimState, type PromotionApi } from './promotion_vm';
+import { CLAIMED_REDRAW_MS, PromotionVM, claimState, type PromotionApi } from './promotion_center_vm';
 
 jest.mock('../../../../utils/toast', () => ({ showToast: jest.fn() }));
 
