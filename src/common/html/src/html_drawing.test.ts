@@ -1,10 +1,11 @@
+import { Colors } from '../../../const/colors';
 import { buildHtml } from '../html_parser';
 import type { TextStyle } from '../style';
 import type { RichText } from './draw_tree';
 import { drawnRuns, tableHtml } from './draw_tree_test_kit';
 import { BATCH_MS, HtmlDrawing, SLICE_MS, type DrawState } from './html_drawing';
 
-const BODY: TextStyle = { fontSize: 14, color: '#000000' };
+const BODY: TextStyle = { fontSize: 14, color: Colors.black };
 
 /**
  * A drawing driven as the view drives it, on a clock that moves on by `tick` ms each time it is
