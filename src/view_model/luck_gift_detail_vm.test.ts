@@ -65,12 +65,12 @@ describe('the lucky-item detail model', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(shown).toHaveBeenCalledWith(won);
       // The button looks enabled again while the reel and the dialog show, but draws nothing.
-      expect([vm.buttonEnabled, vm.isDrawing]).toEqual([true, true]);
+      expect([vm.buttonEnabled, vm.drawing.busy]).toEqual([true, true]);
       await jest.advanceTimersByTimeAsync(5_000);
       expect(await vm.draw('7', '2.50')).toBeNull();
       dismiss();
       expect(await first).toBe(won);
-      expect(vm.isDrawing).toBe(false);
+      expect(vm.drawing.busy).toBe(false);
       // A tap of the same burst right after the dialog closed draws nothing either.
       expect(await vm.draw('7', '2.50')).toBeNull();
       await jest.advanceTimersByTimeAsync(BURST_GAP_MS + SETTLE_MS);
@@ -121,7 +121,7 @@ describe('the lucky-item detail model', () => {
     expect(wallet.upDataGold).not.toHaveBeenCalled();
     expect(refused).toEqual([new UnusableReplyException('Failed,please try again')]);
     expect(wallet.fetchUserProfile).toHaveBeenCalledTimes(1);
-    expect([vm.buttonEnabled, vm.isDrawing]).toEqual([true, false]);
+    expect([vm.buttonEnabled, vm.drawing.busy]).toEqual([true, false]);
   });
 
   describe('without a clear answer', () => {

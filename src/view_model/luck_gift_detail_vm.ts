@@ -66,11 +66,6 @@ export class LuckGiftDetailVm extends ChangeNotifier {
     }
   }
 
-  /** A draw is on its way, or its results are still on screen. */
-  get isDrawing(): boolean {
-    return this.drawing.busy;
-  }
-
   /** The draw request itself; fails with the request's error. */
   openLuckyGift({
     luckyItemId,

@@ -185,7 +185,7 @@ describe('loading and ordering', () => {
     const roads: string[] = [];
     const first = vm.runPayment(() => new Promise<void>((resolve) => (roads.push('first'), (handled = resolve))));
     await expect(vm.runPayment(async () => void roads.push('second'))).resolves.toBe(false);
-    expect(vm.isPaying).toBe(true);
+    expect(vm.payment.busy).toBe(true);
     handled();
     await expect(first).resolves.toBe(true);
     await expect(vm.runPayment(async () => void roads.push('second'))).resolves.toBe(false);
@@ -203,11 +203,11 @@ describe('loading and ordering', () => {
     let ended = false;
     void vm.runPayment(() => vm.fetchPayResult()).then(() => (ended = true));
     await jest.advanceTimersByTimeAsync(POLL_MS);
-    expect([ended, vm.isPaying]).toEqual([false, true]);
+    expect([ended, vm.payment.busy]).toEqual([false, true]);
     await expect(vm.runPayment(async () => undefined)).resolves.toBe(false);
     await jest.advanceTimersByTimeAsync(POLL_MS);
     expect(api.fetchPayResult).toHaveBeenCalledTimes(3);
-    expect([ended, vm.isPaying]).toEqual([true, false]);
+    expect([ended, vm.payment.busy]).toEqual([true, false]);
   });
 
   it('keeps the order of a payment-app order and reports it', async () => {

@@ -97,11 +97,6 @@ export class RechargeVM extends ViewStateModel {
     });
   }
 
-  /** Whether a payment is under way (see `runPayment`). */
-  get isPaying(): boolean {
-    return this.payment.busy;
-  }
-
   /**
    * Runs one payment road: its order, the order shown to the user, the user's or the payment
    * app's answer, and the asking about the order until it is settled. While the payment guard

@@ -182,11 +182,11 @@ describe('the purchase', () => {
     const first = m.buy();
     const second = m.buy();
     expect(await second).toBe(false);
-    expect(m.isBuying).toBe(true);
+    expect(m.purchase.busy).toBe(true);
     buys[0].resolve(null);
     expect(await first).toBe(true);
     expect(calls.filter((c) => c[0] === 'buy')).toHaveLength(1);
-    expect(m.isBuying).toBe(false);
+    expect(m.purchase.busy).toBe(false);
   });
 
   const failed = (inner: Error) => new TransportError('other', 'x', { inner });

@@ -118,11 +118,6 @@ export class StorePageManager extends ViewStateModel {
     return `${boundText(this.sliderLow)},${boundText(this.sliderHeight)}`;
   }
 
-  /** Whether a purchase is on its way. */
-  get isBuying(): boolean {
-    return this.purchase.busy;
-  }
-
   isSelected(row: MallDataList): boolean {
     return this.selectedList.includes(row);
   }

@@ -107,8 +107,10 @@ export class UserModel extends ChangeNotifier {
     return this.saveUser(new UserData().fromJson(merged));
   }
 
-  /** Sent whether or not anybody is signed in; fails, changing nothing, when nobody is. */
-  /** Fetches the profile; resolves once it has been merged, stored and announced. */
+  /**
+   * Fetches the profile; resolves once it has been merged, stored and announced. Sent whether or
+   * not anybody is signed in; fails, changing nothing, when nobody is.
+   */
   async fetchUserProfile(): Promise<void> {
     await this.update(await Repository.fetchUserProfile());
   }

@@ -221,7 +221,7 @@ describe('the top-up', () => {
     expect(pages()).toBe(2);
     notYet();
     await second;
-    expect(state.busy).toBe(false);
+    expect(state.flows.busy).toBe(false);
   });
 
   it('sends one payment however fast the button is tapped', async () => {

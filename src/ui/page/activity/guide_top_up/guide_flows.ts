@@ -130,10 +130,6 @@ export class GuideContonetState extends ChangeNotifier {
     return stepLook(this.step);
   }
 
-  get busy(): boolean {
-    return this.flows.busy;
-  }
-
   setTradeUrl(text: string): void {
     this.tradeUrl = text;
     this.notifyListeners();
