@@ -121,6 +121,26 @@ describe('the promotion lists', () => {
     }
   });
 
+  it('ends a claim that waits for its row to show "received" when the screen goes', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api } = fakeApi({
+        fetchReferralHistory: async () =>
+          new PromotionCommissionListData().fromJson({ count: 1, limit: 20, list: [settlement(7, { is_receive: 0, is_can_receive: true })] }),
+      });
+      const model = new PromotionVM(api);
+      await model.fetchMoneyHistory({ isRefresh: true });
+      let ended: number | null | undefined;
+      void model.getPromotionReceive(7).then((status) => (ended = status));
+      await jest.advanceTimersByTimeAsync(0);
+      model.dispose();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(ended).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['accepted', async () => 200, 1, 1],
     ['without a clear answer', async () => Promise.reject(new TransportError('receiveTimeout', 'slow')), 1, 2],

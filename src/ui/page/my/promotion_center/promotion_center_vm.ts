@@ -53,7 +53,8 @@ export class PromotionVM extends ViewStateModel {
 
   /** A claim, from the tap until its row shows the outcome and the burst is over. */
   readonly claiming = new ActionGuard();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The redraws of claimed rows still to come, each with the claim waiting for it. */
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly settler: BalanceSettler | null;
 
   /** `user` is the signed-in user's model, whose balance a claim changes. */
@@ -161,14 +162,18 @@ export class PromotionVM extends ViewStateModel {
         );
         shown();
       }, CLAIMED_REDRAW_MS);
-      this.timers.add(timer);
+      this.timers.set(timer, shown);
     });
     return status;
   }
 
   override dispose(): void {
     this.settler?.dispose();
-    for (const timer of this.timers) clearTimeout(timer);
+    // A claim waiting for its row's redraw ends with the screen.
+    for (const [timer, shown] of this.timers) {
+      clearTimeout(timer);
+      shown();
+    }
     this.timers.clear();
     this.claiming.dispose();
     this.settlements.dispose();
