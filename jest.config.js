@@ -30,7 +30,7 @@ module.exports = {
   // file it ran, not yet collected), and tearing that down takes it longer than the half second
   // Jest waits for its workers at the end of a run when the machine is busy: Jest then kills it
   // and reports a worker that "failed to exit gracefully". A worker whose heap is past this after
-  // a file is replaced by a fresh one, which ends in a few tens of milliseconds. A global option.
+  // a file is replaced by a fresh one, so the workers that end a run are small and exit in time. A global option.
   workerIdleMemoryLimit: '150MB',
   projects: [
     {

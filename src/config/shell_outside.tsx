@@ -1,5 +1,5 @@
 // The tab shell drawn outside the stack navigator, in a host element of the page (the web
-// build's first frame is drawn before the navigator is mounted; see `shell_host.web.tsx`), and its
+// build's first frame is drawn before the navigator is mounted; see `shell_host.web.ts`), and its
 // route "/", which moves the host in and tells the shell what the navigator knows: whether a page
 // covers it, and the route's navigation object, whose focus the tab pages listen to.
 import {

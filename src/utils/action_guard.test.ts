@@ -127,8 +127,10 @@ describe('ActionGuard', () => {
     expect(seen.at(-1)).toBe(false);
     void guard.run(() => Promise.resolve());
     guard.dispose();
+    const told = seen.length;
     await jest.advanceTimersByTimeAsync(BURST_GAP_MS);
     expect(jest.getTimerCount()).toBe(0);
+    expect(seen).toHaveLength(told);
   });
 });
 

@@ -40,14 +40,14 @@ export class EdgeInsets {
     return new EdgeInsets(value, value, value, value);
   }
 
-  /** The sides not named are 0. */
-  /** The sides given as they are; none equal to 0 makes `zero` itself (insets are shared). */
+  /** The sides given as they are; all four 0 makes `zero` itself (insets are shared). */
   private static of(left: number, top: number, right: number, bottom: number): EdgeInsets {
     return left === 0 && top === 0 && right === 0 && bottom === 0
       ? EdgeInsets.zero
       : new EdgeInsets(left, top, right, bottom);
   }
 
+  /** The sides not named are 0. */
   static only(sides: Partial<Pick<EdgeInsets, 'left' | 'top' | 'right' | 'bottom'>>): EdgeInsets {
     return EdgeInsets.of(sides.left ?? 0, sides.top ?? 0, sides.right ?? 0, sides.bottom ?? 0);
   }

@@ -37,7 +37,7 @@ function Barrier({
       useNativeDriver: false,
     }).start();
   }, [progress, dialog.fadeMs]);
-  // A barrier that ignores stray taps says so with aria-busy until it takes taps.
+  // A barrier that ignores stray taps says so with aria-busy for its first `STRAY_TAP_MS`.
   const [deaf, setDeaf] = useState(Boolean(dialog.ignoresStrayTaps));
   useEffect(() => {
     if (!deaf) return;

@@ -37,7 +37,6 @@ async function open() {
   return { ...started, form, nav, opened };
 }
 
-/** Answers the confirmation dialog with YES and waits for the result query. */
 /** "YES" in the question, once the user is back from the certification's page. */
 async function sayYes(nav: { confirm: jest.Mock }) {
   await pauseTaps();
