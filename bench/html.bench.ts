@@ -26,6 +26,9 @@ import {
 } from './phone_frames.ts';
 import { runListBench } from './run.ts';
 
+/** How long a huge text may take to be drawn whole (the big table takes a few minutes at 4×). */
+const HUGE_LIMIT_MS = 600_000;
+
 const webRoot = exportBenchApp('html_app');
 
 /** A 320×120 PNG of two-colour squares, the squares' size by `n`, so that every picture differs. */
@@ -187,12 +190,21 @@ async function meteredRun(
     await throttle(cdp, THROTTLE);
     await page.goto(address, { waitUntil: 'commit', timeout: 120000 });
     // Straight through the protocol: Playwright's own page scripts would land in the measurement.
-    const reply = (await cdp.send('Runtime.evaluate', {
+    const done = cdp.send('Runtime.evaluate', {
       expression: 'window.__hugeDone',
       awaitPromise: true,
       returnByValue: true,
-    })) as { result: { value: HugeRun } };
-    return reply.result.value;
+    }) as Promise<{ result: { value: HugeRun } }>;
+    // A text that never finishes drawing fails its run rather than holding the bench for good.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${address}: not drawn whole in ${HUGE_LIMIT_MS} ms`)), HUGE_LIMIT_MS);
+    });
+    try {
+      return (await Promise.race([done, limit])).result.value;
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }

@@ -169,6 +169,8 @@ export class BurstArea {
         .map((p) => p.close()),
     );
     resetKeepingSessions(app, this.signedIn);
+    // A cell that failed before its own check leaves its page errors behind: not this cell's.
+    app.rejections.length = 0;
     // Plain data and a plain function: the page runs it as written, without compiled helpers.
     await page.evaluate((stored) => {
       localStorage.clear();
