@@ -86,11 +86,17 @@ describe('drawing a text in turns', () => {
     expect(slow.states.length).toBeGreaterThan(quick.states.length * 2);
   });
 
-  it('draws a short text whole in its first turn, before the view is first painted', () => {
-    const { states, tasks } = drive('<p>Short <b>help</b> text</p>');
+  // A help text or an article of up to 16 KB, however many parts it draws.
+  const sections = Array.from({ length: 120 }, (_, i) => `<h3>Part ${i}</h3><p>${'word '.repeat(20)}</p>`).join('');
+  it.each([
+    ['one line', '<p>Short <b>help</b> text</p>', 'Short help text'],
+    ['120 sections', sections, wordsOf(buildHtml(sections, undefined, BODY).text)],
+  ])('draws a short text (%s) whole in its first turn, before the view is first painted', (_name, html, words) => {
+    expect(html.length).toBeLessThan(16 * 1024);
+    const { states, tasks } = drive(html);
     expect(states).toHaveLength(1);
     expect(states[0].done).toBe(true);
-    expect(wordsOf(states[0].drawing.text!)).toBe('Short help text');
+    expect(wordsOf(states[0].drawing.text!)).toBe(words);
     expect(tasks).toHaveLength(0);
   });
 

@@ -25,11 +25,6 @@ export interface DrawingOptions {
 
 /** The longest slice of reading in a turn, and the time a batch of drawing should take. */
 export const SLICE_MS = 8;
-/**
- * The first turn of a short text reads for longer: it is read whole before its view is first
- * painted, its parser's first run included, which is slow the first time the view is shown.
- */
-const FIRST_SLICE_MS = 50;
 export const BATCH_MS = 16;
 /** The first batch, in draw weight (see `DrawPart.weight`), and the bounds of later ones. */
 const FIRST_BATCH = 300;
@@ -76,9 +71,12 @@ export class HtmlDrawing {
     return this.now();
   }
 
-  /** The first turn: at once for a short text, which it reads and draws whole; else next. */
+  /**
+   * The first turn: at once for a short text, which it reads and draws whole with no deadline
+   * and no batch limit (its length bounds the work); a longer one's comes next.
+   */
   start(): void {
-    if (this.short) this.turn(FIRST_SLICE_MS);
+    if (this.short) this.turn(Infinity, Infinity);
     else this.next();
   }
 
@@ -112,12 +110,12 @@ export class HtmlDrawing {
     });
   }
 
-  private turn(slice = SLICE_MS): void {
+  private turn(slice = SLICE_MS, batch = this.batch): void {
     if (this.stopped) return;
     const build = this.build;
     try {
       const drawing = build.drawing;
-      if (!build.done && drawing.order.size - this.limit < READ_AHEAD * this.batch)
+      if (!build.done && drawing.order.size - this.limit < READ_AHEAD * batch)
         build.step(this.now() + slice);
     } catch (error) {
       this.finished = true;
@@ -138,7 +136,7 @@ export class HtmlDrawing {
     }
     const order = drawing.order;
     let limit = this.limit;
-    for (let weight = 0; limit < order.size && weight < this.batch; limit++)
+    for (let weight = 0; limit < order.size && weight < batch; limit++)
       weight += order.weight(limit);
     const done = build.done && limit >= order.size;
     if (limit > this.limit || order.changedFrom < this.limit || done) {
